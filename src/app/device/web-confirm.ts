@@ -1,0 +1,58 @@
+/**
+ * In a browser the phone's dialog is drawn as a native <dialog> in the platform's own
+ * look (not an app alert): title, message, text buttons at the end. Escape or a tap
+ * beside the card dismisses it with 0.
+ */
+export function showWebConfirm(
+  document: Document,
+  message: string,
+  title: string,
+  labels: string[],
+): Promise<number> {
+  const dialog = document.createElement('dialog');
+  dialog.className = 'device-confirm';
+  dialog.setAttribute('aria-labelledby', 'device-confirm-title');
+  dialog.setAttribute('aria-describedby', 'device-confirm-message');
+
+  const heading = document.createElement('h2');
+  heading.id = 'device-confirm-title';
+  heading.textContent = title;
+  const text = document.createElement('p');
+  text.id = 'device-confirm-message';
+  text.textContent = message;
+  const actions = document.createElement('div');
+  actions.className = 'device-confirm-actions';
+  dialog.append(heading, text, actions);
+
+  return new Promise<number>((resolve) => {
+    const finish = (position: number) => {
+      if (dialog.open) {
+        dialog.close();
+      }
+      dialog.remove();
+      resolve(position);
+    };
+    labels.forEach((label, index) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.addEventListener('click', () => finish(index + 1));
+      actions.append(button);
+    });
+    dialog.addEventListener('click', (event) => {
+      if (event.target === dialog) {
+        finish(0);
+      }
+    });
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      finish(0);
+    });
+    document.body.append(dialog);
+    if (typeof dialog.showModal === 'function') {
+      dialog.showModal();
+    } else {
+      dialog.setAttribute('open', '');
+    }
+  });
+}

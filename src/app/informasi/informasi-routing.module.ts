@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { InformasiPage } from './informasi.page';
+
+const routes: Routes = [{ path: '', component: InformasiPage }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class InformasiRoutingModule {}

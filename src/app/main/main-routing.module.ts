@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { MainPage } from './main.page';
+
+const routes: Routes = [
+  {
+    path: 'main',
+    component: MainPage,
+    children: [
+      {
+        path: 'home',
+        loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
+      },
+      {
+        path: 'layanan',
+        loadChildren: () => import('../layanan/layanan.module').then((m) => m.LayananPageModule),
+      },
+      {
+        path: 'informasi',
+        loadChildren: () =>
+          import('../informasi/informasi.module').then((m) => m.InformasiPageModule),
+      },
+      {
+        path: 'profil',
+        loadChildren: () => import('../profil/profil.module').then((m) => m.ProfilPageModule),
+      },
+      { path: '', redirectTo: '/main/home', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/main/home', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class MainRoutingModule {}

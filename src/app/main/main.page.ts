@@ -1,0 +1,23 @@
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { home, keypad, list, person } from 'ionicons/icons';
+import { SessionCheck } from '../session-check';
+
+@Component({
+  selector: 'app-main',
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
+  standalone: false,
+})
+export class MainPage {
+  private readonly sessionCheck = inject(SessionCheck);
+
+  constructor() {
+    addIcons({ home, keypad, list, person });
+  }
+
+  /** Runs beside the tab switch, which never waits for the store. */
+  cekMiddleware(): void {
+    void this.sessionCheck.run();
+  }
+}

@@ -1,0 +1,14 @@
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { readInstallationConfig, settingsProviders } from './app/settings';
+
+// The service addresses are an installation setting in config.json beside index.html,
+// so an installer changes one file and needs no rebuild.
+fetch('config.json', { cache: 'no-cache' })
+  .then((reply) => reply.json())
+  .then(readInstallationConfig)
+  .then((config) => platformBrowser(settingsProviders(config)).bootstrapModule(AppModule))
+  .catch((error: unknown) => {
+    console.error(error);
+    document.body.textContent = 'Sigrapa cannot start: config.json is missing or invalid.';
+  });
