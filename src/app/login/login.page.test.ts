@@ -1,0 +1,106 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { maskitoTransform } from '@maskito/core';
+import { phoneMask } from '../digit-masks';
+import {
+  createFakes,
+  Fakes,
+  fakeProviders,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../testing/fakes';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let fakes: Fakes;
+  let page: LoginPage;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      declarations: [LoginPage],
+      providers: fakeProviders(fakes),
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    TestBed.overrideTemplate(LoginPage, '');
+    page = TestBed.createComponent(LoginPage).componentInstance;
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('sends neither field when nothing was typed, and alerts on a reply without a user', async () => {
+    page.presentLogin();
+    expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+    const request = http.expectOne(`${TEST_BASE_URL}/login`);
+    expect(request.request.method).toBe('POST');
+    expect(JSON.parse(JSON.stringify(request.request.body))).toEqual({});
+    request.flush({ result: null });
+    await settle();
+    expect(fakes.alert.show).toHaveBeenCalledWith(
+      'Tidak ditemukan data. Silahkan cek phone dan password!',
+      'Login',
+    );
+    expect(fakes.session.set).not.toHaveBeenCalled();
+  });
+
+  it('sends the phone digits alone and an erased password as ""', () => {
+    page.phoneInput = '0812-3456-7890';
+    page.password = '';
+    page.presentLogin();
+    const request = http.expectOne(`${TEST_BASE_URL}/login`);
+    expect(JSON.parse(JSON.stringify(request.request.body))).toEqual({
+      phone: '081234567890',
+      password: '',
+    });
+    request.flush({ result: null });
+  });
+
+  it('stores the user without the password and opens the home tab without waiting for the write', () => {
+    let finishWrite: () => void = () => undefined;
+    fakes.session.set.mockImplementation(() => new Promise<void>((done) => (finishWrite = done)));
+    page.phoneInput = '081234567890';
+    page.password = 'rahasia';
+    page.presentLogin();
+    http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: { ...sampleUser(), password: 'x' } });
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
+    expect(fakes.session.set).toHaveBeenCalledWith(
+      expect.objectContaining({ nik: sampleUser().nik }),
+    );
+    finishWrite();
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an error status',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ result: null }, { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'a lost connection',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ],
+  ])('shows nothing after %s', async (_case, fail) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.presentLogin();
+    fail(http.expectOne(`${TEST_BASE_URL}/login`));
+    await settle();
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('phone mask', () => {
+  it.each([
+    ['081234567890', '0812-3456-7890'],
+    ['0812abc34', '0812-34'],
+    ['08123456789012', '0812-3456-78901'],
+  ])('turns typed %s into %s', (typed, shown) => {
+    expect(maskitoTransform(typed, phoneMask)).toBe(shown);
+  });
+});

@@ -1,0 +1,121 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { NavController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppAlert } from '../app/app-alert';
+import { ConfirmDialog } from '../app/device/confirm-dialog';
+import { SessionStore } from '../app/device/session-store';
+import { LoadingOverlay } from '../app/loading-overlay';
+import { noFailurePath } from '../app/no-failure-path.interceptor';
+import { API_URL } from '../app/settings';
+import { UserRecord, withoutPassword } from '../app/user-record';
+
+export const TEST_BASE_URL = 'https://service.test';
+
+/** A stored record as the service hands it out. */
+export function sampleUser(overrides: Partial<UserRecord> = {}): UserRecord {
+  return {
+    id: 7,
+    nik: '3201010101900001',
+    photo: '',
+    card: '',
+    card_registry: '',
+    name: 'Rina Wulandari',
+    email: 'rina@example.test',
+    phone: '081234567890',
+    address: 'Jl. Merdeka 1',
+    village: 'Sukamaju',
+    subdistrict: 'Korvala Barat',
+    city: 'Korvala',
+    created_at: '2019-06-21T10:59:00',
+    updated_at: '2019-06-21T10:59:00',
+    ...overrides,
+  };
+}
+
+/** The session in memory, with the same password rule as the real store. */
+export class MemorySessionStore implements Pick<SessionStore, 'get' | 'set' | 'remove'> {
+  record: UserRecord | null = null;
+  readonly get = vi.fn(async () => this.record);
+  readonly set = vi.fn(async (record: UserRecord) => {
+    this.record = withoutPassword(record);
+  });
+  readonly remove = vi.fn(async () => {
+    this.record = null;
+  });
+}
+
+export function fakeNavController() {
+  return {
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
+    back: vi.fn(),
+  };
+}
+
+/** The hardware back button: `press()` runs whatever rule is installed. */
+export class FakePlatform {
+  private readonly handlers: (() => void)[] = [];
+  readonly backButton = {
+    subscribeWithPriority: vi.fn((_priority: number, handler: () => void) => {
+      this.handlers.push(handler);
+      return {
+        unsubscribe: () => this.handlers.splice(this.handlers.indexOf(handler), 1),
+      };
+    }),
+  };
+  readonly resume = new Subject<void>();
+  ready = vi.fn(async () => 'dom');
+
+  get installedRules(): number {
+    return this.handlers.length;
+  }
+
+  press(): void {
+    this.handlers.at(-1)?.();
+  }
+}
+
+export interface Fakes {
+  session: MemorySessionStore;
+  nav: ReturnType<typeof fakeNavController>;
+  platform: FakePlatform;
+  loading: { present: ReturnType<typeof vi.fn> };
+  alert: { show: ReturnType<typeof vi.fn> };
+  confirm: { confirm: ReturnType<typeof vi.fn> };
+}
+
+/** Fresh doubles for the app-wide facilities, plus the real HTTP stack on a testing backend. */
+export function createFakes(): Fakes {
+  return {
+    session: new MemorySessionStore(),
+    nav: fakeNavController(),
+    platform: new FakePlatform(),
+    loading: { present: vi.fn() },
+    alert: { show: vi.fn(async () => undefined) },
+    confirm: { confirm: vi.fn(async () => 0) },
+  };
+}
+
+export function fakeProviders(fakes: Fakes): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptors([noFailurePath])),
+    provideHttpClientTesting(),
+    { provide: API_URL, useValue: { baseUrl: TEST_BASE_URL } },
+    { provide: SessionStore, useValue: fakes.session },
+    { provide: NavController, useValue: fakes.nav },
+    { provide: Platform, useValue: fakes.platform },
+    { provide: LoadingOverlay, useValue: fakes.loading },
+    { provide: AppAlert, useValue: fakes.alert },
+    { provide: ConfirmDialog, useValue: fakes.confirm },
+  ];
+}
+
+/** Lets pending promise callbacks (store reads, dialog answers) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
