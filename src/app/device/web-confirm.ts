@@ -26,7 +26,8 @@ export function showWebConfirm(
 
   return new Promise<number>((resolve) => {
     const finish = (position: number) => {
-      if (dialog.open) {
+      // Older web views draw <dialog> without the modal API; the fallback only sets "open".
+      if (dialog.open && typeof dialog.close === 'function') {
         dialog.close();
       }
       dialog.remove();

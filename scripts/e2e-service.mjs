@@ -1,0 +1,48 @@
+// The reference service as the browser tests see it: a fresh temporary database with the
+// demo data, on its own port. The operator password it generates is handed to the tests
+// through a file, since it exists only in this run.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { builds, demoAccount, repoRoot } from './demo.mjs';
+
+for (const index of Object.values(builds)) {
+  if (!existsSync(join(repoRoot, index))) {
+    console.error(`Missing ${index}: run npm run build first.`);
+    process.exit(1);
+  }
+}
+
+const reports = join(repoRoot, '.test-reports');
+mkdirSync(reports, { recursive: true });
+const operatorFile = join(reports, 'e2e-operator.json');
+const operatorLine = /Operator console login: (\S+) \/ (\S+)/;
+
+const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
+  cwd: repoRoot,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    PORT: process.env.E2E_PORT ?? '8181',
+    HOST: '127.0.0.1',
+    SIGRAPA_DATA_DIR: mkdtempSync(join(tmpdir(), 'sigrapa-e2e-')),
+    SIGRAPA_DEMO_PHONE: demoAccount.phone,
+    SIGRAPA_DEMO_PASSWORD: demoAccount.password,
+    SIGRAPA_DEMO_OPERATOR: '1',
+  },
+});
+
+service.stdout.setEncoding('utf8');
+service.stdout.on('data', (chunk) => {
+  const found = operatorLine.exec(chunk);
+  if (found) {
+    writeFileSync(operatorFile, JSON.stringify({ username: found[1], password: found[2] }));
+  }
+  process.stdout.write(chunk.replace(operatorLine, 'Operator console login: $1 / ********'));
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => service.kill(signal));
+}
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,42 @@
+// `npm start`: build what is missing, then run the whole demo in one process: the app,
+// the reference service on an embedded SQLite with demo data, and the operator console.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { builds, demoAccount, repoRoot } from './demo.mjs';
+
+const port = process.env.PORT ?? '8080';
+
+for (const [project, index] of Object.entries(builds)) {
+  if (!existsSync(join(repoRoot, index))) {
+    console.log(`Building ${project} (first start only)…`);
+    const build = spawnSync('npx', ['ng', 'build', project], { cwd: repoRoot, stdio: 'inherit' });
+    if (build.status !== 0) {
+      process.exit(build.status ?? 1);
+    }
+  }
+}
+
+const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
+  cwd: repoRoot,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    SIGRAPA_DATA_DIR: process.env.SIGRAPA_DATA_DIR ?? join(repoRoot, 'data'),
+    SIGRAPA_DEMO_PHONE: demoAccount.phone,
+    SIGRAPA_DEMO_PASSWORD: demoAccount.password,
+    SIGRAPA_DEMO_OPERATOR: '1',
+  },
+});
+
+console.log(`
+Sigrapa app:        http://localhost:${port}/
+Operator console:   http://localhost:${port}/console/
+Demo resident:      phone ${demoAccount.phone}, password ${demoAccount.password}
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => service.kill(signal));
+}
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,118 @@
+// `npm test`: every check in one run, ending with one line "N passed, N failed" over all
+// suites. Each suite writes a machine-readable report that this script counts; a suite
+// that fails without a report (a crash, a build error) counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from './demo.mjs';
+
+const reports = join(repoRoot, '.test-reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+function run(title, command, args, env = {}, cwd = repoRoot) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function readJson(file) {
+  const path = join(reports, file);
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+/** Vitest's JSON report. */
+function vitestCounts(file, ok) {
+  const report = readJson(file);
+  if (!report) return { passed: 0, failed: 1 };
+  const failed = report.numFailedTests + (ok || report.numFailedTests ? 0 : 1);
+  return { passed: report.numPassedTests, failed };
+}
+
+/** node:test's TAP summary lines. */
+function tapCounts(file, ok) {
+  const path = join(reports, file);
+  if (!existsSync(path)) return { passed: 0, failed: 1 };
+  const tap = readFileSync(path, 'utf8');
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
+  const failed = count('fail') + count('cancelled');
+  return { passed: count('pass'), failed: failed || ok ? failed : 1 };
+}
+
+/** Playwright's JSON report. */
+function playwrightCounts(file, ok) {
+  const report = readJson(file);
+  if (!report) return { passed: 0, failed: 1 };
+  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+  const failed = unexpected;
+  return { passed: expected + flaky, failed: failed || ok ? failed : 1 };
+}
+
+const suites = [];
+const check = (name, ok) => suites.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+
+check('lint and type checks', run('Lint and type checks', 'npm', ['run', 'lint']));
+
+const unitOk = run('App unit tests', 'npx', [
+  'ng',
+  'test',
+  'sigrapa',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${join(reports, 'unit.json')}`,
+]);
+suites.push({ name: 'app unit tests', ...vitestCounts('unit.json', unitOk) });
+
+const consoleOk = run('Operator console unit tests', 'npx', [
+  'ng',
+  'test',
+  'console',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${join(reports, 'console.json')}`,
+]);
+suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
+
+const serverOk = run(
+  'Service tests',
+  'npx',
+  [
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${join(reports, 'server.tap')}`,
+    'test/**/*.test.ts',
+  ],
+  {},
+  join(repoRoot, 'server'),
+);
+suites.push({ name: 'service tests', ...tapCounts('server.tap', serverOk) });
+
+const buildOk = run('Production builds', 'npm', ['run', 'build']);
+check('production builds', buildOk);
+
+if (buildOk) {
+  const e2eOk = run('Browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json'),
+  });
+  suites.push({ name: 'browser tests', ...playwrightCounts('e2e.json', e2eOk) });
+} else {
+  suites.push({ name: 'browser tests (not run: build failed)', passed: 0, failed: 1 });
+}
+
+console.log('\n=== Summary ===');
+for (const suite of suites) {
+  console.log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
+}
+const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
+const failed = suites.reduce((sum, suite) => sum + suite.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,46 @@
+import { showWebConfirm } from './web-confirm';
+
+describe('the browser confirmation dialog', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function open(labels: string[]) {
+    const answer = showWebConfirm(
+      document,
+      'Apakah Anda akan keluar dari Aplikasi?',
+      'Konfirmasi',
+      labels,
+    );
+    const dialog = document.querySelector('dialog.device-confirm') as HTMLDialogElement;
+    return { answer, dialog, buttons: [...dialog.querySelectorAll('button')] };
+  }
+
+  it('shows the title, the message and the buttons in order', async () => {
+    const { dialog, buttons } = open(['Batal', 'Keluar']);
+    expect(dialog.querySelector('h2')?.textContent).toBe('Konfirmasi');
+    expect(dialog.querySelector('p')?.textContent).toBe('Apakah Anda akan keluar dari Aplikasi?');
+    expect(buttons.map((button) => button.textContent)).toEqual(['Batal', 'Keluar']);
+  });
+
+  it.each([
+    ['the first button', 0, 1],
+    ['the second button', 1, 2],
+  ])('answers the 1-based position for %s and goes away', async (_name, index, position) => {
+    const { answer, buttons } = open(['Batal', 'Keluar']);
+    buttons[index].click();
+    expect(await answer).toBe(position);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'Escape',
+      (dialog: HTMLDialogElement) =>
+        dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
+    ],
+    ['a tap beside the card', (dialog: HTMLDialogElement) => dialog.click()],
+  ])('answers 0 when dismissed by %s', async (_name, dismiss) => {
+    const { answer, dialog } = open(['OK']);
+    dismiss(dialog);
+    expect(await answer).toBe(0);
+  });
+});

@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../testing/fakes';
+import { MainPage } from './main.page';
+
+describe('MainPage', () => {
+  let fakes: Fakes;
+
+  function render() {
+    TestBed.configureTestingModule({
+      declarations: [MainPage],
+      providers: fakeProviders(fakes),
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    const fixture = TestBed.createComponent(MainPage);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeEach(() => (fakes = createFakes()));
+
+  it('shows the four tabs in order', () => {
+    const labels = [...render().querySelectorAll('ion-tab-button')].map((tab) => [
+      tab.getAttribute('tab'),
+      tab.textContent?.trim(),
+    ]);
+    expect(labels).toEqual([
+      ['home', 'HOME'],
+      ['layanan', 'LAYANAN'],
+      ['informasi', 'INFORMASI'],
+      ['profil', 'PROFIL'],
+    ]);
+  });
+
+  it('runs the session check on a PROFIL tap and opens "/login" once the store answers nothing', async () => {
+    const profil = render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement;
+    profil.click();
+    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+    await settle();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+  });
+
+  it('lets a signed-in user through PROFIL', async () => {
+    fakes.session.record = sampleUser();
+    (render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement).click();
+    await settle();
+    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+  });
+});
