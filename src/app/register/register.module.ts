@@ -1,10 +1,22 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonInput, IonRouterLink } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
 import { RegisterPage } from './register.page';
 
 @NgModule({
   declarations: [RegisterPage],
-  imports: [IonContent],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonRouterLink,
+    MaskitoDirective,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+  ],
   exports: [RegisterPage],
 })
 export class RegisterPageModule {}
