@@ -20,6 +20,21 @@ export interface EmergencyResponse {
   text: string;
 }
 
+/** Caller to service, on the default namespace. */
+export interface CallerClientEvents {
+  emergency: (request: EmergencyRequest) => void;
+  /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
+  'emergency-response': (response: EmergencyResponse) => void;
+}
+
+/** Service to caller, on the default namespace. */
+export interface CallerServerEvents {
+  /** Sent only to the sockets that raised a call or wrote for this NIK. */
+  'emergency-response': (response: EmergencyResponse) => void;
+  /** A payload the service refused; nothing was stored. */
+  error: (problem: { event: string; error: string }) => void;
+}
+
 export const CONSOLE_NAMESPACE = '/console';
 
 export type CallStatus = 'open' | 'taken' | 'closed';
@@ -59,6 +74,8 @@ export interface ConsoleServerEvents {
   'call-updated': (call: CallView) => void;
   /** A chat message was stored, by the caller or by an operator. */
   'chat-message': (message: ChatMessageView) => void;
+  /** A caller announced a message of their own (it arrives stored as "chat-message" too). */
+  'caller-response': (response: { nik: string; text: string }) => void;
 }
 
 /** Operator console to service; every event is acknowledged. */

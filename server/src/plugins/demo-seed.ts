@@ -1,0 +1,36 @@
+import { randomBytes } from 'node:crypto';
+import fp from 'fastify-plugin';
+
+export const DEMO_OPERATOR = 'operator';
+
+/** Demo accounts, each only when its settings ask for it; nothing is built in. */
+export default fp(
+  async (app) => {
+    const { demoAccount, demoOperator } = app.settings;
+    const { accounts, operators } = app.repositories;
+
+    if (demoAccount && !(await accounts.findByPhone(demoAccount.phone))) {
+      await accounts.create(
+        {
+          phone: demoAccount.phone,
+          nik: '3201000000000001',
+          name: 'Warga Demo',
+          email: 'demo@example.org',
+          address: 'Jl. Merdeka No. 1',
+          village: 'Sukamaju',
+          subdistrict: 'Korvala Tengah',
+          city: 'Korvala',
+        },
+        await app.passwords.hash(demoAccount.password),
+      );
+    }
+
+    if (demoOperator) {
+      // A fresh password each start: the only copy is the line printed here.
+      const password = randomBytes(12).toString('base64url');
+      await operators.save(DEMO_OPERATOR, await app.passwords.hash(password));
+      console.log(`Operator console login: ${DEMO_OPERATOR} / ${password}`);
+    }
+  },
+  { name: 'demo-seed', dependencies: ['repositories', 'passwords'] },
+);

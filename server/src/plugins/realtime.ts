@@ -1,0 +1,28 @@
+import fp from 'fastify-plugin';
+import { isAllowedOrigin } from '../http/origins.ts';
+import { createRealtime, type Realtime } from '../realtime/socket-server.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    realtime: Realtime;
+  }
+}
+
+/** The emergency channel, on the same HTTP server as the REST routes. */
+export default fp<{ allowedOrigins: string[] }>(
+  async (app, { allowedOrigins }) => {
+    const realtime = await createRealtime(app.server, {
+      allowedOrigins,
+      pool: app.database.pool,
+      calls: app.repositories.calls,
+      chatMessages: app.repositories.chatMessages,
+      consoleAuth: app.consoleAuth,
+      originAllowed: (origin, host) => isAllowedOrigin(origin, host, allowedOrigins),
+      log: app.log,
+    });
+    // Before the HTTP server closes, so open sockets do not hold it up.
+    app.addHook('preClose', () => realtime.io.close());
+    app.decorate('realtime', realtime);
+  },
+  { name: 'realtime', dependencies: ['repositories', 'console-auth'] },
+);

@@ -1,0 +1,22 @@
+import type { Namespace } from 'socket.io';
+import type {
+  CallerClientEvents,
+  CallerServerEvents,
+  ConsoleClientEvents,
+  ConsoleServerEvents,
+} from './protocol.ts';
+
+export type CallerNamespace = Namespace<CallerClientEvents, CallerServerEvents>;
+
+export interface OperatorSocketData {
+  username: string;
+  /** Kept to notice a sign-out while the socket stays open. */
+  sessionToken: string;
+}
+
+export type OperatorNamespace = Namespace<
+  ConsoleClientEvents,
+  ConsoleServerEvents,
+  Record<string, never>,
+  OperatorSocketData
+>;

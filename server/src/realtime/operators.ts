@@ -1,0 +1,114 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { isRefusal, type CallRepository } from '../repositories/calls.ts';
+import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
+import type { ConsoleAuth } from '../security/console-auth.ts';
+import { readSessionToken } from '../security/session-cookie.ts';
+import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
+import { parseChat, parseClose, parseTake, type Parsed } from './payloads.ts';
+import type { AckReply } from './protocol.ts';
+import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
+
+export interface OperatorDependencies {
+  calls: CallRepository;
+  chatMessages: ChatMessageRepository;
+  consoleAuth: ConsoleAuth;
+  /** Whether a browser page from this origin may open a console socket. */
+  originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
+  log: FastifyBaseLogger;
+}
+
+/** Operators sign in through the console; their socket carries the console's session cookie. */
+export function serveOperators(
+  operators: OperatorNamespace,
+  callers: CallerNamespace,
+  { calls, chatMessages, consoleAuth, originAllowed, log }: OperatorDependencies,
+): void {
+  operators.use(async (socket, next) => {
+    const { headers } = socket.handshake;
+    if (!originAllowed(headers.origin, headers.host)) {
+      next(new Error('This origin may not open the console'));
+      return;
+    }
+    try {
+      const sessionToken = readSessionToken(headers.cookie);
+      const username = await consoleAuth.operatorFor(sessionToken);
+      if (!username || !sessionToken) {
+        next(new Error('Sign in to the console first'));
+        return;
+      }
+      socket.data = { username, sessionToken };
+      next();
+    } catch (error) {
+      log.error({ err: error }, 'checking a console session failed');
+      next(new Error('The session could not be checked'));
+    }
+  });
+
+  operators.on('connection', (socket) => {
+    void socket.join(OPERATORS_ROOM);
+
+    /** Checks the payload and that the session still lasts, then acts and acknowledges. */
+    const acknowledged =
+      <T>(
+        parse: (payload: unknown) => Parsed<T>,
+        act: (value: T, operator: string) => Promise<AckReply>,
+      ) =>
+      async (payload: unknown, ack: unknown) => {
+        const reply = (answer: AckReply) => {
+          if (typeof ack === 'function') ack(answer);
+        };
+        const parsed = parse(payload);
+        if (!parsed.ok) {
+          reply({ ok: false, error: parsed.error });
+          return;
+        }
+        try {
+          const { username, sessionToken }: OperatorSocketData = socket.data;
+          if ((await consoleAuth.operatorFor(sessionToken)) !== username) {
+            reply({ ok: false, error: 'The console session has ended' });
+            socket.disconnect(true);
+            return;
+          }
+          reply(await act(parsed.value, username));
+        } catch (error) {
+          log.error({ err: error }, 'an operator action failed');
+          reply({ ok: false, error: 'The service could not do that; try again' });
+        }
+      };
+
+    socket.on(
+      'take',
+      acknowledged(parseTake, async ({ callId, text }, operator) => {
+        const call = await calls.take(callId, operator);
+        if (isRefusal(call)) return { ok: false, error: call.refused };
+        callers.to(callerRoom(call.nik)).emit('emergency-response', {
+          nik: call.nik,
+          status: 'connected',
+          text,
+        });
+        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        return { ok: true };
+      }),
+    );
+
+    socket.on(
+      'chat',
+      acknowledged(parseChat, async ({ nik, text }) => {
+        const message = await chatMessages.add({ nik, message: text, admin: 1, status: 'answer' });
+        callers.to(callerRoom(nik)).emit('emergency-response', { nik, status: 'answer', text });
+        operators.to(OPERATORS_ROOM).emit('chat-message', message);
+        return { ok: true };
+      }),
+    );
+
+    socket.on(
+      'close',
+      acknowledged(parseClose, async ({ callId }) => {
+        const call = await calls.close(callId);
+        if (!call) return { ok: false, error: 'No such call' };
+        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        return { ok: true };
+      }),
+    );
+  });
+}

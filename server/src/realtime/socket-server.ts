@@ -1,0 +1,55 @@
+import type { Server as HttpServer } from 'node:http';
+import { createAdapter } from '@socket.io/postgres-adapter';
+import type { FastifyBaseLogger } from 'fastify';
+import type pg from 'pg';
+import { Server } from 'socket.io';
+import { serveCallers } from './callers.ts';
+import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
+import { serveOperators, type OperatorDependencies } from './operators.ts';
+import { CONSOLE_NAMESPACE, type CallerClientEvents, type CallerServerEvents } from './protocol.ts';
+
+export interface Realtime {
+  io: Server;
+  callers: CallerNamespace;
+  operators: OperatorNamespace;
+}
+
+export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
+  allowedOrigins: string[];
+  /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
+  pool: pg.Pool | null;
+  log: FastifyBaseLogger;
+}
+
+const ATTACHMENTS_TABLE = 'socket_io_attachments';
+
+export async function createRealtime(
+  httpServer: HttpServer,
+  { allowedOrigins, pool, log, ...dependencies }: RealtimeOptions,
+): Promise<Realtime> {
+  const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
+    cors: { origin: allowedOrigins, credentials: true },
+    connectionStateRecovery: { maxDisconnectionDuration: 2 * 60 * 1000, skipMiddlewares: false },
+    // The adapter is made only for PostgreSQL: it keeps retrying without a live database.
+    ...(pool ? { adapter: await postgresAdapter(pool, log) } : {}),
+  });
+  const callers: CallerNamespace = io.of('/');
+  // One server serves both namespaces; only the console's speaks the operator events.
+  const operators = io.of(CONSOLE_NAMESPACE) as unknown as OperatorNamespace;
+
+  serveCallers(callers, operators, { calls: dependencies.calls, log });
+  serveOperators(operators, callers, { ...dependencies, log });
+  return { io: io as unknown as Server, callers, operators };
+}
+
+async function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {
+  // Large or binary broadcasts travel through this table instead of NOTIFY.
+  await pool.query(
+    `CREATE TABLE IF NOT EXISTS ${ATTACHMENTS_TABLE} (
+       id bigserial UNIQUE, created_at timestamptz DEFAULT NOW(), payload bytea)`,
+  );
+  return createAdapter(pool, {
+    tableName: ATTACHMENTS_TABLE,
+    errorHandler: (error) => log.error({ err: error }, 'the PostgreSQL socket adapter failed'),
+  });
+}

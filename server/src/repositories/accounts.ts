@@ -1,0 +1,95 @@
+import type { Kysely } from 'kysely';
+import { isUniqueViolation } from '../db/errors.ts';
+import type { Account, Database } from '../db/schema.ts';
+import type { PasswordHash } from '../security/password.ts';
+
+export interface Profile {
+  nik: string;
+  phone: string;
+  name: string;
+  email: string;
+  address: string;
+  village: string;
+  subdistrict: string;
+  city: string;
+}
+
+/** Which unique field another account already holds. */
+export type Conflict = { conflict: 'phone' | 'nik' };
+
+export class AccountRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async create(profile: Profile, password: PasswordHash): Promise<Account | Conflict> {
+    const now = new Date().toISOString();
+    try {
+      return await this.db
+        .insertInto('accounts')
+        .values({
+          ...profile,
+          password_hash: password.hash,
+          password_salt: password.salt,
+          photo: '',
+          card: '',
+          card_registry: '',
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    } catch (error) {
+      if (isUniqueViolation(error)) return this.conflictWith(profile);
+      throw error;
+    }
+  }
+
+  /** Replaces the profile fields given (undefined ones stay); undefined when there is no account. */
+  async updateProfile(
+    id: number,
+    profile: Partial<Profile>,
+  ): Promise<Account | Conflict | undefined> {
+    try {
+      return await this.db
+        .updateTable('accounts')
+        .set({ ...profile, updated_at: new Date().toISOString() })
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirst();
+    } catch (error) {
+      if (isUniqueViolation(error)) return this.conflictWith(profile, id);
+      throw error;
+    }
+  }
+
+  async setPhoto(id: number, photo: string): Promise<Account | undefined> {
+    return this.db
+      .updateTable('accounts')
+      .set({ photo, updated_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirst();
+  }
+
+  async findById(id: number): Promise<Account | undefined> {
+    return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async findByPhone(phone: string): Promise<Account | undefined> {
+    return this.db.selectFrom('accounts').selectAll().where('phone', '=', phone).executeTakeFirst();
+  }
+
+  private async conflictWith(profile: Partial<Profile>, exceptId = -1): Promise<Conflict> {
+    if (profile.phone === undefined) return { conflict: 'nik' };
+    const phoneOwner = await this.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('phone', '=', profile.phone)
+      .where('id', '!=', exceptId)
+      .executeTakeFirst();
+    return { conflict: phoneOwner ? 'phone' : 'nik' };
+  }
+}
+
+export function isConflict(value: Account | Conflict | undefined): value is Conflict {
+  return value !== undefined && 'conflict' in value;
+}

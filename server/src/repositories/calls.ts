@@ -1,0 +1,90 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { CallView } from '../realtime/protocol.ts';
+
+export interface NewCall {
+  nik: string;
+  latitude: number;
+  longitude: number;
+  datetime: string;
+}
+
+export type TakeRefusal = { refused: string };
+
+const RECENT_MS = 24 * 60 * 60 * 1000;
+
+export class CallRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async create(call: NewCall): Promise<CallView> {
+    const { id } = await this.db
+      .insertInto('calls')
+      .values({ ...call, status: 'open', received_at: new Date().toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return (await this.find(id))!;
+  }
+
+  /** Marks the call taken by this operator; taking one's own call again is allowed. */
+  async take(id: number, username: string): Promise<CallView | TakeRefusal> {
+    await this.db
+      .updateTable('calls')
+      .set({ status: 'taken', taken_by: username })
+      .where('id', '=', id)
+      .where('status', '=', 'open')
+      .execute();
+    const call = await this.find(id);
+    if (!call) return { refused: 'No such call' };
+    if (call.status === 'closed') return { refused: 'The call is closed' };
+    if (call.taken_by !== username) return { refused: `The call is taken by ${call.taken_by}` };
+    return call;
+  }
+
+  async close(id: number): Promise<CallView | undefined> {
+    await this.db
+      .updateTable('calls')
+      .set({ status: 'closed', closed_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .where('status', '!=', 'closed')
+      .execute();
+    return this.find(id);
+  }
+
+  /** Every call still open or taken, and every call of the last day; newest first. */
+  async listForConsole(now: Date): Promise<CallView[]> {
+    const since = new Date(now.getTime() - RECENT_MS).toISOString();
+    return this.views()
+      .where((eb) =>
+        eb.or([eb('calls.status', '!=', 'closed'), eb('calls.received_at', '>=', since)]),
+      )
+      .orderBy('calls.id', 'desc')
+      .execute();
+  }
+
+  async find(id: number): Promise<CallView | undefined> {
+    return this.views().where('calls.id', '=', id).executeTakeFirst();
+  }
+
+  private views() {
+    return this.db
+      .selectFrom('calls')
+      .leftJoin('accounts', 'accounts.nik', 'calls.nik')
+      .select((eb) => [
+        'calls.id',
+        'calls.nik',
+        // An account without a name counts as no name.
+        eb.fn<string | null>('nullif', ['accounts.name', eb.val('')]).as('caller_name'),
+        'calls.latitude',
+        'calls.longitude',
+        'calls.datetime',
+        'calls.received_at',
+        'calls.status',
+        'calls.taken_by',
+        'calls.closed_at',
+      ]);
+  }
+}
+
+export function isRefusal(value: CallView | TakeRefusal): value is TakeRefusal {
+  return 'refused' in value;
+}

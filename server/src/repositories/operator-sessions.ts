@@ -1,0 +1,35 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+
+export class OperatorSessionRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async create(tokenHash: string, username: string, expiresAt: Date): Promise<void> {
+    await this.db
+      .insertInto('operator_sessions')
+      .values({ token_hash: tokenHash, username, expires_at: expiresAt.toISOString() })
+      .execute();
+  }
+
+  /** The operator signed in with this token, while the session lasts. */
+  async findUsername(tokenHash: string, now: Date): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('operator_sessions')
+      .select('username')
+      .where('token_hash', '=', tokenHash)
+      .where('expires_at', '>', now.toISOString())
+      .executeTakeFirst();
+    return row?.username;
+  }
+
+  async delete(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('operator_sessions').where('token_hash', '=', tokenHash).execute();
+  }
+
+  async deleteExpired(now: Date): Promise<void> {
+    await this.db
+      .deleteFrom('operator_sessions')
+      .where('expires_at', '<=', now.toISOString())
+      .execute();
+  }
+}

@@ -1,0 +1,86 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
+import { attemptLimit } from '../http/attempt-limit.ts';
+import { HttpError } from '../http/http-error.ts';
+import { publicOrigin } from '../http/origins.ts';
+import {
+  expiredSessionCookie,
+  readSessionToken,
+  sessionCookie,
+} from '../security/session-cookie.ts';
+import { nikField } from './profile-fields.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in operator's name; set on every console route but the sign-in. */
+    operator: string;
+  }
+}
+
+const signInBody = {
+  type: 'object',
+  properties: {
+    username: { type: 'string', minLength: 1, maxLength: 64 },
+    password: { type: 'string', minLength: 1, maxLength: 200 },
+  },
+  required: ['username', 'password'],
+} as const;
+
+const nikParams = {
+  type: 'object',
+  properties: { nik: nikField },
+  required: ['nik'],
+} as const;
+
+/** The operator console's REST side, mounted under /console/api. */
+const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { calls, chatMessages } = app.repositories;
+  const isSecure = (request: FastifyRequest) =>
+    publicOrigin(app.settings, request).startsWith('https:');
+
+  app.decorateRequest('operator', '');
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.routeOptions.url === '/console/api/session') return;
+    const operator = await app.consoleAuth.operatorFor(readSessionToken(request.headers.cookie));
+    if (!operator) throw new HttpError(401, 'Sign in to the console first');
+    request.operator = operator;
+  });
+
+  app.post(
+    '/session',
+    {
+      schema: { body: signInBody },
+      preHandler: attemptLimit(app, {
+        name: 'console-sign-in',
+        perAddressPerMinute: 30,
+        perAccountPerMinute: 10,
+        account: (request) => (request.body as { username: string }).username,
+      }),
+    },
+    async (request, reply) => {
+      const { username, password } = request.body;
+      const token = await app.consoleAuth.signIn(username, password);
+      if (!token) throw new HttpError(401, 'Wrong username or password');
+      reply.header('set-cookie', sessionCookie(token, isSecure(request)));
+      return { username };
+    },
+  );
+
+  app.get('/session', async (request) => ({ username: request.operator }));
+
+  app.delete('/session', async (request, reply) => {
+    await app.consoleAuth.signOut(readSessionToken(request.headers.cookie));
+    reply.header('set-cookie', expiredSessionCookie(isSecure(request)));
+    return { ok: true };
+  });
+
+  app.get('/calls', async () => calls.listForConsole(new Date()));
+
+  app.get('/chat/:nik', { schema: { params: nikParams } }, async (request) =>
+    chatMessages.listByNik(request.params.nik),
+  );
+
+  app.get('/settings', async () => ({ tileUrl: app.settings.tileUrl }));
+};
+
+export default consoleRoutes;

@@ -1,0 +1,78 @@
+import { randomUUID } from 'node:crypto';
+import { rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { HttpError } from '../http/http-error.ts';
+import { publicOrigin } from '../http/origins.ts';
+import { imageTypeOf } from '../security/image-type.ts';
+import { toUserRecord } from './user-record.ts';
+
+export const UPLOADS_PREFIX = '/uploads/';
+const STORED_NAME = /^\/uploads\/([0-9a-f-]{36}\.(?:jpg|png|webp))$/;
+
+interface UploadForm {
+  fields: Map<string, string>;
+  file: Buffer | null;
+}
+
+/** Profile photos: one picture file plus the app's record, of which only `id` is read. */
+const uploadRoutes: FastifyPluginAsync<{ uploadsDir: string }> = async (app, { uploadsDir }) => {
+  const { accounts } = app.repositories;
+
+  app.post('/upload', async (request, reply) => {
+    const { fields, file } = await readForm(request);
+    const id = fields.get('id') ?? '';
+    if (!/^[1-9][0-9]{0,14}$/.test(id))
+      throw new HttpError(400, 'The id field must name an account');
+    if (!file) throw new HttpError(400, 'The "file" part is missing');
+    const type = imageTypeOf(file);
+    if (!type) throw new HttpError(415, 'The file must be a JPEG, PNG or WebP picture');
+
+    const account = await accounts.findById(Number(id));
+    if (!account) return reply.code(404).send({ error: 'No such account' });
+
+    const name = `${randomUUID()}.${type.extension}`;
+    const path = join(uploadsDir, name);
+    await writeFile(path, file, { flag: 'wx' });
+    const updated = await accounts
+      .setPhoto(Number(id), `${UPLOADS_PREFIX}${name}`)
+      .catch(async (error) => {
+        await rm(path, { force: true });
+        throw error;
+      });
+    if (!updated) {
+      await rm(path, { force: true });
+      return reply.code(404).send({ error: 'No such account' });
+    }
+    await removeStoredPhoto(uploadsDir, account.photo);
+    return toUserRecord(updated, publicOrigin(app.settings, request));
+  });
+};
+
+/** Reads the whole form before anything is stored, so a refused upload leaves nothing behind. */
+async function readForm(request: FastifyRequest): Promise<UploadForm> {
+  const form: UploadForm = { fields: new Map(), file: null };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        form.fields.set(part.fieldname, String(part.value));
+      } else if (part.fieldname === 'file' && form.file === null) {
+        form.file = await part.toBuffer();
+      } else {
+        throw new HttpError(400, 'Send one picture, in the part named "file"');
+      }
+    }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status < 500) throw error;
+    throw new HttpError(400, 'The multipart body is malformed');
+  }
+  return form;
+}
+
+async function removeStoredPhoto(uploadsDir: string, photo: string): Promise<void> {
+  const name = STORED_NAME.exec(photo)?.[1];
+  if (name) await rm(join(uploadsDir, name), { force: true });
+}
+
+export default uploadRoutes;

@@ -1,0 +1,147 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+export type DatabaseConfig =
+  { engine: 'sqlite'; file: string } | { engine: 'postgres'; connectionString: string };
+
+export interface DemoAccount {
+  phone: string;
+  password: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  database: DatabaseConfig;
+  /** App origins allowed to call the service from a browser, besides the service's own. */
+  allowedOrigins: string[];
+  /** The absolute address the service names itself by; derived from each request when unset. */
+  publicUrl: string | null;
+  uploadLimitBytes: number;
+  tileUrl: string;
+  appDir: string;
+  consoleDir: string;
+  demoAccount: DemoAccount | null;
+  demoOperator: boolean;
+}
+
+/** Origins of the native app shells, which every installation must accept. */
+const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'http://localhost'];
+
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+const OPTIONS = {
+  port: { type: 'string', env: 'PORT' },
+  host: { type: 'string', env: 'HOST' },
+  'data-dir': { type: 'string', env: 'SIGRAPA_DATA_DIR' },
+  'database-url': { type: 'string', env: 'DATABASE_URL' },
+  'allowed-origins': { type: 'string', env: 'SIGRAPA_ALLOWED_ORIGINS' },
+  'public-url': { type: 'string', env: 'SIGRAPA_PUBLIC_URL' },
+  'upload-limit-mb': { type: 'string', env: 'SIGRAPA_UPLOAD_LIMIT_MB' },
+  'tile-url': { type: 'string', env: 'SIGRAPA_TILE_URL' },
+  'app-dir': { type: 'string', env: 'SIGRAPA_APP_DIR' },
+  'console-dir': { type: 'string', env: 'SIGRAPA_CONSOLE_DIR' },
+  'demo-phone': { type: 'string', env: 'SIGRAPA_DEMO_PHONE' },
+  'demo-password': { type: 'string', env: 'SIGRAPA_DEMO_PASSWORD' },
+  'demo-operator': { type: 'boolean', env: 'SIGRAPA_DEMO_OPERATOR' },
+} as const;
+
+type OptionName = keyof typeof OPTIONS;
+
+export interface CommandLine {
+  settings: Settings;
+  positionals: string[];
+}
+
+/** Reads the settings from command-line flags, falling back to the environment. */
+export function parseCommandLine(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+  cwd: string = process.cwd(),
+): CommandLine {
+  const { values, positionals } = parseArgs({
+    args,
+    options: Object.fromEntries(
+      Object.entries(OPTIONS).map(([name, option]) => [name, { type: option.type }]),
+    ),
+    allowPositionals: true,
+    strict: true,
+  });
+
+  const text = (name: OptionName): string | undefined => {
+    const flag = values[name];
+    if (typeof flag === 'string') return flag;
+    const fromEnv = env[OPTIONS[name].env];
+    return fromEnv === undefined || fromEnv === '' ? undefined : fromEnv;
+  };
+  const flag = (name: OptionName): boolean => values[name] === true || text(name) === '1';
+
+  const dataDir = resolve(cwd, text('data-dir') ?? 'data');
+  const publicUrl = text('public-url') ? originOf(text('public-url')!, 'public URL') : null;
+  const demoPhone = text('demo-phone');
+  const demoPassword = text('demo-password');
+
+  const settings: Settings = {
+    port: integerIn(text('port') ?? '8080', 0, 65535, 'port'),
+    host: text('host') ?? '0.0.0.0',
+    dataDir,
+    database: databaseConfig(text('database-url'), dataDir),
+    allowedOrigins: allowedOrigins(text('allowed-origins'), publicUrl),
+    publicUrl,
+    uploadLimitBytes: Math.round(
+      positiveNumber(text('upload-limit-mb') ?? '5', 'upload limit') * 1024 * 1024,
+    ),
+    tileUrl: text('tile-url') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    appDir: resolve(cwd, text('app-dir') ?? resolve(REPO_ROOT, 'dist/sigrapa/browser')),
+    consoleDir: resolve(cwd, text('console-dir') ?? resolve(REPO_ROOT, 'dist/console/browser')),
+    demoAccount: demoPhone && demoPassword ? { phone: demoPhone, password: demoPassword } : null,
+    demoOperator: flag('demo-operator'),
+  };
+  return { settings, positionals };
+}
+
+function databaseConfig(url: string | undefined, dataDir: string): DatabaseConfig {
+  if (url && /^postgres(ql)?:\/\//i.test(url)) {
+    return { engine: 'postgres', connectionString: url };
+  }
+  return { engine: 'sqlite', file: resolve(dataDir, 'sigrapa.db') };
+}
+
+function allowedOrigins(list: string | undefined, publicUrl: string | null): string[] {
+  const configured = (list ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => originOf(entry, 'allowed origin'));
+  return [...new Set([...NATIVE_APP_ORIGINS, ...configured, ...(publicUrl ? [publicUrl] : [])])];
+}
+
+/** Scheme, host and port of an address, without path or trailing "/". */
+function originOf(address: string, what: string): string {
+  if (/^capacitor:\/\//i.test(address)) return address.replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`The ${what} "${address}" is not an absolute address`);
+  }
+  return url.origin;
+}
+
+function integerIn(value: string, min: number, max: number, what: string): number {
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < min || number > max) {
+    throw new Error(`The ${what} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return number;
+}
+
+function positiveNumber(value: string, what: string): number {
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) {
+    throw new Error(`The ${what} must be a positive number, not "${value}"`);
+  }
+  return number;
+}
