@@ -1,0 +1,66 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ConsoleSessionService } from '../session/console-session.service';
+import { SignInPage } from './sign-in.page';
+
+describe('SignInPage', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Types into the form and submits it; `answered` settles once the reply is handled. */
+  async function submit(username: string, password: string) {
+    const fixture = TestBed.createComponent(SignInPage);
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+    type(page.querySelector('#sign-in-username')!, username);
+    type(page.querySelector('#sign-in-password')!, password);
+    await fixture.whenStable();
+    const answered = fixture.componentInstance.signIn().then(() => fixture.whenStable());
+    return { answered, page };
+  }
+
+  function type(input: HTMLInputElement, text: string): void {
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  }
+
+  it.each([
+    [401, 'Wrong username or password.', ''],
+    [429, 'Too many attempts. Wait a minute, then try again.', 'rahasia'],
+  ])('shows why a sign-in answered %i failed', async (status, text, passwordLeft) => {
+    const { answered, page } = await submit('siti', 'rahasia');
+    http
+      .expectOne('/console/api/session')
+      .flush({ error: 'no' }, { status, statusText: String(status) });
+    await answered;
+
+    expect(page.querySelector('[role="alert"]')?.textContent?.trim()).toBe(text);
+    expect(page.querySelector<HTMLInputElement>('#sign-in-password')!.value).toBe(passwordLeft);
+  });
+
+  it('signs in with the trimmed username and the password as typed', async () => {
+    const { answered, page } = await submit('  siti ', ' rahasia ');
+    const request = http.expectOne('/console/api/session');
+    expect(request.request.body).toEqual({ username: 'siti', password: ' rahasia ' });
+    request.flush({ username: 'siti' });
+    await answered;
+
+    expect(TestBed.inject(ConsoleSessionService).state()).toBe('signed-in');
+    expect(page.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('sends nothing while a field is empty', async () => {
+    const { page } = await submit('siti', '');
+    page.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    http.expectNone('/console/api/session');
+  });
+});
