@@ -1,0 +1,120 @@
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Observable, Subject, filter, map } from 'rxjs';
+import { Socket, io } from 'socket.io-client';
+import {
+  CONSOLE_NAMESPACE,
+  type AckReply,
+  type CallView,
+  type ChatMessageView,
+  type ConsoleClientEvents,
+  type ConsoleServerEvents,
+} from '../../../../src/realtime/protocol';
+import { isCallView } from '../calls/call-list';
+import { isChatMessage } from '../chat/chat-list';
+import { ConsoleSessionService } from '../session/console-session.service';
+
+export type ConnectionStatus = 'connecting' | 'online' | 'offline';
+
+const ACK_TIMEOUT_MS = 10_000;
+const REFUSED_RETRY_MS = 5_000;
+
+/**
+ * The operators' live channel. Lives as long as the desk: created when an operator signs
+ * in, closed when the desk goes away.
+ */
+@Injectable()
+export class ConsoleSocketService implements OnDestroy {
+  private readonly session = inject(ConsoleSessionService);
+  private readonly socket: Socket<ConsoleServerEvents, ConsoleClientEvents> = io(
+    location.origin + CONSOLE_NAMESPACE,
+    { withCredentials: true, autoConnect: false },
+  );
+  private readonly reconnected = new Subject<void>();
+  private hasConnected = false;
+  private retry?: ReturnType<typeof setTimeout>;
+
+  readonly status = signal<ConnectionStatus>('connecting');
+  /** Each connection after the first: whatever happened meanwhile was not heard. */
+  readonly reconnects: Observable<void> = this.reconnected.asObservable();
+  readonly newCalls: Observable<CallView> = this.listen('call').pipe(filter(isCallView));
+  readonly updatedCalls: Observable<CallView> = this.listen('call-updated').pipe(
+    filter(isCallView),
+  );
+  readonly chatMessages: Observable<ChatMessageView> = this.listen('chat-message').pipe(
+    filter(isChatMessage),
+  );
+  /** A caller says they wrote; the message itself follows as a chat message. */
+  readonly callerResponses: Observable<string> = this.listen('caller-response').pipe(
+    map((response) => (response as { nik?: unknown } | null)?.nik),
+    filter((nik) => typeof nik === 'string'),
+  );
+
+  constructor() {
+    this.socket.on('connect', () => {
+      this.status.set('online');
+      if (this.hasConnected) this.reconnected.next();
+      this.hasConnected = true;
+    });
+    this.socket.io.on('reconnect_attempt', () => this.status.set('connecting'));
+    this.socket.on('disconnect', (reason) => {
+      this.status.set('offline');
+      if (reason === 'io server disconnect') void this.recheckSession();
+    });
+    this.socket.on('connect_error', () => {
+      this.status.set('offline');
+      // Lost connections are retried by the library; one the service refused is not.
+      if (!this.socket.active) void this.recheckSession();
+    });
+  }
+
+  connect(): void {
+    this.socket.connect();
+  }
+
+  take(callId: number, text: string): Promise<AckReply> {
+    return this.request(this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('take', { callId, text }));
+  }
+
+  chat(nik: string, text: string): Promise<AckReply> {
+    return this.request(this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('chat', { nik, text }));
+  }
+
+  close(callId: number): Promise<AckReply> {
+    return this.request(this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('close', { callId }));
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.retry);
+    this.socket.disconnect();
+  }
+
+  /** Payloads come in unchecked; each stream filters them before anyone reads them. */
+  private listen(event: keyof ConsoleServerEvents): Observable<unknown> {
+    const untyped = this.socket as unknown as Socket;
+    const name: string = event;
+    return new Observable((subscriber) => {
+      const listener = (payload: unknown) => subscriber.next(payload);
+      untyped.on(name, listener);
+      return () => untyped.off(name, listener);
+    });
+  }
+
+  private async request(reply: Promise<unknown>): Promise<AckReply> {
+    try {
+      const ack = (await reply) as Partial<{ ok: unknown; error: unknown }> | null;
+      if (ack?.ok === true) return { ok: true };
+      return { ok: false, error: typeof ack?.error === 'string' ? ack.error : 'Refused.' };
+    } catch {
+      return { ok: false, error: 'The service did not answer in time. Try again.' };
+    }
+  }
+
+  /** A refusal usually means the session ended; while it still holds, try again shortly. */
+  private async recheckSession(): Promise<void> {
+    await this.session.check();
+    if (this.session.state() === 'signed-in') {
+      clearTimeout(this.retry);
+      this.retry = setTimeout(() => this.socket.connect(), REFUSED_RETRY_MS);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { signal, type Provider } from '@angular/core';
+import { Subject } from 'rxjs';
+import type { AckReply, CallView, ChatMessageView } from '../../../src/realtime/protocol';
+import {
+  ConsoleSocketService,
+  type ConnectionStatus,
+} from '../app/realtime/console-socket.service';
+
+/** Stands in for the live channel: tests push server events and read what was sent. */
+export class FakeConsoleSocket {
+  readonly status = signal<ConnectionStatus>('online');
+  readonly newCalls = new Subject<CallView>();
+  readonly updatedCalls = new Subject<CallView>();
+  readonly chatMessages = new Subject<ChatMessageView>();
+  readonly callerResponses = new Subject<string>();
+  readonly reconnects = new Subject<void>();
+  readonly connect = vi.fn();
+  readonly take = vi.fn<(callId: number, text: string) => Promise<AckReply>>(acknowledge);
+  readonly chat = vi.fn<(nik: string, text: string) => Promise<AckReply>>(acknowledge);
+  readonly close = vi.fn<(callId: number) => Promise<AckReply>>(acknowledge);
+}
+
+async function acknowledge(): Promise<AckReply> {
+  return { ok: true };
+}
+
+export function provideFakeConsoleSocket(fake: FakeConsoleSocket): Provider {
+  return { provide: ConsoleSocketService, useValue: fake };
+}

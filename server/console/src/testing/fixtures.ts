@@ -1,0 +1,29 @@
+import type { CallView, ChatMessageView } from '../../../src/realtime/protocol';
+
+/** A call as the service sends it; calls with a higher id were received later. */
+export function testCall(id: number, changes: Partial<CallView> = {}): CallView {
+  return {
+    id,
+    nik: `320100000000${String(id).padStart(4, '0')}`,
+    caller_name: null,
+    latitude: -6.2,
+    longitude: 106.8,
+    datetime: '2025-3-5 9:07:03',
+    received_at: new Date(Date.UTC(2025, 2, 5, 2, id)).toISOString(),
+    status: 'open',
+    taken_by: null,
+    closed_at: null,
+    ...changes,
+  };
+}
+
+export function testMessage(id: number, changes: Partial<ChatMessageView> = {}): ChatMessageView {
+  return {
+    id,
+    nik: '3201000000000001',
+    message: `message ${id}`,
+    admin: 0,
+    created_at: new Date(Date.UTC(2025, 2, 5, 3, id)).toISOString(),
+    ...changes,
+  };
+}
