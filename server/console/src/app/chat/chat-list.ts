@@ -1,0 +1,31 @@
+import type { ChatMessageView } from '../../../../src/realtime/protocol';
+
+/** Whether a value from the service can be shown as a chat bubble. */
+export function isChatMessage(value: unknown): value is ChatMessageView {
+  const message = value as Partial<ChatMessageView> | null;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    typeof message.id === 'number' &&
+    typeof message.message === 'string' &&
+    typeof message.created_at === 'string'
+  );
+}
+
+/** An operator's message, whether the service sends admin as a number or as text. */
+export function isFromOperator(message: ChatMessageView): boolean {
+  return Number(message.admin) === 1;
+}
+
+/**
+ * Merges messages of one caller into a conversation, oldest first, one bubble per stored
+ * message: the reply to a reload and the live events around it overlap.
+ */
+export function mergeMessages(
+  conversation: readonly ChatMessageView[],
+  incoming: readonly ChatMessageView[],
+): ChatMessageView[] {
+  const byId = new Map(conversation.map((message) => [message.id, message]));
+  for (const message of incoming) byId.set(message.id, message);
+  return [...byId.values()].sort((a, b) => a.id - b.id);
+}
