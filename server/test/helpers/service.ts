@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../src/app.ts';
+import { parseCommandLine, type Settings } from '../../src/settings.ts';
+
+export interface TestService {
+  app: FastifyInstance;
+  settings: Settings;
+  /** http://127.0.0.1:<port>, once `listen` was asked for. */
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** A service on a fresh SQLite file in a temporary folder, without app builds. */
+export async function startService(
+  overrides: Partial<Settings> = {},
+  { listen = false } = {},
+): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-test-'));
+  const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], {}, dataDir);
+  const settings: Settings = {
+    ...defaults,
+    appDir: join(dataDir, 'no-app-build'),
+    consoleDir: join(dataDir, 'no-console-build'),
+    ...overrides,
+  };
+  const app = await buildServer(settings, { logger: false });
+  let url = '';
+  if (listen) {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no TCP address');
+    url = `http://127.0.0.1:${address.port}`;
+  } else {
+    await app.ready();
+  }
+  return {
+    app,
+    settings,
+    url,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const RESIDENT = {
+  phone: '081234567890',
+  password: 'rahasia-warga',
+  nik: '3201123456780001',
+  name: 'Siti Aminah',
+  email: 'siti@example.org',
+  address: 'Jl. Kenanga 7',
+  village: 'Sukamaju',
+  subdistrict: 'Korvala Tengah',
+  city: 'Korvala',
+};
+
+export async function register(app: FastifyInstance, fields: Record<string, unknown> = {}) {
+  return app.inject({ method: 'POST', url: '/register', payload: { ...RESIDENT, ...fields } });
+}
+
+/** Registers a resident and returns the record that sign-in gives. */
+export async function registerAndSignIn(
+  app: FastifyInstance,
+  fields: Partial<typeof RESIDENT> = {},
+): Promise<Record<string, unknown>> {
+  const registered = await register(app, fields);
+  if (registered.statusCode !== 200) throw new Error(`register: ${registered.body}`);
+  const phone = fields.phone ?? RESIDENT.phone;
+  const password = fields.password ?? RESIDENT.password;
+  const login = await app.inject({ method: 'POST', url: '/login', payload: { phone, password } });
+  return login.json().result;
+}
+
+/** Adds an operator and returns the session cookie of a sign-in. */
+export async function signInOperator(
+  app: FastifyInstance,
+  username = 'duty',
+  password = 'operator-secret',
+): Promise<string> {
+  await app.repositories.operators.save(username, await app.passwords.hash(password));
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/console/api/session',
+    payload: { username, password },
+  });
+  const cookie = String(reply.headers['set-cookie'] ?? '');
+  return cookie.split(';')[0]!;
+}

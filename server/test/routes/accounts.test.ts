@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  RESIDENT,
+  register,
+  registerAndSignIn,
+  startService,
+  type TestService,
+} from '../helpers/service.ts';
+
+const USER_RECORD_FIELDS = [
+  'id',
+  'nik',
+  'photo',
+  'card',
+  'card_registry',
+  'name',
+  'email',
+  'phone',
+  'address',
+  'village',
+  'subdistrict',
+  'city',
+  'created_at',
+  'updated_at',
+];
+
+async function accountCount(service: TestService): Promise<number> {
+  const rows = await service.app.database.db.selectFrom('accounts').select('id').execute();
+  return rows.length;
+}
+
+describe('registration and sign-in', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  test('a registered resident signs in and gets the whole record without any password', async () => {
+    const registered = await register(service.app, { name: undefined });
+    assert.equal(registered.statusCode, 200);
+    assert.deepEqual(registered.json(), { result: true });
+
+    const login = await service.app.inject({
+      method: 'POST',
+      url: '/login',
+      payload: { phone: RESIDENT.phone, password: RESIDENT.password },
+    });
+    assert.equal(login.statusCode, 200);
+    const record = login.json().result;
+    assert.deepEqual(Object.keys(record).sort(), [...USER_RECORD_FIELDS].sort());
+    assert.equal(record.nik, RESIDENT.nik);
+    assert.equal(record.name, '', 'a name never given is the empty text');
+    assert.equal(record.photo, '');
+    assert.match(record.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+    const stored = await service.app.repositories.accounts.findByPhone(RESIDENT.phone);
+    assert.ok(!login.body.includes(stored!.password_hash));
+    assert.ok(!login.body.includes(stored!.password_salt));
+    assert.ok(!login.body.includes(RESIDENT.password));
+    assert.ok(!/password/i.test(login.body));
+  });
+
+  test('the same phone or NIK cannot register twice', async () => {
+    for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999999' }]) {
+      const before = await accountCount(service);
+      const reply = await register(service.app, duplicate);
+      assert.equal(reply.statusCode, 409, JSON.stringify(duplicate));
+      assert.equal(typeof reply.json().error, 'string');
+      assert.equal(await accountCount(service), before);
+    }
+  });
+
+  test('a wrong password, an unknown phone or missing fields give a null result', async () => {
+    for (const payload of [
+      { phone: RESIDENT.phone, password: 'salah' },
+      { phone: '080000000000', password: RESIDENT.password },
+      { phone: RESIDENT.phone },
+      { password: RESIDENT.password },
+      {},
+    ]) {
+      const reply = await service.app.inject({ method: 'POST', url: '/login', payload });
+      assert.equal(reply.statusCode, 200, JSON.stringify(payload));
+      assert.deepEqual(reply.json(), { result: null });
+    }
+  });
+
+  test('invalid registrations are refused with a JSON error and store nothing', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['phone with letters', { phone: '0812abc', nik: '1' }],
+      ['phone of 14 digits', { phone: '08123456789012', nik: '2' }],
+      ['NIK of 17 digits', { phone: '0811', nik: '32011234567800012' }],
+      ['NIK with a dash', { phone: '0812', nik: '3201-1234' }],
+      ['empty e-mail', { phone: '0813', nik: '3', email: '' }],
+      ['blank city', { phone: '0814', nik: '4', city: '   ' }],
+      ['missing village', { phone: '0815', nik: '5', village: undefined }],
+      ['phone as a number', { phone: 81512345, nik: '6' }],
+      ['password as an object', { phone: '0816', nik: '7', password: { a: 1 } }],
+    ];
+    const before = await accountCount(service);
+    for (const [name, fields] of cases) {
+      const reply = await register(service.app, fields);
+      assert.equal(reply.statusCode, 400, name);
+      assert.equal(typeof reply.json().error, 'string', name);
+    }
+    assert.equal(await accountCount(service), before);
+  });
+
+  test('malformed JSON, a list, an oversized body and plain text are client errors', async () => {
+    const before = await accountCount(service);
+    const replies = await Promise.all([
+      service.app.inject({
+        method: 'POST',
+        url: '/register',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"phone": "0817", ',
+      }),
+      service.app.inject({
+        method: 'POST',
+        url: '/register',
+        headers: { 'content-type': 'application/json' },
+        payload: '[1, 2]',
+      }),
+      service.app.inject({
+        method: 'POST',
+        url: '/register',
+        payload: { ...RESIDENT, phone: '0818', nik: '8', address: 'x'.repeat(200_000) },
+      }),
+      service.app.inject({
+        method: 'POST',
+        url: '/login',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'phone=1',
+      }),
+    ]);
+    assert.deepEqual(
+      replies.map((reply) => reply.statusCode),
+      [400, 400, 413, 400],
+    );
+    for (const reply of replies) assert.equal(typeof reply.json().error, 'string');
+    assert.equal(await accountCount(service), before);
+  });
+});
+
+describe('sign-in attempt limits', () => {
+  test('a phone is locked after 10 attempts a minute, whatever the address', async () => {
+    const service = await startService();
+    try {
+      const attempt = (phone: string, address: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/login',
+          remoteAddress: address,
+          payload: { phone, password: 'tebakan' },
+        });
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await attempt('0811111111', `10.0.0.${i}`)).statusCode, 200);
+      }
+      const locked = await attempt('0811111111', '10.0.1.1');
+      assert.equal(locked.statusCode, 429);
+      assert.equal(typeof locked.json().error, 'string');
+      assert.ok(Number(locked.headers['retry-after']) > 0);
+      assert.equal((await attempt('0822222222', '10.0.1.1')).statusCode, 200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('an address is locked after 30 attempts a minute, whatever the phone', async () => {
+    const service = await startService();
+    try {
+      const attempt = (phone: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/login',
+          remoteAddress: '10.9.9.9',
+          payload: { phone, password: 'tebakan' },
+        });
+      for (let i = 0; i < 30; i++) {
+        assert.equal((await attempt(`08${i}`)).statusCode, 200);
+      }
+      assert.equal((await attempt('0899')).statusCode, 429);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('profile update', () => {
+  let service: TestService;
+  let record: Record<string, unknown>;
+  before(async () => {
+    service = await startService();
+    record = await registerAndSignIn(service.app);
+  });
+  after(() => service.close());
+
+  const update = (body: Record<string, unknown>) =>
+    service.app.inject({ method: 'POST', url: '/account', payload: body });
+
+  test('changes the profile fields and nothing else the app sends', async () => {
+    const edited = {
+      ...record,
+      name: 'Siti A.',
+      email: '',
+      address: 'Jl. Melati 2\nRT 03',
+      city: 'Korvala Barat',
+      phone: '081200000001',
+      password: 'ganti-sendiri',
+      photo: 'https://elsewhere.example/me.jpg',
+      created_at: '2000-01-01T00:00:00.000Z',
+      card: 'x',
+    };
+    const reply = await update(edited);
+    assert.equal(reply.statusCode, 200);
+    const result = reply.json().result;
+    assert.equal(result.id, record['id']);
+    assert.equal(result.name, 'Siti A.');
+    assert.equal(result.email, '');
+    assert.equal(result.address, 'Jl. Melati 2\nRT 03');
+    assert.equal(result.phone, '081200000001');
+    assert.equal(result.photo, record['photo']);
+    assert.equal(result.created_at, record['created_at']);
+    assert.equal(result.card, '');
+    assert.ok(result.updated_at >= (record['updated_at'] as string));
+    assert.ok(!/password/i.test(reply.body));
+
+    const signIn = (password: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/login',
+        payload: { phone: '081200000001', password },
+      });
+    assert.equal((await signIn('ganti-sendiri')).json().result, null);
+    assert.equal((await signIn(RESIDENT.password)).json().result.name, 'Siti A.');
+  });
+
+  test('an unknown account is 404 and a taken NIK or phone is 409', async () => {
+    const other = await registerAndSignIn(service.app, {
+      phone: '085700000000',
+      nik: '3201000000000077',
+    });
+    assert.equal((await update({ ...record, id: 9999 })).statusCode, 404);
+    assert.equal((await update({ ...record, nik: other['nik'] })).statusCode, 409);
+    assert.equal((await update({ ...record, phone: other['phone'] })).statusCode, 409);
+    assert.equal((await update({ ...record, id: 'abc' })).statusCode, 400);
+    assert.equal((await update({ ...record, nik: '12ab' })).statusCode, 400);
+
+    const unchanged = await service.app.repositories.accounts.findById(other['id'] as number);
+    assert.equal(unchanged?.nik, other['nik']);
+  });
+});

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startService, type TestService } from '../helpers/service.ts';
+
+const HTML = { accept: 'text/html,application/xhtml+xml' };
+
+describe('app pages and config.json', () => {
+  test('config.json names the service by the request, or by the public URL when set', async () => {
+    const derived = await startService();
+    const fixed = await startService({ publicUrl: 'https://sigrapa.polres.example' });
+    try {
+      const fromHost = await derived.app.inject({
+        url: '/config.json',
+        headers: { host: 'district.example:8443', 'x-forwarded-proto': 'https' },
+      });
+      assert.deepEqual(fromHost.json(), {
+        baseUrl: 'http://district.example:8443',
+        socketUrl: 'http://district.example:8443',
+      });
+      const fromSetting = await fixed.app.inject({ url: '/config.json' });
+      assert.deepEqual(fromSetting.json(), {
+        baseUrl: 'https://sigrapa.polres.example',
+        socketUrl: 'https://sigrapa.polres.example',
+      });
+    } finally {
+      await Promise.all([derived.close(), fixed.close()]);
+    }
+  });
+
+  test('without builds, pages answer a short 404 that says to build, and /health still works', async () => {
+    const service = await startService();
+    try {
+      for (const url of ['/', '/main/home', '/console/', '/console/calls']) {
+        const reply = await service.app.inject({ url, headers: HTML });
+        assert.equal(reply.statusCode, 404, url);
+        assert.match(reply.headers['content-type'] as string, /^text\/plain/);
+        assert.match(reply.body, /npm run build/);
+      }
+      assert.deepEqual((await service.app.inject({ url: '/health' })).json(), { ok: true });
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('built app and console', () => {
+  let service: TestService;
+  let builds: string;
+  before(async () => {
+    builds = mkdtempSync(join(tmpdir(), 'sigrapa-builds-'));
+    for (const [dir, title] of [
+      ['app', 'the app'],
+      ['console', 'the console'],
+    ] as const) {
+      mkdirSync(join(builds, dir));
+      writeFileSync(join(builds, dir, 'index.html'), `<title>${title}</title>`);
+      writeFileSync(join(builds, dir, 'main.js'), `// ${title}`);
+    }
+    service = await startService({
+      appDir: join(builds, 'app'),
+      consoleDir: join(builds, 'console'),
+    });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(builds, { recursive: true, force: true });
+  });
+
+  test('deep links of each single-page app load its own index.html', async () => {
+    const cases: [string, string][] = [
+      ['/', 'the app'],
+      ['/main/home', 'the app'],
+      ['/main/informasi/berita/0', 'the app'],
+      ['/console/', 'the console'],
+      ['/console/calls/12', 'the console'],
+    ];
+    for (const [url, title] of cases) {
+      const reply = await service.app.inject({ url, headers: HTML });
+      assert.equal(reply.statusCode, 200, url);
+      assert.equal(reply.body, `<title>${title}</title>`, url);
+    }
+    assert.equal((await service.app.inject({ url: '/console/main.js' })).body, '// the console');
+    assert.equal((await service.app.inject({ url: '/main.js' })).body, '// the app');
+  });
+
+  test('unknown service paths and non-page requests get a JSON 404', async () => {
+    for (const [url, headers] of [
+      ['/emergency/nothing', HTML],
+      ['/console/api/nothing', HTML],
+      ['/uploads/missing.png', HTML],
+      ['/main/home', { accept: 'application/json' }],
+    ] as const) {
+      const reply = await service.app.inject({ url, headers });
+      assert.equal(reply.statusCode, 404, url);
+      assert.equal(typeof reply.json().error, 'string', url);
+    }
+  });
+});
