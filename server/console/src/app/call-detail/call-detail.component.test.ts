@@ -24,8 +24,6 @@ describe('CallDetailComponent', () => {
     await fixture.whenStable();
   });
 
-  afterEach(() => TestBed.inject(Clock).ngOnDestroy());
-
   const page = (): HTMLElement => fixture.nativeElement;
   const reply = () => page().querySelector<HTMLTextAreaElement>('#take-reply');
   const button = (text: string) =>

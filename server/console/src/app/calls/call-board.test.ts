@@ -79,6 +79,23 @@ describe('CallBoard', () => {
     expect(board.calls()[1].status).toBe('closed');
   });
 
+  it('flags an open call that came in while the desk was offline', () => {
+    http.expectOne('/console/api/calls').flush([testCall(1)]);
+    socket.reconnects.next();
+    http
+      .expectOne('/console/api/calls')
+      .flush([testCall(3), testCall(2, { status: 'closed' }), testCall(1)]);
+
+    expect([...board.unseen()]).toEqual([3]);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('flags nothing of the queue it finds on start', () => {
+    http.expectOne('/console/api/calls').flush([testCall(2), testCall(1)]);
+    expect(board.unseen().size).toBe(0);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it('ignores a reply that is not a list of calls', () => {
     http.expectOne('/console/api/calls').flush({ error: 'odd' });
     expect(board.calls()).toEqual([]);

@@ -50,7 +50,12 @@ export class CallBoard {
   load(): void {
     this.callsService.list().subscribe({
       next: (calls) => {
+        // After the first load, an open call not seen before came in while the desk was offline.
+        const missed = this.loaded()
+          ? calls.filter((call) => call.status === 'open' && !this.holds(call.id))
+          : [];
         this.calls.update((queue) => mergeCalls(queue, calls));
+        missed.forEach((call) => this.flag(call));
         this.loaded.set(true);
         this.loadFailed.set(false);
       },
@@ -69,9 +74,16 @@ export class CallBoard {
   }
 
   private arrive(call: CallView): void {
-    const known = this.calls().some((held) => held.id === call.id);
+    const known = this.holds(call.id);
     this.calls.update((queue) => mergeCalls(queue, [call]));
-    if (known) return;
+    if (!known) this.flag(call);
+  }
+
+  private holds(callId: number): boolean {
+    return this.calls().some((held) => held.id === callId);
+  }
+
+  private flag(call: CallView): void {
     this.unseen.update((ids) => new Set(ids).add(call.id));
     const at = formatDate(call.received_at, 'HH:mm:ss', this.locale);
     this.announcement.set(`New emergency call at ${at} from ${callerName(call)}, NIK ${call.nik}.`);
