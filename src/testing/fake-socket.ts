@@ -1,0 +1,65 @@
+import { Provider } from '@angular/core';
+import { ChannelSocket, SOCKET_FACTORY } from '../app/home/emergency-channel';
+import { CHANNEL_SETTINGS, ChannelSettings } from '../app/settings';
+
+export const TEST_SOCKET_URL = 'https://realtime.test';
+
+type Handler = (payload: unknown) => void;
+
+/** Stands in for a socket.io-client socket: records what is sent, delivers what a server would. */
+export class FakeSocket implements ChannelSocket {
+  /** Like a fresh io() socket: still connecting, and reconnecting by itself. */
+  connected = false;
+  active = true;
+  connectCalls = 0;
+  readonly opened: { url: string; options: ChannelSettings['options'] }[] = [];
+  readonly sent: { event: string; payload: unknown }[] = [];
+  private readonly handlers = new Map<string, Handler[]>();
+
+  connect(): void {
+    this.connectCalls += 1;
+    this.active = true;
+  }
+
+  emit(event: string, payload: unknown): void {
+    this.sent.push({ event, payload });
+  }
+
+  on(event: string, handler: Handler): void {
+    this.handlers.set(event, [...this.listeners(event), handler]);
+  }
+
+  off(event: string, handler: Handler): void {
+    this.handlers.set(
+      event,
+      this.listeners(event).filter((each) => each !== handler),
+    );
+  }
+
+  listeners(event: string): Handler[] {
+    return this.handlers.get(event) ?? [];
+  }
+
+  /** An event from the server. */
+  receive(event: string, payload: unknown): void {
+    this.listeners(event).forEach((handler) => handler(payload));
+  }
+
+  sentEvents(event: string): unknown[] {
+    return this.sent.filter((each) => each.event === event).map((each) => each.payload);
+  }
+}
+
+/** The emergency channel's settings, with every socket it opens being `socket`. */
+export function fakeSocketProviders(socket: FakeSocket): Provider[] {
+  return [
+    { provide: CHANNEL_SETTINGS, useValue: { url: TEST_SOCKET_URL, options: {} } },
+    {
+      provide: SOCKET_FACTORY,
+      useValue: (url: string, options: ChannelSettings['options']) => {
+        socket.opened.push({ url, options });
+        return socket;
+      },
+    },
+  ];
+}
