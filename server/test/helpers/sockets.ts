@@ -1,0 +1,85 @@
+import { io, type Socket } from 'socket.io-client';
+import {
+  CONSOLE_NAMESPACE,
+  type AckReply,
+  type CallerClientEvents,
+  type CallerServerEvents,
+  type ConsoleClientEvents,
+  type ConsoleServerEvents,
+} from '../../src/realtime/protocol.ts';
+
+export type CallerSocket = Socket<CallerServerEvents, CallerClientEvents>;
+export type OperatorSocket = Socket<ConsoleServerEvents, ConsoleClientEvents>;
+
+const OPTIONS = { forceNew: true, transports: ['websocket'], reconnection: false };
+
+/** A phone's connection: anonymous, on the default namespace. */
+export function connectCaller(url: string): Promise<CallerSocket> {
+  return connected(io(url, OPTIONS));
+}
+
+export function connectOperator(
+  url: string,
+  headers: Record<string, string>,
+): Promise<OperatorSocket> {
+  return connected(io(`${url}${CONSOLE_NAMESPACE}`, { ...OPTIONS, extraHeaders: headers }));
+}
+
+/** The reason a console connection was refused. */
+export function refusal(url: string, headers: Record<string, string>): Promise<string> {
+  const socket: OperatorSocket = io(`${url}${CONSOLE_NAMESPACE}`, {
+    ...OPTIONS,
+    extraHeaders: headers,
+  });
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => {
+      socket.disconnect();
+      reject(new Error('the console accepted the connection'));
+    });
+    socket.on('connect_error', (error) => {
+      socket.disconnect();
+      resolve(error.message);
+    });
+  });
+}
+
+function connected<S extends Socket>(socket: S): Promise<S> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+/** Every event of one name that the socket receives, in order, from now on. */
+export function recorder<T>(socket: Socket, event: string) {
+  const received: T[] = [];
+  const waiting: ((value: T) => void)[] = [];
+  socket.on(event, (payload: T) => {
+    const next = waiting.shift();
+    if (next) next(payload);
+    else received.push(payload);
+  });
+  return {
+    /** The next event not yet taken. */
+    next: (): Promise<T> =>
+      received.length > 0
+        ? Promise.resolve(received.shift()!)
+        : new Promise<T>((resolve) => waiting.push(resolve)),
+    /** Events arrived and not yet taken. */
+    pending: () => [...received],
+  };
+}
+
+export function emitWithAck(
+  socket: OperatorSocket,
+  event: keyof ConsoleClientEvents,
+  payload: unknown,
+): Promise<AckReply> {
+  return new Promise((resolve) =>
+    (socket.emit as (event: string, payload: unknown, ack: (reply: AckReply) => void) => void)(
+      event,
+      payload,
+      resolve,
+    ),
+  );
+}

@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type {
+  CallView,
+  ChatMessageView,
+  EmergencyRequest,
+  EmergencyResponse,
+} from '../../src/realtime/protocol.ts';
+import { signInOperator, startService, type TestService } from '../helpers/service.ts';
+import {
+  connectCaller,
+  connectOperator,
+  emitWithAck,
+  recorder,
+  refusal,
+  type CallerSocket,
+  type OperatorSocket,
+} from '../helpers/sockets.ts';
+
+const NIK_A = '3201000000000001';
+const NIK_B = '3201000000000002';
+
+function emergency(nik: string): EmergencyRequest {
+  return {
+    nik,
+    status: 'unread',
+    latitude: -6.914744,
+    longitude: 107.60981,
+    datetime: '2024-3-5 14:7:9',
+  };
+}
+
+describe('emergency channel', () => {
+  let service: TestService;
+  let cookie: string;
+  let operator: OperatorSocket;
+  let callerA: CallerSocket;
+  let callerB: CallerSocket;
+  let calls: ReturnType<typeof recorder<CallView>>;
+
+  before(async () => {
+    service = await startService({}, { listen: true });
+    cookie = await signInOperator(service.app);
+    operator = await connectOperator(service.url, { cookie });
+    calls = recorder<CallView>(operator, 'call');
+    callerA = await connectCaller(service.url);
+    callerB = await connectCaller(service.url);
+  });
+  after(async () => {
+    for (const socket of [operator, callerA, callerB]) socket.disconnect();
+    await service.close();
+  });
+
+  const storedCalls = () => service.app.repositories.calls.listForConsole(new Date());
+
+  test('each "emergency" is a new call that reaches the operators with its position', async () => {
+    callerA.emit('emergency', emergency(NIK_A));
+    callerA.emit('emergency', emergency(NIK_A));
+    const first = await calls.next();
+    const second = await calls.next();
+    assert.notEqual(first.id, second.id);
+    for (const call of [first, second]) {
+      assert.equal(call.nik, NIK_A);
+      assert.equal(call.status, 'open');
+      assert.equal(call.latitude, -6.914744);
+      assert.equal(call.longitude, 107.60981);
+      assert.equal(call.datetime, '2024-3-5 14:7:9');
+      assert.equal(call.taken_by, null);
+    }
+  });
+
+  test('answers reach only the caller whose NIK they concern', async () => {
+    const responsesA = recorder<EmergencyResponse>(callerA, 'emergency-response');
+    const responsesB = recorder<EmergencyResponse>(callerB, 'emergency-response');
+    const updates = recorder<CallView>(operator, 'call-updated');
+    const messages = recorder<ChatMessageView>(operator, 'chat-message');
+    callerB.emit('emergency', emergency(NIK_B));
+    await calls.next();
+    callerA.emit('emergency', emergency(NIK_A));
+    const callA = await calls.next();
+
+    assert.deepEqual(
+      await emitWithAck(operator, 'take', { callId: callA.id, text: 'Petugas menuju lokasi' }),
+      {
+        ok: true,
+      },
+    );
+    assert.deepEqual(await responsesA.next(), {
+      nik: NIK_A,
+      status: 'connected',
+      text: 'Petugas menuju lokasi',
+    });
+    const taken = await updates.next();
+    assert.equal(taken.id, callA.id);
+    assert.equal(taken.status, 'taken');
+    assert.equal(taken.taken_by, 'duty');
+
+    assert.deepEqual(await emitWithAck(operator, 'chat', { nik: NIK_A, text: 'Tetap di tempat' }), {
+      ok: true,
+    });
+    assert.deepEqual(await responsesA.next(), {
+      nik: NIK_A,
+      status: 'answer',
+      text: 'Tetap di tempat',
+    });
+    const stored = await messages.next();
+    assert.equal(stored.admin, 1);
+    assert.equal(stored.message, 'Tetap di tempat');
+
+    // B's own answer arrives after everything sent to A; had A's reached B, it would come first.
+    await emitWithAck(operator, 'chat', { nik: NIK_B, text: 'Untuk B' });
+    assert.deepEqual(await responsesB.next(), { nik: NIK_B, status: 'answer', text: 'Untuk B' });
+    assert.deepEqual(responsesB.pending(), []);
+
+    assert.deepEqual(await emitWithAck(operator, 'close', { callId: callA.id }), { ok: true });
+    const closed = await updates.next();
+    assert.equal(closed.status, 'closed');
+    assert.ok(closed.closed_at);
+  });
+
+  test('a caller cannot act as an operator nor reach another caller', async () => {
+    const responsesB = recorder<EmergencyResponse>(callerB, 'emergency-response');
+    const updates = recorder<CallView>(operator, 'call-updated');
+    const relayed = recorder<{ nik: string; text: string }>(operator, 'caller-response');
+    const errors = recorder<{ event: string }>(callerA, 'error');
+    callerA.emit('emergency', emergency(NIK_A));
+    const call = await calls.next();
+
+    const anonymous = callerA as unknown as { emit: (event: string, ...args: unknown[]) => void };
+    anonymous.emit('take', { callId: call.id, text: 'diambil' }, () => assert.fail('acknowledged'));
+    anonymous.emit('chat', { nik: NIK_B, text: 'palsu' }, () => assert.fail('acknowledged'));
+    anonymous.emit('close', { callId: call.id });
+    callerA.emit('emergency-response', { nik: NIK_B, status: 'connected', text: 'palsu' });
+    callerA.emit('emergency-response', { nik: NIK_A, status: 'answer', text: 'Saya di rumah' });
+
+    assert.equal((await errors.next()).event, 'emergency-response', '"connected" is refused');
+    assert.deepEqual(await relayed.next(), { nik: NIK_A, text: 'Saya di rumah' });
+    const unchanged = (await storedCalls()).find((stored) => stored.id === call.id);
+    assert.equal(unchanged?.status, 'open');
+    assert.equal(unchanged?.taken_by, null);
+    assert.deepEqual(updates.pending(), []);
+    const chatB = await service.app.repositories.chatMessages.listByNik(NIK_B);
+    assert.ok(!chatB.some((message) => message.message === 'palsu'));
+
+    await emitWithAck(operator, 'chat', { nik: NIK_B, text: 'Penanda' });
+    assert.equal((await responsesB.next()).text, 'Penanda', 'nothing from caller A came first');
+  });
+
+  test('invalid "emergency" payloads are refused and store nothing', async () => {
+    const errors = recorder<{ event: string; error: string }>(callerA, 'error');
+    const before = (await storedCalls()).length;
+    const invalid: unknown[] = [
+      null,
+      'emergency',
+      [],
+      { ...emergency(NIK_A), nik: 3201000000000001 },
+      { ...emergency(NIK_A), nik: '' },
+      { ...emergency(NIK_A), nik: '32010000000000011' },
+      { ...emergency(NIK_A), nik: '3201-0000' },
+      { ...emergency(NIK_A), latitude: 91 },
+      { ...emergency(NIK_A), latitude: '-6.9' },
+      { ...emergency(NIK_A), longitude: -180.5 },
+      { ...emergency(NIK_A), longitude: null },
+      { ...emergency(NIK_A), datetime: '' },
+      { ...emergency(NIK_A), datetime: 'x'.repeat(33) },
+      { ...emergency(NIK_A), status: 5 },
+    ];
+    for (const payload of invalid) callerA.emit('emergency', payload as EmergencyRequest);
+    for (const payload of invalid) {
+      const error = await errors.next();
+      assert.equal(error.event, 'emergency', JSON.stringify(payload));
+      assert.equal(typeof error.error, 'string');
+    }
+    assert.equal((await storedCalls()).length, before);
+    assert.deepEqual(calls.pending(), []);
+  });
+
+  test('operator events with bad payloads are acknowledged as refused', async () => {
+    const cases: [string, unknown][] = [
+      ['take', { callId: 'x', text: 'halo' }],
+      ['take', { callId: 1 }],
+      ['take', { callId: 999_999, text: 'halo' }],
+      ['chat', { nik: 'abc', text: 'halo' }],
+      ['chat', { nik: NIK_A, text: '' }],
+      ['close', { callId: -1 }],
+      ['close', { callId: 999_999 }],
+      ['take', null],
+    ];
+    for (const [event, payload] of cases) {
+      const reply = await emitWithAck(operator, event as 'take', payload);
+      assert.equal(reply.ok, false, `${event} ${JSON.stringify(payload)}`);
+      assert.equal(typeof (reply as { error: string }).error, 'string');
+    }
+  });
+
+  test('a call taken by one operator cannot be taken by another', async () => {
+    const other = await connectOperator(service.url, {
+      cookie: await signInOperator(service.app, 'lain'),
+    });
+    try {
+      callerA.emit('emergency', emergency(NIK_A));
+      const call = await calls.next();
+      assert.deepEqual(await emitWithAck(operator, 'take', { callId: call.id, text: 'Saya' }), {
+        ok: true,
+      });
+      const refused = await emitWithAck(other, 'take', { callId: call.id, text: 'Saya juga' });
+      assert.equal(refused.ok, false);
+    } finally {
+      other.disconnect();
+    }
+  });
+
+  test('the console namespace refuses sockets without a live session or from foreign pages', async () => {
+    assert.match(await refusal(service.url, {}), /sign in/i);
+    assert.match(
+      await refusal(service.url, { cookie: 'sigrapa_console=forged-token' }),
+      /sign in/i,
+    );
+    assert.match(await refusal(service.url, { cookie, origin: 'https://evil.example' }), /origin/i);
+  });
+
+  test('a socket whose session was signed out can no longer act', async () => {
+    const ending = await signInOperator(service.app, 'pamit');
+    const socket = await connectOperator(service.url, { cookie: ending });
+    try {
+      await service.app.inject({
+        method: 'DELETE',
+        url: '/console/api/session',
+        headers: { cookie: ending },
+      });
+      const reply = await emitWithAck(socket, 'chat', { nik: NIK_A, text: 'halo' });
+      assert.deepEqual(reply, { ok: false, error: 'The console session has ended' });
+    } finally {
+      socket.disconnect();
+    }
+  });
+
+  test("a message the caller posts is stored as the caller's and pushed to operators", async () => {
+    const messages = recorder<ChatMessageView>(operator, 'chat-message');
+    for (const message of ['pertama', 'kedua']) {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/emergency/create',
+        payload: { nik: '3201555', message, admin: '1', status: 'answer' },
+      });
+      assert.deepEqual(reply.json(), { result: true });
+      const pushed = await messages.next();
+      assert.equal(pushed.message, message);
+      assert.equal(pushed.admin, 0);
+    }
+    const chat = await service.app.inject({ url: '/emergency/chat/3201555' });
+    const listed = chat.json() as ChatMessageView[];
+    assert.deepEqual(
+      listed.map(({ message, admin }) => [message, admin]),
+      [
+        ['pertama', 0],
+        ['kedua', 0],
+      ],
+    );
+    assert.deepEqual(Object.keys(listed[0]!).sort(), [
+      'admin',
+      'created_at',
+      'id',
+      'message',
+      'nik',
+    ]);
+  });
+});

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { CallView } from '../../src/realtime/protocol.ts';
+import {
+  registerAndSignIn,
+  signInOperator,
+  startService,
+  type TestService,
+} from '../helpers/service.ts';
+
+describe('operator console REST', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ tileUrl: 'https://tiles.example/{z}/{x}/{y}.png' });
+  });
+  after(() => service.close());
+
+  const get = (url: string, cookie?: string) =>
+    service.app.inject({ url, headers: cookie ? { cookie } : {} });
+
+  test('signing in sets an HttpOnly, SameSite=Strict session cookie that opens the console', async () => {
+    await service.app.repositories.operators.save(
+      'budi',
+      await service.app.passwords.hash('kata-sandi-budi'),
+    );
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/console/api/session',
+      payload: { username: 'budi', password: 'kata-sandi-budi' },
+    });
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(reply.json(), { username: 'budi' });
+    const setCookie = String(reply.headers['set-cookie']);
+    assert.match(setCookie, /^sigrapa_console=[A-Za-z0-9_-]{43}; /);
+    assert.match(setCookie, /; HttpOnly/);
+    assert.match(setCookie, /; SameSite=Strict/);
+    assert.match(setCookie, /; Max-Age=43200/);
+
+    const cookie = setCookie.split(';')[0]!;
+    const token = cookie.split('=')[1]!;
+    assert.deepEqual((await get('/console/api/session', cookie)).json(), { username: 'budi' });
+    const sessions = await service.app.database.db
+      .selectFrom('operator_sessions')
+      .selectAll()
+      .execute();
+    assert.ok(
+      sessions.every((session) => session.token_hash !== token),
+      'only a hash is kept',
+    );
+  });
+
+  test('a wrong password or an unknown name is 401', async () => {
+    for (const payload of [
+      { username: 'budi', password: 'salah' },
+      { username: 'siapa', password: 'kata-sandi-budi' },
+    ]) {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/console/api/session',
+        payload,
+      });
+      assert.equal(reply.statusCode, 401);
+      assert.equal(reply.headers['set-cookie'], undefined);
+    }
+  });
+
+  test('every console route but sign-in needs a live session', async () => {
+    const routes: [string, string][] = [
+      ['GET', '/console/api/session'],
+      ['DELETE', '/console/api/session'],
+      ['GET', '/console/api/calls'],
+      ['GET', '/console/api/chat/3201'],
+      ['GET', '/console/api/settings'],
+    ];
+    for (const cookie of [undefined, 'sigrapa_console=forged', 'other=1']) {
+      for (const [method, url] of routes) {
+        const reply = await service.app.inject({
+          method: method as 'GET',
+          url,
+          headers: cookie ? { cookie } : {},
+        });
+        assert.equal(reply.statusCode, 401, `${method} ${url} with ${cookie}`);
+        assert.equal(typeof reply.json().error, 'string');
+      }
+    }
+  });
+
+  test('signing out ends the session', async () => {
+    const cookie = await signInOperator(service.app, 'sari');
+    assert.deepEqual((await get('/console/api/settings', cookie)).json(), {
+      tileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+    });
+    const out = await service.app.inject({
+      method: 'DELETE',
+      url: '/console/api/session',
+      headers: { cookie },
+    });
+    assert.equal(out.statusCode, 200);
+    assert.match(String(out.headers['set-cookie']), /^sigrapa_console=; Max-Age=0/);
+    assert.equal((await get('/console/api/session', cookie)).statusCode, 401);
+  });
+
+  test('calls: open ones and those of the last day, newest first, with the caller name', async () => {
+    const cookie = await signInOperator(service.app, 'dewi');
+    const resident = await registerAndSignIn(service.app);
+    const { calls } = service.app.repositories;
+    const position = { latitude: -6.2, longitude: 106.8, datetime: '2024-3-5 14:7:0' };
+    const oldOpen = await calls.create({ nik: '3201000000000009', ...position });
+    const oldClosed = await calls.create({ nik: '3201000000000009', ...position });
+    await calls.close(oldClosed.id);
+    const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
+    await service.app.database.db
+      .updateTable('calls')
+      .set({ received_at: twoDaysAgo })
+      .where('id', 'in', [oldOpen.id, oldClosed.id])
+      .execute();
+    const recentClosed = await calls.create({ nik: resident['nik'] as string, ...position });
+    await calls.close(recentClosed.id);
+    const recent = await calls.create({ nik: resident['nik'] as string, ...position });
+
+    const listed = (await get('/console/api/calls', cookie)).json() as CallView[];
+    assert.deepEqual(
+      listed.map((call) => call.id),
+      [recent.id, recentClosed.id, oldOpen.id],
+    );
+    assert.equal(listed[0]!.caller_name, resident['name']);
+    assert.equal(listed[0]!.status, 'open');
+    assert.equal(listed[1]!.status, 'closed');
+    assert.equal(listed[2]!.caller_name, null);
+  });
+
+  test('a chat is listed oldest first for operators too', async () => {
+    const cookie = await signInOperator(service.app, 'eko');
+    const { chatMessages } = service.app.repositories;
+    await chatMessages.add({ nik: '3201777', message: 'tolong', admin: 0, status: 'answer' });
+    await chatMessages.add({ nik: '3201777', message: 'kami datang', admin: 1, status: 'answer' });
+    const listed = (await get('/console/api/chat/3201777', cookie)).json();
+    assert.deepEqual(
+      listed.map((message: { message: string; admin: number }) => [message.message, message.admin]),
+      [
+        ['tolong', 0],
+        ['kami datang', 1],
+      ],
+    );
+    assert.equal((await get('/console/api/chat/abc', cookie)).statusCode, 400);
+  });
+
+  test('sign-in attempts are limited per name', async () => {
+    const attempt = () =>
+      service.app.inject({
+        method: 'POST',
+        url: '/console/api/session',
+        payload: { username: 'target', password: 'tebakan' },
+      });
+    for (let i = 0; i < 10; i++) assert.equal((await attempt()).statusCode, 401);
+    assert.equal((await attempt()).statusCode, 429);
+  });
+});

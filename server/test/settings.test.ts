@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { parseCommandLine } from '../src/settings.ts';
+
+const read = (args: string[], env: NodeJS.ProcessEnv = {}) =>
+  parseCommandLine(args, env, '/srv/sigrapa').settings;
+
+describe('settings', () => {
+  test('defaults: port 8080 on every interface, SQLite in ./data, 5 MB uploads', () => {
+    const settings = read([]);
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.dataDir, '/srv/sigrapa/data');
+    assert.deepEqual(settings.database, { engine: 'sqlite', file: '/srv/sigrapa/data/sigrapa.db' });
+    assert.equal(settings.uploadLimitBytes, 5 * 1024 * 1024);
+    assert.equal(settings.publicUrl, null);
+    assert.deepEqual(settings.allowedOrigins, ['capacitor://localhost', 'http://localhost']);
+    assert.equal(settings.demoAccount, null);
+    assert.equal(settings.demoOperator, false);
+    assert.match(settings.appDir, /dist\/sigrapa\/browser$/);
+    assert.match(settings.consoleDir, /dist\/console\/browser$/);
+  });
+
+  test('the environment sets every value, and a flag wins over it', () => {
+    const env = {
+      PORT: '9000',
+      SIGRAPA_DATA_DIR: '/var/lib/sigrapa',
+      DATABASE_URL: 'postgresql://svc@db/sigrapa',
+      SIGRAPA_ALLOWED_ORIGINS: 'https://app.example/, https://other.example:8443',
+      SIGRAPA_PUBLIC_URL: 'https://polres.example/',
+      SIGRAPA_UPLOAD_LIMIT_MB: '2',
+      SIGRAPA_DEMO_PHONE: '0812',
+      SIGRAPA_DEMO_PASSWORD: 'demo-pass',
+      SIGRAPA_DEMO_OPERATOR: '1',
+    };
+    const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
+    assert.equal(settings.port, 9100);
+    assert.equal(settings.dataDir, '/var/lib/sigrapa');
+    assert.deepEqual(settings.database, {
+      engine: 'postgres',
+      connectionString: 'postgresql://svc@db/sigrapa',
+    });
+    assert.deepEqual(settings.allowedOrigins, [
+      'capacitor://localhost',
+      'http://localhost',
+      'https://app.example',
+      'https://other.example:8443',
+      'https://polres.example',
+    ]);
+    assert.equal(settings.publicUrl, 'https://polres.example');
+    assert.equal(settings.uploadLimitBytes, 512 * 1024);
+    assert.deepEqual(settings.demoAccount, { phone: '0812', password: 'demo-pass' });
+    assert.equal(settings.demoOperator, true);
+  });
+
+  test('a database URL that is not PostgreSQL keeps SQLite in the data folder', () => {
+    const settings = read(['--data-dir', 'state', '--database-url', 'sqlite:whatever']);
+    assert.deepEqual(settings.database, {
+      engine: 'sqlite',
+      file: '/srv/sigrapa/state/sigrapa.db',
+    });
+  });
+
+  test('nonsense values stop the start with a message', () => {
+    for (const args of [
+      ['--port', 'http'],
+      ['--port', '70000'],
+      ['--upload-limit-mb', '0'],
+      ['--public-url', 'polres.example'],
+      ['--allowed-origins', 'not a url'],
+      ['--no-such-flag'],
+    ]) {
+      assert.throws(() => read(args), Error, args.join(' '));
+    }
+  });
+});
