@@ -5,9 +5,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { publicOrigin } from '../http/origins.ts';
 
-/** Paths that belong to the service itself: an unknown one gets a JSON 404, never a page. */
+/**
+ * Paths that belong to the service itself: an unknown one gets a JSON 404, never a page.
+ * "/login" and "/register" are missing on purpose: the service only takes POSTs there,
+ * while a browser opening them wants the app's own sign-in and registration screens.
+ */
 const SERVICE_PATHS =
-  /^\/(login|register|account|upload|uploads|media|emergency|news|health|config\.json|socket\.io|console\/api)(\/|$|\?)/;
+  /^\/(account|upload|uploads|media|emergency|news|health|config\.json|socket\.io|console\/api)(\/|$|\?)/;
 const CONSOLE_PATH = /^\/console(\/|$|\?)/;
 
 interface BuiltPage {
