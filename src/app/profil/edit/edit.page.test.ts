@@ -1,0 +1,90 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import {
+  createFakes,
+  Fakes,
+  fakeProviders,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../testing/fakes';
+import { EditPage } from './edit.page';
+
+describe('EditPage', () => {
+  let fakes: Fakes;
+  let page: EditPage;
+  let http: HttpTestingController;
+
+  beforeEach(async () => {
+    fakes = createFakes();
+    fakes.session.record = sampleUser({ photo: 'https://service.test/p/7.jpg' });
+    TestBed.configureTestingModule({
+      declarations: [EditPage],
+      providers: fakeProviders(fakes),
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    TestBed.overrideTemplate(EditPage, '');
+    const fixture = TestBed.createComponent(EditPage);
+    page = fixture.componentInstance;
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    await settle();
+  });
+
+  afterEach(() => http.verify());
+
+  it('edits a copy: the stored record stays as it was until Update', () => {
+    page.user().name = 'Rina W.';
+    expect(fakes.session.record?.name).toBe('Rina Wulandari');
+  });
+
+  it('posts the whole record and, once answered, stores the edited copy and confirms', async () => {
+    page.user().name = 'Rina W.';
+    page.user().address = '';
+    page.update();
+
+    const request = http.expectOne(`${TEST_BASE_URL}/account`);
+    expect(request.request.method).toBe('POST');
+    const edited = sampleUser({
+      photo: 'https://service.test/p/7.jpg',
+      name: 'Rina W.',
+      address: '',
+    });
+    expect(JSON.parse(JSON.stringify(request.request.body))).toEqual(edited);
+    expect(fakes.session.set).not.toHaveBeenCalled();
+
+    request.flush({ status: 'ignored', name: 'from the reply' });
+    await settle();
+    expect(fakes.session.record).toEqual(edited);
+    expect(fakes.confirm.confirm).toHaveBeenCalledWith('Anda telah mengubah Profil', 'Sukses', [
+      'OK',
+    ]);
+  });
+
+  it.each([
+    [1, [['/main/profil']]],
+    [0, []],
+  ])('after the dialog answers %i, navigates %j', async (position, navigations) => {
+    fakes.confirm.confirm.mockResolvedValue(position);
+    page.update();
+    http.expectOne(`${TEST_BASE_URL}/account`).flush(null);
+    await settle();
+    expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+    expect(fakes.nav.navigateForward.mock.calls).toEqual(navigations);
+  });
+
+  it('stores nothing and shows no dialog when the request fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.user().name = 'Rina W.';
+    page.update();
+    http
+      .expectOne(`${TEST_BASE_URL}/account`)
+      .flush('', { status: 422, statusText: 'Unprocessable Entity' });
+    await settle();
+    expect(fakes.session.set).not.toHaveBeenCalled();
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    expect(page.user().name).toBe('Rina W.');
+    errors.mockRestore();
+  });
+});

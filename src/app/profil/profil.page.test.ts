@@ -1,0 +1,111 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
+import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../testing/fakes';
+import { emptyUserRecord } from '../user-record';
+import { alamatLine, ProfilPage, registeredAt } from './profil.page';
+
+describe('ProfilPage', () => {
+  let fakes: Fakes;
+  let fixture: ComponentFixture<ProfilPage>;
+  let page: ProfilPage;
+
+  const text = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      declarations: [ProfilPage],
+      providers: [
+        ...fakeProviders(fakes),
+        { provide: PopoverController, useValue: { create: vi.fn() } },
+      ],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const open = async () => {
+    fixture = TestBed.createComponent(ProfilPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  };
+
+  it('shows the stored record, with the logo while there is no photo', async () => {
+    fakes.session.record = sampleUser();
+    await open();
+    expect(text('.profil-name')).toBe('Rina Wulandari');
+    const picture = (fixture.nativeElement as HTMLElement).querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('./assets/img/logo.jpg');
+    expect(picture?.getAttribute('alt')).toBe('photo');
+    expect(text('.profil-alamat')).toBe(
+      ' Jl. Merdeka 1, Desa Sukamaju, Kec. Korvala Barat, Kab. Korvala ',
+    );
+  });
+
+  it('picks up a record stored elsewhere at the next tick, and stops reading once destroyed', async () => {
+    fakes.session.record = sampleUser();
+    await open();
+    fakes.session.record = sampleUser({ name: 'Rina W.', photo: 'https://service.test/p/7.jpg' });
+
+    vi.advanceTimersByTime(1000);
+    await settle();
+    fixture.detectChanges();
+    expect(text('.profil-name')).toBe('Rina W.');
+    expect((fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src')).toBe(
+      'https://service.test/p/7.jpg',
+    );
+
+    const reads = fakes.session.get.mock.calls.length;
+    fixture.destroy();
+    vi.advanceTimersByTime(5000);
+    expect(fakes.session.get).toHaveBeenCalledTimes(reads);
+  });
+
+  it('keeps what it shows when a read finds nothing', async () => {
+    await open();
+    expect(page.item()).toEqual(emptyUserRecord());
+
+    fakes.session.record = sampleUser();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    fakes.session.record = null;
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(page.item()).toEqual(sampleUser());
+  });
+
+  it('goes back on the hardware back button only while it is shown', async () => {
+    await open();
+    page.ionViewDidEnter();
+    fakes.platform.press();
+    expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+
+    page.ionViewWillLeave();
+    fakes.platform.press();
+    expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the "Alamat" line', () => {
+  it('keeps its fixed words between empty parts', () => {
+    expect(alamatLine(emptyUserRecord())).toBe(' , Desa , Kec. , Kab.  ');
+  });
+});
+
+describe('"Terdaftar Pada"', () => {
+  it.each([
+    ['2019-06-21T10:59:00', '21/06/2019, 10:59'],
+    ['2019-06-21 10:59:00', '21/06/2019, 10:59'],
+    ['2024-01-05T23:07:00', '05/01/2024, 23:07'],
+    ['', ''],
+    ['belum tercatat', 'belum tercatat'],
+  ])('shows %j as %j', (createdAt, shown) => {
+    expect(registeredAt(createdAt)).toBe(shown);
+  });
+});
