@@ -1,15 +1,17 @@
 import { expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoAccount } from '../scripts/demo.mjs';
 
-export { demoAccount };
+const repoRoot = join(__dirname, '..');
+
+/** The demo resident that scripts/e2e-service.mjs seeds. */
+export const demoAccount: { phone: string; password: string } = JSON.parse(
+  readFileSync(join(repoRoot, 'scripts', 'demo-account.json'), 'utf8'),
+);
 
 /** The console login generated for this run by scripts/e2e-service.mjs. */
 export function operatorLogin(): { username: string; password: string } {
-  return JSON.parse(
-    readFileSync(join(__dirname, '..', '.test-reports', 'e2e-operator.json'), 'utf8'),
-  );
+  return JSON.parse(readFileSync(join(repoRoot, '.test-reports', 'e2e-operator.json'), 'utf8'));
 }
 
 /** Signs in through the app's own sign-in screen and waits for the home tab. */

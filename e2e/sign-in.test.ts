@@ -16,7 +16,7 @@ test.describe('frame and sign-in', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'PROFIL' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('link', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/main\/home$/);
   });
 
