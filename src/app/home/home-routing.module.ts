@@ -1,8 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ChattingPage } from './chatting/chatting.page';
+import { EmergencyPage } from './emergency/emergency.page';
 import { HomePage } from './home.page';
+import { PrivacyPolicePage } from './privacy-police/privacy-police.page';
 
-const routes: Routes = [{ path: '', component: HomePage }];
+const routes: Routes = [
+  { path: '', component: HomePage },
+  { path: 'emergency', component: EmergencyPage },
+  { path: 'emergancy-chatting', component: ChattingPage },
+  { path: 'privacy-police', component: PrivacyPolicePage },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,8 +1,72 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookmarks, card, clipboard, ellipsisVertical, grid, warning } from 'ionicons/icons';
+import { backButtonRule } from '../back-button-rule';
+import { AppExit } from '../device/app-exit';
+import { ConfirmDialog } from '../device/confirm-dialog';
+import { NewsService, SplashPicture } from '../news.service';
+import { secondButtonChosen } from './dialog-choice';
+import { EmergencyConfirmation } from './emergency-confirmation';
+import { HomePopover } from './home-popover/home-popover';
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+  private readonly dialog = inject(ConfirmDialog);
+  private readonly emergency = inject(EmergencyConfirmation);
+  private readonly appExit = inject(AppExit);
+  private readonly backRule = backButtonRule(() => void this.presentAlertConfirmToExit());
+
+  /** The published picture; nothing is shown until the news source has answered. */
+  readonly slideNews = signal<Partial<SplashPicture> | null>(null);
+
+  constructor() {
+    addIcons({ grid, warning, ellipsisVertical, card, bookmarks, clipboard });
+  }
+
+  ngOnInit(): void {
+    this.news.splash().subscribe((picture) => this.slideNews.set(picture));
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  async presentPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: HomePopover,
+      event,
+      translucent: true,
+    });
+    await popover.present();
+  }
+
+  async callEmergancy(): Promise<void> {
+    if (await this.emergency.ask()) {
+      void this.nav.navigateForward('/main/home/emergency', { queryParams: { calling: true } });
+    }
+  }
+
+  async presentAlertConfirmToExit(): Promise<void> {
+    const position = await this.dialog.confirm(
+      'Apakah Anda akan keluar dari Aplikasi?',
+      'Konfirmasi',
+      ['Batal', 'Keluar'],
+    );
+    if (secondButtonChosen(position)) {
+      await this.appExit.exit();
+    }
+  }
+}
