@@ -1,0 +1,201 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { PopoverController } from '@ionic/angular';
+import { createDeviceFakes, DeviceFakes, deviceProviders } from '../../testing/device-fakes';
+import {
+  createFakes,
+  Fakes,
+  fakeProviders,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../testing/fakes';
+import { HomePopover } from './home-popover/home-popover';
+import { HomePage } from './home.page';
+
+const GPS_DIALOG = [
+  'Untuk Melanjukan, aktifkan lokasi perangkat Anda (GPS)',
+  'Lokasi (GPS)',
+  ['Batal', 'OK'],
+];
+const CALL_DIALOG = [
+  'Apakah Benar Anda Membutuhakan Pertolongan?',
+  'Panggilan Darurat',
+  ['Batal', 'Ya'],
+];
+
+describe('HomePage', () => {
+  let fakes: Fakes;
+  let device: DeviceFakes;
+  let popover: { present: ReturnType<typeof vi.fn> };
+  let popovers: { create: ReturnType<typeof vi.fn> };
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    device = createDeviceFakes();
+    popover = { present: vi.fn(async () => undefined) };
+    popovers = { create: vi.fn(async () => popover) };
+    TestBed.configureTestingModule({
+      declarations: [HomePage],
+      providers: [
+        ...fakeProviders(fakes),
+        ...deviceProviders(device),
+        { provide: PopoverController, useValue: popovers },
+      ],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+  });
+
+  afterEach(() => http.verify());
+
+  function createPage(): HomePage {
+    TestBed.overrideTemplate(HomePage, '');
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    http = TestBed.inject(HttpTestingController);
+    http.expectOne(`${TEST_BASE_URL}/news/splash`).flush({ content: '' });
+    return fixture.componentInstance;
+  }
+
+  it('shows the published picture only once the news source has answered', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    http = TestBed.inject(HttpTestingController);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.published-picture')).toBeNull();
+
+    const request = http.expectOne(`${TEST_BASE_URL}/news/splash`);
+    expect(request.request.method).toBe('GET');
+    request.flush({ id: 1, content: 'https://service.test/pictures/splash.jpg' });
+    await fixture.whenStable();
+    expect(element.querySelector('.published-picture')?.getAttribute('src')).toBe(
+      'https://service.test/pictures/splash.jpg',
+    );
+  });
+
+  it('opens "/login" when the emergency button is tapped while signed out, and asks nothing', async () => {
+    const page = createPage();
+    await page.callEmergancy();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    expect(device.diagnostic.gpsState).not.toHaveBeenCalled();
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+  });
+
+  describe('signed in', () => {
+    let log: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      fakes.session.record = sampleUser();
+      log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => log.mockRestore());
+
+    it('starts the call on "Ya", with the call flag for the emergency screen', async () => {
+      fakes.confirm.confirm.mockResolvedValue(2);
+      await createPage().callEmergancy();
+      expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
+      expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
+        queryParams: { calling: true },
+      });
+    });
+
+    it.each([
+      ['"Batal"', 1, true],
+      ['a dismissal', 0, false],
+    ])('goes nowhere after %s', async (_case, position, logged) => {
+      fakes.confirm.confirm.mockResolvedValue(position);
+      await createPage().callEmergancy();
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual(logged ? [['Confirm Cancel']] : []);
+    });
+
+    it('with GPS off offers the location settings on "OK" and never starts a call', async () => {
+      device.diagnostic.gpsState.mockResolvedValue('off');
+      fakes.confirm.confirm.mockResolvedValue(2);
+      await createPage().callEmergancy();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...GPS_DIALOG);
+      expect(device.settings.open).toHaveBeenCalledTimes(1);
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('with GPS off and "Batal" only logs', async () => {
+      device.diagnostic.gpsState.mockResolvedValue('off');
+      fakes.confirm.confirm.mockResolvedValue(1);
+      await createPage().callEmergancy();
+      expect(device.settings.open).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('Confirm Cancel');
+    });
+
+    it('reports nothing when the settings cannot be opened', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      device.diagnostic.gpsState.mockResolvedValue('off');
+      device.settings.open.mockRejectedValue(new Error('no settings screen'));
+      fakes.confirm.confirm.mockResolvedValue(2);
+      await createPage().callEmergancy();
+      expect(fakes.alert.show).not.toHaveBeenCalled();
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      errors.mockRestore();
+    });
+
+    it('does nothing on a tap when the device cannot tell whether GPS is on', async () => {
+      device.diagnostic.gpsState.mockResolvedValue('unknown');
+      await createPage().callEmergancy();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('back button', () => {
+    const EXIT_DIALOG = [
+      'Apakah Anda akan keluar dari Aplikasi?',
+      'Konfirmasi',
+      ['Batal', 'Keluar'],
+    ];
+
+    it('asks to exit only while the screen is shown, and ends the app on "Keluar"', async () => {
+      const page = createPage();
+      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.platform.press();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+
+      page.ionViewDidEnter();
+      fakes.platform.press();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...EXIT_DIALOG);
+      expect(device.appExit.exit).toHaveBeenCalledTimes(1);
+
+      page.ionViewWillLeave();
+      fakes.platform.press();
+      await settle();
+      expect(fakes.platform.installedRules).toBe(0);
+      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays on "Batal"', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = createPage();
+      fakes.confirm.confirm.mockResolvedValue(1);
+      page.ionViewDidEnter();
+      fakes.platform.press();
+      await settle();
+      expect(device.appExit.exit).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('Confirm Cancel');
+      log.mockRestore();
+    });
+  });
+
+  it('opens the home menu as a translucent popover at the tapped button', async () => {
+    const event = new MouseEvent('click');
+    await createPage().presentPopover(event);
+    expect(popovers.create).toHaveBeenCalledWith({
+      component: HomePopover,
+      event,
+      translucent: true,
+    });
+    expect(popover.present).toHaveBeenCalled();
+  });
+});
