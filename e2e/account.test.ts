@@ -1,0 +1,131 @@
+import { expect, Page, test } from '@playwright/test';
+import { uniqueResident } from './fixtures';
+
+/** An original test picture, drawn by the browser itself: PNG bytes of a 480×320 scene. */
+async function testPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 320;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.fillStyle = '#1b3f8b';
+    context.fillRect(0, 0, 480, 320);
+    context.fillStyle = '#f5c518';
+    context.beginPath();
+    context.arc(240, 160, 110, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** Opens the profile menu and picks one of its entries. */
+async function chooseFromProfileMenu(page: Page, entry: 'Edit Profil' | 'Ubah Photo' | 'Logout') {
+  await page.getByRole('button', { name: 'Menu profil' }).click();
+  await page.locator('ion-popover').getByText(entry, { exact: true }).click();
+}
+
+test('an account from registration to logout', async ({ page }) => {
+  const resident = uniqueResident();
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+
+  await test.step('register and land signed in on the home tab', async () => {
+    await page.goto('/register');
+    await page.locator('input[placeholder="Nomor Handphone"]').fill(resident.phone);
+    await page.locator('input[placeholder="Password"]').fill('rahasia-e2e');
+    await page.locator('input[placeholder="NIK"]').fill(resident.nik);
+    await page.locator('input[placeholder="Nama Lengkap"]').fill('Sari Pertiwi');
+    await page.locator('input[placeholder="Email"]').fill('sari@example.test');
+    await page.locator('input[placeholder="Address"]').fill('Jl. Cendana 4');
+    await page.locator('input[placeholder="Desa"]').fill('Mekarsari');
+    await page.locator('input[placeholder="Kecamatan"]').fill('Korvala Timur');
+    await page.locator('input[placeholder="Kota / Kabupaten"]').fill('Korvala');
+    visited.length = 0;
+    await page.getByRole('button', { name: 'Daftar' }).click();
+    await expect(page).toHaveURL(/\/main\/home$/);
+    expect(visited).not.toContain('/login');
+  });
+
+  await test.step('PROFIL shows the stored data', async () => {
+    await page.getByRole('tab', { name: 'PROFIL' }).click();
+    await expect(page).toHaveURL(/\/main\/profil$/);
+    const profil = page.locator('app-profil');
+    await expect(profil.getByRole('heading', { name: 'Sari Pertiwi' })).toBeVisible();
+    await expect(profil).toContainText(resident.nik);
+    await expect(profil).toContainText(resident.phone);
+    await expect(profil).toContainText('sari@example.test');
+    await expect(profil).toContainText(
+      'Jl. Cendana 4, Desa Mekarsari, Kec. Korvala Timur, Kab. Korvala',
+    );
+    await expect(profil).toContainText(/\d\d\/\d\d\/\d{4}, \d\d:\d\d/);
+    await expect(profil.getByRole('img', { name: 'photo' })).toHaveAttribute(
+      'src',
+      './assets/img/logo.jpg',
+    );
+  });
+
+  await test.step('an edited name shows on the same profile screen', async () => {
+    // Marks the shown heading, so a screen built anew would be noticed.
+    await page.locator('app-profil .profil-name').evaluate((heading) => {
+      heading.dataset['e2eMark'] = 'kept';
+    });
+    await chooseFromProfileMenu(page, 'Edit Profil');
+    await expect(page).toHaveURL(/\/main\/profil\/edit$/);
+    const name = page.locator('app-edit ion-input[name="name"] input');
+    await expect(name).toHaveValue('Sari Pertiwi');
+    await name.fill('Sari P. Wulandari');
+    await page.locator('app-edit').getByRole('button', { name: 'Update' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Sukses' });
+    await expect(dialog).toContainText('Anda telah mengubah Profil');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/main\/profil$/);
+    const heading = page.locator('app-profil .profil-name');
+    await expect(heading).toHaveText('Sari P. Wulandari');
+    await expect(heading).toHaveAttribute('data-e2e-mark', 'kept');
+  });
+
+  await test.step('a cropped upload becomes the profile picture', async () => {
+    await chooseFromProfileMenu(page, 'Ubah Photo');
+    await expect(page).toHaveURL(/\/main\/profil\/upload$/);
+    const upload = page.locator('app-upload');
+    await expect(upload.getByRole('img', { name: 'no-image' })).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await upload.getByRole('button', { name: 'Upload' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'sari.png', mimeType: 'image/png', buffer: await testPicture(page) });
+
+    const crop = page.getByRole('dialog', { name: 'Potong foto' });
+    await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    await crop.getByRole('button', { name: 'Selesai' }).click();
+    await expect(crop).toHaveCount(0);
+
+    await expect(page).toHaveURL(/\/main\/profil$/);
+    const picture = page.locator('app-profil').getByRole('img', { name: 'photo' });
+    await expect(picture).toHaveAttribute('src', /^http:\/\/.+\/uploads\/[0-9a-f-]{36}\.jpg$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const size = await picture.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
+    expect(size[0]).toBe(size[1]);
+  });
+
+  await test.step('logout leads to the sign-in screen, and the emergency button asks again', async () => {
+    await chooseFromProfileMenu(page, 'Logout');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByRole('link', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/main\/home$/);
+    await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
