@@ -1,6 +1,6 @@
 /**
  * Emergency channel latency under load: the service runs in this process on loopback with a
- * temporary SQLite database; 1,000 callers raise calls, several operators receive them, take
+ * temporary SQLite database (or DATABASE_URL's PostgreSQL); 1,000 callers raise calls, several operators receive them, take
  * each call and write to each caller. Prints p50/p99 for each leg. Clients share the process
  * with the service, so the figures include their own work too: an upper bound.
  *   npm run bench:emergency -w server [-- --callers 1000 --operators 4 --rate 500]
@@ -84,7 +84,8 @@ async function withTimeout(what: string, promise: Promise<void>): Promise<void> 
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-bench-'));
-const { settings } = parseCommandLine(['--data-dir', dataDir], {}, dataDir);
+// DATABASE_URL=postgresql://… measures on PostgreSQL (with its socket adapter) instead.
+const { settings } = parseCommandLine(['--data-dir', dataDir], process.env, dataDir);
 const app = await buildServer(settings, { logger: false });
 const sockets: Socket[] = [];
 

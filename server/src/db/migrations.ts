@@ -4,12 +4,16 @@ import {
   type Migration,
   type MigrationProvider,
   Migrator,
+  sql,
 } from 'kysely';
 import type { DatabaseHandle } from './connect.ts';
 import { DEMO_NEWS, DEMO_SPLASH_PICTURE } from './demo-news.ts';
 import type { Database } from './schema.ts';
 
 type Engine = DatabaseHandle['engine'];
+
+/** The PostgreSQL socket adapter's table for messages too large for NOTIFY. */
+export const SOCKET_IO_ATTACHMENTS = 'socket_io_attachments';
 
 /** Migrations live in code so that a fresh data folder or database is set up by the first start. */
 function migrations(engine: Engine): Record<string, Migration> {
@@ -119,6 +123,19 @@ function migrations(engine: Engine): Record<string, Migration> {
         await db
           .insertInto('pictures')
           .values({ name: 'splash', picture: DEMO_SPLASH_PICTURE })
+          .execute();
+      },
+    },
+    '003_socket_io_attachments': {
+      // Large or binary broadcasts between service processes travel through this table. Made
+      // here, where migrations run one process at a time, since processes start together.
+      async up(db: Kysely<any>) {
+        if (engine !== 'postgres') return;
+        await db.schema
+          .createTable(SOCKET_IO_ATTACHMENTS)
+          .addColumn('id', 'bigserial', (col) => col.unique())
+          .addColumn('created_at', 'timestamptz', (col) => col.defaultTo(sql`now()`))
+          .addColumn('payload', 'bytea')
           .execute();
       },
     },

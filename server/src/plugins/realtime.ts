@@ -11,7 +11,7 @@ declare module 'fastify' {
 /** The emergency channel, on the same HTTP server as the REST routes. */
 export default fp<{ allowedOrigins: string[] }>(
   async (app, { allowedOrigins }) => {
-    const realtime = await createRealtime(app.server, {
+    const realtime = createRealtime(app.server, {
       allowedOrigins,
       pool: app.database.pool,
       calls: app.repositories.calls,

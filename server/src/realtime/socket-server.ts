@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
+import { SOCKET_IO_ATTACHMENTS } from '../db/migrations.ts';
 import type pg from 'pg';
 import { Server } from 'socket.io';
 import { serveCallers } from './callers.ts';
@@ -21,17 +22,15 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
   log: FastifyBaseLogger;
 }
 
-const ATTACHMENTS_TABLE = 'socket_io_attachments';
-
-export async function createRealtime(
+export function createRealtime(
   httpServer: HttpServer,
   { allowedOrigins, pool, log, ...dependencies }: RealtimeOptions,
-): Promise<Realtime> {
+): Realtime {
   const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
     cors: { origin: allowedOrigins, credentials: true },
     connectionStateRecovery: { maxDisconnectionDuration: 2 * 60 * 1000, skipMiddlewares: false },
     // The adapter is made only for PostgreSQL: it keeps retrying without a live database.
-    ...(pool ? { adapter: await postgresAdapter(pool, log) } : {}),
+    ...(pool ? { adapter: postgresAdapter(pool, log) } : {}),
   });
   const callers: CallerNamespace = io.of('/');
   // One server serves both namespaces; only the console's speaks the operator events.
@@ -42,14 +41,9 @@ export async function createRealtime(
   return { io: io as unknown as Server, callers, operators };
 }
 
-async function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {
-  // Large or binary broadcasts travel through this table instead of NOTIFY.
-  await pool.query(
-    `CREATE TABLE IF NOT EXISTS ${ATTACHMENTS_TABLE} (
-       id bigserial UNIQUE, created_at timestamptz DEFAULT NOW(), payload bytea)`,
-  );
+function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {
   return createAdapter(pool, {
-    tableName: ATTACHMENTS_TABLE,
+    tableName: SOCKET_IO_ATTACHMENTS,
     errorHandler: (error) => log.error({ err: error }, 'the PostgreSQL socket adapter failed'),
   });
 }

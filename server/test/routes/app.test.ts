@@ -99,3 +99,15 @@ describe('built app and console', () => {
     }
   });
 });
+
+test('a failure inside the service answers 500 without its details', async () => {
+  const service = await startService();
+  try {
+    await service.app.database.db.destroy();
+    const reply = await service.app.inject({ url: '/news' });
+    assert.equal(reply.statusCode, 500);
+    assert.deepEqual(reply.json(), { error: 'Internal Server Error' });
+  } finally {
+    await service.close();
+  }
+});
