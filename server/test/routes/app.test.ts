@@ -111,3 +111,31 @@ test('a failure inside the service answers 500 without its details', async () =>
     await service.close();
   }
 });
+
+test('browsers may call the service from the app origins only', async () => {
+  const service = await startService({
+    allowedOrigins: ['capacitor://localhost', 'http://localhost', 'https://app.example'],
+  });
+  try {
+    const preflight = (origin: string) =>
+      service.app.inject({
+        method: 'OPTIONS',
+        url: '/login',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    for (const origin of ['capacitor://localhost', 'http://localhost', 'https://app.example']) {
+      const reply = await preflight(origin);
+      assert.equal(reply.headers['access-control-allow-origin'], origin);
+    }
+    assert.equal(
+      (await preflight('https://evil.example')).headers['access-control-allow-origin'],
+      undefined,
+    );
+  } finally {
+    await service.close();
+  }
+});
