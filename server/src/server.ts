@@ -1,7 +1,16 @@
 import { buildServer } from './app.ts';
-import { parseCommandLine } from './settings.ts';
+import { parseCommandLine, type Settings } from './settings.ts';
 
-const { settings } = parseCommandLine(process.argv.slice(2));
+function readSettings(): Settings {
+  try {
+    return parseCommandLine(process.argv.slice(2)).settings;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  }
+}
+
+const settings = readSettings();
 const app = await buildServer(settings);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,16 +1,16 @@
 import type { Server as HttpServer } from 'node:http';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
-import { SOCKET_IO_ATTACHMENTS } from '../db/migrations.ts';
 import type pg from 'pg';
 import { Server } from 'socket.io';
+import { SOCKET_IO_ATTACHMENTS } from '../db/migrations.ts';
 import { serveCallers } from './callers.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { serveOperators, type OperatorDependencies } from './operators.ts';
 import { CONSOLE_NAMESPACE, type CallerClientEvents, type CallerServerEvents } from './protocol.ts';
 
 export interface Realtime {
-  io: Server;
+  io: Server<CallerClientEvents, CallerServerEvents>;
   callers: CallerNamespace;
   operators: OperatorNamespace;
 }
@@ -38,7 +38,7 @@ export function createRealtime(
 
   serveCallers(callers, operators, { calls: dependencies.calls, log });
   serveOperators(operators, callers, { ...dependencies, log });
-  return { io: io as unknown as Server, callers, operators };
+  return { io, callers, operators };
 }
 
 function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {
