@@ -10,10 +10,11 @@ const reports = join(repoRoot, '.test-reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-function run(title, command, args, env = {}, cwd = repoRoot) {
+function run(title, command, args, { env = {}, cwd = repoRoot, shell = false } = {}) {
   console.log(`\n=== ${title} ===`);
   const result = spawnSync(command, args, {
     cwd,
+    shell,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -79,20 +80,12 @@ const consoleOk = run('Operator console unit tests', 'npx', [
 ]);
 suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
 
+// Node 20's test runner expands no globs itself, so the shell does it here.
 const serverOk = run(
   'Service tests',
-  'npx',
-  [
-    'tsx',
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${join(reports, 'server.tap')}`,
-    'test/**/*.test.ts',
-  ],
-  {},
-  join(repoRoot, 'server'),
+  `npx tsx --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${join(reports, 'server.tap')} test/*.test.ts test/*/*.test.ts`,
+  [],
+  { cwd: join(repoRoot, 'server'), shell: true },
 );
 suites.push({ name: 'service tests', ...tapCounts('server.tap', serverOk) });
 
@@ -101,7 +94,7 @@ check('production builds', buildOk);
 
 if (buildOk) {
   const e2eOk = run('Browser tests', 'npx', ['playwright', 'test'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json'),
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
   });
   suites.push({ name: 'browser tests', ...playwrightCounts('e2e.json', e2eOk) });
 } else {
