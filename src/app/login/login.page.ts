@@ -1,13 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../app-alert';
-import { AuthService } from '../auth.service';
-import { SessionStore } from '../device/session-store';
 import { digitsOf, ionInputElement, phoneMask } from '../digit-masks';
 import { LoadingOverlay } from '../loading-overlay';
-import { isPositive } from '../reply';
+import { SignIn } from '../sign-in';
 
 @Component({
   selector: 'app-login',
@@ -16,9 +13,7 @@ import { isPositive } from '../reply';
   standalone: false,
 })
 export class LoginPage {
-  private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionStore);
-  private readonly nav = inject(NavController);
+  private readonly signIn = inject(SignIn);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
 
@@ -45,12 +40,8 @@ export class LoginPage {
 
   presentLogin(): void {
     this.loading.present();
-    this.auth.login({ phone: this.phone, password: this.password }).subscribe((reply) => {
-      const user = reply?.result;
-      if (user && isPositive(user)) {
-        this.session.set(user).catch((error: unknown) => console.error(error));
-        void this.nav.navigateForward('/main/home');
-      } else {
+    this.signIn.run({ phone: this.phone, password: this.password }).subscribe((signedIn) => {
+      if (!signedIn) {
         void this.alert.show('Tidak ditemukan data. Silahkan cek phone dan password!', 'Login');
       }
     });

@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../app-alert';
 import { AuthService, RegistrationRecord } from '../auth.service';
-import { SessionStore } from '../device/session-store';
 import { digitsOf, ionInputElement, nikMask, phoneMask } from '../digit-masks';
 import { LoadingOverlay } from '../loading-overlay';
 import { isPositive } from '../reply';
+import { SignIn } from '../sign-in';
 
 /** Every field but the name must hold some text before anything is sent. */
 const REQUIRED_FIELDS = [
@@ -21,6 +20,21 @@ const REQUIRED_FIELDS = [
   'city',
 ] as const;
 
+/** The plain text inputs under the masked ones, in screen order. */
+const TEXT_ROWS: readonly {
+  placeholder: string;
+  field: 'name' | 'email' | 'address' | 'village' | 'subdistrict' | 'city';
+  autocomplete: 'name' | 'email' | 'street-address' | 'off';
+  inputmode?: 'email';
+}[] = [
+  { placeholder: 'Nama Lengkap', field: 'name', autocomplete: 'name' },
+  { placeholder: 'Email', field: 'email', autocomplete: 'email', inputmode: 'email' },
+  { placeholder: 'Address', field: 'address', autocomplete: 'street-address' },
+  { placeholder: 'Desa', field: 'village', autocomplete: 'off' },
+  { placeholder: 'Kecamatan', field: 'subdistrict', autocomplete: 'off' },
+  { placeholder: 'Kota / Kabupaten', field: 'city', autocomplete: 'off' },
+];
+
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
@@ -29,14 +43,14 @@ const REQUIRED_FIELDS = [
 })
 export class RegisterPage {
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionStore);
-  private readonly nav = inject(NavController);
+  private readonly signIn = inject(SignIn);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
 
   readonly phoneMask = phoneMask;
   readonly nikMask = nikMask;
   readonly maskElement = ionInputElement;
+  readonly textRows = TEXT_ROWS;
 
   /** `name` is left out until its input is typed in, so an untouched name stays out of the body. */
   readonly account: RegistrationRecord = {
@@ -89,12 +103,6 @@ export class RegisterPage {
 
   /** The new account signs in at once; a sign-in that finds nothing leaves the screen as it is. */
   login(phone: string, password: string): void {
-    this.auth.login({ phone, password }).subscribe((reply) => {
-      const user = reply?.result;
-      if (user && isPositive(user)) {
-        this.session.set(user).catch((error: unknown) => console.error(error));
-        void this.nav.navigateForward('/main/home');
-      }
-    });
+    this.signIn.run({ phone, password }).subscribe();
   }
 }

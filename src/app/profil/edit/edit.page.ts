@@ -7,6 +7,21 @@ import { ConfirmDialog } from '../../device/confirm-dialog';
 import { SessionStore } from '../../device/session-store';
 import { emptyUserRecord, UserRecord } from '../../user-record';
 
+type EditableField =
+  'nik' | 'name' | 'email' | 'phone' | 'address' | 'village' | 'subdistrict' | 'city';
+
+/** The rows of the form, in screen order; the address may run over several lines. */
+const EDIT_ROWS: readonly { label: string; field: EditableField; multiline?: true }[] = [
+  { label: 'NIK', field: 'nik' },
+  { label: 'Nama Lengkap', field: 'name' },
+  { label: 'E-Mail', field: 'email' },
+  { label: 'Phone', field: 'phone' },
+  { label: 'Address', field: 'address', multiline: true },
+  { label: 'Desa', field: 'village' },
+  { label: 'Kecamatan', field: 'subdistrict' },
+  { label: 'Kabupaten', field: 'city' },
+];
+
 @Component({
   selector: 'app-edit',
   templateUrl: './edit.page.html',
@@ -18,6 +33,8 @@ export class EditPage implements OnInit {
   private readonly account = inject(AccountService);
   private readonly confirm = inject(ConfirmDialog);
   private readonly nav = inject(NavController);
+
+  readonly rows = EDIT_ROWS;
 
   /** A copy of the stored record: edits stay on this screen until Update succeeds. */
   readonly user = signal<UserRecord>(emptyUserRecord());

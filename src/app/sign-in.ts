@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { map, Observable } from 'rxjs';
+import { AuthService, Credentials } from './auth.service';
+import { SessionStore } from './device/session-store';
+import { isPositive } from './reply';
+
+/**
+ * Signing in as the sign-in and registration screens both do it: POST /login, keep the
+ * record that comes back and open the home tab at once, without waiting for the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignIn {
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
+
+  /** Emits once a reply has arrived: true when it held a user, false when it found nobody. */
+  run(credentials: Credentials): Observable<boolean> {
+    return this.auth.login(credentials).pipe(
+      map((reply) => {
+        const user = reply?.result;
+        if (!user || !isPositive(user)) {
+          return false;
+        }
+        this.session.set(user).catch((error: unknown) => console.error(error));
+        void this.nav.navigateForward('/main/home');
+        return true;
+      }),
+    );
+  }
+}
