@@ -41,6 +41,7 @@ describe('EmergencyPage', () => {
   });
 
   function open(params: Params = {}) {
+    const queryParamMap = new BehaviorSubject(convertToParamMap(params));
     TestBed.configureTestingModule({
       declarations: [EmergencyPage],
       providers: [
@@ -49,7 +50,7 @@ describe('EmergencyPage', () => {
         ...fakeSocketProviders(socket),
         {
           provide: ActivatedRoute,
-          useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) },
+          useValue: { queryParamMap },
         },
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -57,7 +58,9 @@ describe('EmergencyPage', () => {
     TestBed.overrideTemplate(EmergencyPage, '');
     const fixture = TestBed.createComponent(EmergencyPage);
     fixture.detectChanges();
-    return { page: fixture.componentInstance, fixture };
+    /** The route handing the screen its parameters again, as a return to its tab does. */
+    const routeTo = (next: Params) => queryParamMap.next(convertToParamMap(next));
+    return { page: fixture.componentInstance, fixture, routeTo };
   }
 
   function respond(payload: object) {
@@ -94,6 +97,19 @@ describe('EmergencyPage', () => {
     expect(device.location.current).not.toHaveBeenCalled();
     expect(socket.sent).toEqual([]);
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same call flag again', 1, { calling: 'true' }, { calling: 'true' }],
+    ['a call flag after none', 1, {}, { calling: 'true' }],
+    ['an empty call flag', 0, {}, { calling: '' }],
+  ])('handed %s, has made %i call(s)', async (_case, calls, first, next) => {
+    const { routeTo } = open(first);
+    vi.advanceTimersByTime(10_000);
+    routeTo(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.sentEvents('emergency')).toHaveLength(calls);
+    expect(device.location.current).toHaveBeenCalledTimes(calls);
   });
 
   it('reaches 0 on the fiftieth tick, 49 s after the start, and "OK" hides the calling block', async () => {

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription, timer as everySecondFromNow } from 'rxjs';
+import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../device/confirm-dialog';
 import { Coordinates, DeviceLocation } from '../../device/device-location';
 import { SessionStore } from '../../device/session-store';
@@ -51,12 +51,20 @@ export class EmergencyPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      if (params.get('calling')) {
-        this.calling(true);
-        this.timer();
-      }
-    });
+    this.route.queryParamMap
+      .pipe(
+        map((params) => params.get('calling')),
+        // A return to the HOME tab hands this screen the same parameters again; only a
+        // changed value is a new call, or every tab switch would call the operators again.
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((calling) => {
+        if (calling) {
+          this.calling(true);
+          this.timer();
+        }
+      });
     this.channel.connect();
     this.listener = this.channel.listenForCaller((response) => this.answered(response));
   }
