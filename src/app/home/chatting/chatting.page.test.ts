@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { config } from 'rxjs';
 import {
   createFakes,
   Fakes,
@@ -135,6 +136,20 @@ describe('ChattingPage', () => {
     await settle();
     await answerChat({ error: 'odd' });
     expect(page.chats()).toEqual([message(1, 'a')]);
+  });
+
+  it('drops a reply that comes back after the chat has closed', async () => {
+    const unhandled = vi.fn();
+    config.onUnhandledError = unhandled;
+    try {
+      const { fixture } = await open({ render: true });
+      fixture.destroy();
+      await answerChat([message(1, 'terlambat')]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      config.onUnhandledError = null;
+    }
   });
 
   it('loads nothing while signed out', async () => {

@@ -1,5 +1,6 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -68,6 +69,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   private readonly channel = inject(EmergencyChannel);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly messageList = viewChild<ElementRef<HTMLElement>>('messageList');
   private readonly backRule = backButtonRule(() => void this.nav.navigateRoot('/main/home'));
   private listener?: ResponseListener;
@@ -143,6 +145,10 @@ export class ChattingPage implements OnInit, OnDestroy {
 
   /** Once the list shows the current messages, jump (no animation) to the newest. */
   scrollBottom(): void {
+    // A reply can come back after the chat has closed: there is no list left to scroll.
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     afterNextRender(
       {
         write: () => {
