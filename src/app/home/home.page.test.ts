@@ -75,6 +75,18 @@ describe('HomePage', () => {
     );
   });
 
+  it.each([null, {}, { content: '' }, [], 'splash.jpg'])(
+    'shows no picture for a reply of %j',
+    async (reply) => {
+      const fixture = TestBed.createComponent(HomePage);
+      http = TestBed.inject(HttpTestingController);
+      await fixture.whenStable();
+      http.expectOne(`${TEST_BASE_URL}/news/splash`).flush(reply);
+      await fixture.whenStable();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.published-picture')).toBeNull();
+    },
+  );
+
   it('opens "/login" when the emergency button is tapped while signed out, and asks nothing', async () => {
     const page = createPage();
     await page.callEmergancy();
