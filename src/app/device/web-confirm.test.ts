@@ -21,6 +21,16 @@ describe('the browser confirmation dialog', () => {
     expect(buttons.map((button) => button.textContent)).toEqual(['Batal', 'Keluar']);
   });
 
+  it('names each open dialog by its own title', () => {
+    open(['OK']);
+    showWebConfirm(document, 'Panggilan anda tidak terhubung.', 'Maaf Waktu Habis', ['OK']);
+    const titles = [...document.querySelectorAll('dialog')].map(
+      (dialog) =>
+        document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent,
+    );
+    expect(titles).toEqual(['Konfirmasi', 'Maaf Waktu Habis']);
+  });
+
   it.each([
     ['the first button', 0, 1],
     ['the second button', 1, 2],

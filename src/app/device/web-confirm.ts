@@ -3,22 +3,26 @@
  * look (not an app alert): title, message, text buttons at the end. Escape or a tap
  * beside the card dismisses it with 0.
  */
+let dialogCount = 0;
+
 export function showWebConfirm(
   document: Document,
   message: string,
   title: string,
   labels: string[],
 ): Promise<number> {
+  // Two dialogs can be open at once (a timeout over an exit question): each names its own.
+  const id = `device-confirm-${++dialogCount}`;
   const dialog = document.createElement('dialog');
   dialog.className = 'device-confirm';
-  dialog.setAttribute('aria-labelledby', 'device-confirm-title');
-  dialog.setAttribute('aria-describedby', 'device-confirm-message');
+  dialog.setAttribute('aria-labelledby', `${id}-title`);
+  dialog.setAttribute('aria-describedby', `${id}-message`);
 
   const heading = document.createElement('h2');
-  heading.id = 'device-confirm-title';
+  heading.id = `${id}-title`;
   heading.textContent = title;
   const text = document.createElement('p');
-  text.id = 'device-confirm-message';
+  text.id = `${id}-message`;
   text.textContent = message;
   const actions = document.createElement('div');
   actions.className = 'device-confirm-actions';
