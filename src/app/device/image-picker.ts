@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Camera } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { DeviceFile } from './device-file';
 
@@ -17,11 +17,18 @@ export class ImagePicker {
     return Capacitor.isNativePlatform() ? this.pickFromLibrary() : this.pickFromChooser();
   }
 
+  /**
+   * The library's single-photo picker: asked for a limit of 1, the gallery picker of
+   * `pickImages` still lets Android users tick several pictures.
+   */
   private async pickFromLibrary(): Promise<DeviceFile | null> {
     try {
-      const { photos } = await Camera.pickImages({ limit: 1, quality: 100 });
-      const photo = photos[0];
-      if (!photo) {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+      });
+      if (!photo.webPath) {
         return null;
       }
       const file = await (await fetch(photo.webPath)).blob();
