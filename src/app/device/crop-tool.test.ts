@@ -20,7 +20,11 @@ describe('CropTool', () => {
     });
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // A dialog left open by a failed test would be found by the next one.
+    document.body.querySelectorAll('dialog.crop-tool').forEach((open) => open.remove());
+  });
 
   const dialog = () => document.body.querySelector<HTMLDialogElement>('dialog.crop-tool');
   const press = (selector: string) =>
@@ -73,6 +77,24 @@ describe('CropTool', () => {
     expect(dialog()).toBeNull();
     expect(platform.installedRules).toBe(0);
   });
+
+  it.each([
+    [
+      'the picture',
+      (pictures: HTMLImageElement[]) => pictures[0].dispatchEvent(new Event('error')),
+    ],
+    ["the cropper's copy", (pictures: HTMLImageElement[]) => pictures[1].onerror?.('load failed')],
+  ])(
+    'fails at once when %s cannot be read, instead of showing a blank dialog',
+    async (_case, failLoad) => {
+      const cropped = tool.crop(picked, 100);
+      failLoad([...(dialog()?.querySelectorAll('img') ?? [])]);
+      await expect(cropped).rejects.toThrow('The picture could not be read');
+      expect(dialog()).toBeNull();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
+      expect(platform.installedRules).toBe(0);
+    },
+  );
 
   it.each([
     ['photo_1.jpeg', 'photo_1.jpg'],

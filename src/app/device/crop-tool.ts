@@ -27,7 +27,8 @@ function jpegPath(path: string): string {
 /**
  * A full-screen dialog in which the user frames a square of the picture. The same dialog
  * serves in a browser and inside the phone's web view. It rejects with `CropCancelled`
- * when the user backs out (Batal, Escape or the hardware back button).
+ * when the user backs out (Batal, Escape or the hardware back button), and with an error
+ * when the picture cannot be read.
  */
 @Injectable({ providedIn: 'root' })
 export class CropTool {
@@ -58,10 +59,18 @@ export class CropTool {
         dialog.remove();
         URL.revokeObjectURL(address);
       };
-      const backOut = () => {
+      const fail = (error: Error) => {
         close();
-        reject(new CropCancelled());
+        reject(error);
       };
+      const backOut = () => fail(new CropCancelled());
+      // A picture the browser cannot decode would leave a blank dialog whose "Selesai" does
+      // nothing. Deferred, so the cropper has finished its own handling of the failed load.
+      picture.addEventListener(
+        'error',
+        () => queueMicrotask(() => fail(new Error('The picture could not be read'))),
+        { once: true },
+      );
 
       cancel.addEventListener('click', backOut);
       dialog.addEventListener('cancel', (event) => {
