@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { map, Observable } from 'rxjs';
 import { AuthService, Credentials } from './auth.service';
 import { SessionStore } from './device/session-store';
-import { isPositive } from './reply';
+import { UserRecord } from './user-record';
 
 /**
  * Signing in as the sign-in and registration screens both do it: POST /login, keep the
@@ -20,7 +20,7 @@ export class SignIn {
     return this.auth.login(credentials).pipe(
       map((reply) => {
         const user = reply?.result;
-        if (!user || !isPositive(user)) {
+        if (!isUserRecord(user)) {
           return false;
         }
         this.session.set(user).catch((error: unknown) => console.error(error));
@@ -29,4 +29,12 @@ export class SignIn {
       }),
     );
   }
+}
+
+/**
+ * A positive `result` is the user's record. Any other positive value (true, 1, a list)
+ * would leave an empty record behind that counts as signed in, so it finds nobody instead.
+ */
+function isUserRecord(result: unknown): result is UserRecord {
+  return typeof result === 'object' && result !== null && !Array.isArray(result);
 }

@@ -43,6 +43,11 @@ describe('SessionStore', () => {
     expect(await session.get()).toBeNull();
   });
 
+  it('reads a stored value that is no record as signed out', async () => {
+    storage.values.set('user', ['not', 'a', 'record']);
+    expect(await session.get()).toBeNull();
+  });
+
   it('opens the underlying store once', async () => {
     await Promise.all([session.get(), session.set(sampleUser()), session.get()]);
     expect(storage.create).toHaveBeenCalledTimes(1);

@@ -15,7 +15,9 @@ export class SessionStore {
 
   async get(): Promise<UserRecord | null> {
     const record: unknown = await (await this.open()).get(USER_KEY);
-    return record && typeof record === 'object' ? (record as UserRecord) : null;
+    return record && typeof record === 'object' && !Array.isArray(record)
+      ? (record as UserRecord)
+      : null;
   }
 
   async set(record: UserRecord): Promise<void> {

@@ -74,6 +74,21 @@ describe('LoginPage', () => {
     expect(fakes.alert.show).not.toHaveBeenCalled();
   });
 
+  it.each([[true], [1], ['ok'], [[]]])(
+    'treats a positive result that is no record (%j) as nobody found',
+    async (result) => {
+      page.presentLogin();
+      http.expectOne(`${TEST_BASE_URL}/login`).flush({ result });
+      await settle();
+      expect(fakes.session.set).not.toHaveBeenCalled();
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      expect(fakes.alert.show).toHaveBeenCalledWith(
+        'Tidak ditemukan data. Silahkan cek phone dan password!',
+        'Login',
+      );
+    },
+  );
+
   it.each([
     [
       'an error status',
