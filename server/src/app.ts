@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { errorHandler } from './http/error-handler.ts';
+import { refuseNulInJsonBodies } from './http/json-body.ts';
 import consoleAuth from './plugins/console-auth.ts';
 import demoSeed from './plugins/demo-seed.ts';
 import passwords from './plugins/passwords.ts';
@@ -47,6 +48,7 @@ export async function buildServer(
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);
+  refuseNulInJsonBodies(app);
 
   const uploadsDir = join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });

@@ -22,8 +22,14 @@ function isNik(value: unknown): value is string {
   return typeof value === 'string' && NIK.test(value);
 }
 
+/** Non-blank text within the limit; never with NUL, which PostgreSQL cannot store. */
 function isText(value: unknown, maxLength = TEXT_LIMIT): value is string {
-  return typeof value === 'string' && value.trim() !== '' && value.length <= maxLength;
+  return (
+    typeof value === 'string' &&
+    value.trim() !== '' &&
+    value.length <= maxLength &&
+    !value.includes('\0')
+  );
 }
 
 function isCallId(value: unknown): value is number {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
+import { isRowId } from '../db/ids.ts';
 import type { Account, Database } from '../db/schema.ts';
 import type { PasswordHash } from '../security/password.ts';
 
@@ -48,6 +49,7 @@ export class AccountRepository {
     id: number,
     profile: Partial<Profile>,
   ): Promise<Account | Conflict | undefined> {
+    if (!isRowId(id)) return undefined;
     try {
       return await this.db
         .updateTable('accounts')
@@ -62,6 +64,7 @@ export class AccountRepository {
   }
 
   async setPhoto(id: number, photo: string): Promise<Account | undefined> {
+    if (!isRowId(id)) return undefined;
     return this.db
       .updateTable('accounts')
       .set({ photo, updated_at: new Date().toISOString() })
@@ -71,6 +74,7 @@ export class AccountRepository {
   }
 
   async findById(id: number): Promise<Account | undefined> {
+    if (!isRowId(id)) return undefined;
     return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
   }
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { isRowId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
 import type { CallView } from '../realtime/protocol.ts';
 
@@ -27,6 +28,7 @@ export class CallRepository {
 
   /** Marks the call taken by this operator; taking one's own call again is allowed. */
   async take(id: number, username: string): Promise<CallView | TakeRefusal> {
+    if (!isRowId(id)) return { refused: 'No such call' };
     await this.db
       .updateTable('calls')
       .set({ status: 'taken', taken_by: username })
@@ -41,6 +43,7 @@ export class CallRepository {
   }
 
   async close(id: number): Promise<CallView | undefined> {
+    if (!isRowId(id)) return undefined;
     await this.db
       .updateTable('calls')
       .set({ status: 'closed', closed_at: new Date().toISOString() })
@@ -62,6 +65,7 @@ export class CallRepository {
   }
 
   async find(id: number): Promise<CallView | undefined> {
+    if (!isRowId(id)) return undefined;
     return this.views().where('calls.id', '=', id).executeTakeFirst();
   }
 

@@ -1,0 +1,29 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+
+/** A PostgreSQL server on which the tests may create and drop databases of their own. */
+export const POSTGRES_SERVER_URL = process.env['SIGRAPA_TEST_POSTGRES_URL'];
+
+export const SKIP_WITHOUT_POSTGRES = !POSTGRES_SERVER_URL && 'set SIGRAPA_TEST_POSTGRES_URL to run';
+
+export interface TestDatabase {
+  connectionString: string;
+  drop: () => Promise<void>;
+}
+
+/** A fresh, empty database on the test server. */
+export async function createPostgresDatabase(): Promise<TestDatabase> {
+  const name = `sigrapa_test_${randomBytes(4).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: POSTGRES_SERVER_URL });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(POSTGRES_SERVER_URL!);
+  url.pathname = `/${name}`;
+  return {
+    connectionString: url.href,
+    drop: async () => {
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
