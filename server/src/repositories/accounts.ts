@@ -63,12 +63,17 @@ export class AccountRepository {
     }
   }
 
-  async setPhoto(id: number, photo: string): Promise<Account | undefined> {
+  /**
+   * Sets the photo while the account still has `previous`; undefined when it has no longer, so
+   * of two uploads at once only one replaces the photo that both of them read.
+   */
+  async replacePhoto(id: number, previous: string, photo: string): Promise<Account | undefined> {
     if (!isRowId(id)) return undefined;
     return this.db
       .updateTable('accounts')
       .set({ photo, updated_at: new Date().toISOString() })
       .where('id', '=', id)
+      .where('photo', '=', previous)
       .returningAll()
       .executeTakeFirst();
   }

@@ -35,14 +35,14 @@ const uploadRoutes: FastifyPluginAsync<{ uploadsDir: string }> = async (app, { u
     const path = join(uploadsDir, name);
     await writeFile(path, file, { flag: 'wx' });
     const updated = await accounts
-      .setPhoto(Number(id), `${UPLOADS_PREFIX}${name}`)
+      .replacePhoto(account.id, account.photo, `${UPLOADS_PREFIX}${name}`)
       .catch(async (error) => {
         await rm(path, { force: true });
         throw error;
       });
     if (!updated) {
       await rm(path, { force: true });
-      return reply.code(404).send({ error: 'No such account' });
+      return reply.code(409).send({ error: 'Another photo was uploaded meanwhile; try again' });
     }
     await removeStoredPhoto(uploadsDir, account.photo);
     return toUserRecord(updated, publicOrigin(app.settings, request));

@@ -78,6 +78,18 @@ describe('profile photo upload', () => {
     }
   });
 
+  test('uploads at once keep exactly one file: the one the account names', async () => {
+    const replies = await Promise.all(Array.from({ length: 8 }, () => upload(PNG, 'photo_1.jpg')));
+    const statuses = replies.map((reply) => reply.status);
+    assert.ok(statuses.includes(200), String(statuses));
+    assert.ok(
+      statuses.every((status) => status === 200 || status === 409),
+      String(statuses),
+    );
+    const stored = await service.app.repositories.accounts.findById(record['id'] as number);
+    assert.deepEqual(readdirSync(uploadsDir), [stored!.photo.slice('/uploads/'.length)]);
+  });
+
   test('refused uploads change nothing and leave no file behind', async () => {
     const before = readdirSync(uploadsDir);
     const stored = await service.app.repositories.accounts.findById(record['id'] as number);
