@@ -12,6 +12,8 @@ export interface OperatorSocketData {
   username: string;
   /** Kept to notice a sign-out while the socket stays open. */
   sessionToken: string;
+  /** When the session ends, in milliseconds since the epoch. */
+  expiresAt: number;
 }
 
 export type OperatorNamespace = Namespace<

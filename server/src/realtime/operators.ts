@@ -6,7 +6,7 @@ import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
 import { parseChat, parseClose, parseTake, type Parsed } from './payloads.ts';
 import type { AckReply } from './protocol.ts';
-import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
+import { OPERATORS_ROOM, callerRoom, consoleSessionRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
   calls: CallRepository;
@@ -31,12 +31,16 @@ export function serveOperators(
     }
     try {
       const sessionToken = readSessionToken(headers.cookie);
-      const username = await consoleAuth.operatorFor(sessionToken);
-      if (!username || !sessionToken) {
+      const session = await consoleAuth.sessionFor(sessionToken);
+      if (!session || !sessionToken) {
         next(new Error('Sign in to the console first'));
         return;
       }
-      socket.data = { username, sessionToken };
+      socket.data = {
+        username: session.username,
+        sessionToken,
+        expiresAt: session.expiresAt.getTime(),
+      };
       next();
     } catch (error) {
       log.error({ err: error }, 'checking a console session failed');
@@ -45,7 +49,10 @@ export function serveOperators(
   });
 
   operators.on('connection', (socket) => {
-    void socket.join(OPERATORS_ROOM);
+    void socket.join([OPERATORS_ROOM, consoleSessionRoom(socket.data.sessionToken)]);
+    // Calls carry names and positions: a socket hears them only while its session lasts.
+    const expiry = setTimeout(() => socket.disconnect(true), socket.data.expiresAt - Date.now());
+    socket.on('disconnect', () => clearTimeout(expiry));
 
     /** Checks the payload and that the session still lasts, then acts and acknowledges. */
     const acknowledged =

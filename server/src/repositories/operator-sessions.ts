@@ -11,15 +11,17 @@ export class OperatorSessionRepository {
       .execute();
   }
 
-  /** The operator signed in with this token, while the session lasts. */
-  async findUsername(tokenHash: string, now: Date): Promise<string | undefined> {
-    const row = await this.db
+  /** The session of this token, while it lasts. */
+  async findLive(
+    tokenHash: string,
+    now: Date,
+  ): Promise<{ username: string; expires_at: string } | undefined> {
+    return this.db
       .selectFrom('operator_sessions')
-      .select('username')
+      .select(['username', 'expires_at'])
       .where('token_hash', '=', tokenHash)
       .where('expires_at', '>', now.toISOString())
       .executeTakeFirst();
-    return row?.username;
   }
 
   async delete(tokenHash: string): Promise<void> {

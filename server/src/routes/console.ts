@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { attemptLimit } from '../http/attempt-limit.ts';
 import { HttpError } from '../http/http-error.ts';
 import { publicOrigin } from '../http/origins.ts';
+import { consoleSessionRoom } from '../realtime/rooms.ts';
 import {
   expiredSessionCookie,
   readSessionToken,
@@ -69,7 +70,10 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/session', async (request) => ({ username: request.operator }));
 
   app.delete('/session', async (request, reply) => {
-    await app.consoleAuth.signOut(readSessionToken(request.headers.cookie));
+    const token = readSessionToken(request.headers.cookie);
+    await app.consoleAuth.signOut(token);
+    // The session's open console sockets end with it.
+    if (token) app.realtime.operators.in(consoleSessionRoom(token)).disconnectSockets(true);
     reply.header('set-cookie', expiredSessionCookie(isSecure(request)));
     return { ok: true };
   });

@@ -4,6 +4,11 @@ import type { OperatorRepository } from '../repositories/operators.ts';
 import { SESSION_LIFETIME_MS } from './session-cookie.ts';
 import { hashToken, newToken } from './tokens.ts';
 
+export interface ConsoleSession {
+  username: string;
+  expiresAt: Date;
+}
+
 /** Operator sign-in for the console: sessions are random tokens stored only as hashes. */
 export class ConsoleAuth {
   constructor(
@@ -29,8 +34,14 @@ export class ConsoleAuth {
   }
 
   async operatorFor(token: string | null): Promise<string | null> {
+    return (await this.sessionFor(token))?.username ?? null;
+  }
+
+  /** Who signed in with this token and until when, while the session lasts. */
+  async sessionFor(token: string | null): Promise<ConsoleSession | null> {
     if (!token) return null;
-    return (await this.sessions.findUsername(hashToken(token), new Date())) ?? null;
+    const session = await this.sessions.findLive(hashToken(token), new Date());
+    return session ? { username: session.username, expiresAt: new Date(session.expires_at) } : null;
   }
 
   async signOut(token: string | null): Promise<void> {

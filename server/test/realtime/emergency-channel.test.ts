@@ -6,6 +6,7 @@ import type {
   EmergencyRequest,
   EmergencyResponse,
 } from '../../src/realtime/protocol.ts';
+import { hashToken, newToken } from '../../src/security/tokens.ts';
 import { signInOperator, startService, type TestService } from '../helpers/service.ts';
 import {
   connectCaller,
@@ -19,6 +20,8 @@ import {
 
 const NIK_A = '3201000000000001';
 const NIK_B = '3201000000000002';
+/** Waits on sockets fail the test instead of holding up the run. */
+const TIMEOUT = { timeout: 5000 };
 
 function emergency(nik: string): EmergencyRequest {
   return {
@@ -219,15 +222,51 @@ describe('emergency channel', () => {
     assert.match(await refusal(service.url, { cookie, origin: 'https://evil.example' }), /origin/i);
   });
 
-  test('a socket whose session was signed out can no longer act', async () => {
+  test("signing out closes that session's sockets, which hear no more calls", TIMEOUT, async () => {
     const ending = await signInOperator(service.app, 'pamit');
-    const socket = await connectOperator(service.url, { cookie: ending });
+    const staying = await signInOperator(service.app, 'pamit');
+    const [closing, open] = await Promise.all([
+      connectOperator(service.url, { cookie: ending }),
+      connectOperator(service.url, { cookie: staying }),
+    ]);
     try {
+      const reason = new Promise((resolve) => closing.on('disconnect', resolve));
+      const heardByClosing = recorder<CallView>(closing, 'call');
+      const heardByOpen = recorder<CallView>(open, 'call');
       await service.app.inject({
         method: 'DELETE',
         url: '/console/api/session',
         headers: { cookie: ending },
       });
+      assert.equal(await reason, 'io server disconnect');
+
+      callerA.emit('emergency', emergency(NIK_A));
+      assert.equal((await heardByOpen.next()).nik, NIK_A, 'the other session stays open');
+      await calls.next();
+      assert.deepEqual(heardByClosing.pending(), []);
+    } finally {
+      closing.disconnect();
+      open.disconnect();
+    }
+  });
+
+  test('a socket closes when its session expires', TIMEOUT, async () => {
+    const token = newToken();
+    await service.app.repositories.operatorSessions.create(
+      hashToken(token),
+      'duty',
+      new Date(Date.now() + 300),
+    );
+    const socket = await connectOperator(service.url, { cookie: `sigrapa_console=${token}` });
+    const reason = await new Promise((resolve) => socket.on('disconnect', resolve));
+    assert.equal(reason, 'io server disconnect');
+  });
+
+  test('a socket whose session ended elsewhere can no longer act', TIMEOUT, async () => {
+    const cookie = await signInOperator(service.app, 'dihapus');
+    const socket = await connectOperator(service.url, { cookie });
+    try {
+      await service.app.repositories.operatorSessions.delete(hashToken(cookie.split('=')[1]!));
       const reply = await emitWithAck(socket, 'chat', { nik: NIK_A, text: 'halo' });
       assert.deepEqual(reply, { ok: false, error: 'The console session has ended' });
     } finally {
