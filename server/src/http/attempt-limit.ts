@@ -14,20 +14,21 @@ export interface AttemptLimitOptions {
  * per account name, so neither one address nor many addresses can try one account for long.
  */
 export function attemptLimit(app: FastifyInstance, options: AttemptLimitOptions) {
-  const limits = [
-    app.createRateLimit({
-      max: options.perAddressPerMinute,
-      timeWindow: 60_000,
-      keyGenerator: (request) => `${options.name}:address:${request.ip}`,
-    }),
-    app.createRateLimit({
-      max: options.perAccountPerMinute,
-      timeWindow: 60_000,
-      keyGenerator: (request) => `${options.name}:account:${options.account(request)}`,
-    }),
-  ];
+  const perAddress = app.createRateLimit({
+    max: options.perAddressPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `${options.name}:address:${request.ip}`,
+  });
+  const perAccount = app.createRateLimit({
+    max: options.perAccountPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `${options.name}:account:${options.account(request)}`,
+  });
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    for (const limit of limits) {
+    // An attempt without a name tries no account; counting those together would let a few
+    // empty forms anywhere lock out everyone else's.
+    const applying = options.account(request) === '' ? [perAddress] : [perAddress, perAccount];
+    for (const limit of applying) {
       const state = await limit(request);
       if (!state.isAllowed && state.isExceeded) {
         reply.header('retry-after', String(state.ttlInSeconds));

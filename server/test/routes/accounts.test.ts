@@ -167,6 +167,24 @@ describe('sign-in attempt limits', () => {
     }
   });
 
+  test('sign-ins without a phone lock no one out: each still gets a null result', async () => {
+    const service = await startService();
+    try {
+      for (let i = 0; i < 12; i++) {
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: '/login',
+          remoteAddress: `10.0.2.${i}`,
+          payload: {},
+        });
+        assert.equal(reply.statusCode, 200, `attempt ${i + 1}`);
+        assert.deepEqual(reply.json(), { result: null });
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
   test('an address is locked after 30 attempts a minute, whatever the phone', async () => {
     const service = await startService();
     try {
