@@ -27,8 +27,11 @@ export interface Settings {
   demoOperator: boolean;
 }
 
-/** Origins of the native app shells, which every installation must accept. */
-const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'http://localhost'];
+/**
+ * Origins of the native app shells, which every installation must accept: iOS, then Android as
+ * Capacitor serves it by default (https) and with the older http scheme.
+ */
+const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 

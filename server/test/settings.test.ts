@@ -14,7 +14,11 @@ describe('settings', () => {
     assert.deepEqual(settings.database, { engine: 'sqlite', file: '/srv/sigrapa/data/sigrapa.db' });
     assert.equal(settings.uploadLimitBytes, 5 * 1024 * 1024);
     assert.equal(settings.publicUrl, null);
-    assert.deepEqual(settings.allowedOrigins, ['capacitor://localhost', 'http://localhost']);
+    assert.deepEqual(settings.allowedOrigins, [
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ]);
     assert.equal(settings.demoAccount, null);
     assert.equal(settings.demoOperator, false);
     assert.match(settings.appDir, /dist\/sigrapa\/browser$/);
@@ -42,6 +46,7 @@ describe('settings', () => {
     });
     assert.deepEqual(settings.allowedOrigins, [
       'capacitor://localhost',
+      'https://localhost',
       'http://localhost',
       'https://app.example',
       'https://other.example:8443',

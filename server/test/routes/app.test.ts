@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { parseCommandLine } from '../../src/settings.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
@@ -112,10 +113,12 @@ test('a failure inside the service answers 500 without its details', async () =>
   }
 });
 
-test('browsers may call the service from the app origins only', async () => {
-  const service = await startService({
-    allowedOrigins: ['capacitor://localhost', 'http://localhost', 'https://app.example'],
-  });
+test('browsers may call the service and open the channel from the app origins only', async () => {
+  const { allowedOrigins } = parseCommandLine(
+    ['--allowed-origins', 'https://app.example'],
+    {},
+  ).settings;
+  const service = await startService({ allowedOrigins }, { listen: true });
   try {
     const preflight = (origin: string) =>
       service.app.inject({
@@ -127,14 +130,28 @@ test('browsers may call the service from the app origins only', async () => {
           'access-control-request-headers': 'content-type',
         },
       });
-    for (const origin of ['capacitor://localhost', 'http://localhost', 'https://app.example']) {
-      const reply = await preflight(origin);
-      assert.equal(reply.headers['access-control-allow-origin'], origin);
+    const channel = async (origin: string) => {
+      const reply = await fetch(`${service.url}/socket.io/?EIO=4&transport=polling`, {
+        headers: { origin },
+      });
+      await reply.arrayBuffer();
+      return reply.headers.get('access-control-allow-origin') ?? undefined;
+    };
+    // iOS, Android by default, Android with the http scheme, and a configured web origin.
+    for (const origin of [
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+      'https://app.example',
+    ]) {
+      assert.equal((await preflight(origin)).headers['access-control-allow-origin'], origin);
+      assert.equal(await channel(origin), origin);
     }
     assert.equal(
       (await preflight('https://evil.example')).headers['access-control-allow-origin'],
       undefined,
     );
+    assert.equal(await channel('https://evil.example'), undefined);
   } finally {
     await service.close();
   }
