@@ -45,6 +45,8 @@ export async function buildServer(
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // Addresses the router cannot read get the same error shape as every other client mistake.
+    frameworkErrors: errorHandler,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);

@@ -101,6 +101,22 @@ describe('built app and console', () => {
   });
 });
 
+test('addresses the router cannot read answer the one JSON error shape', async () => {
+  const service = await startService();
+  try {
+    for (const [url, status] of [
+      ['/emergency/chat/%ZZ', 400],
+      [`/emergency/chat/${'1'.repeat(200)}`, 414],
+    ] as const) {
+      const reply = await service.app.inject({ url });
+      assert.equal(reply.statusCode, status, url);
+      assert.deepEqual(Object.keys(reply.json()), ['error'], url);
+    }
+  } finally {
+    await service.close();
+  }
+});
+
 test('a failure inside the service answers 500 without its details', async () => {
   const service = await startService();
   try {
