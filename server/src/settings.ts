@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { phoneField } from './routes/profile-fields.ts';
 
 export type DatabaseConfig =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; connectionString: string };
@@ -99,10 +100,18 @@ export function parseCommandLine(
     tileUrl: text('tile-url') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     appDir: resolve(cwd, text('app-dir') ?? resolve(REPO_ROOT, 'dist/sigrapa/browser')),
     consoleDir: resolve(cwd, text('console-dir') ?? resolve(REPO_ROOT, 'dist/console/browser')),
-    demoAccount: demoPhone && demoPassword ? { phone: demoPhone, password: demoPassword } : null,
+    demoAccount: demoPhone && demoPassword ? demoAccount(demoPhone, demoPassword) : null,
     demoOperator: flag('demo-operator'),
   };
   return { settings, positionals };
+}
+
+/** The demo resident's phone must be one the app can send back, or its profile cannot be saved. */
+function demoAccount(phone: string, password: string): DemoAccount {
+  if (!new RegExp(phoneField.pattern).test(phone)) {
+    throw new Error(`The demo phone must be 1 to 13 digits, not "${phone}"`);
+  }
+  return { phone, password };
 }
 
 function databaseConfig(url: string | undefined, dataDir: string): DatabaseConfig {

@@ -74,6 +74,7 @@ describe('settings', () => {
       ['--public-url', 'polres.example'],
       ['--allowed-origins', 'not a url'],
       ['--no-such-flag'],
+      ['--demo-phone', '+62 811-2345', '--demo-password', 'demo-pass'],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }
