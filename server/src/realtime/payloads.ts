@@ -5,6 +5,7 @@ export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
 const NIK = /^\d{1,16}$/;
 const TEXT_LIMIT = 2000;
+const TEXT_ERROR = `text must be 1 to ${TEXT_LIMIT} characters, without NUL`;
 
 type Fields = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ export function parseEmergency(payload: unknown): Parsed<EmergencyRequest> {
     return { ok: false, error: 'longitude must be from -180 to 180' };
   }
   if (!isText(p['datetime'], 32))
-    return { ok: false, error: 'datetime must be 1 to 32 characters' };
+    return { ok: false, error: 'datetime must be 1 to 32 characters, without NUL' };
   if (typeof p['status'] !== 'string' || p['status'].length > 32) {
     return { ok: false, error: 'status must be text' };
   }
@@ -67,21 +68,21 @@ export function parseCallerAnswer(payload: unknown): Parsed<{ nik: string; text:
   if (!p || p['status'] !== 'answer')
     return { ok: false, error: 'Only status "answer" is accepted' };
   if (!isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
-  if (!isText(p['text'])) return { ok: false, error: 'text must be 1 to 2000 characters' };
+  if (!isText(p['text'])) return { ok: false, error: TEXT_ERROR };
   return { ok: true, value: { nik: p['nik'], text: p['text'] } };
 }
 
 export function parseTake(payload: unknown): Parsed<{ callId: number; text: string }> {
   const p = fields(payload);
   if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
-  if (!isText(p['text'])) return { ok: false, error: 'text must be 1 to 2000 characters' };
+  if (!isText(p['text'])) return { ok: false, error: TEXT_ERROR };
   return { ok: true, value: { callId: p['callId'], text: p['text'] } };
 }
 
 export function parseChat(payload: unknown): Parsed<{ nik: string; text: string }> {
   const p = fields(payload);
   if (!p || !isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
-  if (!isText(p['text'])) return { ok: false, error: 'text must be 1 to 2000 characters' };
+  if (!isText(p['text'])) return { ok: false, error: TEXT_ERROR };
   return { ok: true, value: { nik: p['nik'], text: p['text'] } };
 }
 
