@@ -18,3 +18,22 @@ export const ionInputElement: MaskitoElementPredicate = (host) =>
 export function digitsOf(shown: string | null | undefined): string {
   return (shown ?? '').replace(/\D/g, '');
 }
+
+/**
+ * A masked input's two faces: the input binds to `shown`, the text with its separators,
+ * and each change hands the digits alone to the field that holds them.
+ */
+export class MaskedDigits {
+  private text = '';
+
+  constructor(private readonly hold: (digits: string) => void) {}
+
+  get shown(): string {
+    return this.text;
+  }
+
+  set shown(text: string) {
+    this.text = text;
+    this.hold(digitsOf(text));
+  }
+}

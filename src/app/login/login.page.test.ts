@@ -48,7 +48,7 @@ describe('LoginPage', () => {
   });
 
   it('sends the phone digits alone and an erased password as ""', () => {
-    page.phoneInput = '0812-3456-7890';
+    page.phoneInput.shown = '0812-3456-7890';
     page.password = '';
     page.presentLogin();
     const request = http.expectOne(`${TEST_BASE_URL}/login`);
@@ -62,7 +62,7 @@ describe('LoginPage', () => {
   it('stores the user without the password and opens the home tab without waiting for the write', () => {
     let finishWrite: () => void = () => undefined;
     fakes.session.set.mockImplementation(() => new Promise<void>((done) => (finishWrite = done)));
-    page.phoneInput = '081234567890';
+    page.phoneInput.shown = '081234567890';
     page.password = 'rahasia';
     page.presentLogin();
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: { ...sampleUser(), password: 'x' } });

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../app-alert';
-import { digitsOf, ionInputElement, phoneMask } from '../digit-masks';
+import { ionInputElement, MaskedDigits, phoneMask } from '../digit-masks';
 import { LoadingOverlay } from '../loading-overlay';
 import { SignIn } from '../sign-in';
 
@@ -23,19 +23,10 @@ export class LoginPage {
   /** Digits alone; stays undefined (left out of the body) until typed in. */
   phone?: string;
   password?: string;
-  private phoneShown = '';
+  readonly phoneInput = new MaskedDigits((digits) => (this.phone = digits));
 
   constructor() {
     addIcons({ arrowBack });
-  }
-
-  get phoneInput(): string {
-    return this.phoneShown;
-  }
-
-  set phoneInput(shown: string) {
-    this.phoneShown = shown;
-    this.phone = digitsOf(shown);
   }
 
   presentLogin(): void {

@@ -23,9 +23,9 @@ describe('RegisterPage', () => {
   let http: HttpTestingController;
 
   const fillAllButName = () => {
-    page.phoneInput = '0812-3456-7890';
+    page.phoneInput.shown = '0812-3456-7890';
     page.account.password = 'rahasia';
-    page.nikInput = '3201010101';
+    page.nikInput.shown = '3201010101';
     page.account.email = 'rina@example.test';
     page.account.address = 'Jl. Merdeka 1';
     page.account.village = 'Sukamaju';

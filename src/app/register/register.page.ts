@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../app-alert';
 import { AuthService, RegistrationRecord } from '../auth.service';
-import { digitsOf, ionInputElement, nikMask, phoneMask } from '../digit-masks';
+import { ionInputElement, MaskedDigits, nikMask, phoneMask } from '../digit-masks';
 import { LoadingOverlay } from '../loading-overlay';
 import { isPositive } from '../reply';
 import { SignIn } from '../sign-in';
@@ -63,29 +63,11 @@ export class RegisterPage {
     subdistrict: '',
     city: '',
   };
-  private phoneShown = '';
-  private nikShown = '';
+  readonly phoneInput = new MaskedDigits((digits) => (this.account.phone = digits));
+  readonly nikInput = new MaskedDigits((digits) => (this.account.nik = digits));
 
   constructor() {
     addIcons({ arrowBack });
-  }
-
-  get phoneInput(): string {
-    return this.phoneShown;
-  }
-
-  set phoneInput(shown: string) {
-    this.phoneShown = shown;
-    this.account.phone = digitsOf(shown);
-  }
-
-  get nikInput(): string {
-    return this.nikShown;
-  }
-
-  set nikInput(shown: string) {
-    this.nikShown = shown;
-    this.account.nik = digitsOf(shown);
   }
 
   register(): void {
