@@ -1,4 +1,5 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, EnvironmentProviders, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController, Platform } from '@ionic/angular';
@@ -111,6 +112,20 @@ export function fakeProviders(fakes: Fakes): (Provider | EnvironmentProviders)[]
     { provide: AppAlert, useValue: fakes.alert },
     { provide: ConfirmDialog, useValue: fakes.confirm },
   ];
+}
+
+/**
+ * A screen on the fakes without its template, for behaviour driven through its methods.
+ * `extra` adds or replaces providers (a popover controller, say).
+ */
+export function createScreen<T>(screen: Type<T>, fakes: Fakes, extra: Provider[] = []): T {
+  TestBed.configureTestingModule({
+    declarations: [screen],
+    providers: [...fakeProviders(fakes), ...extra],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  });
+  TestBed.overrideTemplate(screen, '');
+  return TestBed.createComponent(screen).componentInstance;
 }
 
 /** Lets pending promise callbacks (store reads, dialog answers) run. */

@@ -1,12 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
 import { phoneMask } from '../digit-masks';
 import {
   createFakes,
+  createScreen,
   Fakes,
-  fakeProviders,
   sampleUser,
   settle,
   TEST_BASE_URL,
@@ -20,13 +19,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    TestBed.configureTestingModule({
-      declarations: [LoginPage],
-      providers: fakeProviders(fakes),
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
-    TestBed.overrideTemplate(LoginPage, '');
-    page = TestBed.createComponent(LoginPage).componentInstance;
+    page = createScreen(LoginPage, fakes);
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,12 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
 import { nikMask } from '../digit-masks';
 import {
   createFakes,
+  createScreen,
   Fakes,
-  fakeProviders,
   sampleUser,
   settle,
   TEST_BASE_URL,
@@ -35,13 +34,7 @@ describe('RegisterPage', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    TestBed.configureTestingModule({
-      declarations: [RegisterPage],
-      providers: fakeProviders(fakes),
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
-    TestBed.overrideTemplate(RegisterPage, '');
-    page = TestBed.createComponent(RegisterPage).componentInstance;
+    page = createScreen(RegisterPage, fakes);
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,18 +1,15 @@
-import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { createFakes, Fakes, fakeProviders } from '../../../testing/fakes';
+import { createFakes, createScreen, Fakes } from '../../../testing/fakes';
 import { HomePopover } from './home-popover';
 
 describe('HomePopover', () => {
   it('opens the privacy policy as the new root, then closes itself', async () => {
     const fakes: Fakes = createFakes();
     const popovers = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      declarations: [HomePopover],
-      providers: [...fakeProviders(fakes), { provide: PopoverController, useValue: popovers }],
-    });
-    TestBed.overrideTemplate(HomePopover, '');
-    await TestBed.createComponent(HomePopover).componentInstance.open();
+    const popover = createScreen(HomePopover, fakes, [
+      { provide: PopoverController, useValue: popovers },
+    ]);
+    await popover.open();
     expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home/privacy-police');
     expect(popovers.dismiss).toHaveBeenCalledTimes(1);
     const [opened] = fakes.nav.navigateRoot.mock.invocationCallOrder;

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../../testing/fakes';
+import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../testing/fakes';
 import { NavPopover } from './nav-popover';
 
 describe('NavPopover', () => {
@@ -12,13 +10,7 @@ describe('NavPopover', () => {
   beforeEach(() => {
     fakes = createFakes();
     popovers = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      declarations: [NavPopover],
-      providers: [...fakeProviders(fakes), { provide: PopoverController, useValue: popovers }],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
-    TestBed.overrideTemplate(NavPopover, '');
-    menu = TestBed.createComponent(NavPopover).componentInstance;
+    menu = createScreen(NavPopover, fakes, [{ provide: PopoverController, useValue: popovers }]);
   });
 
   it('closes, removes the user, and opens "/login" only once the removal has completed', async () => {
