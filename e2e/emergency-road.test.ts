@@ -6,7 +6,7 @@ const position = { latitude: -6.914744, longitude: 107.609811 };
 /** A resident of this test alone, so no other test's call or chat mixes in. */
 async function registerResident(request: APIRequestContext, name: string) {
   const resident = { ...uniqueResident(), password: 'tolong-saya-1' };
-  const reply = await request.post('/register', {
+  const reply = await request.post('/api/register', {
     data: {
       ...resident,
       name,

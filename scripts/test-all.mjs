@@ -80,12 +80,17 @@ const consoleOk = run('Operator console unit tests', 'npx', [
 ]);
 suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
 
-// Node 20's test runner expands no globs itself, so the shell does it here.
 const serverOk = run(
   'Service tests',
-  `npx tsx --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=${join(reports, 'server.tap')} test/*.test.ts test/*/*.test.ts`,
-  [],
-  { cwd: join(repoRoot, 'server'), shell: true },
+  'node',
+  [
+    'scripts/test.mjs',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${join(reports, 'server.tap')}`,
+  ],
+  { cwd: join(repoRoot, 'server') },
 );
 suites.push({ name: 'service tests', ...tapCounts('server.tap', serverOk) });
 

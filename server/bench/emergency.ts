@@ -13,12 +13,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { io, type Socket } from 'socket.io-client';
 import { buildServer } from '../src/app.ts';
-import {
-  CONSOLE_NAMESPACE,
-  type AckReply,
-  type CallView,
-  type EmergencyResponse,
-} from '../src/realtime/protocol.ts';
+import { CONSOLE_NAMESPACE, type AckReply, type CallView } from '@sigrapa/contracts/console';
+import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { parseCommandLine } from '../src/settings.ts';
 
 const { values } = parseArgs({

@@ -1,4 +1,4 @@
-import type { NewsTable } from './schema.ts';
+import type { NewsTable } from '../repositories/news.ts';
 
 /** Pictures below /media are the files shipped in server/assets. */
 export const DEMO_SPLASH_PICTURE = '/media/splash.png';

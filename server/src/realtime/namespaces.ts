@@ -1,10 +1,6 @@
 import type { Namespace } from 'socket.io';
-import type {
-  CallerClientEvents,
-  CallerServerEvents,
-  ConsoleClientEvents,
-  ConsoleServerEvents,
-} from './protocol.ts';
+import type { ConsoleClientEvents, ConsoleServerEvents } from '@sigrapa/contracts/console';
+import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
 
 export type CallerNamespace = Namespace<CallerClientEvents, CallerServerEvents>;
 

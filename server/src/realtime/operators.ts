@@ -5,7 +5,7 @@ import type { ConsoleAuth } from '../security/console-auth.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
 import { parseChat, parseClose, parseTake, type Parsed } from './payloads.ts';
-import type { AckReply } from './protocol.ts';
+import type { AckReply } from '@sigrapa/contracts/console';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom } from './rooms.ts';
 
 export interface OperatorDependencies {

@@ -1,4 +1,4 @@
-import type { EmergencyRequest } from './protocol.ts';
+import type { EmergencyRequest } from '@sigrapa/contracts/emergency';
 
 /** Payloads arrive from anyone; each parser keeps only what it checked. */
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -37,7 +37,8 @@ function isCallId(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) > 0;
 }
 
-export function parseEmergency(payload: unknown): Parsed<EmergencyRequest> {
+/** The status is checked but not kept: every new call starts open, whatever the phone says. */
+export function parseEmergency(payload: unknown): Parsed<Omit<EmergencyRequest, 'status'>> {
   const p = fields(payload);
   if (!p) return { ok: false, error: 'The payload must be an object' };
   if (!isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
@@ -54,7 +55,6 @@ export function parseEmergency(payload: unknown): Parsed<EmergencyRequest> {
     ok: true,
     value: {
       nik: p['nik'],
-      status: p['status'],
       latitude: p['latitude'],
       longitude: p['longitude'],
       datetime: p['datetime'],

@@ -3,11 +3,12 @@ import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import type pg from 'pg';
 import { Server } from 'socket.io';
-import { SOCKET_IO_ATTACHMENTS } from '../db/migrations.ts';
+import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
 import { serveCallers } from './callers.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { serveOperators, type OperatorDependencies } from './operators.ts';
-import { CONSOLE_NAMESPACE, type CallerClientEvents, type CallerServerEvents } from './protocol.ts';
+import { CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
+import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
 
 export interface Realtime {
   io: Server<CallerClientEvents, CallerServerEvents>;

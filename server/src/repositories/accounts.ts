@@ -1,8 +1,43 @@
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely, Selectable } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
-import type { Account, Database } from '../db/schema.ts';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
 import type { PasswordHash } from '../security/password.ts';
+
+export interface AccountsTable {
+  id: Generated<number>;
+  nik: string;
+  phone: string;
+  password_hash: string;
+  password_salt: string;
+  name: string;
+  email: string;
+  address: string;
+  village: string;
+  subdistrict: string;
+  city: string;
+  /** Path of the uploaded picture below the service's own address, or "". */
+  photo: string;
+  card: string;
+  card_registry: string;
+  created_at: IsoTime;
+  updated_at: IsoTime;
+}
+
+export type Account = Selectable<AccountsTable>;
+
+declare module '../db/schema.ts' {
+  interface Database {
+    accounts: AccountsTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    accounts: AccountRepository;
+  }
+}
 
 export interface Profile {
   nik: string;
@@ -102,3 +137,5 @@ export class AccountRepository {
 export function isConflict(value: Account | Conflict | undefined): value is Conflict {
   return value !== undefined && 'conflict' in value;
 }
+
+export default repository('accounts', (db) => new AccountRepository(db));

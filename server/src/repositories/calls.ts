@@ -1,7 +1,33 @@
-import type { Kysely } from 'kysely';
+import type { CallStatus, CallView } from '@sigrapa/contracts/console';
+import type { Generated, Kysely } from 'kysely';
 import { isRowId } from '../db/ids.ts';
-import type { Database } from '../db/schema.ts';
-import type { CallView } from '../realtime/protocol.ts';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
+
+export interface CallsTable {
+  id: Generated<number>;
+  nik: string;
+  status: CallStatus;
+  latitude: number;
+  longitude: number;
+  /** The caller's local time as the phone sent it. */
+  datetime: string;
+  received_at: IsoTime;
+  taken_by: string | null;
+  closed_at: IsoTime | null;
+}
+
+declare module '../db/schema.ts' {
+  interface Database {
+    calls: CallsTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    calls: CallRepository;
+  }
+}
 
 export interface NewCall {
   nik: string;
@@ -92,3 +118,5 @@ export class CallRepository {
 export function isRefusal(value: CallView | TakeRefusal): value is TakeRefusal {
   return 'refused' in value;
 }
+
+export default repository('calls', (db) => new CallRepository(db));

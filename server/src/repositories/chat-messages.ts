@@ -1,6 +1,28 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
-import type { ChatMessageView } from '../realtime/protocol.ts';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
+import type { Generated, Kysely } from 'kysely';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
+
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  nik: string;
+  message: string;
+  admin: 0 | 1;
+  status: string;
+  created_at: IsoTime;
+}
+
+declare module '../db/schema.ts' {
+  interface Database {
+    chat_messages: ChatMessagesTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    chatMessages: ChatMessageRepository;
+  }
+}
 
 export interface NewChatMessage {
   nik: string;
@@ -12,7 +34,7 @@ export interface NewChatMessage {
 export class ChatMessageRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async add(message: NewChatMessage): Promise<ChatMessageView> {
+  async add(message: NewChatMessage): Promise<ChatMessage> {
     return this.db
       .insertInto('chat_messages')
       .values({ ...message, created_at: new Date().toISOString() })
@@ -21,7 +43,7 @@ export class ChatMessageRepository {
   }
 
   /** One caller's conversation, oldest first. */
-  async listByNik(nik: string): Promise<ChatMessageView[]> {
+  async listByNik(nik: string): Promise<ChatMessage[]> {
     return this.db
       .selectFrom('chat_messages')
       .select(['id', 'nik', 'message', 'admin', 'created_at'])
@@ -30,3 +52,5 @@ export class ChatMessageRepository {
       .execute();
   }
 }
+
+export default repository('chatMessages', (db) => new ChatMessageRepository(db));

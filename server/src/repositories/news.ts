@@ -1,5 +1,38 @@
-import type { Kysely } from 'kysely';
-import type { Database, News } from '../db/schema.ts';
+import type { Generated, Kysely, Selectable } from 'kysely';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
+
+export interface NewsTable {
+  id: Generated<number>;
+  position: number;
+  title: string;
+  /** HTML fragment. */
+  content: string;
+  /** Path below the service's own address, or an absolute address. */
+  picture: string;
+  created_at: IsoTime;
+}
+
+/** Named pictures the district publishes outside the news list, such as the home screen's "splash". */
+export interface PicturesTable {
+  name: string;
+  picture: string;
+}
+
+export type News = Selectable<NewsTable>;
+
+declare module '../db/schema.ts' {
+  interface Database {
+    news: NewsTable;
+    pictures: PicturesTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    news: NewsRepository;
+  }
+}
 
 export class NewsRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -27,3 +60,5 @@ export class NewsRepository {
     return this.db.selectFrom('news').selectAll().orderBy('position').orderBy('id');
   }
 }
+
+export default repository('news', (db) => new NewsRepository(db));

@@ -1,5 +1,24 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  username: string;
+  expires_at: IsoTime;
+}
+
+declare module '../db/schema.ts' {
+  interface Database {
+    operator_sessions: OperatorSessionsTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    operatorSessions: OperatorSessionRepository;
+  }
+}
 
 export class OperatorSessionRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -35,3 +54,5 @@ export class OperatorSessionRepository {
       .execute();
   }
 }
+
+export default repository('operatorSessions', (db) => new OperatorSessionRepository(db));

@@ -1,6 +1,26 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
 import type { PasswordHash } from '../security/password.ts';
+
+export interface OperatorsTable {
+  username: string;
+  password_hash: string;
+  password_salt: string;
+  created_at: IsoTime;
+}
+
+declare module '../db/schema.ts' {
+  interface Database {
+    operators: OperatorsTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    operators: OperatorRepository;
+  }
+}
 
 export class OperatorRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -32,3 +52,5 @@ export class OperatorRepository {
     return row && { hash: row.password_hash, salt: row.password_salt };
   }
 }
+
+export default repository('operators', (db) => new OperatorRepository(db));

@@ -5,13 +5,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { publicOrigin } from '../http/origins.ts';
 
-/**
- * Paths that belong to the service itself: an unknown one gets a JSON 404, never a page.
- * "/login" and "/register" are missing on purpose: the service only takes POSTs there,
- * while a browser opening them wants the app's own sign-in and registration screens.
- */
-const SERVICE_PATHS =
-  /^\/(account|upload|uploads|media|emergency|news|health|config\.json|socket\.io|console\/api)(\/|$|\?)/;
+/** The REST interface of the app; the console's own lies below /console/api. */
+export const API_PREFIX = '/api';
+
+/** Requests that never want a page: the two REST interfaces and the channel's handshake. */
+const SERVICE_PATH = /^\/(api|console\/api|socket\.io)(\/|$|\?)/;
+/** A file that is not there is missing, whatever the browser accepts. */
+const FILE_PATH = /\.[A-Za-z0-9]+$/;
 const CONSOLE_PATH = /^\/console(\/|$|\?)/;
 
 interface BuiltPage {
@@ -31,7 +31,7 @@ export default fp(
 
     app.get('/config.json', async (request) => {
       const origin = publicOrigin(app.settings, request);
-      return { baseUrl: origin, socketUrl: origin };
+      return { baseUrl: `${origin}${API_PREFIX}`, socketUrl: origin };
     });
 
     app.get('/health', async () => ({ ok: true }));
@@ -60,7 +60,8 @@ function wantsPage(request: FastifyRequest): boolean {
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     (request.headers.accept ?? '').includes('text/html') &&
-    !SERVICE_PATHS.test(request.url)
+    !SERVICE_PATH.test(request.url) &&
+    !FILE_PATH.test(request.url.split('?', 1)[0]!)
   );
 }
 

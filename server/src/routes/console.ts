@@ -9,7 +9,9 @@ import {
   readSessionToken,
   sessionCookie,
 } from '../security/session-cookie.ts';
-import { nikField } from './profile-fields.ts';
+import { acknowledgementOk } from '../schemas/common.ts';
+import { callList, consoleSettings, operatorSession, signInBody } from '../schemas/console.ts';
+import { chatMessages, nikParams } from '../schemas/emergency.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,24 +20,9 @@ declare module 'fastify' {
   }
 }
 
-const signInBody = {
-  type: 'object',
-  properties: {
-    username: { type: 'string', minLength: 1, maxLength: 64 },
-    password: { type: 'string', minLength: 1, maxLength: 200 },
-  },
-  required: ['username', 'password'],
-} as const;
-
-const nikParams = {
-  type: 'object',
-  properties: { nik: nikField },
-  required: ['nik'],
-} as const;
-
 /** The operator console's REST side, mounted under /console/api. */
 const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { calls, chatMessages } = app.repositories;
+  const { calls, chatMessages: messages } = app.repositories;
   const isSecure = (request: FastifyRequest) =>
     publicOrigin(app.settings, request).startsWith('https:');
 
@@ -50,7 +37,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(
     '/session',
     {
-      schema: { body: signInBody },
+      schema: { body: signInBody, response: { 200: operatorSession } },
       preHandler: attemptLimit(app, {
         name: 'console-sign-in',
         perAddressPerMinute: 30,
@@ -67,24 +54,36 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  app.get('/session', async (request) => ({ username: request.operator }));
+  app.get('/session', { schema: { response: { 200: operatorSession } } }, async (request) => ({
+    username: request.operator,
+  }));
 
-  app.delete('/session', async (request, reply) => {
-    const token = readSessionToken(request.headers.cookie);
-    await app.consoleAuth.signOut(token);
-    // The session's open console sockets end with it.
-    if (token) app.realtime.operators.in(consoleSessionRoom(token)).disconnectSockets(true);
-    reply.header('set-cookie', expiredSessionCookie(isSecure(request)));
-    return { ok: true };
-  });
-
-  app.get('/calls', async () => calls.listForConsole(new Date()));
-
-  app.get('/chat/:nik', { schema: { params: nikParams } }, async (request) =>
-    chatMessages.listByNik(request.params.nik),
+  app.delete(
+    '/session',
+    { schema: { response: { 200: acknowledgementOk } } },
+    async (request, reply) => {
+      const token = readSessionToken(request.headers.cookie);
+      await app.consoleAuth.signOut(token);
+      // The session's open console sockets end with it.
+      if (token) app.realtime.operators.in(consoleSessionRoom(token)).disconnectSockets(true);
+      reply.header('set-cookie', expiredSessionCookie(isSecure(request)));
+      return { ok: true as const };
+    },
   );
 
-  app.get('/settings', async () => ({ tileUrl: app.settings.tileUrl }));
+  app.get('/calls', { schema: { response: { 200: callList } } }, async () =>
+    calls.listForConsole(new Date()),
+  );
+
+  app.get(
+    '/chat/:nik',
+    { schema: { params: nikParams, response: { 200: chatMessages } } },
+    async (request) => messages.listByNik(request.params.nik),
+  );
+
+  app.get('/settings', { schema: { response: { 200: consoleSettings } } }, async () => ({
+    tileUrl: app.settings.tileUrl,
+  }));
 };
 
 export default consoleRoutes;

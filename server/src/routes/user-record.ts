@@ -1,39 +1,11 @@
-import type { Account } from '../db/schema.ts';
+import type { UserRecord } from '@sigrapa/contracts/account';
 import { absoluteUrl } from '../http/origins.ts';
+import type { Account } from '../repositories/accounts.ts';
 
-/** An account as the app stores it; it never carries the password or its hash. */
-export interface UserRecord {
-  id: number;
-  nik: string;
-  photo: string;
-  card: string;
-  card_registry: string;
-  name: string;
-  email: string;
-  phone: string;
-  address: string;
-  village: string;
-  subdistrict: string;
-  city: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export function toUserRecord(account: Account, origin: string): UserRecord {
-  return {
-    id: account.id,
-    nik: account.nik,
-    photo: absoluteUrl(origin, account.photo),
-    card: account.card,
-    card_registry: account.card_registry,
-    name: account.name,
-    email: account.email,
-    phone: account.phone,
-    address: account.address,
-    village: account.village,
-    subdistrict: account.subdistrict,
-    city: account.city,
-    created_at: account.created_at,
-    updated_at: account.updated_at,
-  };
+/**
+ * An account as replies carry it: the photo as an absolute address. The hash and salt ride
+ * along here, but every reply schema names its members, so the serializer leaves them out.
+ */
+export function toUserRecord(account: Account, origin: string): UserRecord & Account {
+  return { ...account, photo: absoluteUrl(origin, account.photo) };
 }

@@ -60,7 +60,7 @@ export const RESIDENT = {
 };
 
 export async function register(app: FastifyInstance, fields: Record<string, unknown> = {}) {
-  return app.inject({ method: 'POST', url: '/register', payload: { ...RESIDENT, ...fields } });
+  return app.inject({ method: 'POST', url: '/api/register', payload: { ...RESIDENT, ...fields } });
 }
 
 /** Registers a resident and returns the record that sign-in gives. */
@@ -72,7 +72,11 @@ export async function registerAndSignIn(
   if (registered.statusCode !== 200) throw new Error(`register: ${registered.body}`);
   const phone = fields.phone ?? RESIDENT.phone;
   const password = fields.password ?? RESIDENT.password;
-  const login = await app.inject({ method: 'POST', url: '/login', payload: { phone, password } });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { phone, password },
+  });
   return login.json().result;
 }
 

@@ -2,11 +2,10 @@ import { io, type Socket } from 'socket.io-client';
 import {
   CONSOLE_NAMESPACE,
   type AckReply,
-  type CallerClientEvents,
-  type CallerServerEvents,
   type ConsoleClientEvents,
   type ConsoleServerEvents,
-} from '../../src/realtime/protocol.ts';
+} from '@sigrapa/contracts/console';
+import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
 
 export type CallerSocket = Socket<CallerServerEvents, CallerClientEvents>;
 export type OperatorSocket = Socket<ConsoleServerEvents, ConsoleClientEvents>;

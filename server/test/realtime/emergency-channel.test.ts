@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { CallView } from '@sigrapa/contracts/console';
 import type {
-  CallView,
-  ChatMessageView,
+  ChatMessage,
   EmergencyRequest,
   EmergencyResponse,
-} from '../../src/realtime/protocol.ts';
+} from '@sigrapa/contracts/emergency';
 import { hashToken, newToken } from '../../src/security/tokens.ts';
 import { signInOperator, startService, type TestService } from '../helpers/service.ts';
 import {
@@ -76,7 +76,7 @@ describe('emergency channel', () => {
     const responsesA = recorder<EmergencyResponse>(callerA, 'emergency-response');
     const responsesB = recorder<EmergencyResponse>(callerB, 'emergency-response');
     const updates = recorder<CallView>(operator, 'call-updated');
-    const messages = recorder<ChatMessageView>(operator, 'chat-message');
+    const messages = recorder<ChatMessage>(operator, 'chat-message');
     callerB.emit('emergency', emergency(NIK_B));
     await calls.next();
     callerA.emit('emergency', emergency(NIK_A));
@@ -275,11 +275,11 @@ describe('emergency channel', () => {
   });
 
   test("a message the caller posts is stored as the caller's and pushed to operators", async () => {
-    const messages = recorder<ChatMessageView>(operator, 'chat-message');
+    const messages = recorder<ChatMessage>(operator, 'chat-message');
     for (const message of ['pertama', 'kedua']) {
       const reply = await service.app.inject({
         method: 'POST',
-        url: '/emergency/create',
+        url: '/api/emergency/create',
         payload: { nik: '3201555', message, admin: '1', status: 'answer' },
       });
       assert.deepEqual(reply.json(), { result: true });
@@ -287,8 +287,8 @@ describe('emergency channel', () => {
       assert.equal(pushed.message, message);
       assert.equal(pushed.admin, 0);
     }
-    const chat = await service.app.inject({ url: '/emergency/chat/3201555' });
-    const listed = chat.json() as ChatMessageView[];
+    const chat = await service.app.inject({ url: '/api/emergency/chat/3201555' });
+    const listed = chat.json() as ChatMessage[];
     assert.deepEqual(
       listed.map(({ message, admin }) => [message, admin]),
       [

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { CallView, ChatMessageView, EmergencyResponse } from '../../src/realtime/protocol.ts';
+import type { CallView } from '@sigrapa/contracts/console';
+import type { ChatMessage, EmergencyResponse } from '@sigrapa/contracts/emergency';
 import {
   SKIP_WITHOUT_POSTGRES,
   createPostgresDatabase,
@@ -51,7 +52,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
     const record = await registerAndSignIn(first.app);
     const login = await second.app.inject({
       method: 'POST',
-      url: '/login',
+      url: '/api/login',
       payload: { phone: record['phone'], password: 'rahasia-warga' },
     });
     assert.equal(login.json().result.id, record['id']);
@@ -64,7 +65,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
     });
     try {
       const calls = recorder<CallView>(operator, 'call');
-      const messages = recorder<ChatMessageView>(operator, 'chat-message');
+      const messages = recorder<ChatMessage>(operator, 'chat-message');
       const responses = recorder<EmergencyResponse>(caller, 'emergency-response');
 
       caller.emit('emergency', {
@@ -88,7 +89,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
 
       await first.app.inject({
         method: 'POST',
-        url: '/emergency/create',
+        url: '/api/emergency/create',
         payload: {
           nik: '3201000000000042',
           message: 'Terima kasih',

@@ -44,7 +44,7 @@ describe('registration and sign-in', () => {
 
     const login = await service.app.inject({
       method: 'POST',
-      url: '/login',
+      url: '/api/login',
       payload: { phone: RESIDENT.phone, password: RESIDENT.password },
     });
     assert.equal(login.statusCode, 200);
@@ -80,7 +80,7 @@ describe('registration and sign-in', () => {
       { password: RESIDENT.password },
       {},
     ]) {
-      const reply = await service.app.inject({ method: 'POST', url: '/login', payload });
+      const reply = await service.app.inject({ method: 'POST', url: '/api/login', payload });
       assert.equal(reply.statusCode, 200, JSON.stringify(payload));
       assert.deepEqual(reply.json(), { result: null });
     }
@@ -112,24 +112,24 @@ describe('registration and sign-in', () => {
     const replies = await Promise.all([
       service.app.inject({
         method: 'POST',
-        url: '/register',
+        url: '/api/register',
         headers: { 'content-type': 'application/json' },
         payload: '{"phone": "0817", ',
       }),
       service.app.inject({
         method: 'POST',
-        url: '/register',
+        url: '/api/register',
         headers: { 'content-type': 'application/json' },
         payload: '[1, 2]',
       }),
       service.app.inject({
         method: 'POST',
-        url: '/register',
+        url: '/api/register',
         payload: { ...RESIDENT, phone: '0818', nik: '8', address: 'x'.repeat(200_000) },
       }),
       service.app.inject({
         method: 'POST',
-        url: '/login',
+        url: '/api/login',
         headers: { 'content-type': 'text/plain' },
         payload: 'phone=1',
       }),
@@ -150,7 +150,7 @@ describe('sign-in attempt limits', () => {
       const attempt = (phone: string, address: string) =>
         service.app.inject({
           method: 'POST',
-          url: '/login',
+          url: '/api/login',
           remoteAddress: address,
           payload: { phone, password: 'tebakan' },
         });
@@ -173,7 +173,7 @@ describe('sign-in attempt limits', () => {
       for (let i = 0; i < 12; i++) {
         const reply = await service.app.inject({
           method: 'POST',
-          url: '/login',
+          url: '/api/login',
           remoteAddress: `10.0.2.${i}`,
           payload: {},
         });
@@ -191,7 +191,7 @@ describe('sign-in attempt limits', () => {
       const attempt = (phone: string) =>
         service.app.inject({
           method: 'POST',
-          url: '/login',
+          url: '/api/login',
           remoteAddress: '10.9.9.9',
           payload: { phone, password: 'tebakan' },
         });
@@ -215,7 +215,7 @@ describe('profile update', () => {
   after(() => service.close());
 
   const update = (body: Record<string, unknown>) =>
-    service.app.inject({ method: 'POST', url: '/account', payload: body });
+    service.app.inject({ method: 'POST', url: '/api/account', payload: body });
 
   test('changes the profile fields and nothing else the app sends', async () => {
     const edited = {
@@ -247,7 +247,7 @@ describe('profile update', () => {
     const signIn = (password: string) =>
       service.app.inject({
         method: 'POST',
-        url: '/login',
+        url: '/api/login',
         payload: { phone: '081200000001', password },
       });
     assert.equal((await signIn('ganti-sendiri')).json().result, null);

@@ -18,12 +18,12 @@ describe('app pages and config.json', () => {
         headers: { host: 'district.example:8443', 'x-forwarded-proto': 'https' },
       });
       assert.deepEqual(fromHost.json(), {
-        baseUrl: 'http://district.example:8443',
+        baseUrl: 'http://district.example:8443/api',
         socketUrl: 'http://district.example:8443',
       });
       const fromSetting = await fixed.app.inject({ url: '/config.json' });
       assert.deepEqual(fromSetting.json(), {
-        baseUrl: 'https://sigrapa.polres.example',
+        baseUrl: 'https://sigrapa.polres.example/api',
         socketUrl: 'https://sigrapa.polres.example',
       });
     } finally {
@@ -75,6 +75,9 @@ describe('built app and console', () => {
       ['/', 'the app'],
       ['/main/home', 'the app'],
       ['/main/informasi/berita/0', 'the app'],
+      // The REST interface lives below /api, so the app's own screens own these paths.
+      ['/login', 'the app'],
+      ['/register?from=home', 'the app'],
       ['/console/', 'the console'],
       ['/console/calls/12', 'the console'],
     ];
@@ -89,9 +92,12 @@ describe('built app and console', () => {
 
   test('unknown service paths and non-page requests get a JSON 404', async () => {
     for (const [url, headers] of [
-      ['/emergency/nothing', HTML],
+      ['/api/emergency/nothing', HTML],
+      ['/api', HTML],
       ['/console/api/nothing', HTML],
       ['/uploads/missing.png', HTML],
+      ['/media/missing.png', HTML],
+      ['/favicon.ico', HTML],
       ['/main/home', { accept: 'application/json' }],
     ] as const) {
       const reply = await service.app.inject({ url, headers });
@@ -105,8 +111,8 @@ test('addresses the router cannot read answer the one JSON error shape', async (
   const service = await startService();
   try {
     for (const [url, status] of [
-      ['/emergency/chat/%ZZ', 400],
-      [`/emergency/chat/${'1'.repeat(200)}`, 414],
+      ['/api/emergency/chat/%ZZ', 400],
+      [`/api/emergency/chat/${'1'.repeat(200)}`, 414],
     ] as const) {
       const reply = await service.app.inject({ url });
       assert.equal(reply.statusCode, status, url);
@@ -121,7 +127,7 @@ test('a failure inside the service answers 500 without its details', async () =>
   const service = await startService();
   try {
     await service.app.database.db.destroy();
-    const reply = await service.app.inject({ url: '/news' });
+    const reply = await service.app.inject({ url: '/api/news' });
     assert.equal(reply.statusCode, 500);
     assert.deepEqual(reply.json(), { error: 'Internal Server Error' });
   } finally {
@@ -139,7 +145,7 @@ test('browsers may call the service and open the channel from the app origins on
     const preflight = (origin: string) =>
       service.app.inject({
         method: 'OPTIONS',
-        url: '/login',
+        url: '/api/login',
         headers: {
           origin,
           'access-control-request-method': 'POST',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { CallView } from '../../src/realtime/protocol.ts';
+import type { CallView } from '@sigrapa/contracts/console';
 import {
   registerAndSignIn,
   signInOperator,

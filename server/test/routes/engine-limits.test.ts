@@ -69,13 +69,13 @@ for (const { engine, skip } of ENGINES) {
       const cases: [string, InjectOptions][] = [
         [
           'name at registration',
-          post('/register', { ...RESIDENT, phone: '0801', nik: '1', name: 'Siti\0' }),
+          post('/api/register', { ...RESIDENT, phone: '0801', nik: '1', name: 'Siti\0' }),
         ],
-        ['phone at sign-in', post('/login', { phone: '0812\0', password: 'x' })],
-        ['city in the profile', post('/account', { ...record, city: 'Korvala\0' })],
-        ['a member the service ignores', post('/account', { ...record, extra: { 'a\0': 1 } })],
-        ['chat message', post('/emergency/create', { nik: NIK, message: 'to\0long' })],
-        ['chat status', post('/emergency/create', { nik: NIK, message: 'x', status: '\0' })],
+        ['phone at sign-in', post('/api/login', { phone: '0812\0', password: 'x' })],
+        ['city in the profile', post('/api/account', { ...record, city: 'Korvala\0' })],
+        ['a member the service ignores', post('/api/account', { ...record, extra: { 'a\0': 1 } })],
+        ['chat message', post('/api/emergency/create', { nik: NIK, message: 'to\0long' })],
+        ['chat status', post('/api/emergency/create', { nik: NIK, message: 'x', status: '\0' })],
         ['operator name', post('/console/api/session', { username: 'duty\0', password: 'x' })],
       ];
       for (const [name, request] of cases) {
@@ -85,7 +85,9 @@ for (const { engine, skip } of ENGINES) {
       }
       assert.deepEqual(await stored(), before);
 
-      const literal = await service.app.inject(post('/account', { ...record, city: 'C:\\u0000' }));
+      const literal = await service.app.inject(
+        post('/api/account', { ...record, city: 'C:\\u0000' }),
+      );
       assert.equal(literal.json().result.city, 'C:\\u0000', 'a backslash text is no NUL');
     });
 
@@ -112,13 +114,13 @@ for (const { engine, skip } of ENGINES) {
     test('ids beyond 32 bits name no account and no call', async () => {
       const before = await stored();
       for (const id of [...BEYOND_32_BITS, String(BEYOND_32_BITS[1])]) {
-        const update = await service.app.inject(post('/account', { ...record, id }));
+        const update = await service.app.inject(post('/api/account', { ...record, id }));
         assert.equal(update.statusCode, 404, `account ${id}`);
 
         const form = new FormData();
         form.append('id', String(id));
         form.append('file', new Blob([JPEG]), 'photo_1.jpg');
-        const upload = await fetch(`${service.url}/upload`, { method: 'POST', body: form });
+        const upload = await fetch(`${service.url}/api/upload`, { method: 'POST', body: form });
         assert.equal(upload.status, 404, `upload ${id}`);
       }
       for (const callId of BEYOND_32_BITS) {

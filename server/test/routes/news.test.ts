@@ -12,7 +12,7 @@ describe('news source', () => {
   const get = (url: string) => service.app.inject({ method: 'GET', url });
 
   test('the splash is a bare record whose content is the absolute address of a served picture', async () => {
-    const reply = await get('/news/splash');
+    const reply = await get('/api/news/splash');
     assert.equal(reply.statusCode, 200);
     const { content } = reply.json();
     assert.match(content, /^https:\/\/polres\.example\/media\/.+\.png$/);
@@ -24,9 +24,9 @@ describe('news source', () => {
   });
 
   test('the list is a bare array in a stable order, and a position names the same item', async () => {
-    const list = (await get('/news')).json();
+    const list = (await get('/api/news')).json();
     assert.ok(Array.isArray(list) && list.length >= 3);
-    assert.deepEqual((await get('/news')).json(), list);
+    assert.deepEqual((await get('/api/news')).json(), list);
     for (const item of list) {
       assert.equal(typeof item.title, 'string');
       assert.equal(item.description, item.content);
@@ -34,16 +34,16 @@ describe('news source', () => {
       assert.match(item.picture, /^https:\/\/polres\.example\//);
     }
     for (const position of [0, list.length - 1]) {
-      const item = await get(`/news/${position}`);
+      const item = await get(`/api/news/${position}`);
       assert.equal(item.statusCode, 200);
       assert.deepEqual(item.json(), list[position]);
     }
   });
 
   test('a position outside the list is 404 and one that is not a number 400', async () => {
-    const count = (await get('/news')).json().length;
-    assert.equal((await get(`/news/${count}`)).statusCode, 404);
-    assert.equal((await get('/news/-1')).statusCode, 400);
-    assert.equal((await get('/news/abc')).statusCode, 400);
+    const count = (await get('/api/news')).json().length;
+    assert.equal((await get(`/api/news/${count}`)).statusCode, 404);
+    assert.equal((await get('/api/news/-1')).statusCode, 400);
+    assert.equal((await get('/api/news/abc')).statusCode, 400);
   });
 });

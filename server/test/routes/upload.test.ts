@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { UserRecord } from '../../src/routes/user-record.ts';
+import type { UserRecord } from '@sigrapa/contracts/account';
 import { registerAndSignIn, startService, type TestService } from '../helpers/service.ts';
 
 const PNG = readFileSync(fileURLToPath(new URL('../../assets/news-1.png', import.meta.url)));
@@ -33,7 +33,7 @@ describe('profile photo upload', () => {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
     if (file) form.append('file', new Blob([file], { type: 'image/jpeg' }), fileName);
-    return fetch(`${service.url}/upload`, { method: 'POST', body: form });
+    return fetch(`${service.url}/api/upload`, { method: 'POST', body: form });
   }
 
   test('stores a picture under a name of its own and answers the bare record', async () => {
@@ -59,7 +59,7 @@ describe('profile photo upload', () => {
 
     const signIn = await service.app.inject({
       method: 'POST',
-      url: '/login',
+      url: '/api/login',
       payload: { phone: record['phone'], password: 'rahasia-warga' },
     });
     assert.equal(new URL(signIn.json().result.photo).pathname, photo.pathname);
@@ -103,7 +103,7 @@ describe('profile photo upload', () => {
       [
         'not multipart',
         () =>
-          fetch(`${service.url}/upload`, {
+          fetch(`${service.url}/api/upload`, {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
             body: JSON.stringify(record),

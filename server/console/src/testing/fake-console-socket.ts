@@ -1,6 +1,7 @@
 import { signal, type Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { AckReply, CallView, ChatMessageView } from '../../../src/realtime/protocol';
+import type { AckReply, CallView } from '@sigrapa/contracts/console';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import {
   ConsoleSocketService,
   type ConnectionStatus,
@@ -11,7 +12,7 @@ export class FakeConsoleSocket {
   readonly status = signal<ConnectionStatus>('online');
   readonly newCalls = new Subject<CallView>();
   readonly updatedCalls = new Subject<CallView>();
-  readonly chatMessages = new Subject<ChatMessageView>();
+  readonly chatMessages = new Subject<ChatMessage>();
   readonly callerResponses = new Subject<string>();
   readonly reconnects = new Subject<void>();
   readonly connect = vi.fn();

@@ -1,4 +1,5 @@
-import type { CallView, ChatMessageView } from '../../../src/realtime/protocol';
+import type { CallView } from '@sigrapa/contracts/console';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 
 /** A call as the service sends it; calls with a higher id were received later. */
 export function testCall(id: number, changes: Partial<CallView> = {}): CallView {
@@ -17,7 +18,7 @@ export function testCall(id: number, changes: Partial<CallView> = {}): CallView 
   };
 }
 
-export function testMessage(id: number, changes: Partial<ChatMessageView> = {}): ChatMessageView {
+export function testMessage(id: number, changes: Partial<ChatMessage> = {}): ChatMessage {
   return {
     id,
     nik: '3201000000000001',

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, computed, inject, input, linkedSignal } from '@angular/core';
-import type { AckReply, CallView } from '../../../../src/realtime/protocol';
+import type { AckReply, CallView } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
 import { callerName, coordinates, mapLink, statusText } from '../calls/call-format';
 import { ChatPanelComponent } from '../chat-panel/chat-panel.component';

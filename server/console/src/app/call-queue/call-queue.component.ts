@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, computed, inject } from '@angular/core';
-import type { CallView } from '../../../../src/realtime/protocol';
+import type { CallView } from '@sigrapa/contracts/console';
 import { CallBoard } from '../calls/call-board';
 import { callerName, coordinates, mapLink, statusText } from '../calls/call-format';
 import { ConsoleSessionService } from '../session/console-session.service';

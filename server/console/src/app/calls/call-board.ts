@@ -1,7 +1,8 @@
 import { formatDate } from '@angular/common';
 import { DestroyRef, Injectable, LOCALE_ID, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { CallView, ChatMessageView } from '../../../../src/realtime/protocol';
+import type { CallView } from '@sigrapa/contracts/console';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { isFromOperator } from '../chat/chat-list';
 import { ConsoleSocketService } from '../realtime/console-socket.service';
 import { callerName } from './call-format';
@@ -90,7 +91,7 @@ export class CallBoard {
     this.alert.notify();
   }
 
-  private noteMessage(message: ChatMessageView): void {
+  private noteMessage(message: ChatMessage): void {
     if (isFromOperator(message) || message.nik === this.selected()?.nik) return;
     this.unreadChats.update((niks) => new Set(niks).add(message.nik));
     const call = this.calls().find((held) => held.nik === message.nik);

@@ -1,4 +1,4 @@
-import type { CallView } from '../../../../src/realtime/protocol';
+import type { CallView } from '@sigrapa/contracts/console';
 
 /** Five decimals place a caller to about a metre, as precise as a phone's fix gets. */
 export function coordinates(call: CallView): string {

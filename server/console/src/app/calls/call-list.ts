@@ -1,4 +1,4 @@
-import type { CallStatus, CallView } from '../../../../src/realtime/protocol';
+import type { CallStatus, CallView } from '@sigrapa/contracts/console';
 
 /** A call only ever moves forward: open, then taken, then closed. */
 const STATUS_ORDER: Record<CallStatus, number> = { open: 0, taken: 1, closed: 2 };

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { CallView } from '../../../../src/realtime/protocol';
+import type { CallView } from '@sigrapa/contracts/console';
 import { CONSOLE_API } from '../console-api';
 import { isCallView } from './call-list';
 

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import type { ChatMessageView } from '../../../../src/realtime/protocol';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { isFromOperator, mergeMessages } from '../chat/chat-list';
 import { ChatService } from '../chat/chat.service';
 import { inputText } from '../input-text';
@@ -22,7 +22,7 @@ import { ConsoleSocketService } from '../realtime/console-socket.service';
 
 interface Conversation {
   nik: string;
-  messages: ChatMessageView[];
+  messages: ChatMessage[];
 }
 
 /** The conversation with one caller: the stored messages, then every new one as it comes. */
@@ -104,7 +104,7 @@ export class ChatPanelComponent {
     });
   }
 
-  private add(nik: string, incoming: ChatMessageView[]): void {
+  private add(nik: string, incoming: ChatMessage[]): void {
     this.conversation.update((held) =>
       // Compared as text: a NIK is digits and may be sent as a number.
       held.nik === String(nik)

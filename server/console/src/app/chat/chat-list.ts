@@ -1,8 +1,8 @@
-import type { ChatMessageView } from '../../../../src/realtime/protocol';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 
 /** Whether a value from the service can be shown as a chat bubble. */
-export function isChatMessage(value: unknown): value is ChatMessageView {
-  const message = value as Partial<ChatMessageView> | null;
+export function isChatMessage(value: unknown): value is ChatMessage {
+  const message = value as Partial<ChatMessage> | null;
   return (
     typeof message === 'object' &&
     message !== null &&
@@ -13,7 +13,7 @@ export function isChatMessage(value: unknown): value is ChatMessageView {
 }
 
 /** An operator's message, whether the service sends admin as a number or as text. */
-export function isFromOperator(message: ChatMessageView): boolean {
+export function isFromOperator(message: ChatMessage): boolean {
   return Number(message.admin) === 1;
 }
 
@@ -22,9 +22,9 @@ export function isFromOperator(message: ChatMessageView): boolean {
  * message: the reply to a reload and the live events around it overlap.
  */
 export function mergeMessages(
-  conversation: readonly ChatMessageView[],
-  incoming: readonly ChatMessageView[],
-): ChatMessageView[] {
+  conversation: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+): ChatMessage[] {
   const byId = new Map(conversation.map((message) => [message.id, message]));
   for (const message of incoming) byId.set(message.id, message);
   return [...byId.values()].sort((a, b) => a.id - b.id);

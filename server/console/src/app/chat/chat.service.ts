@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { ChatMessageView } from '../../../../src/realtime/protocol';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { CONSOLE_API } from '../console-api';
 import { isChatMessage } from './chat-list';
 
@@ -10,7 +10,7 @@ export class ChatService {
   private readonly http = inject(HttpClient);
 
   /** The whole stored conversation with one caller, oldest first. */
-  conversation(nik: string): Observable<ChatMessageView[]> {
+  conversation(nik: string): Observable<ChatMessage[]> {
     return this.http
       .get<unknown>(`${CONSOLE_API}/chat/${encodeURIComponent(nik)}`)
       .pipe(map((reply) => (Array.isArray(reply) ? reply.filter(isChatMessage) : [])));

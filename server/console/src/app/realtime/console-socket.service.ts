@@ -5,10 +5,10 @@ import {
   CONSOLE_NAMESPACE,
   type AckReply,
   type CallView,
-  type ChatMessageView,
   type ConsoleClientEvents,
   type ConsoleServerEvents,
-} from '../../../../src/realtime/protocol';
+} from '@sigrapa/contracts/console';
+import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { isCallView } from '../calls/call-list';
 import { isChatMessage } from '../chat/chat-list';
 import { ConsoleSessionService } from '../session/console-session.service';
@@ -40,7 +40,7 @@ export class ConsoleSocketService implements OnDestroy {
   readonly updatedCalls: Observable<CallView> = this.listen('call-updated').pipe(
     filter(isCallView),
   );
-  readonly chatMessages: Observable<ChatMessageView> = this.listen('chat-message').pipe(
+  readonly chatMessages: Observable<ChatMessage> = this.listen('chat-message').pipe(
     filter(isChatMessage),
   );
   /** A caller says they wrote; the message itself follows as a chat message. */

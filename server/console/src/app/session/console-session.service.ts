@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
+import type { OperatorSignIn } from '@sigrapa/contracts/console';
 import { firstValueFrom } from 'rxjs';
 import { CONSOLE_API } from '../console-api';
 
@@ -28,7 +29,9 @@ export class ConsoleSessionService {
   async signIn(username: string, password: string): Promise<SignInOutcome> {
     try {
       this.accept(
-        await firstValueFrom(this.http.post<unknown>(SESSION_URL, { username, password })),
+        await firstValueFrom(
+          this.http.post<unknown>(SESSION_URL, { username, password } satisfies OperatorSignIn),
+        ),
       );
       return this.state() === 'signed-in' ? 'signed-in' : 'unreachable';
     } catch (error) {

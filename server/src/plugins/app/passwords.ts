@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { hashPassword, verifyPassword } from '../security/password.ts';
+import { hashPassword, verifyPassword } from '../../security/password.ts';
 
 export interface PasswordManager {
   hash: typeof hashPassword;

@@ -32,5 +32,5 @@ export default fp(
       console.log(`Operator console login: ${DEMO_OPERATOR} / ${password}`);
     }
   },
-  { name: 'demo-seed', dependencies: ['repositories', 'passwords'] },
+  { name: 'demo-seed', dependencies: ['repository:accounts', 'repository:operators', 'passwords'] },
 );

@@ -2,12 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { HttpError } from '../http/http-error.ts';
-import { publicOrigin } from '../http/origins.ts';
-import { imageTypeOf } from '../security/image-type.ts';
-import { toUserRecord } from './user-record.ts';
+import { HttpError } from '../../http/http-error.ts';
+import { publicOrigin } from '../../http/origins.ts';
+import { UPLOADS_PREFIX } from '../../plugins/external/static.ts';
+import { ACCOUNT_ID, userRecord } from '../../schemas/account.ts';
+import { imageTypeOf } from '../../security/image-type.ts';
+import { toUserRecord } from '../user-record.ts';
 
-export const UPLOADS_PREFIX = '/uploads/';
 const STORED_NAME = /^\/uploads\/([0-9a-f-]{36}\.(?:jpg|png|webp))$/;
 
 interface UploadForm {
@@ -16,20 +17,22 @@ interface UploadForm {
 }
 
 /** Profile photos: one picture file plus the app's record, of which only `id` is read. */
-const uploadRoutes: FastifyPluginAsync<{ uploadsDir: string }> = async (app, { uploadsDir }) => {
+const uploadRoutes: FastifyPluginAsync = async (app) => {
   const { accounts } = app.repositories;
+  const { uploadsDir } = app;
 
-  app.post('/upload', async (request, reply) => {
+  app.post('/upload', { schema: { response: { 200: userRecord } } }, async (request) => {
     const { fields, file } = await readForm(request);
     const id = fields.get('id') ?? '';
-    if (!/^[1-9][0-9]{0,14}$/.test(id))
+    if (!new RegExp(ACCOUNT_ID).test(id)) {
       throw new HttpError(400, 'The id field must name an account');
+    }
     if (!file) throw new HttpError(400, 'The "file" part is missing');
     const type = imageTypeOf(file);
     if (!type) throw new HttpError(415, 'The file must be a JPEG, PNG or WebP picture');
 
     const account = await accounts.findById(Number(id));
-    if (!account) return reply.code(404).send({ error: 'No such account' });
+    if (!account) throw new HttpError(404, 'No such account');
 
     const name = `${randomUUID()}.${type.extension}`;
     const path = join(uploadsDir, name);
@@ -42,7 +45,7 @@ const uploadRoutes: FastifyPluginAsync<{ uploadsDir: string }> = async (app, { u
       });
     if (!updated) {
       await rm(path, { force: true });
-      return reply.code(409).send({ error: 'Another photo was uploaded meanwhile; try again' });
+      throw new HttpError(409, 'Another photo was uploaded meanwhile; try again');
     }
     await removeStoredPhoto(uploadsDir, account.photo);
     return toUserRecord(updated, publicOrigin(app.settings, request));

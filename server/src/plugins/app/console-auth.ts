@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { ConsoleAuth } from '../security/console-auth.ts';
+import { ConsoleAuth } from '../../security/console-auth.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,5 +12,8 @@ export default fp(
     const { operators, operatorSessions } = app.repositories;
     app.decorate('consoleAuth', new ConsoleAuth(operators, operatorSessions, app.passwords));
   },
-  { name: 'console-auth', dependencies: ['repositories', 'passwords'] },
+  {
+    name: 'console-auth',
+    dependencies: ['repository:operators', 'repository:operatorSessions', 'passwords'],
+  },
 );

@@ -1,40 +1,6 @@
-/**
- * The emergency channel as both sides speak it. Callers (the phone app) use the default
- * namespace and are anonymous; duty operators use CONSOLE_NAMESPACE with the console's
- * session cookie. The console imports these types so both ends stay in step.
- */
+import type { ChatMessage } from './emergency.ts';
 
-/** "emergency", caller to service. */
-export interface EmergencyRequest {
-  nik: string;
-  status: string;
-  latitude: number;
-  longitude: number;
-  datetime: string;
-}
-
-/** "emergency-response", both ways on the caller's side. */
-export interface EmergencyResponse {
-  nik: string | number;
-  status: string;
-  text: string;
-}
-
-/** Caller to service, on the default namespace. */
-export interface CallerClientEvents {
-  emergency: (request: EmergencyRequest) => void;
-  /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
-  'emergency-response': (response: EmergencyResponse) => void;
-}
-
-/** Service to caller, on the default namespace. */
-export interface CallerServerEvents {
-  /** Sent only to the sockets that raised a call or wrote for this NIK. */
-  'emergency-response': (response: EmergencyResponse) => void;
-  /** A payload the service refused; nothing was stored. */
-  error: (problem: { event: string; error: string }) => void;
-}
-
+/** The operators' namespace of the emergency channel; it needs the console's session cookie. */
 export const CONSOLE_NAMESPACE = '/console';
 
 export type CallStatus = 'open' | 'taken' | 'closed';
@@ -55,15 +21,6 @@ export interface CallView {
   closed_at: string | null;
 }
 
-/** One stored chat message; admin 1 is an operator, 0 the caller. */
-export interface ChatMessageView {
-  id: number;
-  nik: string;
-  message: string;
-  admin: 0 | 1;
-  created_at: string;
-}
-
 export type AckReply = { ok: true } | { ok: false; error: string };
 
 /** Service to operator console. */
@@ -73,7 +30,7 @@ export interface ConsoleServerEvents {
   /** A call was taken or closed. */
   'call-updated': (call: CallView) => void;
   /** A chat message was stored, by the caller or by an operator. */
-  'chat-message': (message: ChatMessageView) => void;
+  'chat-message': (message: ChatMessage) => void;
   /** A caller announced a message of their own (it arrives stored as "chat-message" too). */
   'caller-response': (response: { nik: string; text: string }) => void;
 }
@@ -86,4 +43,20 @@ export interface ConsoleClientEvents {
   chat: (request: { nik: string; text: string }, ack: (reply: AckReply) => void) => void;
   /** Mark a call closed. */
   close: (request: { callId: number }, ack: (reply: AckReply) => void) => void;
+}
+
+/** POST /console/api/session. */
+export interface OperatorSignIn {
+  username: string;
+  password: string;
+}
+
+/** The signed-in operator. */
+export interface OperatorSession {
+  username: string;
+}
+
+/** GET /console/api/settings. */
+export interface ConsoleSettings {
+  tileUrl: string;
 }

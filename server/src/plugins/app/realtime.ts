@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
-import { isAllowedOrigin } from '../http/origins.ts';
-import { createRealtime, type Realtime } from '../realtime/socket-server.ts';
+import { isAllowedOrigin } from '../../http/origins.ts';
+import { createRealtime, type Realtime } from '../../realtime/socket-server.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,8 +9,9 @@ declare module 'fastify' {
 }
 
 /** The emergency channel, on the same HTTP server as the REST routes. */
-export default fp<{ allowedOrigins: string[] }>(
-  async (app, { allowedOrigins }) => {
+export default fp(
+  async (app) => {
+    const { allowedOrigins } = app.settings;
     const realtime = createRealtime(app.server, {
       allowedOrigins,
       pool: app.database.pool,
@@ -24,5 +25,8 @@ export default fp<{ allowedOrigins: string[] }>(
     app.addHook('preClose', () => realtime.io.close());
     app.decorate('realtime', realtime);
   },
-  { name: 'realtime', dependencies: ['repositories', 'console-auth'] },
+  {
+    name: 'realtime',
+    dependencies: ['repository:calls', 'repository:chatMessages', 'console-auth'],
+  },
 );

@@ -1,0 +1,55 @@
+/** "emergency", caller to service: who calls, from where and when. */
+export interface EmergencyRequest {
+  nik: string;
+  status: 'unread';
+  latitude: number;
+  longitude: number;
+  /** The phone's local time as "2024-3-5 9:7:3": no part has leading zeros. */
+  datetime: string;
+}
+
+/** "emergency-response", both ways: "connected" when an operator took the call, else a message. */
+export interface EmergencyResponse {
+  /** Another district service may send the NIK as a number. */
+  nik: string | number;
+  status: string;
+  text: string;
+}
+
+/** "error", service to caller: a payload the service refused; nothing was stored. */
+export interface ChannelError {
+  event: string;
+  error: string;
+}
+
+/** Caller to service, on the default namespace. */
+export interface CallerClientEvents {
+  emergency: (request: EmergencyRequest) => void;
+  /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
+  'emergency-response': (response: EmergencyResponse) => void;
+}
+
+/** Service to caller, on the default namespace. */
+export interface CallerServerEvents {
+  /** Sent only to the sockets that raised a call or wrote for this NIK. */
+  'emergency-response': (response: EmergencyResponse) => void;
+  error: (problem: ChannelError) => void;
+}
+
+/** One stored chat message; admin 1 is an operator, 0 the caller. Times are ISO 8601 in UTC. */
+export interface ChatMessage {
+  id: number;
+  nik: string;
+  message: string;
+  admin: 0 | 1;
+  created_at: string;
+}
+
+/** POST /emergency/create: one message of the caller. */
+export interface ChatMessageDraft {
+  nik: string;
+  message: string;
+  /** The app sends "0"; a message over REST is always the caller's, whatever this says. */
+  admin?: string | number;
+  status?: string;
+}

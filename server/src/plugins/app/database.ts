@@ -1,0 +1,43 @@
+import type { Kysely } from 'kysely';
+import fp from 'fastify-plugin';
+import { connectDatabase, type DatabaseHandle } from '../../db/connect.ts';
+import { migrateToLatest } from '../../db/migrations.ts';
+import type { Database } from '../../db/schema.ts';
+
+/**
+ * The data access objects, one per resource. Each repository module adds its own member
+ * (`declare module` on this interface) and registers itself as a plugin of its folder.
+ */
+export interface Repositories {}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    database: DatabaseHandle;
+    repositories: Repositories;
+  }
+}
+
+/** Opens the database and brings its schema up to date before any repository uses it. */
+export default fp(
+  async (app) => {
+    const handle = connectDatabase(app.settings.database);
+    app.addHook('onClose', () => handle.db.destroy());
+    await migrateToLatest(handle.db, handle.engine);
+    app.decorate('database', handle);
+    app.decorate('repositories', {} as Repositories);
+  },
+  { name: 'database' },
+);
+
+/** A repository module's plugin: it makes its repository once the database is open. */
+export function repository<K extends keyof Repositories>(
+  key: K,
+  create: (db: Kysely<Database>) => Repositories[K],
+) {
+  return fp(
+    async (app) => {
+      app.repositories[key] = create(app.database.db);
+    },
+    { name: `repository:${key}`, dependencies: ['database'] },
+  );
+}

@@ -1,0 +1,17 @@
+import multipart from '@fastify/multipart';
+import fp from 'fastify-plugin';
+
+/** Photo uploads: one file and the app's record fields, nothing larger than the setting. */
+export default fp(
+  async (app) => {
+    await app.register(multipart, {
+      limits: {
+        fileSize: app.settings.uploadLimitBytes,
+        files: 1,
+        fields: 40,
+        fieldSize: 10_000,
+      },
+    });
+  },
+  { name: 'external:multipart' },
+);

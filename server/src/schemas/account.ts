@@ -1,0 +1,123 @@
+/** Schemas of the account endpoints: sign-in, registration, profile edit and photo upload. */
+
+export const phoneField = {
+  type: 'string',
+  pattern: '^[0-9]{1,13}$',
+  description: 'digits only, at most 13',
+} as const;
+
+export const nikField = {
+  type: 'string',
+  pattern: '^[0-9]{1,16}$',
+  description: 'digits only, at most 16',
+} as const;
+
+/** An account id as a path or form part gives it: digits, never 0, small enough to be a row. */
+export const ACCOUNT_ID = '^[1-9][0-9]{0,14}$';
+
+const line = { type: 'string', maxLength: 200 } as const;
+const filledLine = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
+const address = { type: 'string', maxLength: 1000 } as const;
+const filledAddress = { type: 'string', minLength: 1, maxLength: 1000, pattern: '\\S' } as const;
+const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+/** Profile edit accepts any text, the empty text included, except for the two keys. */
+export const editableFields = {
+  nik: nikField,
+  phone: phoneField,
+  name: line,
+  email: line,
+  address,
+  village: line,
+  subdistrict: line,
+  city: line,
+} as const;
+
+/** Registration needs every field but the name filled in. */
+const registrationFields = {
+  ...editableFields,
+  email: filledLine,
+  address: filledAddress,
+  village: filledLine,
+  subdistrict: filledLine,
+  city: filledLine,
+} as const;
+
+export const loginBody = {
+  type: 'object',
+  properties: {
+    phone: { type: 'string', maxLength: 64 },
+    password: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+export const registerBody = {
+  type: 'object',
+  properties: { ...registrationFields, password },
+  required: ['phone', 'password', 'nik', 'email', 'address', 'village', 'subdistrict', 'city'],
+} as const;
+
+/** The whole stored record comes back; only `id` and the profile fields are read from it. */
+export const accountBody = {
+  type: 'object',
+  properties: {
+    id: { type: ['integer', 'string'], minimum: 1, pattern: ACCOUNT_ID },
+    ...editableFields,
+  },
+  required: ['id'],
+} as const;
+
+const text = { type: 'string' } as const;
+
+/** Replies carry exactly these members: whatever else an account row holds stays in. */
+export const userRecord = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    nik: text,
+    photo: text,
+    card: text,
+    card_registry: text,
+    name: text,
+    email: text,
+    phone: text,
+    address: text,
+    village: text,
+    subdistrict: text,
+    city: text,
+    created_at: text,
+    updated_at: text,
+  },
+  required: [
+    'id',
+    'nik',
+    'photo',
+    'card',
+    'card_registry',
+    'name',
+    'email',
+    'phone',
+    'address',
+    'village',
+    'subdistrict',
+    'city',
+    'created_at',
+    'updated_at',
+  ],
+  additionalProperties: false,
+} as const;
+
+export const loginReply = {
+  type: 'object',
+  // Not anyOf: the serializer would test the row, hash and all, against a closed record.
+  properties: { result: { ...userRecord, type: ['object', 'null'] } },
+  required: ['result'],
+  additionalProperties: false,
+} as const;
+
+export const accountReply = {
+  type: 'object',
+  properties: { result: userRecord },
+  required: ['result'],
+  additionalProperties: false,
+} as const;

@@ -1,0 +1,25 @@
+/** Schemas every area uses. */
+
+/** The reply of a request that is only acknowledged. */
+export const acknowledgement = {
+  type: 'object',
+  properties: { result: { const: true } },
+  required: ['result'],
+  additionalProperties: false,
+} as const;
+
+/** Every refusal (4xx) and every hidden failure (5xx). */
+export const errorReply = {
+  type: 'object',
+  properties: { error: { type: 'string' } },
+  required: ['error'],
+  additionalProperties: false,
+} as const;
+
+/** The console's acknowledgement of a request that changes something. */
+export const acknowledgementOk = {
+  type: 'object',
+  properties: { ok: { const: true } },
+  required: ['ok'],
+  additionalProperties: false,
+} as const;
