@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { HttpError } from '../http/http-error.ts';
 import { publicOrigin } from '../http/origins.ts';
 
 /** The REST interface of the app; the console's own lies below /console/api. */
@@ -49,7 +50,7 @@ export default fp(
     }
 
     app.setNotFoundHandler(async (request, reply) => {
-      if (!wantsPage(request)) return reply.code(404).send({ error: 'Not found' });
+      if (!wantsPage(request)) throw new HttpError(404, 'Not found');
       return sendIndex(reply, CONSOLE_PATH.test(request.url) ? consolePage : appPage);
     });
   },
