@@ -4,13 +4,13 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { AppAlert } from '../app/app-alert';
-import { ConfirmDialog } from '../app/device/confirm-dialog';
-import { SessionStore } from '../app/device/session-store';
-import { LoadingOverlay } from '../app/loading-overlay';
-import { noFailurePath } from '../app/no-failure-path.interceptor';
-import { API_URL } from '../app/settings';
-import { UserRecord, withoutPassword } from '../app/user-record';
+import { AppAlert } from '../app/ui/app-alert.service';
+import { ConfirmDialog } from '../app/device/confirm-dialog.service';
+import { SessionStore } from '../app/device/session-store.service';
+import { LoadingOverlay } from '../app/ui/loading-overlay.service';
+import { noFailurePath } from '../app/http/no-failure-path.interceptor';
+import { API_URL } from '../app/http/settings';
+import { UserRecord, withoutPassword } from '../app/session/user-record';
 
 export const TEST_BASE_URL = 'https://service.test';
 

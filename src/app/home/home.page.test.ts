@@ -11,7 +11,7 @@ import {
   settle,
   TEST_BASE_URL,
 } from '../../testing/fakes';
-import { HomePopover } from './home-popover/home-popover';
+import { HomePopover } from './home-popover/home.popover';
 import { HomePage } from './home.page';
 
 const GPS_DIALOG = [

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../testing/fakes';
-import { emptyUserRecord } from '../user-record';
+import { emptyUserRecord } from '../session/user-record';
 import { alamatLine, ProfilPage, registeredAt } from './profil.page';
 
 describe('ProfilPage', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
-import { nikMask } from '../digit-masks';
+import { nikMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,

@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CropTool } from '../../device/crop-tool';
+import { CropTool } from '../../device/crop-tool.service';
 import { DeviceFile } from '../../device/device-file';
-import { FileTransfer } from '../../device/file-transfer';
-import { ImagePicker } from '../../device/image-picker';
+import { FileTransfer } from '../../device/file-transfer.service';
+import { ImagePicker } from '../../device/image-picker.service';
 import {
   createFakes,
   Fakes,
