@@ -19,7 +19,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    page = createScreen(LoginPage, fakes);
+    page = createScreen(LoginPage, fakes).componentInstance;
     http = TestBed.inject(HttpTestingController);
   });
 

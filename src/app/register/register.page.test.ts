@@ -34,7 +34,7 @@ describe('RegisterPage', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    page = createScreen(RegisterPage, fakes);
+    page = createScreen(RegisterPage, fakes).componentInstance;
     http = TestBed.inject(HttpTestingController);
   });
 

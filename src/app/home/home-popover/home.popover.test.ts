@@ -6,9 +6,9 @@ describe('HomePopover', () => {
   it('opens the privacy policy as the new root, then closes itself', async () => {
     const fakes: Fakes = createFakes();
     const popovers = { dismiss: vi.fn(async () => true) };
-    const popover = createScreen(HomePopover, fakes, [
-      { provide: PopoverController, useValue: popovers },
-    ]);
+    const popover = createScreen(HomePopover, fakes, {
+      providers: [{ provide: PopoverController, useValue: popovers }],
+    }).componentInstance;
     await popover.open();
     expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home/privacy-police');
     expect(popovers.dismiss).toHaveBeenCalledTimes(1);

@@ -10,7 +10,9 @@ describe('NavPopover', () => {
   beforeEach(() => {
     fakes = createFakes();
     popovers = { dismiss: vi.fn(async () => true) };
-    menu = createScreen(NavPopover, fakes, [{ provide: PopoverController, useValue: popovers }]);
+    menu = createScreen(NavPopover, fakes, {
+      providers: [{ provide: PopoverController, useValue: popovers }],
+    }).componentInstance;
   });
 
   it('closes, removes the user, and opens "/login" only once the removal has completed', async () => {

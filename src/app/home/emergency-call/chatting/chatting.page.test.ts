@@ -1,12 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Directive } from '@angular/core';
+import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { config } from 'rxjs';
 import {
   createFakes,
+  createScreen,
   Fakes,
-  fakeProviders,
   sampleUser,
   settle,
   TEST_BASE_URL,
@@ -50,21 +50,17 @@ describe('ChattingPage', () => {
     fakes = createFakes();
     fakes.session.record = user;
     socket = new FakeSocket();
-    TestBed.configureTestingModule({
-      declarations: [ChattingPage, InputStub],
-      imports: [FormsModule],
-      providers: [...fakeProviders(fakes), ...fakeSocketProviders(socket)],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
   });
 
   afterEach(() => http.verify());
 
   async function open(options: { render?: boolean } = {}) {
-    if (!options.render) {
-      TestBed.overrideTemplate(ChattingPage, '');
-    }
-    const fixture = TestBed.createComponent(ChattingPage);
+    const fixture = createScreen(ChattingPage, fakes, {
+      providers: fakeSocketProviders(socket),
+      declarations: [InputStub],
+      imports: [FormsModule],
+      withTemplate: options.render,
+    });
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
     await settle();

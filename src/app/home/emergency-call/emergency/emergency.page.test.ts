@@ -1,5 +1,3 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import {
@@ -8,7 +6,7 @@ import {
   deviceProviders,
   SAMPLE_POSITION,
 } from '../../../../testing/device-fakes';
-import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../../../testing/fakes';
+import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { EmergencyPage } from './emergency.page';
 
@@ -42,10 +40,8 @@ describe('EmergencyPage', () => {
 
   function open(params: Params = {}) {
     const queryParamMap = new BehaviorSubject(convertToParamMap(params));
-    TestBed.configureTestingModule({
-      declarations: [EmergencyPage],
+    const fixture = createScreen(EmergencyPage, fakes, {
       providers: [
-        ...fakeProviders(fakes),
         ...deviceProviders(device),
         ...fakeSocketProviders(socket),
         {
@@ -53,10 +49,7 @@ describe('EmergencyPage', () => {
           useValue: { queryParamMap },
         },
       ],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
-    TestBed.overrideTemplate(EmergencyPage, '');
-    const fixture = TestBed.createComponent(EmergencyPage);
     fixture.detectChanges();
     /** The route handing the screen its parameters again, as a return to its tab does. */
     const routeTo = (next: Params) => queryParamMap.next(convertToParamMap(next));
