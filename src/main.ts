@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { readInstallationConfig, settingsProviders } from './app/settings';
+import { readInstallationConfig, settingsProviders } from './app/http/settings';
 
 // The service addresses are an installation setting in config.json beside index.html,
 // so an installer changes one file and needs no rebuild.

@@ -8,10 +8,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { AppRoot } from './app-root';
+import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { LoginPageModule } from './login/login.module';
-import { noFailurePath } from './no-failure-path.interceptor';
+import { noFailurePath } from './http/no-failure-path.interceptor';
 import { RegisterPageModule } from './register/register.module';
 
 @NgModule({

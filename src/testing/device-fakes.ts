@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
-import { AppExit } from '../app/device/app-exit';
-import { Coordinates, DeviceLocation } from '../app/device/device-location';
-import { GpsState, LocationDiagnostic } from '../app/device/location-diagnostic';
-import { LocationSettings } from '../app/device/location-settings';
+import { AppExit } from '../app/device/app-exit.service';
+import { Coordinates, DeviceLocation } from '../app/device/device-location.service';
+import { GpsState, LocationDiagnostic } from '../app/device/location-diagnostic.service';
+import { LocationSettings } from '../app/device/location-settings.service';
 
 export const SAMPLE_POSITION: Coordinates = { latitude: -6.914744, longitude: 107.60981 };
 

@@ -1,6 +1,9 @@
 import { Provider } from '@angular/core';
-import { ChannelSocket, SOCKET_FACTORY } from '../app/home/emergency-channel';
-import { CHANNEL_SETTINGS, ChannelSettings } from '../app/settings';
+import {
+  ChannelSocket,
+  SOCKET_FACTORY,
+} from '../app/home/emergency-call/emergency-channel.service';
+import { CHANNEL_SETTINGS, ChannelSettings } from '../app/http/settings';
 
 export const TEST_SOCKET_URL = 'https://realtime.test';
 

@@ -1,16 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, EnvironmentProviders, Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { AppAlert } from '../app/app-alert';
-import { ConfirmDialog } from '../app/device/confirm-dialog';
-import { SessionStore } from '../app/device/session-store';
-import { LoadingOverlay } from '../app/loading-overlay';
-import { noFailurePath } from '../app/no-failure-path.interceptor';
-import { API_URL } from '../app/settings';
-import { UserRecord, withoutPassword } from '../app/user-record';
+import { AppAlert } from '../app/ui/app-alert.service';
+import { ConfirmDialog } from '../app/device/confirm-dialog.service';
+import { SessionStore } from '../app/device/session-store.service';
+import { LoadingOverlay } from '../app/ui/loading-overlay.service';
+import { noFailurePath } from '../app/http/no-failure-path.interceptor';
+import { API_URL } from '../app/http/settings';
+import { UserRecord, withoutPassword } from '../app/session/user-record';
 
 export const TEST_BASE_URL = 'https://service.test';
 
@@ -114,18 +114,36 @@ export function fakeProviders(fakes: Fakes): (Provider | EnvironmentProviders)[]
   ];
 }
 
+/** What one screen test adds to the fakes. */
+export interface ScreenSetup {
+  /** Providers added or replacing a fake (a popover controller, say). */
+  providers?: Provider[];
+  /** Stand-ins the drawn template needs beside the screen (a form control, say). */
+  declarations?: Type<unknown>[];
+  imports?: Type<unknown>[];
+  /** Keeps the screen's own template, for what it draws; without it the template is empty. */
+  withTemplate?: boolean;
+}
+
 /**
- * A screen on the fakes without its template, for behaviour driven through its methods.
- * `extra` adds or replaces providers (a popover controller, say).
+ * A screen on the fakes, by default without its template, for behaviour driven through its
+ * methods. Change detection has not run yet: the test calls `detectChanges` when it wants to.
  */
-export function createScreen<T>(screen: Type<T>, fakes: Fakes, extra: Provider[] = []): T {
+export function createScreen<T>(
+  screen: Type<T>,
+  fakes: Fakes,
+  setup: ScreenSetup = {},
+): ComponentFixture<T> {
   TestBed.configureTestingModule({
-    declarations: [screen],
-    providers: [...fakeProviders(fakes), ...extra],
+    declarations: [screen, ...(setup.declarations ?? [])],
+    imports: setup.imports ?? [],
+    providers: [...fakeProviders(fakes), ...(setup.providers ?? [])],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
   });
-  TestBed.overrideTemplate(screen, '');
-  return TestBed.createComponent(screen).componentInstance;
+  if (!setup.withTemplate) {
+    TestBed.overrideTemplate(screen, '');
+  }
+  return TestBed.createComponent(screen);
 }
 
 /** Lets pending promise callbacks (store reads, dialog answers) run. */

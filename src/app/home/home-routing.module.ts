@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ChattingPage } from './chatting/chatting.page';
-import { EmergencyPage } from './emergency/emergency.page';
+import { ChattingPage } from './emergency-call/chatting/chatting.page';
+import { EmergencyPage } from './emergency-call/emergency/emergency.page';
 import { HomePage } from './home.page';
 import { PrivacyPolicePage } from './privacy-police/privacy-police.page';
 

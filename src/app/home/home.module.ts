@@ -17,10 +17,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ChattingPage } from './chatting/chatting.page';
-import { EmergencyButtonComponent } from './emergency-button/emergency-button.component';
-import { EmergencyPage } from './emergency/emergency.page';
-import { HomePopover } from './home-popover/home-popover';
+import { ChattingPage } from './emergency-call/chatting/chatting.page';
+import { EmergencyButtonComponent } from './emergency-call/emergency-button/emergency-button.component';
+import { EmergencyPage } from './emergency-call/emergency/emergency.page';
+import { HomePopover } from './home-popover/home.popover';
 import { HomeRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 import { PrivacyPolicePage } from './privacy-police/privacy-police.page';

@@ -1,17 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { PopoverController } from '@ionic/angular';
 import { createDeviceFakes, DeviceFakes, deviceProviders } from '../../testing/device-fakes';
 import {
   createFakes,
+  createScreen,
   Fakes,
-  fakeProviders,
   sampleUser,
   settle,
   TEST_BASE_URL,
 } from '../../testing/fakes';
-import { HomePopover } from './home-popover/home-popover';
+import { HomePopover } from './home-popover/home.popover';
 import { HomePage } from './home.page';
 
 const GPS_DIALOG = [
@@ -37,31 +36,28 @@ describe('HomePage', () => {
     device = createDeviceFakes();
     popover = { present: vi.fn(async () => undefined) };
     popovers = { create: vi.fn(async () => popover) };
-    TestBed.configureTestingModule({
-      declarations: [HomePage],
-      providers: [
-        ...fakeProviders(fakes),
-        ...deviceProviders(device),
-        { provide: PopoverController, useValue: popovers },
-      ],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
   });
 
   afterEach(() => http.verify());
 
-  function createPage(): HomePage {
-    TestBed.overrideTemplate(HomePage, '');
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.detectChanges();
+  function openScreen(withTemplate = false): ComponentFixture<HomePage> {
+    const fixture = createScreen(HomePage, fakes, {
+      providers: [...deviceProviders(device), { provide: PopoverController, useValue: popovers }],
+      withTemplate,
+    });
     http = TestBed.inject(HttpTestingController);
+    return fixture;
+  }
+
+  function createPage(): HomePage {
+    const fixture = openScreen();
+    fixture.detectChanges();
     http.expectOne(`${TEST_BASE_URL}/news/splash`).flush({ content: '' });
     return fixture.componentInstance;
   }
 
   it('shows the published picture only once the news source has answered', async () => {
-    const fixture = TestBed.createComponent(HomePage);
-    http = TestBed.inject(HttpTestingController);
+    const fixture = openScreen(true);
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('.published-picture')).toBeNull();
@@ -78,8 +74,7 @@ describe('HomePage', () => {
   it.each([null, {}, { content: '' }, [], 'splash.jpg'])(
     'shows no picture for a reply of %j',
     async (reply) => {
-      const fixture = TestBed.createComponent(HomePage);
-      http = TestBed.inject(HttpTestingController);
+      const fixture = openScreen(true);
       await fixture.whenStable();
       http.expectOne(`${TEST_BASE_URL}/news/splash`).flush(reply);
       await fixture.whenStable();

@@ -2,13 +2,13 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, card, clipboard, ellipsisVertical, grid, warning } from 'ionicons/icons';
-import { backButtonRule } from '../back-button-rule';
-import { AppExit } from '../device/app-exit';
-import { ConfirmDialog } from '../device/confirm-dialog';
-import { NewsService, SplashPicture } from '../news.service';
+import { backButtonRule } from '../ui/back-button-rule';
+import { AppExit } from '../device/app-exit.service';
+import { ConfirmDialog } from '../device/confirm-dialog.service';
+import { NewsService, SplashPicture } from './news.service';
 import { secondButtonChosen } from './dialog-choice';
-import { EmergencyConfirmation } from './emergency-confirmation';
-import { HomePopover } from './home-popover/home-popover';
+import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
+import { HomePopover } from './home-popover/home.popover';
 
 @Component({
   selector: 'app-home',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
-import { phoneMask } from '../digit-masks';
+import { phoneMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,
@@ -19,7 +19,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    page = createScreen(LoginPage, fakes);
+    page = createScreen(LoginPage, fakes).componentInstance;
     http = TestBed.inject(HttpTestingController);
   });
 

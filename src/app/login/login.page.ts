@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppAlert } from '../app-alert';
-import { ionInputElement, MaskedDigits, phoneMask } from '../digit-masks';
-import { LoadingOverlay } from '../loading-overlay';
-import { SignIn } from '../sign-in';
+import { AppAlert } from '../ui/app-alert.service';
+import { ionInputElement, MaskedDigits, phoneMask } from '../ui/digit-masks';
+import { LoadingOverlay } from '../ui/loading-overlay.service';
+import { SignIn } from '../session/sign-in.service';
 
 @Component({
   selector: 'app-login',

@@ -1,18 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../testing/fakes';
+import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../testing/fakes';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {
   let fakes: Fakes;
 
   function render() {
-    TestBed.configureTestingModule({
-      declarations: [MainPage],
-      providers: fakeProviders(fakes),
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
-    const fixture = TestBed.createComponent(MainPage);
+    const fixture = createScreen(MainPage, fakes, { withTemplate: true });
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

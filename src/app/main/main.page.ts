@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { home, keypad, list, person } from 'ionicons/icons';
-import { SessionCheck } from '../session-check';
+import { SessionCheck } from '../session/session-check.service';
 
 @Component({
   selector: 'app-main',

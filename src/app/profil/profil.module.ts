@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { EditPage } from './edit/edit.page';
-import { NavPopover } from './nav-popover/nav-popover';
+import { NavPopover } from './nav-popover/nav.popover';
 import { ProfilRoutingModule } from './profil-routing.module';
 import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';

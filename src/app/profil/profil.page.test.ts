@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../testing/fakes';
-import { emptyUserRecord } from '../user-record';
+import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../testing/fakes';
+import { emptyUserRecord } from '../session/user-record';
 import { alamatLine, ProfilPage, registeredAt } from './profil.page';
 
 describe('ProfilPage', () => {
@@ -16,20 +15,15 @@ describe('ProfilPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = createFakes();
-    TestBed.configureTestingModule({
-      declarations: [ProfilPage],
-      providers: [
-        ...fakeProviders(fakes),
-        { provide: PopoverController, useValue: { create: vi.fn() } },
-      ],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
   });
 
   afterEach(() => vi.useRealTimers());
 
   const open = async () => {
-    fixture = TestBed.createComponent(ProfilPage);
+    fixture = createScreen(ProfilPage, fakes, {
+      providers: [{ provide: PopoverController, useValue: { create: vi.fn() } }],
+      withTemplate: true,
+    });
     page = fixture.componentInstance;
     fixture.detectChanges();
     await settle();

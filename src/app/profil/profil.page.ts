@@ -3,10 +3,10 @@ import { formatDate } from '@angular/common';
 import { NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { apps, ellipsisVertical } from 'ionicons/icons';
-import { backButtonRule } from '../back-button-rule';
-import { SessionStore } from '../device/session-store';
-import { emptyUserRecord, UserRecord } from '../user-record';
-import { NavPopover } from './nav-popover/nav-popover';
+import { backButtonRule } from '../ui/back-button-rule';
+import { SessionStore } from '../device/session-store.service';
+import { emptyUserRecord, UserRecord } from '../session/user-record';
+import { NavPopover } from './nav-popover/nav.popover';
 
 /** The edit and upload screens store a new record; it shows here by the next re-read. */
 const REREAD_INTERVAL_MS = 1000;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
-import { nikMask } from '../digit-masks';
+import { nikMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,
@@ -34,7 +34,7 @@ describe('RegisterPage', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    page = createScreen(RegisterPage, fakes);
+    page = createScreen(RegisterPage, fakes).componentInstance;
     http = TestBed.inject(HttpTestingController);
   });
 

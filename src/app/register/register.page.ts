@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppAlert } from '../app-alert';
-import { AuthService, RegistrationRecord } from '../auth.service';
-import { ionInputElement, MaskedDigits, nikMask, phoneMask } from '../digit-masks';
-import { LoadingOverlay } from '../loading-overlay';
-import { isPositive } from '../reply';
-import { SignIn } from '../sign-in';
+import { AppAlert } from '../ui/app-alert.service';
+import { AuthService, RegistrationRecord } from '../clients/auth.service';
+import { ionInputElement, MaskedDigits, nikMask, phoneMask } from '../ui/digit-masks';
+import { LoadingOverlay } from '../ui/loading-overlay.service';
+import { isPositive } from '../http/reply';
+import { SignIn } from '../session/sign-in.service';
 
 /** Every field but the name must hold some text before anything is sent. */
 const REQUIRED_FIELDS = [

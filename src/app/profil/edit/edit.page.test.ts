@@ -1,10 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
+  createScreen,
   Fakes,
-  fakeProviders,
   sampleUser,
   settle,
   TEST_BASE_URL,
@@ -19,13 +18,7 @@ describe('EditPage', () => {
   beforeEach(async () => {
     fakes = createFakes();
     fakes.session.record = sampleUser({ photo: 'https://service.test/p/7.jpg' });
-    TestBed.configureTestingModule({
-      declarations: [EditPage],
-      providers: fakeProviders(fakes),
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    });
-    TestBed.overrideTemplate(EditPage, '');
-    const fixture = TestBed.createComponent(EditPage);
+    const fixture = createScreen(EditPage, fakes);
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();

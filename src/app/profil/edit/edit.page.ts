@@ -2,10 +2,10 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
-import { AccountService } from '../../account.service';
-import { ConfirmDialog } from '../../device/confirm-dialog';
-import { SessionStore } from '../../device/session-store';
-import { emptyUserRecord, UserRecord } from '../../user-record';
+import { AccountService } from '../../clients/account.service';
+import { ConfirmDialog } from '../../device/confirm-dialog.service';
+import { SessionStore } from '../../device/session-store.service';
+import { emptyUserRecord, UserRecord } from '../../session/user-record';
 
 type EditableField =
   'nik' | 'name' | 'email' | 'phone' | 'address' | 'village' | 'subdistrict' | 'city';

@@ -1,13 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CropTool } from '../../device/crop-tool';
+import { ComponentFixture } from '@angular/core/testing';
+import { CropTool } from '../../device/crop-tool.service';
 import { DeviceFile } from '../../device/device-file';
-import { FileTransfer } from '../../device/file-transfer';
-import { ImagePicker } from '../../device/image-picker';
+import { FileTransfer } from '../../device/file-transfer.service';
+import { ImagePicker } from '../../device/image-picker.service';
 import {
   createFakes,
+  createScreen,
   Fakes,
-  fakeProviders,
   sampleUser,
   settle,
   TEST_BASE_URL,
@@ -37,17 +36,14 @@ describe('UploadPage', () => {
       .mockResolvedValue(JSON.stringify(sampleUser({ photo: 'https://service.test/p/7.jpg' })));
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      declarations: [UploadPage],
+    fixture = createScreen(UploadPage, fakes, {
       providers: [
-        ...fakeProviders(fakes),
         { provide: ImagePicker, useValue: picker },
         { provide: CropTool, useValue: cropTool },
         { provide: FileTransfer, useValue: transfer },
       ],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      withTemplate: true,
     });
-    fixture = TestBed.createComponent(UploadPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     await settle();

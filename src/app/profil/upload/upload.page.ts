@@ -2,13 +2,13 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { CropTool } from '../../device/crop-tool';
+import { CropTool } from '../../device/crop-tool.service';
 import { DeviceFile } from '../../device/device-file';
-import { FileTransfer } from '../../device/file-transfer';
-import { ImagePicker } from '../../device/image-picker';
-import { SessionStore } from '../../device/session-store';
-import { API_URL } from '../../settings';
-import { UserRecord } from '../../user-record';
+import { FileTransfer } from '../../device/file-transfer.service';
+import { ImagePicker } from '../../device/image-picker.service';
+import { SessionStore } from '../../device/session-store.service';
+import { API_URL } from '../../http/settings';
+import { UserRecord } from '../../session/user-record';
 
 /** Highest quality on the crop tool's scale of 0 to 100. */
 const CROP_QUALITY = 100;

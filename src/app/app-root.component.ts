@@ -1,0 +1,22 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { DeviceSplashScreen } from './device/splash-screen.service';
+import { DeviceStatusBar } from './device/status-bar.service';
+
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  standalone: false,
+})
+export class AppRoot implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(DeviceStatusBar);
+  private readonly splash = inject(DeviceSplashScreen);
+
+  ngOnInit(): void {
+    void this.platform.ready().then(async () => {
+      await this.statusBar.applyAppStyle().catch((error: unknown) => console.error(error));
+      await this.splash.hide().catch((error: unknown) => console.error(error));
+    });
+  }
+}

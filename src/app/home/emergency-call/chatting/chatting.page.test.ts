@@ -1,0 +1,242 @@
+import { Directive } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { config } from 'rxjs';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../../testing/fakes';
+import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
+import { ChatMessage } from '../../../clients/account.service';
+import { ChattingPage, sentAt } from './chatting.page';
+
+/** Lets the real template's ngModel bind to the input without the UI kit. */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: 'ion-input',
+  standalone: false,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: InputStub, multi: true }],
+})
+class InputStub implements ControlValueAccessor {
+  writeValue(): void {
+    /* the stub shows nothing */
+  }
+  registerOnChange(): void {
+    /* the stub is never typed in */
+  }
+  registerOnTouched(): void {
+    /* the stub is never touched */
+  }
+}
+
+const user = sampleUser({ nik: '3201010101900001' });
+const CHAT_URL = `${TEST_BASE_URL}/emergency/chat/${user.nik}`;
+
+function message(admin: unknown, text: string): ChatMessage {
+  return { message: text, created_at: '2019-03-05T14:07:00', admin } as ChatMessage;
+}
+
+describe('ChattingPage', () => {
+  let fakes: Fakes;
+  let socket: FakeSocket;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    fakes.session.record = user;
+    socket = new FakeSocket();
+  });
+
+  afterEach(() => http.verify());
+
+  async function open(options: { render?: boolean } = {}) {
+    const fixture = createScreen(ChattingPage, fakes, {
+      providers: fakeSocketProviders(socket),
+      declarations: [InputStub],
+      imports: [FormsModule],
+      withTemplate: options.render,
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    await settle();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  async function answerChat(chats: object) {
+    http.expectOne(CHAT_URL).flush(chats);
+    await settle();
+  }
+
+  it('draws operator bubbles left, caller bubbles right, and other entries empty', async () => {
+    const { fixture } = await open({ render: true });
+    await answerChat([
+      message(1, 'Petugas: ada yang bisa dibantu?'),
+      message('1', 'Petugas: kami segera datang'),
+      message(0, 'Saya di pasar'),
+      message('0', 'Terima kasih'),
+      message(2, 'tidak tampil'),
+      message(null, 'tidak tampil'),
+      message('admin', 'tidak tampil'),
+    ]);
+    await fixture.whenStable();
+    const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.entry')];
+    expect(
+      entries.map((entry) => [
+        entry.classList.contains('operator')
+          ? 'operator'
+          : entry.classList.contains('caller')
+            ? 'caller'
+            : 'none',
+        entry.querySelector('.bubble')?.textContent?.trim() ?? '',
+      ]),
+    ).toEqual([
+      ['operator', 'Petugas: ada yang bisa dibantu?'],
+      ['operator', 'Petugas: kami segera datang'],
+      ['caller', 'Saya di pasar'],
+      ['caller', 'Terima kasih'],
+      ['none', ''],
+      ['none', ''],
+      ['none', ''],
+    ]);
+    expect(entries[0].querySelector('.sent-at')?.textContent?.trim()).toBe('05 Mar 2019, 14:07');
+  });
+
+  it.each([
+    ['2019-03-05T14:07:00', '05 Mar 2019, 14:07'],
+    ['2019-12-21 09:05:00', '21 Dec 2019, 09:05'],
+    ['kemarin', ''],
+    ['', ''],
+    [null, ''],
+  ])('shows the time %s as "%s"', (createdAt, shown) => {
+    expect(sentAt(createdAt)).toBe(shown);
+  });
+
+  it('scrolls the list to the newest message once it is drawn', async () => {
+    const { fixture } = await open({ render: true });
+    const list = (fixture.nativeElement as HTMLElement).querySelector('.messages') as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1200 });
+    await answerChat([message(1, 'a'), message(0, 'b')]);
+    await fixture.whenStable();
+    expect(list.scrollTop).toBe(1200);
+  });
+
+  it('keeps what it shows when the reply is not a list', async () => {
+    const { page } = await open();
+    await answerChat([message(1, 'a')]);
+    void page.getChat();
+    await settle();
+    await answerChat({ error: 'odd' });
+    expect(page.chats()).toEqual([message(1, 'a')]);
+  });
+
+  it('drops a reply that comes back after the chat has closed', async () => {
+    const unhandled = vi.fn();
+    config.onUnhandledError = unhandled;
+    try {
+      const { fixture } = await open({ render: true });
+      fixture.destroy();
+      await answerChat([message(1, 'terlambat')]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      config.onUnhandledError = null;
+    }
+  });
+
+  it('loads nothing while signed out', async () => {
+    fakes.session.record = null;
+    await open();
+    http.expectNone(CHAT_URL);
+  });
+
+  describe('sending', () => {
+    async function typed(text: string) {
+      const opened = await open();
+      await answerChat([]);
+      opened.page.msgChatt.set(text);
+      return opened;
+    }
+
+    it('posts the exact message, then reloads, tells the operators and empties the input', async () => {
+      const { page } = await typed('Tolong, ada pencurian');
+      await page.sendMessage();
+      const request = http.expectOne(`${TEST_BASE_URL}/emergency/create`);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({
+        nik: user.nik,
+        message: 'Tolong, ada pencurian',
+        admin: '0',
+        status: 'answer',
+      });
+      expect(page.msgChatt()).toBe('Tolong, ada pencurian');
+      expect(socket.sent).toEqual([]);
+
+      request.flush({});
+      await settle();
+      expect(page.msgChatt()).toBe('');
+      expect(socket.sentEvents('emergency-response')).toEqual([
+        { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian' },
+      ]);
+      await answerChat([message(0, 'Tolong, ada pencurian')]);
+      expect(page.chats()).toHaveLength(1);
+    });
+
+    it.each([null, false, 0, ''])(
+      'keeps the text and tells nobody after a reply of %j',
+      async (reply) => {
+        const { page } = await typed('Halo');
+        await page.sendMessage();
+        http.expectOne(`${TEST_BASE_URL}/emergency/create`).flush(reply);
+        await settle();
+        expect(page.msgChatt()).toBe('Halo');
+        expect(socket.sent).toEqual([]);
+        http.expectNone(CHAT_URL);
+      },
+    );
+
+    it.each(['', '   '])('sends nothing for an input of %j', async (text) => {
+      const { page } = await typed(text);
+      await page.sendMessage();
+      http.expectNone(`${TEST_BASE_URL}/emergency/create`);
+    });
+  });
+
+  it('reloads on every response for this caller, whatever its status, and on no other', async () => {
+    await open();
+    await answerChat([]);
+    socket.receive('emergency-response', { nik: Number(user.nik), status: 'connected', text: '' });
+    await settle();
+    await answerChat([message(1, 'baru')]);
+
+    socket.receive('emergency-response', { nik: '3201010101900002', status: 'answer', text: 'x' });
+    await settle();
+    http.expectNone(CHAT_URL);
+  });
+
+  it('opens home as the new root on the back button only while shown, and stops listening when closed', async () => {
+    const { fixture, page } = await open();
+    await answerChat([]);
+    page.ionViewDidEnter();
+    fakes.platform.press();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home');
+
+    page.ionViewWillLeave();
+    fakes.platform.press();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(1);
+
+    fixture.destroy();
+    expect(socket.listeners('emergency-response')).toEqual([]);
+  });
+
+  it('closes into the home screen', async () => {
+    const { page } = await open();
+    await answerChat([]);
+    page.close();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
+  });
+});

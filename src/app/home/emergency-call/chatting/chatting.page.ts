@@ -1,0 +1,168 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { formatDate } from '@angular/common';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, paperPlane } from 'ionicons/icons';
+import { AccountService, ChatMessage } from '../../../clients/account.service';
+import { backButtonRule } from '../../../ui/back-button-rule';
+import { SessionStore } from '../../../device/session-store.service';
+import { isPositive } from '../../../http/reply';
+import { EmergencyChannel, ResponseListener } from '../emergency-channel.service';
+
+export type Speaker = 'operator' | 'caller' | 'none';
+
+/** One entry of the list as the screen draws it. */
+export interface ChatBubble {
+  speaker: Speaker;
+  message: string;
+  sentAt: string;
+}
+
+/** `admin` arrives as a number or as text: 1 is an operator, 0 the caller. */
+export function speakerOf(admin: unknown): Speaker {
+  const value = typeof admin === 'number' || typeof admin === 'string' ? String(admin) : '';
+  return value === '1' ? 'operator' : value === '0' ? 'caller' : 'none';
+}
+
+/** "05 Mar 2019, 14:07" in the phone's local time; a time the service garbled shows as nothing. */
+export function sentAt(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' || createdAt === '') {
+    return '';
+  }
+  try {
+    return formatDate(createdAt, 'dd MMM yyy, HH:mm', 'en-US');
+  } catch {
+    return '';
+  }
+}
+
+function bubbleOf(chat: Partial<ChatMessage> | null): ChatBubble {
+  const message = chat?.message;
+  return {
+    speaker: speakerOf(chat?.admin),
+    message: typeof message === 'string' ? message : '',
+    sentAt: sentAt(chat?.created_at),
+  };
+}
+
+@Component({
+  selector: 'app-chatting',
+  templateUrl: './chatting.page.html',
+  styleUrl: './chatting.page.scss',
+  standalone: false,
+})
+export class ChattingPage implements OnInit, OnDestroy {
+  private readonly account = inject(AccountService);
+  private readonly session = inject(SessionStore);
+  private readonly channel = inject(EmergencyChannel);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly messageList = viewChild<ElementRef<HTMLElement>>('messageList');
+  private readonly backRule = backButtonRule(() => void this.nav.navigateRoot('/main/home'));
+  private listener?: ResponseListener;
+
+  readonly chats = signal<ChatMessage[]>([]);
+  readonly msgChatt = signal('');
+  readonly bubbles = computed(() => this.chats().map(bubbleOf));
+
+  constructor() {
+    addIcons({ close, paperPlane });
+  }
+
+  ngOnInit(): void {
+    void this.getChat();
+    this.getSocket();
+  }
+
+  ngOnDestroy(): void {
+    this.listener?.stop();
+  }
+
+  ionViewDidEnter(): void {
+    this.backRule.install();
+  }
+
+  ionViewWillLeave(): void {
+    this.backRule.remove();
+  }
+
+  async getChat(): Promise<void> {
+    const user = await this.session.get();
+    if (!user) {
+      return;
+    }
+    this.account.getChat(user.nik).subscribe((chats) => {
+      if (Array.isArray(chats)) {
+        this.chats.set(chats);
+        this.scrollBottom();
+      }
+    });
+  }
+
+  /** Every response for this caller, whatever its status, means the conversation changed. */
+  getSocket(): void {
+    this.channel.connect();
+    this.listener = this.channel.listenForCaller(() => {
+      void this.getChat();
+      this.scrollBottom();
+    });
+  }
+
+  /** The typed text counts only once the service has accepted it; until then it stays. */
+  async sendMessage(): Promise<void> {
+    const message = this.msgChatt();
+    if (message.trim() === '') {
+      return;
+    }
+    const user = await this.session.get();
+    if (!user) {
+      return;
+    }
+    this.account
+      .sendChat({ nik: user.nik, message, admin: '0', status: 'answer' })
+      .subscribe((reply) => {
+        if (!isPositive(reply)) {
+          return;
+        }
+        void this.getChat();
+        this.channel.send('emergency-response', { nik: user.nik, status: 'answer', text: message });
+        this.msgChatt.set('');
+      });
+  }
+
+  /** Once the list shows the current messages, jump (no animation) to the newest. */
+  scrollBottom(): void {
+    // A reply can come back after the chat has closed: there is no list left to scroll.
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    afterNextRender(
+      {
+        write: () => {
+          const list = this.messageList()?.nativeElement;
+          if (list) {
+            list.scrollTop = list.scrollHeight;
+          }
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+
+  close(): void {
+    void this.nav.navigateForward('/main/home');
+  }
+}

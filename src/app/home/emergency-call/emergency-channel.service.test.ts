@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../../testing/fakes';
+import { FakeSocket, fakeSocketProviders, TEST_SOCKET_URL } from '../../../testing/fake-socket';
+import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
+
+describe('emergencyDatetime', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3), '2024-3-5 9:7:3'],
+    [new Date(2024, 0, 1, 0, 0, 0), '2024-1-1 0:0:0'],
+    [new Date(2023, 11, 31, 23, 59, 58), '2023-12-31 23:59:58'],
+  ])('writes %s as %s', (at, text) => {
+    expect(emergencyDatetime(at)).toBe(text);
+  });
+});
+
+describe('EmergencyChannel', () => {
+  let fakes: Fakes;
+  let socket: FakeSocket;
+  let channel: EmergencyChannel;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    socket = new FakeSocket();
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders(fakes), ...fakeSocketProviders(socket)],
+    });
+    channel = TestBed.inject(EmergencyChannel);
+  });
+
+  it('opens one socket with the settings and leaves a live or reconnecting one alone', () => {
+    channel.connect();
+    socket.connected = true;
+    channel.connect();
+    channel.send('emergency-response', { nik: '1', status: 'answer', text: 'x' });
+    expect(socket.opened).toEqual([{ url: TEST_SOCKET_URL, options: {} }]);
+    expect(socket.connectCalls).toBe(0);
+
+    socket.connected = false;
+    channel.connect();
+    expect(socket.connectCalls).toBe(0);
+  });
+
+  it('reconnects a socket that gave up', () => {
+    channel.connect();
+    socket.active = false;
+    channel.connect();
+    expect(socket.connectCalls).toBe(1);
+  });
+
+  describe('responses for the caller', () => {
+    const stored = sampleUser({ nik: '3201010101900001' });
+
+    it.each([
+      ['the same NIK as text', { nik: '3201010101900001', status: 'answer', text: 'Halo' }, true],
+      [
+        'the same NIK as a number',
+        { nik: 3201010101900001, status: 'connected', text: 'Siap' },
+        true,
+      ],
+      ['another NIK', { nik: '3201010101900002', status: 'answer', text: 'Halo' }, false],
+      ['another NIK as a number', { nik: 3201010101900002, status: 'answer', text: 'x' }, false],
+      ['no NIK', { status: 'answer', text: 'Halo' }, false],
+      ['no payload', null, false],
+      ['a bare text', '3201010101900001', false],
+    ])('with %s: acts %s', async (_case, payload, acts) => {
+      fakes.session.record = stored;
+      const action = vi.fn();
+      channel.listenForCaller(action);
+      socket.receive('emergency-response', payload);
+      await settle();
+      expect(action).toHaveBeenCalledTimes(acts ? 1 : 0);
+    });
+
+    it('hands over a missing status or text as empty text', async () => {
+      fakes.session.record = stored;
+      const action = vi.fn();
+      channel.listenForCaller(action);
+      socket.receive('emergency-response', { nik: stored.nik, text: 42 });
+      await settle();
+      expect(action).toHaveBeenCalledWith({ nik: stored.nik, status: '', text: '' });
+    });
+
+    it('ignores every response while nobody is signed in', async () => {
+      const action = vi.fn();
+      channel.listenForCaller(action);
+      socket.receive('emergency-response', { nik: stored.nik, status: 'answer', text: 'x' });
+      await settle();
+      expect(fakes.session.get).toHaveBeenCalled();
+      expect(action).not.toHaveBeenCalled();
+    });
+
+    it('removes the listener on stop, even for a response whose store read is still pending', async () => {
+      fakes.session.record = stored;
+      const action = vi.fn();
+      const other = vi.fn();
+      const listener = channel.listenForCaller(action);
+      channel.listenForCaller(other);
+      socket.receive('emergency-response', { nik: stored.nik, status: 'answer', text: 'x' });
+      listener.stop();
+      await settle();
+      expect(socket.listeners('emergency-response')).toHaveLength(1);
+      expect(action).not.toHaveBeenCalled();
+      expect(other).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,143 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { io } from 'socket.io-client';
+import { SessionStore } from '../../device/session-store.service';
+import { CHANNEL_SETTINGS, ChannelSettings } from '../../http/settings';
+
+/** "emergency", caller to service: who calls, from where and when. */
+export interface EmergencyRequest {
+  nik: string;
+  status: 'unread';
+  latitude: number;
+  longitude: number;
+  /** Local time as "2024-3-5 9:7:3": no part has leading zeros. */
+  datetime: string;
+}
+
+/** "emergency-response", both ways: "connected" when an operator took the call, else a message. */
+export interface EmergencyResponse {
+  /** The service may send the NIK as a number. */
+  nik: string | number;
+  status: string;
+  text: string;
+}
+
+interface ChannelEvents {
+  emergency: EmergencyRequest;
+  'emergency-response': EmergencyResponse;
+}
+
+/** What the channel needs of a socket.io-client socket. */
+export interface ChannelSocket {
+  readonly connected: boolean;
+  /** False only once the socket has stopped reconnecting by itself. */
+  readonly active: boolean;
+  connect(): unknown;
+  emit(event: string, payload: unknown): unknown;
+  on(event: string, handler: (payload: unknown) => void): unknown;
+  off(event: string, handler: (payload: unknown) => void): unknown;
+}
+
+export type SocketFactory = (url: string, options: ChannelSettings['options']) => ChannelSocket;
+
+export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY', {
+  providedIn: 'root',
+  factory: () => (url, options) => io(url, options),
+});
+
+/** A screen's listener; stopping it guarantees its action never runs again. */
+export interface ResponseListener {
+  stop(): void;
+}
+
+/** Year-month-day hours:minutes:seconds in the phone's local time, without leading zeros. */
+export function emergencyDatetime(at: Date): string {
+  const date = [at.getFullYear(), at.getMonth() + 1, at.getDate()].join('-');
+  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].join(':');
+  return `${date} ${time}`;
+}
+
+/**
+ * The one real-time connection of the emergency road, shared by the emergency and chat
+ * screens. The client library keeps it open, reconnects by itself and holds events sent
+ * while it is down; the app never closes it.
+ */
+@Injectable({ providedIn: 'root' })
+export class EmergencyChannel {
+  private readonly settings = inject(CHANNEL_SETTINGS);
+  private readonly createSocket = inject(SOCKET_FACTORY);
+  private readonly session = inject(SessionStore);
+  private socket?: ChannelSocket;
+
+  /** Opens the connection; does nothing while it is open or already reconnecting. */
+  connect(): void {
+    const socket = this.opened();
+    if (!socket.connected && !socket.active) {
+      socket.connect();
+    }
+  }
+
+  send<E extends keyof ChannelEvents>(event: E, payload: ChannelEvents[E]): void {
+    this.opened().emit(event, payload);
+  }
+
+  /**
+   * Hands every "emergency-response" for the signed-in caller to `action`; responses for
+   * another NIK, odd payloads and anything while signed out are ignored.
+   */
+  listenForCaller(action: (response: EmergencyResponse) => void): ResponseListener {
+    const socket = this.opened();
+    let listening = true;
+    const handler = (payload: unknown) => {
+      void this.forSignedInCaller(payload).then((response) => {
+        // The store answers later: the screen may have gone in the meantime.
+        if (response && listening) {
+          action(response);
+        }
+      });
+    };
+    socket.on('emergency-response', handler);
+    return {
+      stop: () => {
+        listening = false;
+        socket.off('emergency-response', handler);
+      },
+    };
+  }
+
+  private async forSignedInCaller(payload: unknown): Promise<EmergencyResponse | null> {
+    const response = readResponse(payload);
+    if (!response) {
+      return null;
+    }
+    const user = await this.session.get();
+    return user && sameNik(response.nik, user.nik) ? response : null;
+  }
+
+  private opened(): ChannelSocket {
+    this.socket ??= this.createSocket(this.settings.url, this.settings.options);
+    return this.socket;
+  }
+}
+
+function readResponse(payload: unknown): EmergencyResponse | null {
+  if (!payload || typeof payload !== 'object') {
+    return null;
+  }
+  const { nik, status, text } = payload as Record<string, unknown>;
+  if (typeof nik !== 'string' && typeof nik !== 'number') {
+    return null;
+  }
+  return {
+    nik,
+    status: typeof status === 'string' ? status : '',
+    text: typeof text === 'string' ? text : '',
+  };
+}
+
+/** As values: the number 3201… and the text "3201…" are the same caller. */
+function sameNik(received: string | number, stored: unknown): boolean {
+  if (typeof stored !== 'string' && typeof stored !== 'number') {
+    return false;
+  }
+  return String(stored) !== '' && String(received) === String(stored);
+}

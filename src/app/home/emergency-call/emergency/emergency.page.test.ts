@@ -1,0 +1,229 @@
+import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import {
+  createDeviceFakes,
+  DeviceFakes,
+  deviceProviders,
+  SAMPLE_POSITION,
+} from '../../../../testing/device-fakes';
+import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../../testing/fakes';
+import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
+import { EmergencyPage } from './emergency.page';
+
+const TIMEOUT_DIALOG = [
+  'Panggilan anda tidak terhubung. Cobalah beberapa saat lagi!',
+  'Maaf Waktu Habis',
+  ['OK'],
+];
+
+describe('EmergencyPage', () => {
+  let fakes: Fakes;
+  let device: DeviceFakes;
+  let socket: FakeSocket;
+  let log: ReturnType<typeof vi.spyOn>;
+  const user = sampleUser();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakes = createFakes();
+    fakes.session.record = user;
+    device = createDeviceFakes();
+    socket = new FakeSocket();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    log.mockRestore();
+  });
+
+  function open(params: Params = {}) {
+    const queryParamMap = new BehaviorSubject(convertToParamMap(params));
+    const fixture = createScreen(EmergencyPage, fakes, {
+      providers: [
+        ...deviceProviders(device),
+        ...fakeSocketProviders(socket),
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParamMap },
+        },
+      ],
+    });
+    fixture.detectChanges();
+    /** The route handing the screen its parameters again, as a return to its tab does. */
+    const routeTo = (next: Params) => queryParamMap.next(convertToParamMap(next));
+    return { page: fixture.componentInstance, fixture, routeTo };
+  }
+
+  function respond(payload: object) {
+    socket.receive('emergency-response', payload);
+  }
+
+  it('opened with the call flag shows the calling block, 49 at once, and sends the call', async () => {
+    const { page } = open({ calling: 'true' });
+    expect(page.callingShown()).toBe(true);
+    expect(page.status()).toBe('Memanggil... (50)');
+    vi.advanceTimersByTime(0);
+    expect(page.status()).toBe('Memanggil... (49)');
+    expect(log).toHaveBeenCalledWith('Memanggil... (49)');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.location.current).toHaveBeenCalledTimes(1);
+    expect(socket.sentEvents('emergency')).toEqual([
+      {
+        nik: user.nik,
+        status: 'unread',
+        latitude: SAMPLE_POSITION.latitude,
+        longitude: SAMPLE_POSITION.longitude,
+        datetime: '2024-3-5 9:7:3',
+      },
+    ]);
+    expect(socket.listeners('emergency-response')).toHaveLength(1);
+  });
+
+  it('opened without the call flag stays idle', async () => {
+    const { page } = open();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.callingShown()).toBe(false);
+    expect(page.status()).toBe('Memanggil... (50)');
+    expect(device.location.current).not.toHaveBeenCalled();
+    expect(socket.sent).toEqual([]);
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same call flag again', 1, { calling: 'true' }, { calling: 'true' }],
+    ['a call flag after none', 1, {}, { calling: 'true' }],
+    ['an empty call flag', 0, {}, { calling: '' }],
+  ])('handed %s, has made %i call(s)', async (_case, calls, first, next) => {
+    const { routeTo } = open(first);
+    vi.advanceTimersByTime(10_000);
+    routeTo(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.sentEvents('emergency')).toHaveLength(calls);
+    expect(device.location.current).toHaveBeenCalledTimes(calls);
+  });
+
+  it('reaches 0 on the fiftieth tick, 49 s after the start, and "OK" hides the calling block', async () => {
+    fakes.confirm.confirm.mockResolvedValue(1);
+    const { page } = open({ calling: 'true' });
+    vi.advanceTimersByTime(48_999);
+    expect(page.status()).toBe('Memanggil... (1)');
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(1);
+    expect(page.status()).toBe('Memanggil... (0)');
+    expect(page.start).toBe(0);
+    expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
+    await settle();
+    expect(page.callingShown()).toBe(false);
+
+    vi.advanceTimersByTime(10_000);
+    expect(page.status()).toBe('Memanggil... (0)');
+    expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the calling block shown when the timeout dialog is dismissed', async () => {
+    fakes.confirm.confirm.mockResolvedValue(0);
+    const { page } = open({ calling: 'true' });
+    vi.advanceTimersByTime(49_000);
+    await settle();
+    expect(page.callingShown()).toBe(true);
+  });
+
+  it('a confirmed second start sends a second call and restarts one countdown at 50', async () => {
+    const { page } = open({ calling: 'true' });
+    vi.advanceTimersByTime(20_000);
+    expect(page.status()).toBe('Memanggil... (29)');
+
+    fakes.confirm.confirm.mockResolvedValue(2);
+    await page.presentAlert();
+    expect(page.start).toBe(50);
+    vi.advanceTimersByTime(0);
+    expect(page.status()).toBe('Memanggil... (49)');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.sentEvents('emergency')).toHaveLength(2);
+
+    fakes.confirm.confirm.mockClear();
+    vi.advanceTimersByTime(48_000);
+    expect(page.status()).toBe('Memanggil... (1)');
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
+  });
+
+  it('starts nothing from its button when the caller says "Batal"', async () => {
+    fakes.confirm.confirm.mockResolvedValue(1);
+    const { page } = open();
+    await page.presentAlert();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.callingShown()).toBe(false);
+    expect(device.location.current).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Confirm Cancel');
+  });
+
+  it('sends nothing without a position, and the countdown runs out', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    device.location.current.mockRejectedValue(new Error('User denied Geolocation'));
+    open({ calling: 'true' });
+    await vi.advanceTimersByTimeAsync(49_000);
+    expect(errors).toHaveBeenCalled();
+    expect(socket.sentEvents('emergency')).toEqual([]);
+    expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
+    errors.mockRestore();
+  });
+
+  it('shows the operator\'s line on "connected" and no timeout follows', async () => {
+    const { page } = open({ calling: 'true' });
+    vi.advanceTimersByTime(5000);
+    respond({
+      nik: Number(user.nik),
+      status: 'connected',
+      text: 'Petugas kami menuju lokasi Anda',
+    });
+    await settle();
+    expect(page.status()).toBe('Petugas kami menuju lokasi Anda');
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.status()).toBe('Petugas kami menuju lokasi Anda');
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['during the countdown', []],
+    ['after "connected"', [{ status: 'connected', text: 'Siap' }]],
+  ])('opens the chat as the new root on any other status %s', async (_case, before) => {
+    const { page } = open({ calling: 'true' });
+    for (const response of before) {
+      respond({ nik: user.nik, ...response });
+    }
+    respond({ nik: user.nik, status: 'answer', text: 'Ada yang bisa kami bantu?' });
+    await settle();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home/emergancy-chatting');
+    expect(page.subscription).toBeUndefined();
+  });
+
+  it('ignores a response for another caller', async () => {
+    const { page } = open({ calling: 'true' });
+    respond({ nik: '3201010101900999', status: 'connected', text: 'Bukan untuk Anda' });
+    respond({ nik: '3201010101900999', status: 'answer', text: 'Bukan untuk Anda' });
+    await settle();
+    vi.advanceTimersByTime(0);
+    expect(page.status()).toBe('Memanggil... (49)');
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('once closed, neither its countdown nor its listener acts', async () => {
+    const { fixture } = open({ calling: 'true' });
+    vi.advanceTimersByTime(10_000);
+    fixture.destroy();
+    expect(socket.listeners('emergency-response')).toEqual([]);
+
+    respond({ nik: user.nik, status: 'answer', text: 'x' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,156 @@
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
+import { ConfirmDialog } from '../../../device/confirm-dialog.service';
+import { Coordinates, DeviceLocation } from '../../../device/device-location.service';
+import { SessionStore } from '../../../device/session-store.service';
+import {
+  EmergencyChannel,
+  EmergencyResponse,
+  ResponseListener,
+  emergencyDatetime,
+} from '../emergency-channel.service';
+import { EmergencyConfirmation } from '../emergency-confirmation.service';
+
+const COUNTDOWN_FROM = 50;
+const TICK_MS = 1000;
+
+function callingText(counter: number): string {
+  return `Memanggil... (${counter})`;
+}
+
+@Component({
+  selector: 'app-emergency',
+  templateUrl: './emergency.page.html',
+  styleUrl: './emergency.page.scss',
+  standalone: false,
+})
+export class EmergencyPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = inject(NavController);
+  private readonly dialog = inject(ConfirmDialog);
+  private readonly location = inject(DeviceLocation);
+  private readonly session = inject(SessionStore);
+  private readonly channel = inject(EmergencyChannel);
+  private readonly emergency = inject(EmergencyConfirmation);
+  private listener?: ResponseListener;
+
+  start = COUNTDOWN_FROM;
+  readonly status = signal(callingText(COUNTDOWN_FROM));
+  /** The calling block: the status line above the calling animation. */
+  readonly callingShown = signal(false);
+  subscription?: Subscription;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap
+      .pipe(
+        map((params) => params.get('calling')),
+        // A return to the HOME tab hands this screen the same parameters again; only a
+        // changed value is a new call, or every tab switch would call the operators again.
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((calling) => {
+        if (calling) {
+          this.calling(true);
+          this.timer();
+        }
+      });
+    this.channel.connect();
+    this.listener = this.channel.listenForCaller((response) => this.answered(response));
+  }
+
+  /** Nothing may act on a closed screen: the countdown and the listener end with it. */
+  ngOnDestroy(): void {
+    this.stopCountdown();
+    this.listener?.stop();
+  }
+
+  async presentAlert(): Promise<void> {
+    if (await this.emergency.ask()) {
+      this.calling(true);
+      this.timer();
+    }
+  }
+
+  calling(start?: boolean): void {
+    if (!start) {
+      return;
+    }
+    this.callingShown.set(true);
+    this.location.current().then(
+      (position) => void this.sendCall(position),
+      // Without a position nothing is sent; the countdown runs on to its end.
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  /** Restarts from 50; the first tick comes at once, so 49 shows right away and 0 after 49 s. */
+  timer(): void {
+    this.stopCountdown();
+    this.start = COUNTDOWN_FROM;
+    this.subscription = everySecondFromNow(0, TICK_MS).subscribe(() => this.tick());
+  }
+
+  private tick(): void {
+    this.start -= 1;
+    const text = callingText(this.start);
+    this.status.set(text);
+    console.log(text);
+    if (this.start === 0) {
+      this.stopCountdown();
+      void this.presentTimeout();
+    }
+  }
+
+  private async presentTimeout(): Promise<void> {
+    const position = await this.dialog.confirm(
+      'Panggilan anda tidak terhubung. Cobalah beberapa saat lagi!',
+      'Maaf Waktu Habis',
+      ['OK'],
+    );
+    if (position === 1) {
+      this.callingShown.set(false);
+    }
+  }
+
+  /** Sent even if the countdown has run out meanwhile: the operators still see the call. */
+  private async sendCall(position: Coordinates): Promise<void> {
+    const datetime = emergencyDatetime(new Date());
+    this.channel.connect();
+    const user = await this.session.get();
+    if (!user) {
+      return;
+    }
+    this.channel.send('emergency', {
+      nik: user.nik,
+      status: 'unread',
+      latitude: position.latitude,
+      longitude: position.longitude,
+      datetime,
+    });
+  }
+
+  private answered(response: EmergencyResponse): void {
+    this.stopCountdown();
+    if (response.status === 'connected') {
+      this.status.set(response.text);
+    } else {
+      void this.nav.navigateRoot('/main/home/emergancy-chatting');
+    }
+  }
+
+  private stopCountdown(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}

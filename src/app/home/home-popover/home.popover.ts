@@ -1,0 +1,18 @@
+import { Component, inject } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular';
+
+/** The home screen's "more" menu. */
+@Component({
+  selector: 'app-home-popover',
+  templateUrl: './home.popover.html',
+  standalone: false,
+})
+export class HomePopover {
+  private readonly nav = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+
+  async open(): Promise<void> {
+    void this.nav.navigateRoot('/main/home/privacy-police');
+    await this.popovers.dismiss();
+  }
+}

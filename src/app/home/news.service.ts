@@ -1,0 +1,39 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { API_URL } from '../http/settings';
+
+/** One item of the district's news, as the news list and the reader show it. */
+export interface NewsItem {
+  title: string;
+  pubDate: string;
+  /** An HTML fragment: the article body. */
+  description: string;
+}
+
+/** The picture the district publishes on the home screen. */
+export interface SplashPicture {
+  /** The picture's address. */
+  content: string;
+}
+
+/** The district's news source; every reply is bare, without envelope. */
+@Injectable({ providedIn: 'root' })
+export class NewsService {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(API_URL);
+
+  /** Every item, always in the same order, which positions refer to. */
+  all(): Observable<NewsItem[]> {
+    return this.http.get<NewsItem[]>(`${this.api.baseUrl}/news`);
+  }
+
+  /** The item at this 0-based position of `all`, as the route carries it. */
+  find(position: string): Observable<NewsItem> {
+    return this.http.get<NewsItem>(`${this.api.baseUrl}/news/${encodeURIComponent(position)}`);
+  }
+
+  splash(): Observable<SplashPicture> {
+    return this.http.get<SplashPicture>(`${this.api.baseUrl}/news/splash`);
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { map, Observable } from 'rxjs';
+import { AuthService, Credentials } from '../clients/auth.service';
+import { SessionStore } from '../device/session-store.service';
+import { UserRecord } from './user-record';
+
+/**
+ * Signing in as the sign-in and registration screens both do it: POST /login, keep the
+ * record that comes back and open the home tab at once, without waiting for the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignIn {
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
+
+  /** Emits once a reply has arrived: true when it held a user, false when it found nobody. */
+  run(credentials: Credentials): Observable<boolean> {
+    return this.auth.login(credentials).pipe(
+      map((reply) => {
+        const user = reply?.result;
+        if (!isUserRecord(user)) {
+          return false;
+        }
+        this.session.set(user).catch((error: unknown) => console.error(error));
+        void this.nav.navigateForward('/main/home');
+        return true;
+      }),
+    );
+  }
+}
+
+/**
+ * A positive `result` is the user's record. Any other positive value (true, 1, a list)
+ * would leave an empty record behind that counts as signed in, so it finds nobody instead.
+ */
+function isUserRecord(result: unknown): result is UserRecord {
+  return typeof result === 'object' && result !== null && !Array.isArray(result);
+}
