@@ -23,9 +23,14 @@ export interface LoginRequest {
   password?: string;
 }
 
-/** POST /login: `result` is null when no account matches. */
+/**
+ * POST /login: `result` is null when no account matches. With a match, `token` is the sign-in
+ * credential for the resident's own data: sent back as `Authorization: Bearer <token>` and as
+ * `auth.token` on the emergency channel. A district service without credentials sends none.
+ */
 export interface LoginReply {
   result: UserRecord | null;
+  token?: string;
 }
 
 /** The profile fields a resident fills in and edits. */
@@ -52,7 +57,10 @@ export interface Acknowledgement {
  * POST /account: the app sends the whole stored record; the service reads `id` and the
  * profile fields, and leaves the rest of what the record carries alone.
  */
-export type AccountUpdate = Partial<ProfileFields> & { id: number | string };
+export type AccountUpdate = Partial<ProfileFields> &
+  Partial<Pick<UserRecord, 'photo' | 'card' | 'card_registry' | 'created_at' | 'updated_at'>> & {
+    id: number | string;
+  };
 
 /** POST /account: the account after the change. */
 export interface AccountReply {

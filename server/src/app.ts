@@ -7,7 +7,9 @@ import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
 import passwords from './plugins/app/passwords.ts';
 import realtime from './plugins/app/realtime.ts';
+import residentAuth from './plugins/app/resident-auth.ts';
 import cors from './plugins/external/cors.ts';
+import helmet from './plugins/external/helmet.ts';
 import multipart from './plugins/external/multipart.ts';
 import rateLimit from './plugins/external/rate-limit.ts';
 import staticFiles from './plugins/external/static.ts';
@@ -33,7 +35,7 @@ export interface BuildOptions {
 /**
  * The whole service, ready to listen; the emergency channel shares its HTTP server. Composed in
  * a fixed order: external plugins, then the service's own (database, every repository of
- * `repositories/`, passwords, console sign-in, channel), then the routes (every file of
+ * `repositories/`, passwords, residents' and operators' sign-in, channel), then the routes (every file of
  * `routes/api/` below /api, the console's API, the built pages).
  */
 export async function buildServer(
@@ -43,8 +45,12 @@ export async function buildServer(
   const app = Fastify({
     logger,
     bodyLimit: JSON_BODY_LIMIT,
-    // A number where text belongs is a wrong body, not something to convert.
-    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // A number where text belongs is a wrong body, not something to convert; an unknown member
+    // is refused rather than quietly dropped, so a mistyped field never looks saved.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    requestTimeout: settings.requestTimeoutMs,
+    // Idle connections (no request at all) are closed too; the channel pings well within this.
+    connectionTimeout: settings.requestTimeoutMs,
     // Addresses the router cannot read get the same error shape as every other client mistake.
     frameworkErrors: errorHandler,
   }).withTypeProvider<JsonSchemaToTsProvider>();
@@ -52,6 +58,7 @@ export async function buildServer(
   app.setErrorHandler(errorHandler);
   refuseNulInJsonBodies(app);
 
+  await app.register(helmet);
   await app.register(cors);
   await app.register(multipart);
   await app.register(rateLimit);
@@ -60,6 +67,7 @@ export async function buildServer(
   await app.register(database);
   await registerFolder(app, REPOSITORIES);
   await app.register(passwords);
+  await app.register(residentAuth);
   await app.register(consoleAuth);
   await app.register(realtime);
   await app.register(demoSeed);

@@ -26,13 +26,38 @@ export interface Settings {
   consoleDir: string;
   demoAccount: DemoAccount | null;
   demoOperator: boolean;
+  /** How long a resident's sign-in token lasts. */
+  sessionLifetimeMs: number;
+  /** The longest a request may take to arrive whole, body included. */
+  requestTimeoutMs: number;
+  limits: AbuseLimits;
 }
+
+/**
+ * Ceilings against floods, never against a person in trouble: a repeated call while one is
+ * open only updates it, so these counts are far above what anyone presses by hand.
+ */
+export interface AbuseLimits {
+  /** Accounts made from one address in an hour. */
+  registrationsPerHour: number;
+  /** Photo uploads from one address in an hour. */
+  uploadsPerHour: number;
+  /** "emergency" events of one socket in a minute; one address may send five times as many. */
+  callsPerMinute: number;
+  /** Chat messages of one socket (or, over REST, of one address) in a minute; an address's sockets together five times as many. */
+  chatMessagesPerMinute: number;
+}
+
+/** How many sockets' worth of events one address may send: a household or office shares one. */
+export const SOCKETS_PER_ADDRESS = 5;
 
 /**
  * Origins of the native app shells, which every installation must accept: iOS, then Android as
  * Capacitor serves it by default (https) and with the older http scheme.
  */
 const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -50,6 +75,12 @@ const OPTIONS = {
   'demo-phone': { type: 'string', env: 'SIGRAPA_DEMO_PHONE' },
   'demo-password': { type: 'string', env: 'SIGRAPA_DEMO_PASSWORD' },
   'demo-operator': { type: 'boolean', env: 'SIGRAPA_DEMO_OPERATOR' },
+  'session-days': { type: 'string', env: 'SIGRAPA_SESSION_DAYS' },
+  'request-timeout-s': { type: 'string', env: 'SIGRAPA_REQUEST_TIMEOUT_S' },
+  'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
+  'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
+  'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
+  'chat-messages-per-minute': { type: 'string', env: 'SIGRAPA_CHAT_MESSAGES_PER_MINUTE' },
 } as const;
 
 type OptionName = keyof typeof OPTIONS;
@@ -102,6 +133,14 @@ export function parseCommandLine(
     consoleDir: resolve(cwd, text('console-dir') ?? resolve(REPO_ROOT, 'dist/console/browser')),
     demoAccount: demoPhone && demoPassword ? demoAccount(demoPhone, demoPassword) : null,
     demoOperator: flag('demo-operator'),
+    sessionLifetimeMs: positiveNumber(text('session-days') ?? '30', 'session lifetime') * DAY_MS,
+    requestTimeoutMs: positiveNumber(text('request-timeout-s') ?? '60', 'request timeout') * 1000,
+    limits: {
+      registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
+      uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
+      callsPerMinute: count(text('calls-per-minute') ?? '20', 'call limit'),
+      chatMessagesPerMinute: count(text('chat-messages-per-minute') ?? '30', 'chat limit'),
+    },
   };
   return { settings, positionals };
 }
@@ -148,6 +187,10 @@ function integerIn(value: string, min: number, max: number, what: string): numbe
     throw new Error(`The ${what} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return number;
+}
+
+function count(value: string, what: string): number {
+  return integerIn(value, 1, 1_000_000, what);
 }
 
 function positiveNumber(value: string, what: string): number {

@@ -23,6 +23,14 @@ describe('settings', () => {
     assert.equal(settings.demoOperator, false);
     assert.match(settings.appDir, /dist\/sigrapa\/browser$/);
     assert.match(settings.consoleDir, /dist\/console\/browser$/);
+    assert.equal(settings.sessionLifetimeMs, 30 * 24 * 60 * 60 * 1000);
+    assert.equal(settings.requestTimeoutMs, 60_000);
+    assert.deepEqual(settings.limits, {
+      registrationsPerHour: 20,
+      uploadsPerHour: 60,
+      callsPerMinute: 20,
+      chatMessagesPerMinute: 30,
+    });
   });
 
   test('the environment sets every value, and a flag wins over it', () => {
@@ -36,6 +44,12 @@ describe('settings', () => {
       SIGRAPA_DEMO_PHONE: '0812',
       SIGRAPA_DEMO_PASSWORD: 'demo-pass',
       SIGRAPA_DEMO_OPERATOR: '1',
+      SIGRAPA_SESSION_DAYS: '7',
+      SIGRAPA_REQUEST_TIMEOUT_S: '20',
+      SIGRAPA_REGISTRATIONS_PER_HOUR: '3',
+      SIGRAPA_UPLOADS_PER_HOUR: '4',
+      SIGRAPA_CALLS_PER_MINUTE: '5',
+      SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '6',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -56,6 +70,14 @@ describe('settings', () => {
     assert.equal(settings.uploadLimitBytes, 512 * 1024);
     assert.deepEqual(settings.demoAccount, { phone: '0812', password: 'demo-pass' });
     assert.equal(settings.demoOperator, true);
+    assert.equal(settings.sessionLifetimeMs, 7 * 24 * 60 * 60 * 1000);
+    assert.equal(settings.requestTimeoutMs, 20_000);
+    assert.deepEqual(settings.limits, {
+      registrationsPerHour: 3,
+      uploadsPerHour: 4,
+      callsPerMinute: 5,
+      chatMessagesPerMinute: 6,
+    });
   });
 
   test('a database URL that is not PostgreSQL keeps SQLite in the data folder', () => {
@@ -75,6 +97,9 @@ describe('settings', () => {
       ['--allowed-origins', 'not a url'],
       ['--no-such-flag'],
       ['--demo-phone', '+62 811-2345', '--demo-password', 'demo-pass'],
+      ['--session-days', '-1'],
+      ['--calls-per-minute', '0'],
+      ['--chat-messages-per-minute', '2.5'],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }

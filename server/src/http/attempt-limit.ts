@@ -1,39 +1,63 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SignInGuard, type SignInGuardOptions } from '../security/sign-in-guard.ts';
 import { HttpError } from './http-error.ts';
 
 export interface AttemptLimitOptions {
   name: string;
   perAddressPerMinute: number;
-  perAccountPerMinute: number;
   /** The account name the attempt is for, read from the validated body. */
   account: (request: FastifyRequest) => string;
+  guard?: SignInGuardOptions;
 }
 
+export interface SignInAttempts {
+  /** Refuses an address that tries too often, or one that guessed this account too often. */
+  preHandler: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  /** Counts a wrong password, answering it late while the account is under attack. */
+  failed: (request: FastifyRequest) => Promise<void>;
+  succeeded: (request: FastifyRequest) => void;
+}
+
+const admissions = new WeakMap<FastifyRequest, number>();
+
 /**
- * A preHandler that refuses guessing: attempts are counted per client address and, separately,
- * per account name, so neither one address nor many addresses can try one account for long.
+ * Sign-in limits: every attempt counts against its address; only wrong passwords count against
+ * the account, per address and (wider) overall, as `SignInGuard` decides.
  */
-export function attemptLimit(app: FastifyInstance, options: AttemptLimitOptions) {
+export function signInAttempts(app: FastifyInstance, options: AttemptLimitOptions): SignInAttempts {
+  const guard = new SignInGuard(options.guard);
   const perAddress = app.createRateLimit({
     max: options.perAddressPerMinute,
     timeWindow: 60_000,
     keyGenerator: (request) => `${options.name}:address:${request.ip}`,
   });
-  const perAccount = app.createRateLimit({
-    max: options.perAccountPerMinute,
-    timeWindow: 60_000,
-    keyGenerator: (request) => `${options.name}:account:${options.account(request)}`,
-  });
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    // An attempt without a name tries no account; counting those together would let a few
-    // empty forms anywhere lock out everyone else's.
-    const applying = options.account(request) === '' ? [perAddress] : [perAddress, perAccount];
-    for (const limit of applying) {
-      const state = await limit(request);
-      if (!state.isAllowed && state.isExceeded) {
-        reply.header('retry-after', String(state.ttlInSeconds));
-        throw new HttpError(429, `Too many attempts; try again in ${state.ttlInSeconds} seconds`);
-      }
-    }
+  const refuse = (reply: FastifyReply, seconds: number): never => {
+    reply.header('retry-after', String(seconds));
+    throw new HttpError(429, `Too many attempts; try again in ${seconds} seconds`);
+  };
+
+  return {
+    async preHandler(request, reply) {
+      const state = await perAddress(request);
+      if (!state.isAllowed && state.isExceeded) refuse(reply, state.ttlInSeconds);
+      const account = options.account(request);
+      // An attempt without a name tries no account; counting those together would let a few
+      // empty forms anywhere lock out everyone else's.
+      if (account === '') return;
+      const admission = guard.admit(account, request.ip);
+      if ('refusedForSeconds' in admission) refuse(reply, admission.refusedForSeconds);
+      else admissions.set(request, admission.slowDownMs);
+    },
+    async failed(request) {
+      const account = options.account(request);
+      if (account === '') return;
+      guard.failed(account, request.ip);
+      const slowDownMs = admissions.get(request) ?? 0;
+      if (slowDownMs > 0) await delay(slowDownMs);
+    },
+    succeeded(request) {
+      guard.succeeded(options.account(request), request.ip);
+    },
   };
 }

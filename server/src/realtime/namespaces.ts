@@ -1,8 +1,25 @@
-import type { Namespace } from 'socket.io';
+import type { Namespace, Socket } from 'socket.io';
 import type { ConsoleClientEvents, ConsoleServerEvents } from '@sigrapa/contracts/console';
 import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
 
-export type CallerNamespace = Namespace<CallerClientEvents, CallerServerEvents>;
+export interface CallerSocketData {
+  /** The resident's sign-in token from the handshake; checked again at every event. */
+  token: string | null;
+}
+
+export type CallerNamespace = Namespace<
+  CallerClientEvents,
+  CallerServerEvents,
+  Record<string, never>,
+  CallerSocketData
+>;
+
+export type CallerSocket = Socket<
+  CallerClientEvents,
+  CallerServerEvents,
+  Record<string, never>,
+  CallerSocketData
+>;
 
 export interface OperatorSocketData {
   username: string;

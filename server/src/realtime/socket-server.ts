@@ -4,6 +4,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type pg from 'pg';
 import { Server } from 'socket.io';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
+import type { ResidentAuth } from '../security/resident-auth.ts';
+import type { AbuseLimits } from '../settings.ts';
 import { serveCallers } from './callers.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { serveOperators, type OperatorDependencies } from './operators.ts';
@@ -18,6 +20,8 @@ export interface Realtime {
 
 export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
   allowedOrigins: string[];
+  residentAuth: ResidentAuth;
+  limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
   pool: pg.Pool | null;
   log: FastifyBaseLogger;
@@ -25,7 +29,7 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
 
 export function createRealtime(
   httpServer: HttpServer,
-  { allowedOrigins, pool, log, ...dependencies }: RealtimeOptions,
+  { allowedOrigins, pool, log, residentAuth, limits, ...dependencies }: RealtimeOptions,
 ): Realtime {
   const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
     cors: { origin: allowedOrigins, credentials: true },
@@ -37,7 +41,12 @@ export function createRealtime(
   // One server serves both namespaces; only the console's speaks the operator events.
   const operators = io.of(CONSOLE_NAMESPACE) as unknown as OperatorNamespace;
 
-  serveCallers(callers, operators, { calls: dependencies.calls, log });
+  serveCallers(callers, operators, {
+    calls: dependencies.calls,
+    residentAuth,
+    limits,
+    log,
+  });
   serveOperators(operators, callers, { ...dependencies, log });
   return { io, callers, operators };
 }

@@ -1,5 +1,6 @@
 import type { CallStatus, CallView } from '@sigrapa/contracts/console';
 import type { Generated, Kysely } from 'kysely';
+import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from '../plugins/app/database.ts';
@@ -43,13 +44,33 @@ const RECENT_MS = 24 * 60 * 60 * 1000;
 export class CallRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async create(call: NewCall): Promise<CallView> {
-    const { id } = await this.db
-      .insertInto('calls')
-      .values({ ...call, status: 'open', received_at: new Date().toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return (await this.find(id))!;
+  /**
+   * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
+   * new position and phone time (`repeated`). The database holds at most one open call per NIK,
+   * so two raises at once on any number of service processes still make one call.
+   */
+  async raise(call: NewCall): Promise<{ call: CallView; repeated: boolean }> {
+    for (let attempt = 1; ; attempt++) {
+      const open = await this.db
+        .updateTable('calls')
+        .set({ latitude: call.latitude, longitude: call.longitude, datetime: call.datetime })
+        .where('nik', '=', call.nik)
+        .where('status', '!=', 'closed')
+        .returning('id')
+        .executeTakeFirst();
+      if (open) return { call: (await this.find(open.id))!, repeated: true };
+      try {
+        const { id } = await this.db
+          .insertInto('calls')
+          .values({ ...call, status: 'open', received_at: new Date().toISOString() })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return { call: (await this.find(id))!, repeated: false };
+      } catch (error) {
+        // Another raise for this NIK got in first: update that one instead.
+        if (!isUniqueViolation(error) || attempt === 3) throw error;
+      }
+    }
   }
 
   /** Marks the call taken by this operator; taking one's own call again is allowed. */

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
-import { attemptLimit } from '../http/attempt-limit.ts';
+import { signInAttempts } from '../http/attempt-limit.ts';
 import { HttpError } from '../http/http-error.ts';
-import { publicOrigin } from '../http/origins.ts';
+import { isAllowedOrigin, publicOrigin } from '../http/origins.ts';
 import { consoleSessionRoom } from '../realtime/rooms.ts';
 import {
   expiredSessionCookie,
@@ -26,8 +26,20 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const isSecure = (request: FastifyRequest) =>
     publicOrigin(app.settings, request).startsWith('https:');
 
+  const attempts = signInAttempts(app, {
+    name: 'console-sign-in',
+    perAddressPerMinute: 30,
+    account: (request) => (request.body as { username: string }).username,
+  });
+
   app.decorateRequest('operator', '');
   app.addHook('onRequest', async (request) => {
+    // The session cookie goes with any page's request; only the console's own may change things.
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      if (!isAllowedOrigin(request.headers.origin, request.host, app.settings.allowedOrigins)) {
+        throw new HttpError(403, 'Console requests must come from the console itself');
+      }
+    }
     if (request.method === 'POST' && request.routeOptions.url === '/console/api/session') return;
     const operator = await app.consoleAuth.operatorFor(readSessionToken(request.headers.cookie));
     if (!operator) throw new HttpError(401, 'Sign in to the console first');
@@ -38,17 +50,16 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/session',
     {
       schema: { body: signInBody, response: { 200: operatorSession } },
-      preHandler: attemptLimit(app, {
-        name: 'console-sign-in',
-        perAddressPerMinute: 30,
-        perAccountPerMinute: 10,
-        account: (request) => (request.body as { username: string }).username,
-      }),
+      preHandler: attempts.preHandler,
     },
     async (request, reply) => {
       const { username, password } = request.body;
       const token = await app.consoleAuth.signIn(username, password);
-      if (!token) throw new HttpError(401, 'Wrong username or password');
+      if (!token) {
+        await attempts.failed(request);
+        throw new HttpError(401, 'Wrong username or password');
+      }
+      attempts.succeeded(request);
       reply.header('set-cookie', sessionCookie(token, isSecure(request)));
       return { username };
     },

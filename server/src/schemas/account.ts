@@ -43,19 +43,25 @@ const registrationFields = {
   city: filledLine,
 } as const;
 
+/** Bodies are closed: a member the service does not know is a mistake, never a column. */
 export const loginBody = {
   type: 'object',
   properties: {
     phone: { type: 'string', maxLength: 64 },
     password: { type: 'string', maxLength: 200 },
   },
+  additionalProperties: false,
 } as const;
 
 export const registerBody = {
   type: 'object',
   properties: { ...registrationFields, password },
   required: ['phone', 'password', 'nik', 'email', 'address', 'village', 'subdistrict', 'city'],
+  additionalProperties: false,
 } as const;
+
+/** Members of the stored record that come back with an edit and are left as they are. */
+const keptField = { type: 'string', maxLength: 2000 } as const;
 
 /** The whole stored record comes back; only `id` and the profile fields are read from it. */
 export const accountBody = {
@@ -63,8 +69,14 @@ export const accountBody = {
   properties: {
     id: { type: ['integer', 'string'], minimum: 1, pattern: ACCOUNT_ID },
     ...editableFields,
+    photo: keptField,
+    card: keptField,
+    card_registry: keptField,
+    created_at: keptField,
+    updated_at: keptField,
   },
   required: ['id'],
+  additionalProperties: false,
 } as const;
 
 const text = { type: 'string' } as const;
@@ -110,7 +122,7 @@ export const userRecord = {
 export const loginReply = {
   type: 'object',
   // Not anyOf: the serializer would test the row, hash and all, against a closed record.
-  properties: { result: { ...userRecord, type: ['object', 'null'] } },
+  properties: { result: { ...userRecord, type: ['object', 'null'] }, token: { type: 'string' } },
   required: ['result'],
   additionalProperties: false,
 } as const;

@@ -7,6 +7,7 @@ export const signInBody = {
     password: { type: 'string', minLength: 1, maxLength: 200 },
   },
   required: ['username', 'password'],
+  additionalProperties: false,
 } as const;
 
 export const operatorSession = {

@@ -33,4 +33,5 @@ export const chatMessageDraft = {
     status: { type: 'string', maxLength: 32 },
   },
   required: ['nik', 'message'],
+  additionalProperties: false,
 } as const;

@@ -1,3 +1,5 @@
+import { isTokenShaped } from './tokens.ts';
+
 export const SESSION_COOKIE = 'sigrapa_console';
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
@@ -7,7 +9,7 @@ export function readSessionToken(cookieHeader: string | undefined): string | nul
     const separator = pair.indexOf('=');
     if (separator < 0 || pair.slice(0, separator).trim() !== SESSION_COOKIE) continue;
     const value = pair.slice(separator + 1).trim();
-    return /^[A-Za-z0-9_-]{1,128}$/.test(value) ? value : null;
+    return isTokenShaped(value) ? value : null;
   }
   return null;
 }

@@ -63,11 +63,18 @@ export async function register(app: FastifyInstance, fields: Record<string, unkn
   return app.inject({ method: 'POST', url: '/api/register', payload: { ...RESIDENT, ...fields } });
 }
 
-/** Registers a resident and returns the record that sign-in gives. */
+export interface SignedIn {
+  record: Record<string, unknown>;
+  token: string;
+  /** The headers of a request made with this sign-in. */
+  headers: { authorization: string };
+}
+
+/** Registers a resident and signs in: the record and the token that sign-in gives. */
 export async function registerAndSignIn(
   app: FastifyInstance,
   fields: Partial<typeof RESIDENT> = {},
-): Promise<Record<string, unknown>> {
+): Promise<SignedIn> {
   const registered = await register(app, fields);
   if (registered.statusCode !== 200) throw new Error(`register: ${registered.body}`);
   const phone = fields.phone ?? RESIDENT.phone;
@@ -77,7 +84,23 @@ export async function registerAndSignIn(
     url: '/api/login',
     payload: { phone, password },
   });
-  return login.json().result;
+  const { result, token } = login.json();
+  return { record: result, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+let residents = 0;
+
+/** A resident with this NIK and a live token, made directly (no password check to pay for). */
+export async function residentWithNik(app: FastifyInstance, nik: string): Promise<SignedIn> {
+  residents += 1;
+  const { password: _unused, ...profile } = RESIDENT;
+  const account = await app.repositories.accounts.create(
+    { ...profile, nik, phone: `0899${String(residents).padStart(8, '0')}` },
+    { hash: 'not-a-password', salt: 'none' },
+  );
+  if ('conflict' in account) throw new Error(`resident ${nik}: ${account.conflict} taken`);
+  const token = await app.residentAuth.issue(account.id);
+  return { record: { ...account }, token, headers: { authorization: `Bearer ${token}` } };
 }
 
 /** Adds an operator and returns the session cookie of a sign-in. */

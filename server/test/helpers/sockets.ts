@@ -12,9 +12,9 @@ export type OperatorSocket = Socket<ConsoleServerEvents, ConsoleClientEvents>;
 
 const OPTIONS = { forceNew: true, transports: ['websocket'], reconnection: false };
 
-/** A phone's connection: anonymous, on the default namespace. */
-export function connectCaller(url: string): Promise<CallerSocket> {
-  return connected(io(url, OPTIONS));
+/** A phone's connection on the default namespace: signed in with a token, or anonymous. */
+export function connectCaller(url: string, token?: string): Promise<CallerSocket> {
+  return connected(io(url, { ...OPTIONS, ...(token ? { auth: { token } } : {}) }));
 }
 
 export function connectOperator(

@@ -1,13 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { CallView } from '@sigrapa/contracts/console';
 import type {
   ChatMessage,
   EmergencyRequest,
   EmergencyResponse,
 } from '@sigrapa/contracts/emergency';
+import { NOT_YOUR_NIK, SIGN_IN_FIRST } from '../../src/realtime/callers.ts';
 import { hashToken, newToken } from '../../src/security/tokens.ts';
-import { signInOperator, startService, type TestService } from '../helpers/service.ts';
+import {
+  residentWithNik,
+  signInOperator,
+  startService,
+  type SignedIn,
+  type TestService,
+} from '../helpers/service.ts';
 import {
   connectCaller,
   connectOperator,
@@ -37,6 +44,7 @@ describe('emergency channel', () => {
   let service: TestService;
   let cookie: string;
   let operator: OperatorSocket;
+  let residentA: SignedIn;
   let callerA: CallerSocket;
   let callerB: CallerSocket;
   let calls: ReturnType<typeof recorder<CallView>>;
@@ -46,29 +54,127 @@ describe('emergency channel', () => {
     cookie = await signInOperator(service.app);
     operator = await connectOperator(service.url, { cookie });
     calls = recorder<CallView>(operator, 'call');
-    callerA = await connectCaller(service.url);
-    callerB = await connectCaller(service.url);
+    residentA = await residentWithNik(service.app, NIK_A);
+    callerA = await connectCaller(service.url, residentA.token);
+    callerB = await connectCaller(service.url, (await residentWithNik(service.app, NIK_B)).token);
   });
   after(async () => {
     for (const socket of [operator, callerA, callerB]) socket.disconnect();
     await service.close();
   });
+  // Each test raises its own calls; one left open would turn them into updates.
+  afterEach(() =>
+    service.app.database.db
+      .updateTable('calls')
+      .set({ status: 'closed', closed_at: new Date().toISOString() })
+      .execute(),
+  );
 
   const storedCalls = () => service.app.repositories.calls.listForConsole(new Date());
 
-  test('each "emergency" is a new call that reaches the operators with its position', async () => {
+  test('an "emergency" reaches the operators as a new call with its position', async () => {
     callerA.emit('emergency', emergency(NIK_A));
+    const call = await calls.next();
+    assert.equal(call.nik, NIK_A);
+    assert.equal(call.status, 'open');
+    assert.equal(call.latitude, -6.914744);
+    assert.equal(call.longitude, 107.60981);
+    assert.equal(call.datetime, '2024-3-5 14:7:9');
+    assert.equal(call.taken_by, null);
+  });
+
+  test('a repeated "emergency" while the call is open updates it; after close, a new call is new', async () => {
+    const updates = recorder<CallView>(operator, 'call-updated');
     callerA.emit('emergency', emergency(NIK_A));
     const first = await calls.next();
+    callerA.emit('emergency', { ...emergency(NIK_A), latitude: -6.9, datetime: '2024-3-5 14:8:0' });
+    const moved = await updates.next();
+    assert.equal(moved.id, first.id);
+    assert.equal(moved.latitude, -6.9);
+    assert.equal(moved.datetime, '2024-3-5 14:8:0');
+    assert.equal(moved.status, 'open');
+    assert.equal((await storedCalls()).filter((call) => call.status !== 'closed').length, 1);
+
+    await emitWithAck(operator, 'close', { callId: first.id });
+    await updates.next();
+    callerA.emit('emergency', emergency(NIK_A));
     const second = await calls.next();
-    assert.notEqual(first.id, second.id);
-    for (const call of [first, second]) {
-      assert.equal(call.nik, NIK_A);
-      assert.equal(call.status, 'open');
-      assert.equal(call.latitude, -6.914744);
-      assert.equal(call.longitude, 107.60981);
-      assert.equal(call.datetime, '2024-3-5 14:7:9');
-      assert.equal(call.taken_by, null);
+    assert.notEqual(second.id, first.id);
+    assert.deepEqual(calls.pending(), []);
+  });
+
+  test('two calls raised at once for one resident make one call', async () => {
+    const updates = recorder<CallView>(operator, 'call-updated');
+    const twin = await connectCaller(service.url, residentA.token);
+    try {
+      callerA.emit('emergency', emergency(NIK_A));
+      twin.emit('emergency', emergency(NIK_A));
+      const call = await calls.next();
+      assert.equal((await updates.next()).id, call.id);
+      const open = (await storedCalls()).filter((stored) => stored.status !== 'closed');
+      assert.deepEqual(
+        open.map((stored) => stored.id),
+        [call.id],
+      );
+    } finally {
+      twin.disconnect();
+    }
+  });
+
+  test('a socket without a valid token connects but can raise no call, write nothing and hear nothing', async () => {
+    const anonymous = await connectCaller(service.url);
+    const forged = await connectCaller(service.url, 'not-a-live-token');
+    try {
+      for (const socket of [anonymous, forged]) {
+        const errors = recorder<{ event: string; error: string }>(socket, 'error');
+        const heard = recorder<EmergencyResponse>(socket, 'emergency-response');
+        const before = (await storedCalls()).length;
+        socket.emit('emergency', emergency(NIK_A));
+        socket.emit('emergency-response', { nik: NIK_A, status: 'answer', text: 'palsu' });
+        assert.deepEqual(await errors.next(), { event: 'emergency', error: SIGN_IN_FIRST });
+        assert.deepEqual(await errors.next(), {
+          event: 'emergency-response',
+          error: SIGN_IN_FIRST,
+        });
+        assert.equal((await storedCalls()).length, before);
+        assert.ok(socket.connected);
+
+        // An answer for NIK A reaches A; had it reached this socket too, it would be there by then.
+        const answers = recorder<EmergencyResponse>(callerA, 'emergency-response');
+        await emitWithAck(operator, 'chat', { nik: NIK_A, text: 'Untuk A saja' });
+        assert.equal((await answers.next()).text, 'Untuk A saja');
+        assert.deepEqual(heard.pending(), []);
+      }
+      assert.deepEqual(calls.pending(), []);
+    } finally {
+      anonymous.disconnect();
+      forged.disconnect();
+    }
+  });
+
+  test("a signed-in socket cannot call or write for another resident's NIK", async () => {
+    const errors = recorder<{ event: string; error: string }>(callerB, 'error');
+    const relayed = recorder<{ nik: string; text: string }>(operator, 'caller-response');
+    const before = (await storedCalls()).length;
+    callerB.emit('emergency', emergency(NIK_A));
+    callerB.emit('emergency-response', { nik: NIK_A, status: 'answer', text: 'palsu' });
+    assert.deepEqual(await errors.next(), { event: 'emergency', error: NOT_YOUR_NIK });
+    assert.deepEqual(await errors.next(), { event: 'emergency-response', error: NOT_YOUR_NIK });
+    assert.equal((await storedCalls()).length, before);
+    assert.deepEqual(relayed.pending(), []);
+    assert.deepEqual(calls.pending(), []);
+  });
+
+  test('a token revoked while its socket is open can raise no more calls', async () => {
+    const resident = await residentWithNik(service.app, '3201000000000077');
+    const socket = await connectCaller(service.url, resident.token);
+    try {
+      const errors = recorder<{ event: string; error: string }>(socket, 'error');
+      await service.app.residentAuth.revoke(resident.token);
+      socket.emit('emergency', emergency('3201000000000077'));
+      assert.deepEqual(await errors.next(), { event: 'emergency', error: SIGN_IN_FIRST });
+    } finally {
+      socket.disconnect();
     }
   });
 
@@ -276,10 +382,12 @@ describe('emergency channel', () => {
 
   test("a message the caller posts is stored as the caller's and pushed to operators", async () => {
     const messages = recorder<ChatMessage>(operator, 'chat-message');
+    const writer = await residentWithNik(service.app, '3201555');
     for (const message of ['pertama', 'kedua']) {
       const reply = await service.app.inject({
         method: 'POST',
         url: '/api/emergency/create',
+        headers: writer.headers,
         payload: { nik: '3201555', message, admin: '1', status: 'answer' },
       });
       assert.deepEqual(reply.json(), { result: true });
@@ -287,7 +395,10 @@ describe('emergency channel', () => {
       assert.equal(pushed.message, message);
       assert.equal(pushed.admin, 0);
     }
-    const chat = await service.app.inject({ url: '/api/emergency/chat/3201555' });
+    const chat = await service.app.inject({
+      url: '/api/emergency/chat/3201555',
+      headers: writer.headers,
+    });
     const listed = chat.json() as ChatMessage[];
     assert.deepEqual(
       listed.map(({ message, admin }) => [message, admin]),

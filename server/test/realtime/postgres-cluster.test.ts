@@ -10,6 +10,7 @@ import {
 } from '../helpers/postgres.ts';
 import {
   registerAndSignIn,
+  residentWithNik,
   signInOperator,
   startService,
   type TestService,
@@ -49,7 +50,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
   });
 
   test('accounts are shared: registered on one, signed in on the other', async () => {
-    const record = await registerAndSignIn(first.app);
+    const { record } = await registerAndSignIn(first.app);
     const login = await second.app.inject({
       method: 'POST',
       url: '/api/login',
@@ -59,7 +60,8 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
   });
 
   test('calls, answers and messages cross between the processes', async () => {
-    const caller = await connectCaller(first.url);
+    const resident = await residentWithNik(first.app, '3201000000000042');
+    const caller = await connectCaller(first.url, resident.token);
     const operator = await connectOperator(second.url, {
       cookie: await signInOperator(second.app),
     });
@@ -90,6 +92,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
       await first.app.inject({
         method: 'POST',
         url: '/api/emergency/create',
+        headers: resident.headers,
         payload: {
           nik: '3201000000000042',
           message: 'Terima kasih',

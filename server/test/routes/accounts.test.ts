@@ -144,24 +144,32 @@ describe('registration and sign-in', () => {
 });
 
 describe('sign-in attempt limits', () => {
-  test('a phone is locked after 10 attempts a minute, whatever the address', async () => {
+  test('guessing from one address stops that address only: the owner still signs in', async () => {
     const service = await startService();
     try {
-      const attempt = (phone: string, address: string) =>
+      await register(service.app);
+      const attempt = (password: string, address: string) =>
         service.app.inject({
           method: 'POST',
           url: '/api/login',
           remoteAddress: address,
-          payload: { phone, password: 'tebakan' },
+          payload: { phone: RESIDENT.phone, password },
         });
       for (let i = 0; i < 10; i++) {
-        assert.equal((await attempt('0811111111', `10.0.0.${i}`)).statusCode, 200);
+        assert.deepEqual((await attempt('tebakan', '10.0.0.1')).json(), { result: null });
       }
-      const locked = await attempt('0811111111', '10.0.1.1');
-      assert.equal(locked.statusCode, 429);
+      const locked = await attempt(RESIDENT.password, '10.0.0.1');
+      assert.equal(
+        locked.statusCode,
+        429,
+        'the guessing address is refused, right password or not',
+      );
       assert.equal(typeof locked.json().error, 'string');
       assert.ok(Number(locked.headers['retry-after']) > 0);
-      assert.equal((await attempt('0822222222', '10.0.1.1')).statusCode, 200);
+
+      const owner = await attempt(RESIDENT.password, '10.0.0.2');
+      assert.equal(owner.statusCode, 200);
+      assert.equal(owner.json().result.phone, RESIDENT.phone);
     } finally {
       await service.close();
     }
@@ -208,14 +216,15 @@ describe('sign-in attempt limits', () => {
 describe('profile update', () => {
   let service: TestService;
   let record: Record<string, unknown>;
+  let headers: Record<string, string>;
   before(async () => {
     service = await startService();
-    record = await registerAndSignIn(service.app);
+    ({ record, headers } = await registerAndSignIn(service.app));
   });
   after(() => service.close());
 
   const update = (body: Record<string, unknown>) =>
-    service.app.inject({ method: 'POST', url: '/api/account', payload: body });
+    service.app.inject({ method: 'POST', url: '/api/account', payload: body, headers });
 
   test('changes the profile fields and nothing else the app sends', async () => {
     const edited = {
@@ -225,7 +234,6 @@ describe('profile update', () => {
       address: 'Jl. Melati 2\nRT 03',
       city: 'Korvala Barat',
       phone: '081200000001',
-      password: 'ganti-sendiri',
       photo: 'https://elsewhere.example/me.jpg',
       created_at: '2000-01-01T00:00:00.000Z',
       card: 'x',
@@ -244,6 +252,9 @@ describe('profile update', () => {
     assert.ok(result.updated_at >= (record['updated_at'] as string));
     assert.ok(!/password/i.test(reply.body));
 
+    // A password is no profile field: the body is refused whole and the password stays.
+    const withPassword = await update({ ...edited, name: 'Lain', password: 'ganti-sendiri' });
+    assert.equal(withPassword.statusCode, 400);
     const signIn = (password: string) =>
       service.app.inject({
         method: 'POST',
@@ -254,15 +265,16 @@ describe('profile update', () => {
     assert.equal((await signIn(RESIDENT.password)).json().result.name, 'Siti A.');
   });
 
-  test('an unknown account is 404 and a taken NIK or phone is 409', async () => {
-    const other = await registerAndSignIn(service.app, {
+  test("another resident's account is 403 and a taken NIK or phone is 409", async () => {
+    const { record: other } = await registerAndSignIn(service.app, {
       phone: '085700000000',
       nik: '3201000000000077',
     });
-    assert.equal((await update({ ...record, id: 9999 })).statusCode, 404);
     assert.equal((await update({ ...record, nik: other['nik'] })).statusCode, 409);
     assert.equal((await update({ ...record, phone: other['phone'] })).statusCode, 409);
     assert.equal((await update({ ...record, id: 'abc' })).statusCode, 400);
+    // Another resident's id is refused before anything is looked up.
+    assert.equal((await update({ ...record, id: other['id'] })).statusCode, 403);
     assert.equal((await update({ ...record, nik: '12ab' })).statusCode, 400);
 
     const unchanged = await service.app.repositories.accounts.findById(other['id'] as number);

@@ -102,11 +102,12 @@ describe('operator console REST', () => {
 
   test('calls: open ones and those of the last day, newest first, with the caller name', async () => {
     const cookie = await signInOperator(service.app, 'dewi');
-    const resident = await registerAndSignIn(service.app);
+    const { record: resident } = await registerAndSignIn(service.app);
     const { calls } = service.app.repositories;
     const position = { latitude: -6.2, longitude: 106.8, datetime: '2024-3-5 14:7:0' };
-    const oldOpen = await calls.create({ nik: '3201000000000009', ...position });
-    const oldClosed = await calls.create({ nik: '3201000000000009', ...position });
+    const raise = async (nik: string) => (await calls.raise({ nik, ...position })).call;
+    const oldOpen = await raise('3201000000000009');
+    const oldClosed = await raise('3201000000000008');
     await calls.close(oldClosed.id);
     const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
     await service.app.database.db
@@ -114,9 +115,9 @@ describe('operator console REST', () => {
       .set({ received_at: twoDaysAgo })
       .where('id', 'in', [oldOpen.id, oldClosed.id])
       .execute();
-    const recentClosed = await calls.create({ nik: resident['nik'] as string, ...position });
+    const recentClosed = await raise(resident['nik'] as string);
     await calls.close(recentClosed.id);
-    const recent = await calls.create({ nik: resident['nik'] as string, ...position });
+    const recent = await raise(resident['nik'] as string);
 
     const listed = (await get('/console/api/calls', cookie)).json() as CallView[];
     assert.deepEqual(
@@ -145,14 +146,21 @@ describe('operator console REST', () => {
     assert.equal((await get('/console/api/chat/abc', cookie)).statusCode, 400);
   });
 
-  test('sign-in attempts are limited per name', async () => {
-    const attempt = () =>
+  test('sign-in guessing from one address stops that address, not the operator', async () => {
+    await service.app.repositories.operators.save(
+      'target',
+      await service.app.passwords.hash('benar-sekali'),
+    );
+    const attempt = (password: string, remoteAddress: string) =>
       service.app.inject({
         method: 'POST',
         url: '/console/api/session',
-        payload: { username: 'target', password: 'tebakan' },
+        remoteAddress,
+        payload: { username: 'target', password },
       });
-    for (let i = 0; i < 10; i++) assert.equal((await attempt()).statusCode, 401);
-    assert.equal((await attempt()).statusCode, 429);
+    for (let i = 0; i < 10; i++)
+      assert.equal((await attempt('tebakan', '10.1.0.1')).statusCode, 401);
+    assert.equal((await attempt('benar-sekali', '10.1.0.1')).statusCode, 429);
+    assert.equal((await attempt('benar-sekali', '10.1.0.2')).statusCode, 200);
   });
 });

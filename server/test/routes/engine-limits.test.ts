@@ -36,6 +36,7 @@ for (const { engine, skip } of ENGINES) {
     let database: TestDatabase | undefined;
     let service: TestService;
     let record: Record<string, unknown>;
+    let headers: Record<string, string>;
     let operator: OperatorSocket;
     let caller: CallerSocket;
 
@@ -47,7 +48,7 @@ for (const { engine, skip } of ENGINES) {
           : {},
         { listen: true },
       );
-      record = await registerAndSignIn(service.app);
+      ({ record, headers } = await registerAndSignIn(service.app));
       operator = await connectOperator(service.url, { cookie: await signInOperator(service.app) });
       caller = await connectCaller(service.url);
     });
@@ -86,7 +87,7 @@ for (const { engine, skip } of ENGINES) {
       assert.deepEqual(await stored(), before);
 
       const literal = await service.app.inject(
-        post('/api/account', { ...record, city: 'C:\\u0000' }),
+        post('/api/account', { ...record, city: 'C:\\u0000' }, headers),
       );
       assert.equal(literal.json().result.city, 'C:\\u0000', 'a backslash text is no NUL');
     });
@@ -114,14 +115,19 @@ for (const { engine, skip } of ENGINES) {
     test('ids beyond 32 bits name no account and no call', async () => {
       const before = await stored();
       for (const id of [...BEYOND_32_BITS, String(BEYOND_32_BITS[1])]) {
-        const update = await service.app.inject(post('/api/account', { ...record, id }));
-        assert.equal(update.statusCode, 404, `account ${id}`);
+        // Checked against the signed-in account before any query, so no engine sees the id.
+        const update = await service.app.inject(post('/api/account', { ...record, id }, headers));
+        assert.equal(update.statusCode, 403, `account ${id}`);
 
         const form = new FormData();
         form.append('id', String(id));
         form.append('file', new Blob([JPEG]), 'photo_1.jpg');
-        const upload = await fetch(`${service.url}/api/upload`, { method: 'POST', body: form });
-        assert.equal(upload.status, 404, `upload ${id}`);
+        const upload = await fetch(`${service.url}/api/upload`, {
+          method: 'POST',
+          body: form,
+          headers,
+        });
+        assert.equal(upload.status, 403, `upload ${id}`);
       }
       for (const callId of BEYOND_32_BITS) {
         for (const event of ['take', 'close'] as const) {
@@ -134,6 +140,10 @@ for (const { engine, skip } of ENGINES) {
   });
 }
 
-function post(url: string, payload: Record<string, unknown>): InjectOptions {
-  return { method: 'POST', url, payload };
+function post(
+  url: string,
+  payload: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): InjectOptions {
+  return { method: 'POST', url, payload, headers };
 }

@@ -19,11 +19,12 @@ const LIMIT_BYTES = 64 * 1024;
 describe('profile photo upload', () => {
   let service: TestService;
   let record: Record<string, unknown>;
+  let headers: Record<string, string>;
   let uploadsDir: string;
 
   before(async () => {
     service = await startService({ uploadLimitBytes: LIMIT_BYTES }, { listen: true });
-    record = await registerAndSignIn(service.app);
+    ({ record, headers } = await registerAndSignIn(service.app));
     uploadsDir = join(service.settings.dataDir, 'uploads');
   });
   after(() => service.close());
@@ -33,7 +34,7 @@ describe('profile photo upload', () => {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
     if (file) form.append('file', new Blob([file], { type: 'image/jpeg' }), fileName);
-    return fetch(`${service.url}/api/upload`, { method: 'POST', body: form });
+    return fetch(`${service.url}/api/upload`, { method: 'POST', body: form, headers });
   }
 
   test('stores a picture under a name of its own and answers the bare record', async () => {
@@ -96,7 +97,7 @@ describe('profile photo upload', () => {
     const cases: [string, () => Promise<Response>, number][] = [
       ['not a picture', () => upload(Buffer.from('<?php echo 1; ?>'), 'x.jpg'), 415],
       ['too large', () => upload(Buffer.concat([PNG, Buffer.alloc(LIMIT_BYTES)]), 'x.png'), 413],
-      ['unknown account', () => upload(PNG, 'x.png', { ...record, id: 424242 }), 404],
+      ["another resident's account", () => upload(PNG, 'x.png', { ...record, id: 424242 }), 403],
       ['no id', () => upload(PNG, 'x.png', { nik: record['nik'] }), 400],
       ['id with a path', () => upload(PNG, 'x.png', { ...record, id: '../1' }), 400],
       ['no file', () => upload(null, ''), 400],
@@ -105,7 +106,7 @@ describe('profile photo upload', () => {
         () =>
           fetch(`${service.url}/api/upload`, {
             method: 'POST',
-            headers: { 'content-type': 'application/json' },
+            headers: { ...headers, 'content-type': 'application/json' },
             body: JSON.stringify(record),
           }),
         406,

@@ -18,6 +18,8 @@ export default fp(
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
       consoleAuth: app.consoleAuth,
+      residentAuth: app.residentAuth,
+      limits: app.settings.limits,
       originAllowed: (origin, host) => isAllowedOrigin(origin, host, allowedOrigins),
       log: app.log,
     });
@@ -27,6 +29,6 @@ export default fp(
   },
   {
     name: 'realtime',
-    dependencies: ['repository:calls', 'repository:chatMessages', 'console-auth'],
+    dependencies: ['repository:calls', 'repository:chatMessages', 'console-auth', 'resident-auth'],
   },
 );

@@ -26,9 +26,9 @@ export default fp(
     await app.register(fastifyStatic, {
       root: uploadsDir,
       prefix: UPLOADS_PREFIX,
+      // Stored names end in the extension of the checked picture type, and the security
+      // headers forbid guessing another (nosniff).
       index: false,
-      // Stored names end in the extension of the checked picture type; never guess another.
-      setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
     });
     await app.register(fastifyStatic, {
       root: ASSETS_DIR,

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { attemptLimit } from '../../http/attempt-limit.ts';
+import { signInAttempts } from '../../http/attempt-limit.ts';
+import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
+import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
 import { isConflict, type Conflict } from '../../repositories/accounts.ts';
 import {
   accountBody,
@@ -10,7 +12,7 @@ import {
   loginReply,
   registerBody,
 } from '../../schemas/account.ts';
-import { acknowledgement } from '../../schemas/common.ts';
+import { acknowledgement, acknowledgementOk } from '../../schemas/common.ts';
 import { toUserRecord } from '../user-record.ts';
 
 const CONFLICT_MESSAGES: Record<Conflict['conflict'], string> = {
@@ -20,31 +22,53 @@ const CONFLICT_MESSAGES: Record<Conflict['conflict'], string> = {
 
 const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
+  const attempts = signInAttempts(app, {
+    name: 'login',
+    perAddressPerMinute: 30,
+    account: (request) => (request.body as { phone?: string }).phone ?? '',
+  });
 
   app.post(
     '/login',
     {
       schema: { body: loginBody, response: { 200: loginReply } },
-      preHandler: attemptLimit(app, {
-        name: 'login',
-        perAddressPerMinute: 30,
-        perAccountPerMinute: 10,
-        account: (request) => (request.body as { phone?: string }).phone ?? '',
-      }),
+      preHandler: attempts.preHandler,
     },
     async (request) => {
       const { phone, password } = request.body;
       if (!phone || !password) return { result: null };
       const account = await accounts.findByPhone(phone);
       const stored = account && { hash: account.password_hash, salt: account.password_salt };
-      if (!account || !(await app.passwords.verify(password, stored))) return { result: null };
-      return { result: toUserRecord(account, publicOrigin(app.settings, request)) };
+      if (!account || !(await app.passwords.verify(password, stored))) {
+        await attempts.failed(request);
+        return { result: null };
+      }
+      attempts.succeeded(request);
+      return {
+        result: toUserRecord(account, publicOrigin(app.settings, request)),
+        token: await app.residentAuth.issue(account.id),
+      };
+    },
+  );
+
+  /** Signing out on the phone ends the token on the service too. */
+  app.delete(
+    '/session',
+    { schema: { response: { 200: acknowledgementOk } }, preHandler: app.signedInResident },
+    async (request) => {
+      await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
+      return { ok: true as const };
     },
   );
 
   app.post(
     '/register',
-    { schema: { body: registerBody, response: { 200: acknowledgement } } },
+    {
+      schema: { body: registerBody, response: { 200: acknowledgement } },
+      config: {
+        rateLimit: { max: app.settings.limits.registrationsPerHour, timeWindow: 3_600_000 },
+      },
+    },
     async (request) => {
       const { password, ...fields } = request.body;
       const created = await accounts.create(
@@ -58,8 +82,12 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post(
     '/account',
-    { schema: { body: accountBody, response: { 200: accountReply } } },
+    {
+      schema: { body: accountBody, response: { 200: accountReply } },
+      preHandler: app.signedInResident,
+    },
     async (request) => {
+      ensureOwnData(request, { id: request.body.id });
       const { id, nik, phone, name, email, address, village, subdistrict, city } = request.body;
       const updated = await accounts.updateProfile(Number(id), {
         nik,

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
+import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
 import { acknowledgement } from '../../schemas/common.ts';
 import { chatMessageDraft, chatMessages, nikParams } from '../../schemas/emergency.ts';
 
@@ -8,15 +10,31 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/emergency/chat/:nik',
-    { schema: { params: nikParams, response: { 200: chatMessages } } },
-    async (request) => messages.listByNik(request.params.nik),
+    {
+      schema: { params: nikParams, response: { 200: chatMessages } },
+      preHandler: app.signedInResident,
+    },
+    async (request) => {
+      ensureOwnData(request, { nik: request.params.nik });
+      return messages.listByNik(request.params.nik);
+    },
   );
 
   app.post(
     '/emergency/create',
-    { schema: { body: chatMessageDraft, response: { 200: acknowledgement } } },
+    {
+      schema: { body: chatMessageDraft, response: { 200: acknowledgement } },
+      preHandler: app.signedInResident,
+      config: {
+        rateLimit: {
+          max: app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ADDRESS,
+          timeWindow: 60_000,
+        },
+      },
+    },
     async (request) => {
       const { nik, message, status } = request.body;
+      ensureOwnData(request, { nik });
       const stored = await messages.add({ nik, message, admin: 0, status: status ?? 'answer' });
       app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored);
       return { result: true as const };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
+import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
 import { UPLOADS_PREFIX } from '../../plugins/external/static.ts';
 import { ACCOUNT_ID, userRecord } from '../../schemas/account.ts';
 import { imageTypeOf } from '../../security/image-type.ts';
@@ -21,12 +22,19 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
   const { accounts } = app.repositories;
   const { uploadsDir } = app;
 
-  app.post('/upload', { schema: { response: { 200: userRecord } } }, async (request) => {
+  const options = {
+    schema: { response: { 200: userRecord } },
+    preHandler: app.signedInResident,
+    config: { rateLimit: { max: app.settings.limits.uploadsPerHour, timeWindow: 3_600_000 } },
+  };
+
+  app.post('/upload', options, async (request) => {
     const { fields, file } = await readForm(request);
     const id = fields.get('id') ?? '';
     if (!new RegExp(ACCOUNT_ID).test(id)) {
       throw new HttpError(400, 'The id field must name an account');
     }
+    ensureOwnData(request, { id });
     if (!file) throw new HttpError(400, 'The "file" part is missing');
     const type = imageTypeOf(file);
     if (!type) throw new HttpError(415, 'The file must be a JPEG, PNG or WebP picture');

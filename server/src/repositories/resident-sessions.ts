@@ -1,0 +1,63 @@
+import type { Kysely } from 'kysely';
+import type { Database, IsoTime } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
+import type { Account } from './accounts.ts';
+
+export interface ResidentSessionsTable {
+  token_hash: string;
+  account_id: number;
+  issued_at: IsoTime;
+  expires_at: IsoTime;
+}
+
+declare module '../db/schema.ts' {
+  interface Database {
+    resident_sessions: ResidentSessionsTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    residentSessions: ResidentSessionRepository;
+  }
+}
+
+export class ResidentSessionRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async create(tokenHash: string, accountId: number, issuedAt: Date, expiresAt: Date) {
+    await this.db
+      .insertInto('resident_sessions')
+      .values({
+        token_hash: tokenHash,
+        account_id: accountId,
+        issued_at: issuedAt.toISOString(),
+        expires_at: expiresAt.toISOString(),
+      })
+      .execute();
+  }
+
+  /** The account whose live session this token hash names. */
+  async findAccount(tokenHash: string, now: Date): Promise<Account | undefined> {
+    return this.db
+      .selectFrom('resident_sessions')
+      .innerJoin('accounts', 'accounts.id', 'resident_sessions.account_id')
+      .selectAll('accounts')
+      .where('resident_sessions.token_hash', '=', tokenHash)
+      .where('resident_sessions.expires_at', '>', now.toISOString())
+      .executeTakeFirst();
+  }
+
+  async delete(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('resident_sessions').where('token_hash', '=', tokenHash).execute();
+  }
+
+  async deleteExpired(now: Date): Promise<void> {
+    await this.db
+      .deleteFrom('resident_sessions')
+      .where('expires_at', '<=', now.toISOString())
+      .execute();
+  }
+}
+
+export default repository('residentSessions', (db) => new ResidentSessionRepository(db));
