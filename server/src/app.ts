@@ -29,7 +29,8 @@ const REPOSITORIES = new URL('./repositories/', import.meta.url);
 const API_ROUTES = new URL('./routes/api/', import.meta.url);
 
 export interface BuildOptions {
-  logger?: boolean;
+  /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
+  logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
 }
 
 /**

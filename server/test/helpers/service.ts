@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../src/app.ts';
+import { buildServer, type BuildOptions } from '../../src/app.ts';
 import { parseCommandLine, type Settings } from '../../src/settings.ts';
 
 export interface TestService {
@@ -16,7 +16,7 @@ export interface TestService {
 /** A service on a fresh SQLite file in a temporary folder, without app builds. */
 export async function startService(
   overrides: Partial<Settings> = {},
-  { listen = false } = {},
+  { listen = false, logger = false }: { listen?: boolean; logger?: BuildOptions['logger'] } = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-test-'));
   const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], {}, dataDir);
@@ -26,7 +26,7 @@ export async function startService(
     consoleDir: join(dataDir, 'no-console-build'),
     ...overrides,
   };
-  const app = await buildServer(settings, { logger: false });
+  const app = await buildServer(settings, { logger });
   let url = '';
   if (listen) {
     await app.listen({ port: 0, host: '127.0.0.1' });
