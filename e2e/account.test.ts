@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { uniqueResident } from './fixtures';
+import { checkScreen } from './screen-check';
 
 /** An original test picture, drawn by the browser itself: PNG bytes of a 480×320 scene. */
 async function testPicture(page: Page): Promise<Buffer> {
@@ -20,9 +21,26 @@ async function testPicture(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+/** Opens the registration screen and fills in every field for Sari Pertiwi. */
+async function fillRegistration(page: Page, resident: ReturnType<typeof uniqueResident>) {
+  await page.goto('/register');
+  await checkScreen(page, 'Daftar Akun Baru · Sigrapa');
+  await page.locator('input[placeholder="Nomor Handphone"]').fill(resident.phone);
+  await page.locator('input[placeholder="Password"]').fill('rahasia-e2e');
+  await page.locator('input[placeholder="NIK"]').fill(resident.nik);
+  await page.locator('input[placeholder="Nama Lengkap"]').fill('Sari Pertiwi');
+  await page.locator('input[placeholder="Email"]').fill('sari@example.test');
+  await page.locator('input[placeholder="Address"]').fill('Jl. Cendana 4');
+  await page.locator('input[placeholder="Desa"]').fill('Mekarsari');
+  await page.locator('input[placeholder="Kecamatan"]').fill('Korvala Timur');
+  await page.locator('input[placeholder="Kota / Kabupaten"]').fill('Korvala');
+}
+
 /** Opens the profile menu and picks one of its entries. */
 async function chooseFromProfileMenu(page: Page, entry: 'Edit Profil' | 'Ubah Photo' | 'Logout') {
   await page.getByRole('button', { name: 'Menu profil' }).click();
+  await expect(page.locator('ion-popover').getByText(entry, { exact: true })).toBeVisible();
+  await checkScreen(page, 'Profil · Sigrapa');
   await page.locator('ion-popover').getByText(entry, { exact: true }).click();
 }
 
@@ -34,20 +52,12 @@ test('an account from registration to logout', async ({ page }) => {
   });
 
   await test.step('register and land signed in on the home tab', async () => {
-    await page.goto('/register');
-    await page.locator('input[placeholder="Nomor Handphone"]').fill(resident.phone);
-    await page.locator('input[placeholder="Password"]').fill('rahasia-e2e');
-    await page.locator('input[placeholder="NIK"]').fill(resident.nik);
-    await page.locator('input[placeholder="Nama Lengkap"]').fill('Sari Pertiwi');
-    await page.locator('input[placeholder="Email"]').fill('sari@example.test');
-    await page.locator('input[placeholder="Address"]').fill('Jl. Cendana 4');
-    await page.locator('input[placeholder="Desa"]').fill('Mekarsari');
-    await page.locator('input[placeholder="Kecamatan"]').fill('Korvala Timur');
-    await page.locator('input[placeholder="Kota / Kabupaten"]').fill('Korvala');
+    await fillRegistration(page, resident);
     visited.length = 0;
     await page.getByRole('button', { name: 'Daftar' }).click();
     await expect(page).toHaveURL(/\/main\/home$/);
     expect(visited).not.toContain('/login');
+    await checkScreen(page, 'Home · Sigrapa');
   });
 
   await test.step('PROFIL shows the stored data', async () => {
@@ -66,6 +76,7 @@ test('an account from registration to logout', async ({ page }) => {
       'src',
       './assets/img/logo.jpg',
     );
+    await checkScreen(page, 'Profil · Sigrapa');
   });
 
   await test.step('an edited name shows on the same profile screen', async () => {
@@ -77,16 +88,19 @@ test('an account from registration to logout', async ({ page }) => {
     await expect(page).toHaveURL(/\/main\/profil\/edit$/);
     const name = page.locator('app-edit ion-input[name="name"] input');
     await expect(name).toHaveValue('Sari Pertiwi');
+    await checkScreen(page, 'Edit Profil · Sigrapa');
     await name.fill('Sari P. Wulandari');
     await page.locator('app-edit').getByRole('button', { name: 'Update' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'Sukses' });
     await expect(dialog).toContainText('Anda telah mengubah Profil');
+    await checkScreen(page, 'Edit Profil · Sigrapa');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/main\/profil$/);
     const heading = page.locator('app-profil .profil-name');
     await expect(heading).toHaveText('Sari P. Wulandari');
     await expect(heading).toHaveAttribute('data-e2e-mark', 'kept');
+    await checkScreen(page, 'Profil · Sigrapa');
   });
 
   await test.step('a cropped upload becomes the profile picture', async () => {
@@ -94,6 +108,7 @@ test('an account from registration to logout', async ({ page }) => {
     await expect(page).toHaveURL(/\/main\/profil\/upload$/);
     const upload = page.locator('app-upload');
     await expect(upload.getByRole('img', { name: 'no-image' })).toBeVisible();
+    await checkScreen(page, 'Ubah Foto · Sigrapa');
 
     const chooser = page.waitForEvent('filechooser');
     await upload.getByRole('button', { name: 'Upload' }).click();
@@ -103,6 +118,7 @@ test('an account from registration to logout', async ({ page }) => {
 
     const crop = page.getByRole('dialog', { name: 'Potong foto' });
     await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    await checkScreen(page, 'Ubah Foto · Sigrapa');
     await crop.getByRole('button', { name: 'Selesai' }).click();
     await expect(crop).toHaveCount(0);
 
@@ -117,15 +133,25 @@ test('an account from registration to logout', async ({ page }) => {
       img.naturalHeight,
     ]);
     expect(size[0]).toBe(size[1]);
+    await checkScreen(page, 'Profil · Sigrapa');
   });
 
   await test.step('logout leads to the sign-in screen, and the emergency button asks again', async () => {
     await chooseFromProfileMenu(page, 'Logout');
     await expect(page).toHaveURL(/\/login$/);
+    await checkScreen(page, 'Masuk · Sigrapa');
 
     await page.getByRole('link', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/main\/home$/);
     await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
+});
+
+test('Enter in a registration field registers and signs in', async ({ page }) => {
+  await fillRegistration(page, uniqueResident());
+  // The last field filled still has the focus.
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/main\/home$/);
+  await checkScreen(page, 'Home · Sigrapa');
 });

@@ -1,5 +1,6 @@
 import { APIRequestContext, Browser, expect, Page, test } from '@playwright/test';
 import { operatorLogin, signIn, uniqueResident } from './fixtures';
+import { checkScreen } from './screen-check';
 
 const position = { latitude: -6.914744, longitude: 107.609811 };
 
@@ -29,10 +30,13 @@ async function openConsole(browser: Browser): Promise<Page> {
   const desk = await context.newPage();
   const { username, password } = operatorLogin();
   await desk.goto('/console/');
+  await expect(desk.getByLabel('Username')).toBeVisible();
+  await checkScreen(desk, 'Sign in · Sigrapa operator console');
   await desk.getByLabel('Username').fill(username);
   await desk.getByLabel('Password').fill(password);
   await desk.getByRole('button', { name: 'Sign in' }).click();
   await expect(desk.getByRole('heading', { name: 'Calls' })).toBeVisible();
+  await checkScreen(desk, 'Calls · Sigrapa operator console');
   return desk;
 }
 
@@ -51,15 +55,19 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
   const question = page.getByRole('dialog', { name: 'Panggilan Darurat' });
   await expect(question).toContainText('Apakah Benar Anda Membutuhakan Pertolongan?');
+  await checkScreen(page, 'Home · Sigrapa');
   await question.getByRole('button', { name: 'Ya' }).click();
   await expect(page).toHaveURL(/\/main\/home\/emergency\?calling=true$/);
   await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
+  await checkScreen(page, 'Emergency · Sigrapa');
 
   const call = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
   await expect(call).toContainText('Sari Lestari');
   await expect(call).toContainText('-6.91474');
   await expect(call).toContainText('107.60981');
   await call.getByRole('button').first().click();
+  await expect(desk.getByLabel('Reply to the caller')).toBeVisible();
+  await checkScreen(desk, 'Calls · Sigrapa operator console');
 
   const answer = 'Petugas kami segera menuju lokasi Anda.';
   await desk.getByLabel('Reply to the caller').fill(answer);
@@ -78,6 +86,7 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await expect(page.locator('.entry.operator .bubble')).toHaveText([
     'Tetap di tempat, kami datang.',
   ]);
+  await checkScreen(page, 'Percakapan darurat · Sigrapa');
 
   await page.locator('input[placeholder="Tulis pesan"]').fill('Terima kasih, saya menunggu.');
   await page.getByRole('button', { name: 'Kirim pesan' }).click();

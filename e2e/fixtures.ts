@@ -1,6 +1,7 @@
 import { expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkScreen } from './screen-check';
 
 const repoRoot = join(__dirname, '..');
 
@@ -21,10 +22,12 @@ export async function signIn(
   password = demoAccount.password,
 ) {
   await page.goto('/login');
+  await checkScreen(page, 'Masuk · Sigrapa');
   await page.locator('input[placeholder="Phone"]').fill(phone);
   await page.locator('input[placeholder="Password"]').fill(password);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page).toHaveURL(/\/main\/home$/);
+  await checkScreen(page, 'Home · Sigrapa');
 }
 
 /** A phone number and NIK nobody else in this run uses. */

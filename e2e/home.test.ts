@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { signIn } from './fixtures';
+import { checkScreen } from './screen-check';
 
 const emergencyButton = (page: Page) => page.getByRole('button', { name: 'PANGGILAN DARURAT' });
 
@@ -27,6 +28,33 @@ test.describe('home screen', () => {
       '/main/layanan/sp2hp',
       '/main/layanan',
     ]);
+    await checkScreen(page, 'Home · Sigrapa');
+  });
+
+  test('the other tabs, the emergency screen and the privacy policy', async ({ page }) => {
+    await page.goto('/main/home');
+    for (const [tab, title] of [
+      ['LAYANAN', 'Layanan · Sigrapa'],
+      ['INFORMASI', 'Informasi · Sigrapa'],
+      ['HOME', 'Home · Sigrapa'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await checkScreen(page, title);
+    }
+
+    await page.getByRole('link', { name: 'Layar darurat' }).click();
+    await expect(page).toHaveURL(/\/main\/home\/emergency$/);
+    await checkScreen(page, 'Emergency · Sigrapa');
+    await page.getByRole('link', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/main\/home$/);
+
+    await page.getByRole('button', { name: 'Menu lainnya' }).click();
+    const menu = page.locator('ion-popover');
+    await expect(menu.getByText('Privacy Policy')).toBeVisible();
+    await checkScreen(page, 'Home · Sigrapa');
+    await menu.getByText('Privacy Policy').click();
+    await expect(page).toHaveURL(/\/main\/home\/privacy-police$/);
+    await checkScreen(page, 'Privacy Policy · Sigrapa');
   });
 
   test('the emergency button while signed out opens the sign-in screen and asks nothing', async ({
@@ -36,6 +64,7 @@ test.describe('home screen', () => {
     await emergencyButton(page).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await checkScreen(page, 'Masuk · Sigrapa');
   });
 
   test('with the location permission denied the GPS dialog comes up and no call starts', async ({
@@ -56,6 +85,7 @@ test.describe('home screen', () => {
     await emergencyButton(page).click();
     const dialog = page.getByRole('dialog', { name: 'Lokasi (GPS)' });
     await expect(dialog).toContainText('Untuk Melanjukan, aktifkan lokasi perangkat Anda (GPS)');
+    await checkScreen(page, 'Home · Sigrapa');
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     await expect(dialog).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { demoAccount, signIn } from './fixtures';
+import { checkScreen } from './screen-check';
 
 test.describe('frame and sign-in', () => {
   for (const start of ['/', '/main']) {
@@ -7,6 +8,7 @@ test.describe('frame and sign-in', () => {
       await page.goto(start);
       await expect(page).toHaveURL(/\/main\/home$/);
       await expect(page.getByRole('tab', { name: 'HOME' })).toBeVisible();
+      await checkScreen(page, 'Home · Sigrapa');
     });
   }
 
@@ -16,8 +18,10 @@ test.describe('frame and sign-in', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'PROFIL' }).click();
     await expect(page).toHaveURL(/\/login$/);
+    await checkScreen(page, 'Masuk · Sigrapa');
     await page.getByRole('link', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/main\/home$/);
+    await checkScreen(page, 'Home · Sigrapa');
   });
 
   test('the demo account signs in and lands on the home tab', async ({ page }) => {
@@ -38,6 +42,16 @@ test.describe('frame and sign-in', () => {
     expect(stored).not.toHaveProperty('password');
   });
 
+  test('Enter in the password field signs in', async ({ page }) => {
+    await page.goto('/login');
+    await page.locator('input[placeholder="Phone"]').fill(demoAccount.phone);
+    const password = page.locator('input[placeholder="Password"]');
+    await password.fill(demoAccount.password);
+    await password.press('Enter');
+    await expect(page).toHaveURL(/\/main\/home$/);
+    await checkScreen(page, 'Home · Sigrapa');
+  });
+
   test('a wrong password shows the Login alert', async ({ page }) => {
     await page.goto('/login');
     await page.locator('input[placeholder="Phone"]').fill(demoAccount.phone);
@@ -46,6 +60,7 @@ test.describe('frame and sign-in', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Login');
     await expect(alert).toContainText('Tidak ditemukan data. Silahkan cek phone dan password!');
+    await checkScreen(page, 'Masuk · Sigrapa');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });

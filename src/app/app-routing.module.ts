@@ -18,8 +18,8 @@ const routes: Routes = [
     path: 'profil',
     loadChildren: () => import('./profil/profil.module').then((m) => m.ProfilPageModule),
   },
-  { path: 'login', component: LoginPage },
-  { path: 'register', component: RegisterPage },
+  { path: 'login', title: 'Masuk', component: LoginPage },
+  { path: 'register', title: 'Daftar Akun Baru', component: RegisterPage },
 ];
 
 @NgModule({

@@ -6,10 +6,10 @@ import { HomePage } from './home.page';
 import { PrivacyPolicePage } from './privacy-police/privacy-police.page';
 
 const routes: Routes = [
-  { path: '', component: HomePage },
-  { path: 'emergency', component: EmergencyPage },
-  { path: 'emergancy-chatting', component: ChattingPage },
-  { path: 'privacy-police', component: PrivacyPolicePage },
+  { path: '', title: 'Home', component: HomePage },
+  { path: 'emergency', title: 'Emergency', component: EmergencyPage },
+  { path: 'emergancy-chatting', title: 'Percakapan darurat', component: ChattingPage },
+  { path: 'privacy-police', title: 'Privacy Policy', component: PrivacyPolicePage },
 ];
 
 @NgModule({

@@ -202,6 +202,7 @@ describe('HomePage', () => {
       component: HomePopover,
       event,
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu lainnya' },
     });
     expect(popover.present).toHaveBeenCalled();
   });

@@ -49,6 +49,8 @@ export class HomePage implements OnInit {
       component: HomePopover,
       event,
       translucent: true,
+      // Ionic marks the popover modal but gives it no role; a modal is a dialog, named by its button.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu lainnya' },
     });
     await popover.present();
   }

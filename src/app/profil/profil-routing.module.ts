@@ -5,9 +5,9 @@ import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';
 
 const routes: Routes = [
-  { path: '', component: ProfilPage },
-  { path: 'edit', component: EditPage },
-  { path: 'upload', component: UploadPage },
+  { path: '', title: 'Profil', component: ProfilPage },
+  { path: 'edit', title: 'Edit Profil', component: EditPage },
+  { path: 'upload', title: 'Ubah Foto', component: UploadPage },
 ];
 
 @NgModule({

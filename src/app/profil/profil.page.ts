@@ -84,6 +84,8 @@ export class ProfilPage implements OnInit, OnDestroy {
       component: NavPopover,
       event,
       translucent: true,
+      // Ionic marks the popover modal but gives it no role; a modal is a dialog, named by its button.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu profil' },
     });
     await popover.present();
   }

@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput, IonRouterLink } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
+import { SubmitOnEnter } from '../submit-on-enter';
 import { RegisterPage } from './register.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { RegisterPage } from './register.page';
     RouterLink,
     IonRouterLink,
     MaskitoDirective,
+    SubmitOnEnter,
     IonContent,
     IonButton,
     IonIcon,

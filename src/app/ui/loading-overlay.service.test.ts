@@ -27,7 +27,11 @@ describe('LoadingOverlay', () => {
     TestBed.inject(LoadingOverlay).present();
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.create).toHaveBeenCalledWith(
-      expect.objectContaining({ backdropDismiss: false, spinner: expect.any(String) }),
+      expect.objectContaining({
+        backdropDismiss: false,
+        spinner: expect.any(String),
+        htmlAttributes: { 'aria-label': 'Memuat' },
+      }),
     );
     expect(controller.create.mock.calls[0]).not.toHaveProperty('0.message');
     await vi.advanceTimersByTimeAsync(1999);

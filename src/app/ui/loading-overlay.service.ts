@@ -12,7 +12,13 @@ export class LoadingOverlay {
   /** Shows the overlay; the caller does not wait for it. */
   present(cssClass?: string): void {
     void this.loading
-      .create({ spinner: 'crescent', backdropDismiss: false, cssClass })
+      .create({
+        spinner: 'crescent',
+        backdropDismiss: false,
+        cssClass,
+        // The overlay shows no text; a screen reader still has to say what it is.
+        htmlAttributes: { 'aria-label': 'Memuat' },
+      })
       .then(async (overlay) => {
         await overlay.present();
         setTimeout(() => void overlay.dismiss(), LOADING_DURATION_MS);

@@ -4,6 +4,7 @@ import { CallQueueComponent } from '../call-queue/call-queue.component';
 import { CallBoard } from '../calls/call-board';
 import { NewCallAlert } from '../calls/new-call-alert';
 import { ConsoleSocketService, type ConnectionStatus } from '../realtime/console-socket.service';
+import { titleScreen } from '../screen-title';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { Clock } from '../time/clock';
 
@@ -26,6 +27,10 @@ export class DeskPage implements OnInit {
   protected readonly socket = inject(ConsoleSocketService);
   protected readonly board = inject(CallBoard);
   protected readonly connectionText = computed(() => CONNECTION_TEXT[this.socket.status()]);
+
+  constructor() {
+    titleScreen('Calls');
+  }
 
   ngOnInit(): void {
     this.board.start();

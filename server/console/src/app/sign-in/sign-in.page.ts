@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { inputText } from '../input-text';
+import { titleScreen } from '../screen-title';
 import { ConsoleSessionService, type SignInOutcome } from '../session/console-session.service';
 
 const FAILURE_TEXT: Record<Exclude<SignInOutcome, 'signed-in'>, string> = {
@@ -21,6 +22,10 @@ export class SignInPage {
   protected readonly busy = signal(false);
   protected readonly error = signal('');
   protected readonly inputText = inputText;
+
+  constructor() {
+    titleScreen('Sign in');
+  }
 
   async signIn(): Promise<void> {
     if (this.busy() || !this.username().trim() || !this.password()) return;
