@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { uniqueResident } from './fixtures';
 import { checkScreen } from './screen-check';
+import { expect, test } from './test';
 
 /** An original test picture, drawn by the browser itself: PNG bytes of a 480×320 scene. */
 async function testPicture(page: Page): Promise<Buffer> {

@@ -1,6 +1,8 @@
-import { APIRequestContext, Browser, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, Browser, Page } from '@playwright/test';
 import { operatorLogin, signIn, uniqueResident } from './fixtures';
+import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
+import { expect, test } from './test';
 
 const position = { latitude: -6.914744, longitude: 107.609811 };
 
@@ -27,6 +29,7 @@ async function openConsole(browser: Browser): Promise<Page> {
     viewport: { width: 1280, height: 860 },
     isMobile: false,
   });
+  await recordPolicyViolations(context);
   const desk = await context.newPage();
   const { username, password } = operatorLogin();
   await desk.goto('/console/');

@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { signIn } from './fixtures';
 import { checkScreen } from './screen-check';
+import { expect, test } from './test';
 
 const emergencyButton = (page: Page) => page.getByRole('button', { name: 'PANGGILAN DARURAT' });
 

@@ -1,15 +1,18 @@
 import { expect, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
+import { expectNoPolicyViolations } from './policy';
 
 /** The smallest box a finger can hit reliably, in CSS pixels. */
 const MIN_TARGET = 44;
 
 /**
- * The checks every screen has to pass once it is shown: its own page title, no serious or
- * critical axe-core finding, and touch targets of at least 44×44 px.
+ * The checks every screen has to pass once it is shown: its own page title, nothing blocked by
+ * the security policy, no serious or critical axe-core finding, and touch targets of at least
+ * 44×44 px.
  */
 export async function checkScreen(page: Page, title: string): Promise<void> {
   await expect(page).toHaveTitle(title);
+  await expectNoPolicyViolations(page);
   await settleScreen(page);
   await expectNoSeriousAxeFindings(page);
   await expectTouchTargets(page);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { demoAccount, signIn } from './fixtures';
 import { checkScreen } from './screen-check';
+import { expect, test } from './test';
 
 test.describe('frame and sign-in', () => {
   for (const start of ['/', '/main']) {

@@ -13,7 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { LoginPageModule } from './login/login.module';
 import { noFailurePath } from './http/no-failure-path.interceptor';
 import { RegisterPageModule } from './register/register.module';
-import { ScreenTitleStrategy } from './screen-title.strategy';
+import { ScreenTitleStrategy } from './ui/screen-title.strategy';
 
 @NgModule({
   declarations: [AppRoot],

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput, IonRouterLink } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
-import { SubmitOnEnter } from '../submit-on-enter';
+import { SubmitOnEnter } from '../ui/submit-on-enter.directive';
 import { RegisterPage } from './register.page';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SubmitOnEnter } from './submit-on-enter';
+import { SubmitOnEnter } from './submit-on-enter.directive';
 
 @Component({
   imports: [SubmitOnEnter],
