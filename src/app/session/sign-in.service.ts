@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { map, Observable } from 'rxjs';
-import { AuthService, Credentials } from '../clients/auth.service';
+import type { LoginRequest } from '@sigrapa/contracts/account';
+import { AuthService } from '../clients/auth.service';
 import { SessionStore } from '../device/session-store.service';
 import { UserRecord } from './user-record';
 
@@ -16,7 +17,7 @@ export class SignIn {
   private readonly nav = inject(NavController);
 
   /** Emits once a reply has arrived: true when it held a user, false when it found nobody. */
-  run(credentials: Credentials): Observable<boolean> {
+  run(credentials: LoginRequest): Observable<boolean> {
     return this.auth.login(credentials).pipe(
       map((reply) => {
         const user = reply?.result;

@@ -1,30 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { CallerClientEvents, EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { io } from 'socket.io-client';
 import { SessionStore } from '../../device/session-store.service';
 import { CHANNEL_SETTINGS, ChannelSettings } from '../../http/settings';
-
-/** "emergency", caller to service: who calls, from where and when. */
-export interface EmergencyRequest {
-  nik: string;
-  status: 'unread';
-  latitude: number;
-  longitude: number;
-  /** Local time as "2024-3-5 9:7:3": no part has leading zeros. */
-  datetime: string;
-}
-
-/** "emergency-response", both ways: "connected" when an operator took the call, else a message. */
-export interface EmergencyResponse {
-  /** The service may send the NIK as a number. */
-  nik: string | number;
-  status: string;
-  text: string;
-}
-
-interface ChannelEvents {
-  emergency: EmergencyRequest;
-  'emergency-response': EmergencyResponse;
-}
 
 /** What the channel needs of a socket.io-client socket. */
 export interface ChannelSocket {
@@ -76,7 +54,10 @@ export class EmergencyChannel {
     }
   }
 
-  send<E extends keyof ChannelEvents>(event: E, payload: ChannelEvents[E]): void {
+  send<E extends keyof CallerClientEvents>(
+    event: E,
+    payload: Parameters<CallerClientEvents[E]>[0],
+  ): void {
     this.opened().emit(event, payload);
   }
 
