@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import {
   NgModule,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,7 +14,9 @@ import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { LoginPageModule } from './login/login.module';
 import { noFailurePath } from './http/no-failure-path.interceptor';
+import { sessionTokenHeader } from './http/session-token.interceptor';
 import { RegisterPageModule } from './register/register.module';
+import { SessionToken } from './session/session-token.service';
 
 @NgModule({
   declarations: [AppRoot],
@@ -28,11 +32,13 @@ import { RegisterPageModule } from './register/register.module';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // The first requests of the screens must already carry the token of the last sign-in.
+    provideAppInitializer(() => inject(SessionToken).restore()),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([noFailurePath]),
+      withInterceptors([sessionTokenHeader, noFailurePath]),
     ),
   ],
   bootstrap: [AppRoot],
