@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import {
   NgModule,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,8 +14,13 @@ import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { LoginPageModule } from './login/login.module';
 import { noFailurePath } from './http/no-failure-path.interceptor';
+import { sessionTokenHeader } from './http/session-token.interceptor';
 import { RegisterPageModule } from './register/register.module';
+<<<<<<< HEAD
 import { ScreenTitleStrategy } from './ui/screen-title.strategy';
+=======
+import { SessionToken } from './session/session-token.service';
+>>>>>>> app-credentials
 
 @NgModule({
   declarations: [AppRoot],
@@ -29,12 +36,14 @@ import { ScreenTitleStrategy } from './ui/screen-title.strategy';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // The first requests of the screens must already carry the token of the last sign-in.
+    provideAppInitializer(() => inject(SessionToken).restore()),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([noFailurePath]),
+      withInterceptors([sessionTokenHeader, noFailurePath]),
     ),
   ],
   bootstrap: [AppRoot],

@@ -2,8 +2,11 @@ import { Provider } from '@angular/core';
 import {
   ChannelSocket,
   SOCKET_FACTORY,
+  SocketFactory,
 } from '../app/home/emergency-call/emergency-channel.service';
-import { CHANNEL_SETTINGS, ChannelSettings } from '../app/http/settings';
+import { CHANNEL_SETTINGS } from '../app/http/settings';
+
+type SocketOptions = Parameters<SocketFactory>[1];
 
 export const TEST_SOCKET_URL = 'https://realtime.test';
 
@@ -14,14 +17,22 @@ export class FakeSocket implements ChannelSocket {
   /** Like a fresh io() socket: still connecting, and reconnecting by itself. */
   connected = false;
   active = true;
+  auth: ChannelSocket['auth'] = {};
   connectCalls = 0;
-  readonly opened: { url: string; options: ChannelSettings['options'] }[] = [];
+  disconnectCalls = 0;
+  readonly opened: { url: string; options: SocketOptions }[] = [];
   readonly sent: { event: string; payload: unknown }[] = [];
   private readonly handlers = new Map<string, Handler[]>();
 
   connect(): void {
     this.connectCalls += 1;
     this.active = true;
+  }
+
+  disconnect(): void {
+    this.disconnectCalls += 1;
+    this.connected = false;
+    this.active = false;
   }
 
   emit(event: string, payload: unknown): void {
@@ -59,10 +70,11 @@ export function fakeSocketProviders(socket: FakeSocket): Provider[] {
     { provide: CHANNEL_SETTINGS, useValue: { url: TEST_SOCKET_URL, options: {} } },
     {
       provide: SOCKET_FACTORY,
-      useValue: (url: string, options: ChannelSettings['options']) => {
+      useValue: ((url, options) => {
         socket.opened.push({ url, options });
+        socket.auth = options.auth ?? {};
         return socket;
-      },
+      }) satisfies SocketFactory,
     },
   ];
 }

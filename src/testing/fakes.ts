@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../app/device/confirm-dialog.service';
 import { SessionStore } from '../app/device/session-store.service';
 import { LoadingOverlay } from '../app/ui/loading-overlay.service';
 import { noFailurePath } from '../app/http/no-failure-path.interceptor';
+import { sessionTokenHeader } from '../app/http/session-token.interceptor';
 import { API_URL } from '../app/http/settings';
 import { UserRecord, withoutPassword } from '../app/session/user-record';
 
@@ -36,14 +37,23 @@ export function sampleUser(overrides: Partial<UserRecord> = {}): UserRecord {
 }
 
 /** The session in memory, with the same password rule as the real store. */
-export class MemorySessionStore implements Pick<SessionStore, 'get' | 'set' | 'remove'> {
+export class MemorySessionStore implements Pick<
+  SessionStore,
+  'get' | 'set' | 'getToken' | 'setToken' | 'remove'
+> {
   record: UserRecord | null = null;
+  token: string | null = null;
   readonly get = vi.fn(async () => this.record);
   readonly set = vi.fn(async (record: UserRecord) => {
     this.record = withoutPassword(record);
   });
+  readonly getToken = vi.fn(async () => this.token);
+  readonly setToken = vi.fn(async (token: string | null) => {
+    this.token = token;
+  });
   readonly remove = vi.fn(async () => {
     this.record = null;
+    this.token = null;
   });
 }
 
@@ -102,7 +112,7 @@ export function createFakes(): Fakes {
 
 export function fakeProviders(fakes: Fakes): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptors([noFailurePath])),
+    provideHttpClient(withInterceptors([sessionTokenHeader, noFailurePath])),
     provideHttpClientTesting(),
     { provide: API_URL, useValue: { baseUrl: TEST_BASE_URL } },
     { provide: SessionStore, useValue: fakes.session },

@@ -1,23 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { Observable } from 'rxjs';
 import { API_URL } from '../http/settings';
 import { UserRecord } from '../session/user-record';
 
-/** One message of the emergency chat; `admin` 1 is an operator, 0 the caller (number or text). */
-export interface ChatMessage {
-  message: string;
-  created_at: string;
-  admin: number | string;
-}
-
-/** A caller's message as POST /emergency/create takes it. */
-export interface ChatMessageDraft {
-  nik: string;
-  message: string;
-  admin: '0';
-  status: 'answer';
-}
+/**
+ * A message of the emergency chat as the app reads it: only the fields the chat shows, and
+ * `admin` also as text ("1"), as another district service may send it.
+ */
+export type ReceivedChatMessage = Pick<ChatMessage, 'message' | 'created_at'> & {
+  admin: ChatMessage['admin'] | `${ChatMessage['admin']}`;
+};
 
 @Injectable({ providedIn: 'root' })
 export class AccountService {
@@ -29,8 +23,8 @@ export class AccountService {
     return this.http.post<unknown>(`${this.api.baseUrl}/account`, user);
   }
 
-  getChat(nik: string): Observable<ChatMessage[]> {
-    return this.http.get<ChatMessage[]>(
+  getChat(nik: string): Observable<ReceivedChatMessage[]> {
+    return this.http.get<ReceivedChatMessage[]>(
       `${this.api.baseUrl}/emergency/chat/${encodeURIComponent(nik)}`,
     );
   }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { createFakes, fakeProviders, TEST_BASE_URL } from '../../testing/fakes';
+import { SessionToken } from '../session/session-token.service';
 import { FileTransfer } from './file-transfer.service';
 
 describe('FileTransfer', () => {
@@ -6,6 +8,7 @@ describe('FileTransfer', () => {
   const fetchSpy = vi.fn<typeof fetch>();
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: fakeProviders(createFakes()) });
     transfer = TestBed.inject(FileTransfer);
     fetchSpy.mockReset();
     vi.stubGlobal('fetch', fetchSpy);
@@ -15,7 +18,12 @@ describe('FileTransfer', () => {
 
   const sentForm = () => {
     const [url, init] = fetchSpy.mock.calls[0];
-    return { url, method: init?.method, form: init?.body as FormData };
+    return {
+      url,
+      method: init?.method,
+      form: init?.body as FormData,
+      headers: new Headers(init?.headers),
+    };
   };
 
   it('posts the file under the name after the last "/" and one text part per field', async () => {
@@ -66,4 +74,18 @@ describe('FileTransfer', () => {
       ),
     ).rejects.toThrow();
   });
+
+  it.each([
+    ['with a token, to the service', 'tkn-1', `${TEST_BASE_URL}/upload`, 'Bearer tkn-1'],
+    ['without a token', null, `${TEST_BASE_URL}/upload`, null],
+    ['with a token, to another host', 'tkn-1', 'https://elsewhere.test/upload', null],
+  ])(
+    'carries the sign-in token only to the service: %s',
+    async (_case, token, url, authorization) => {
+      TestBed.inject(SessionToken).keep(token);
+      fetchSpy.mockResolvedValue(new Response('{}'));
+      await transfer.upload(url, 'file', { path: 'a.jpg', file: new Blob() }, {});
+      expect(sentForm().headers.get('Authorization')).toBe(authorization);
+    },
+  );
 });

@@ -52,4 +52,26 @@ describe('SessionStore', () => {
     await Promise.all([session.get(), session.set(sampleUser()), session.get()]);
     expect(storage.create).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the token under "token" beside the record, and null removes it', async () => {
+    await session.set(sampleUser());
+    await session.setToken('tkn-1');
+    expect(storage.values.get('token')).toBe('tkn-1');
+    expect(await session.getToken()).toBe('tkn-1');
+    await session.setToken(null);
+    expect([...storage.values.keys()]).toEqual(['user']);
+  });
+
+  it('signs out by removing both the record and the token', async () => {
+    await session.set(sampleUser());
+    await session.setToken('tkn-1');
+    await session.remove();
+    expect(storage.values.size).toBe(0);
+    expect(await session.getToken()).toBeNull();
+  });
+
+  it.each([[42], [''], [{ token: 'x' }]])('reads a stored token %j as none', async (value) => {
+    storage.values.set('token', value);
+    expect(await session.getToken()).toBeNull();
+  });
 });

@@ -1,21 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import { Observable } from 'rxjs';
 import { API_URL } from '../http/settings';
-
-/** One item of the district's news, as the news list and the reader show it. */
-export interface NewsItem {
-  title: string;
-  pubDate: string;
-  /** An HTML fragment: the article body. */
-  description: string;
-}
-
-/** The picture the district publishes on the home screen. */
-export interface SplashPicture {
-  /** The picture's address. */
-  content: string;
-}
 
 /** The district's news source; every reply is bare, without envelope. */
 @Injectable({ providedIn: 'root' })

@@ -7,6 +7,8 @@ import { SEES_FAILURE } from './no-failure-path.interceptor';
 /** How a request can fail, and the status its error then carries. */
 const failures: [string, (r: TestRequest) => void, number][] = [
   ['an error status', (r) => r.flush({}, { status: 404, statusText: 'Not Found' }), 404],
+  ['a missing or expired token', (r) => r.flush({}, { status: 401, statusText: 'No' }), 401],
+  ["another resident's token", (r) => r.flush({}, { status: 403, statusText: 'Forbidden' }), 403],
   ['a lost connection', (r) => r.error(new ProgressEvent('error')), 0],
 ];
 

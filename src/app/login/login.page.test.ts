@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
+import { SessionToken } from '../session/session-token.service';
 import { phoneMask } from '../ui/digit-masks';
 import {
   createFakes,
@@ -65,6 +67,40 @@ describe('LoginPage', () => {
     );
     finishWrite();
     expect(fakes.alert.show).not.toHaveBeenCalled();
+  });
+
+  describe('the sign-in token', () => {
+    /** Where the next request to the service stands: the header it carries, or null. */
+    const nextAuthorization = () => {
+      TestBed.inject(HttpClient).get(`${TEST_BASE_URL}/news`).subscribe();
+      const request = http.expectOne(`${TEST_BASE_URL}/news`);
+      request.flush([]);
+      return request.request.headers.get('Authorization');
+    };
+
+    it.each([
+      ['a token', { token: 'tkn-1' }, null, 'tkn-1'],
+      ['no token', {}, null, null],
+      ['no token, after an earlier sign-in with one', {}, 'tkn-0', null],
+      ['a token that is no text', { token: 42 }, null, null],
+    ])('signs in on a reply with %s and keeps what it says', async (_case, extra, before, kept) => {
+      TestBed.inject(SessionToken).keep(before);
+      page.presentLogin();
+      http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), ...extra });
+      await settle();
+      expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
+      expect(fakes.session.record).toEqual(sampleUser());
+      expect(fakes.session.token).toBe(kept);
+      expect(nextAuthorization()).toBe(kept && `Bearer ${kept}`);
+    });
+
+    it('keeps none from a reply that finds nobody', async () => {
+      page.presentLogin();
+      http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null, token: 'tkn-1' });
+      await settle();
+      expect(fakes.session.setToken).not.toHaveBeenCalled();
+      expect(nextAuthorization()).toBeNull();
+    });
   });
 
   it.each([[true], [1], ['ok'], [[]]])(

@@ -1,13 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { signedInOnly } from '../session/signed-in.guard';
 import { EditPage } from './edit/edit.page';
 import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';
 
+/** Every screen here shows the signed-in user's own data, so none opens signed out. */
 const routes: Routes = [
-  { path: '', title: 'Profil', component: ProfilPage },
-  { path: 'edit', title: 'Edit Profil', component: EditPage },
-  { path: 'upload', title: 'Ubah Foto', component: UploadPage },
+  { path: '', title: 'Profil', component: ProfilPage, canActivate: [signedInOnly] },
+  { path: 'edit', title: 'Edit Profil', component: EditPage, canActivate: [signedInOnly] },
+  { path: 'upload', title: 'Ubah Foto', component: UploadPage, canActivate: [signedInOnly] },
 ];
 
 @NgModule({

@@ -69,6 +69,16 @@ describe('RegisterPage', () => {
     expect(fakes.alert.show).not.toHaveBeenCalled();
   });
 
+  it('keeps the token of the sign-in that follows the registration', async () => {
+    fillAllButName();
+    page.register();
+    http.expectOne(`${TEST_BASE_URL}/register`).flush({ result: true });
+    http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), token: 'tkn-new' });
+    await settle();
+    expect(fakes.session.token).toBe('tkn-new');
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
+  });
+
   it('sends a name that was typed and erased as ""', () => {
     fillAllButName();
     page.account.name = 'Rina';

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../ui/app-alert.service';
-import { AuthService, RegistrationRecord } from '../clients/auth.service';
+import type { RegisterRequest } from '@sigrapa/contracts/account';
+import { AuthService } from '../clients/auth.service';
 import { ionInputElement, MaskedDigits, nikMask, phoneMask } from '../ui/digit-masks';
 import { LoadingOverlay } from '../ui/loading-overlay.service';
 import { isPositive } from '../http/reply';
@@ -53,7 +54,7 @@ export class RegisterPage {
   readonly textRows = TEXT_ROWS;
 
   /** `name` is left out until its input is typed in, so an untouched name stays out of the body. */
-  readonly account: RegistrationRecord = {
+  readonly account: RegisterRequest = {
     phone: '',
     password: '',
     nik: '',

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { LoginRequest } from '@sigrapa/contracts/account';
 import { map, Observable } from 'rxjs';
-import { AuthService, Credentials } from '../clients/auth.service';
+import { AuthService, LoginAnswer } from '../clients/auth.service';
 import { SessionStore } from '../device/session-store.service';
+import { SessionToken } from './session-token.service';
 import { UserRecord } from './user-record';
 
 /**
@@ -13,10 +15,11 @@ import { UserRecord } from './user-record';
 export class SignIn {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
+  private readonly token = inject(SessionToken);
   private readonly nav = inject(NavController);
 
   /** Emits once a reply has arrived: true when it held a user, false when it found nobody. */
-  run(credentials: Credentials): Observable<boolean> {
+  run(credentials: LoginRequest): Observable<boolean> {
     return this.auth.login(credentials).pipe(
       map((reply) => {
         const user = reply?.result;
@@ -24,6 +27,8 @@ export class SignIn {
           return false;
         }
         this.session.set(user).catch((error: unknown) => console.error(error));
+        // Before the home tab opens, so its first requests already carry it.
+        this.token.keep(tokenOf(reply));
         void this.nav.navigateForward('/main/home');
         return true;
       }),
@@ -37,4 +42,10 @@ export class SignIn {
  */
 function isUserRecord(result: unknown): result is UserRecord {
   return typeof result === 'object' && result !== null && !Array.isArray(result);
+}
+
+/** Anything but a non-empty text is no token: the app then sends none. */
+function tokenOf(reply: LoginAnswer): string | null {
+  const token: unknown = reply.token;
+  return typeof token === 'string' && token !== '' ? token : null;
 }

@@ -1,21 +1,14 @@
-/** The signed-in user's record as the service returns it, kept whole under "user". */
-export interface UserRecord {
-  id: number | string;
-  nik: string;
-  photo: string;
-  card: string;
-  card_registry: string;
-  name: string;
-  email: string;
-  phone: string;
+import type { UserRecord as AccountRecord } from '@sigrapa/contracts/account';
+
+/**
+ * The signed-in user's record, kept whole under "user": the account record of the service, read
+ * with the tolerance the phone needs. Another district service may send `id` as text or send the
+ * password along (the store drops it); the placeholder holds the empty text in every field.
+ */
+export type UserRecord = Omit<AccountRecord, 'id'> & {
+  id: AccountRecord['id'] | string;
   password?: string;
-  address: string;
-  village: string;
-  subdistrict: string;
-  city: string;
-  created_at: string;
-  updated_at: string;
-}
+};
 
 /** The placeholder record screens show before the stored one has been read. */
 export function emptyUserRecord(): UserRecord {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders, TEST_SOCKET_URL } from '../../../testing/fake-socket';
+import { SessionToken } from '../../session/session-token.service';
 import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
 
 describe('emergencyDatetime', () => {
@@ -45,6 +46,51 @@ describe('EmergencyChannel', () => {
     socket.active = false;
     channel.connect();
     expect(socket.connectCalls).toBe(1);
+  });
+
+  describe('the sign-in token', () => {
+    let token: SessionToken;
+
+    beforeEach(() => (token = TestBed.inject(SessionToken)));
+
+    /** A sign-in or a logout, and the effects that follow it. */
+    const change = (value: string | null) => {
+      token.keep(value);
+      TestBed.tick();
+    };
+
+    it('shakes hands with the token held when the socket opens', () => {
+      change('tkn-1');
+      channel.connect();
+      expect(socket.opened).toEqual([
+        { url: TEST_SOCKET_URL, options: { auth: { token: 'tkn-1' } } },
+      ]);
+    });
+
+    it('connects anew with the new value at sign-in and at logout', () => {
+      channel.connect();
+      change('tkn-1');
+      expect(socket.auth).toEqual({ token: 'tkn-1' });
+      expect([socket.disconnectCalls, socket.connectCalls]).toEqual([1, 1]);
+
+      change(null);
+      expect(socket.auth).toEqual({});
+      expect([socket.disconnectCalls, socket.connectCalls]).toEqual([2, 2]);
+      expect(socket.opened).toHaveLength(1);
+    });
+
+    it('leaves the socket alone while the token stays what it shook hands with', () => {
+      change('tkn-1');
+      channel.connect();
+      change('tkn-1');
+      TestBed.tick();
+      expect([socket.disconnectCalls, socket.connectCalls]).toEqual([0, 0]);
+    });
+
+    it('opens no socket for a sign-in before any emergency screen has', () => {
+      change('tkn-1');
+      expect(socket.opened).toEqual([]);
+    });
   });
 
   describe('responses for the caller', () => {

@@ -1,43 +1,28 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { io } from 'socket.io-client';
+import { Injectable, InjectionToken, effect, inject } from '@angular/core';
+import type { CallerClientEvents, EmergencyResponse } from '@sigrapa/contracts/emergency';
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { SessionStore } from '../../device/session-store.service';
-import { CHANNEL_SETTINGS, ChannelSettings } from '../../http/settings';
-
-/** "emergency", caller to service: who calls, from where and when. */
-export interface EmergencyRequest {
-  nik: string;
-  status: 'unread';
-  latitude: number;
-  longitude: number;
-  /** Local time as "2024-3-5 9:7:3": no part has leading zeros. */
-  datetime: string;
-}
-
-/** "emergency-response", both ways: "connected" when an operator took the call, else a message. */
-export interface EmergencyResponse {
-  /** The service may send the NIK as a number. */
-  nik: string | number;
-  status: string;
-  text: string;
-}
-
-interface ChannelEvents {
-  emergency: EmergencyRequest;
-  'emergency-response': EmergencyResponse;
-}
+import { CHANNEL_SETTINGS } from '../../http/settings';
+import { SessionToken } from '../../session/session-token.service';
 
 /** What the channel needs of a socket.io-client socket. */
 export interface ChannelSocket {
   readonly connected: boolean;
   /** False only once the socket has stopped reconnecting by itself. */
   readonly active: boolean;
+  /** Sent at each handshake, and only there. */
+  auth: Socket['auth'];
   connect(): unknown;
+  disconnect(): unknown;
   emit(event: string, payload: unknown): unknown;
   on(event: string, handler: (payload: unknown) => void): unknown;
   off(event: string, handler: (payload: unknown) => void): unknown;
 }
 
-export type SocketFactory = (url: string, options: ChannelSettings['options']) => ChannelSocket;
+export type SocketFactory = (
+  url: string,
+  options: Partial<ManagerOptions & SocketOptions>,
+) => ChannelSocket;
 
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY', {
   providedIn: 'root',
@@ -59,14 +44,21 @@ export function emergencyDatetime(at: Date): string {
 /**
  * The one real-time connection of the emergency road, shared by the emergency and chat
  * screens. The client library keeps it open, reconnects by itself and holds events sent
- * while it is down; the app never closes it.
+ * while it is down; the app closes it only to hand the server a new sign-in token.
  */
 @Injectable({ providedIn: 'root' })
 export class EmergencyChannel {
   private readonly settings = inject(CHANNEL_SETTINGS);
   private readonly createSocket = inject(SOCKET_FACTORY);
   private readonly session = inject(SessionStore);
+  private readonly token = inject(SessionToken);
   private socket?: ChannelSocket;
+  /** The token the socket last shook hands with. */
+  private handshakeToken: string | null = null;
+
+  constructor() {
+    effect(() => this.renewHandshake(this.token.value()));
+  }
 
   /** Opens the connection; does nothing while it is open or already reconnecting. */
   connect(): void {
@@ -76,7 +68,10 @@ export class EmergencyChannel {
     }
   }
 
-  send<E extends keyof ChannelEvents>(event: E, payload: ChannelEvents[E]): void {
+  send<E extends keyof CallerClientEvents>(
+    event: E,
+    payload: Parameters<CallerClientEvents[E]>[0],
+  ): void {
     this.opened().emit(event, payload);
   }
 
@@ -114,8 +109,27 @@ export class EmergencyChannel {
   }
 
   private opened(): ChannelSocket {
-    this.socket ??= this.createSocket(this.settings.url, this.settings.options);
+    if (!this.socket) {
+      this.handshakeToken = this.token.value();
+      const auth = this.handshakeToken ? { auth: { token: this.handshakeToken } } : {};
+      this.socket = this.createSocket(this.settings.url, { ...this.settings.options, ...auth });
+    }
     return this.socket;
+  }
+
+  /**
+   * The server reads the token only at the handshake, so a sign-in or a logout, which
+   * changes whose calls this socket carries, connects it anew.
+   */
+  private renewHandshake(token: string | null): void {
+    const socket = this.socket;
+    if (!socket || token === this.handshakeToken) {
+      return;
+    }
+    this.handshakeToken = token;
+    socket.auth = token ? { token } : {};
+    socket.disconnect();
+    socket.connect();
   }
 }
 

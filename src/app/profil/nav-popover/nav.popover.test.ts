@@ -1,5 +1,15 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../testing/fakes';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../testing/fakes';
+import { SessionToken } from '../../session/session-token.service';
 import { NavPopover } from './nav.popover';
 
 describe('NavPopover', () => {
@@ -40,6 +50,24 @@ describe('NavPopover', () => {
     await settle();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('opens "/login" without waiting for the revocation, and a failed one changes nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.session.record = sampleUser();
+    TestBed.inject(SessionToken).keep('tkn-1');
+
+    menu.logout();
+    await settle();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${TEST_BASE_URL}/session`)
+      .flush({ error: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledTimes(1);
+    expect(fakes.alert.show).not.toHaveBeenCalled();
     errors.mockRestore();
   });
 });

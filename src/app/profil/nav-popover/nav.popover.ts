@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
-import { SessionStore } from '../../device/session-store.service';
+import { SignOut } from '../../session/sign-out.service';
 
 /** The profile menu: edit, change photo, logout. */
 @Component({
@@ -11,7 +11,7 @@ import { SessionStore } from '../../device/session-store.service';
 })
 export class NavPopover {
   private readonly popovers = inject(PopoverController);
-  private readonly session = inject(SessionStore);
+  private readonly signOut = inject(SignOut);
   private readonly nav = inject(NavController);
 
   close(): void {
@@ -21,8 +21,8 @@ export class NavPopover {
   /** "/login" opens only once the record is gone, so no screen there still finds a user. */
   logout(): void {
     this.close();
-    this.session
-      .remove()
+    this.signOut
+      .run()
       .then(() => this.nav.navigateForward('/login'))
       .catch((error: unknown) => console.error(error));
   }

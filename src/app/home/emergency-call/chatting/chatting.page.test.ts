@@ -12,7 +12,7 @@ import {
   TEST_BASE_URL,
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
-import { ChatMessage } from '../../../clients/account.service';
+import { ReceivedChatMessage } from '../../../clients/account.service';
 import { ChattingPage, sentAt } from './chatting.page';
 
 /** Lets the real template's ngModel bind to the input without the UI kit. */
@@ -37,8 +37,8 @@ class InputStub implements ControlValueAccessor {
 const user = sampleUser({ nik: '3201010101900001' });
 const CHAT_URL = `${TEST_BASE_URL}/emergency/chat/${user.nik}`;
 
-function message(admin: unknown, text: string): ChatMessage {
-  return { message: text, created_at: '2019-03-05T14:07:00', admin } as ChatMessage;
+function message(admin: unknown, text: string): ReceivedChatMessage {
+  return { message: text, created_at: '2019-03-05T14:07:00', admin } as ReceivedChatMessage;
 }
 
 describe('ChattingPage', () => {

@@ -15,7 +15,7 @@ import { formatDate } from '@angular/common';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
-import { AccountService, ChatMessage } from '../../../clients/account.service';
+import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
 import { backButtonRule } from '../../../ui/back-button-rule';
 import { SessionStore } from '../../../device/session-store.service';
 import { isPositive } from '../../../http/reply';
@@ -48,7 +48,7 @@ export function sentAt(createdAt: unknown): string {
   }
 }
 
-function bubbleOf(chat: Partial<ChatMessage> | null): ChatBubble {
+function bubbleOf(chat: Partial<ReceivedChatMessage> | null): ChatBubble {
   const message = chat?.message;
   return {
     speaker: speakerOf(chat?.admin),
@@ -74,7 +74,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   private readonly backRule = backButtonRule(() => void this.nav.navigateRoot('/main/home'));
   private listener?: ResponseListener;
 
-  readonly chats = signal<ChatMessage[]>([]);
+  readonly chats = signal<ReceivedChatMessage[]>([]);
   readonly msgChatt = signal('');
   readonly bubbles = computed(() => this.chats().map(bubbleOf));
 

@@ -4,13 +4,13 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../../device/confirm-dialog.service';
 import { Coordinates, DeviceLocation } from '../../../device/device-location.service';
 import { SessionStore } from '../../../device/session-store.service';
 import {
   EmergencyChannel,
-  EmergencyResponse,
   ResponseListener,
   emergencyDatetime,
 } from '../emergency-channel.service';

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { createFakes, Fakes, fakeProviders, settle } from '../../testing/fakes';
+import { SessionToken } from './session-token.service';
+
+describe('SessionToken', () => {
+  let fakes: Fakes;
+  let token: SessionToken;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    token = TestBed.inject(SessionToken);
+  });
+
+  it('restores the token of the last sign-in from the store', async () => {
+    fakes.session.token = 'tkn-1';
+    await token.restore();
+    expect(token.value()).toBe('tkn-1');
+  });
+
+  it('starts without a token when the store fails, and does not fail the start', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.session.getToken.mockRejectedValue(new Error('store unavailable'));
+    await expect(token.restore()).resolves.toBeUndefined();
+    expect(token.value()).toBeNull();
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('holds a new token at once and writes it through; null drops an older one', async () => {
+    token.keep('tkn-1');
+    expect(token.value()).toBe('tkn-1');
+    await settle();
+    expect(fakes.session.token).toBe('tkn-1');
+
+    token.keep(null);
+    expect(token.value()).toBeNull();
+    await settle();
+    expect(fakes.session.token).toBeNull();
+  });
+
+  it('leaves the store alone when nothing changes, as against a service without tokens', () => {
+    token.keep(null);
+    expect(fakes.session.setToken).not.toHaveBeenCalled();
+  });
+
+  it('hands the token over once on forget, and holds none afterwards', () => {
+    token.keep('tkn-1');
+    expect(token.forget()).toBe('tkn-1');
+    expect(token.value()).toBeNull();
+    expect(token.forget()).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthService } from '../clients/auth.service';
+import { SessionStore } from '../device/session-store.service';
+import { SessionToken } from './session-token.service';
+
+/**
+ * Logout: the record and the token leave the phone; then, if the service had handed out a
+ * token, it is asked to revoke it. That request's reply, or its failure, changes nothing more.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignOut {
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly token = inject(SessionToken);
+
+  /** Completes once the store has removed the session; a store that fails keeps it whole. */
+  async run(): Promise<void> {
+    await this.session.remove();
+    const token = this.token.forget();
+    if (token) {
+      this.auth.logout(token).subscribe();
+    }
+  }
+}
