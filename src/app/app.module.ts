@@ -16,11 +16,8 @@ import { LoginPageModule } from './login/login.module';
 import { noFailurePath } from './http/no-failure-path.interceptor';
 import { sessionTokenHeader } from './http/session-token.interceptor';
 import { RegisterPageModule } from './register/register.module';
-<<<<<<< HEAD
-import { ScreenTitleStrategy } from './ui/screen-title.strategy';
-=======
 import { SessionToken } from './session/session-token.service';
->>>>>>> app-credentials
+import { ScreenTitleStrategy } from './ui/screen-title.strategy';
 
 @NgModule({
   declarations: [AppRoot],

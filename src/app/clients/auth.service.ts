@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { LoginRequest, RegisterRequest } from '@sigrapa/contracts/account';
+import type { LoginReply, LoginRequest, RegisterRequest } from '@sigrapa/contracts/account';
 import { Observable } from 'rxjs';
 import { Envelope } from '../http/reply';
 import { API_URL } from '../http/settings';
@@ -11,7 +11,7 @@ import { UserRecord } from '../session/user-record';
  * POST /login as the app reads it: `result` in the app's view of the record, and `token` only
  * from a district service that hands one out.
  */
-export type LoginAnswer = Envelope<UserRecord> & { token?: string };
+export type LoginAnswer = Envelope<UserRecord> & Pick<LoginReply, 'token'>;
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
