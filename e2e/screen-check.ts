@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { expect, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { expectNoPolicyViolations } from './policy';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The smallest box a finger can hit reliably, in CSS pixels. */
 const MIN_TARGET = 44;
@@ -36,7 +39,8 @@ async function settleScreen(page: Page): Promise<void> {
 
 export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
   const axeLoaded = await page.evaluate(() => 'axe' in window);
-  if (!axeLoaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated, not added as a script element: the page's security policy would block that.
+  if (!axeLoaded) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
   );

@@ -31,6 +31,14 @@ const RATE = Number(values.rate);
 const SOCKET_OPTIONS = { forceNew: true, transports: ['websocket'], reconnection: false };
 
 const nikOf = (caller: number) => String(3201000000000000 + caller);
+const BENCH_PROFILE = {
+  name: 'Warga Uji',
+  email: 'uji@example.org',
+  address: 'Jl. Uji 1',
+  village: 'Sukamaju',
+  subdistrict: 'Korvala Tengah',
+  city: 'Korvala',
+};
 
 function connected(socket: Socket): Promise<Socket> {
   return new Promise((resolve, reject) => {
@@ -81,7 +89,10 @@ async function withTimeout(what: string, promise: Promise<void>): Promise<void> 
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-bench-'));
 // DATABASE_URL=postgresql://… measures on PostgreSQL (with its socket adapter) instead.
-const { settings } = parseCommandLine(['--data-dir', dataDir], process.env, dataDir);
+const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], process.env, dataDir);
+// Every bench caller shares one address, which the flood ceilings would rightly stop.
+const unlimited = { callsPerMinute: 1_000_000, chatMessagesPerMinute: 1_000_000 };
+const settings = { ...defaults, limits: { ...defaults.limits, ...unlimited } };
 const app = await buildServer(settings, { logger: false });
 const sockets: Socket[] = [];
 
@@ -104,10 +115,20 @@ try {
   );
   sockets.push(...operators);
 
+  // Residents made directly, each signed in with a token of its own.
+  const tokens: string[] = [];
+  for (let caller = 0; caller < CALLERS; caller++) {
+    const account = await app.repositories.accounts.create(
+      { ...BENCH_PROFILE, nik: nikOf(caller), phone: String(8100000000 + caller) },
+      { hash: 'no-password', salt: 'none' },
+    );
+    if ('conflict' in account) throw new Error(`bench resident ${caller} exists`);
+    tokens.push(await app.residentAuth.issue(account.id));
+  }
   const callers: Socket[] = [];
   for (let first = 0; first < CALLERS; first += 100) {
-    const batch = Array.from({ length: Math.min(100, CALLERS - first) }, () =>
-      connected(io(url, SOCKET_OPTIONS)),
+    const batch = Array.from({ length: Math.min(100, CALLERS - first) }, (_, offset) =>
+      connected(io(url, { ...SOCKET_OPTIONS, auth: { token: tokens[first + offset]! } })),
     );
     callers.push(...(await Promise.all(batch)));
   }
