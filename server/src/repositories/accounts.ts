@@ -1,3 +1,4 @@
+import type { ProfileFields } from '@sigrapa/contracts/account';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
@@ -5,18 +6,10 @@ import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from '../plugins/app/database.ts';
 import type { PasswordHash } from '../security/password.ts';
 
-export interface AccountsTable {
+export interface AccountsTable extends ProfileFields {
   id: Generated<number>;
-  nik: string;
-  phone: string;
   password_hash: string;
   password_salt: string;
-  name: string;
-  email: string;
-  address: string;
-  village: string;
-  subdistrict: string;
-  city: string;
   /** Path of the uploaded picture below the service's own address, or "". */
   photo: string;
   card: string;
@@ -39,24 +32,13 @@ declare module '../plugins/app/database.ts' {
   }
 }
 
-export interface Profile {
-  nik: string;
-  phone: string;
-  name: string;
-  email: string;
-  address: string;
-  village: string;
-  subdistrict: string;
-  city: string;
-}
-
 /** Which unique field another account already holds. */
 export type Conflict = { conflict: 'phone' | 'nik' };
 
 export class AccountRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async create(profile: Profile, password: PasswordHash): Promise<Account | Conflict> {
+  async create(profile: ProfileFields, password: PasswordHash): Promise<Account | Conflict> {
     const now = new Date().toISOString();
     try {
       return await this.db
@@ -82,7 +64,7 @@ export class AccountRepository {
   /** Replaces the profile fields given (undefined ones stay); undefined when there is no account. */
   async updateProfile(
     id: number,
-    profile: Partial<Profile>,
+    profile: Partial<ProfileFields>,
   ): Promise<Account | Conflict | undefined> {
     if (!isRowId(id)) return undefined;
     try {
@@ -122,7 +104,7 @@ export class AccountRepository {
     return this.db.selectFrom('accounts').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
-  private async conflictWith(profile: Partial<Profile>, exceptId = -1): Promise<Conflict> {
+  private async conflictWith(profile: Partial<ProfileFields>, exceptId = -1): Promise<Conflict> {
     if (profile.phone === undefined) return { conflict: 'nik' };
     const phoneOwner = await this.db
       .selectFrom('accounts')
