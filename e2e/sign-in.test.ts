@@ -12,7 +12,7 @@ test.describe('frame and sign-in', () => {
     });
   }
 
-  test('PROFIL while signed out shows the profile area, then the sign-in screen whose back arrow leads home', async ({
+  test('PROFIL while signed out opens the sign-in screen, whose back arrow leads home', async ({
     page,
   }) => {
     await page.goto('/');
@@ -23,6 +23,15 @@ test.describe('frame and sign-in', () => {
     await expect(page).toHaveURL(/\/main\/home$/);
     await checkScreen(page, 'Home · Sigrapa');
   });
+
+  for (const address of ['/main/profil', '/main/profil/edit', '/profil/upload']) {
+    test(`a signed-out visit to ${address} by its address opens the sign-in screen`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
 
   test('the demo account signs in and lands on the home tab', async ({ page }) => {
     await signIn(page);
