@@ -6,9 +6,24 @@ export interface EmergencyRequest {
   longitude: number;
   /** The phone's local time as "2024-3-5 9:7:3": no part has leading zeros. */
   datetime: string;
+  /** How far off the reading may be, in metres, as the device reports it. */
+  accuracy?: number;
 }
 
-/** "emergency-response", both ways: "connected" when an operator took the call, else a message. */
+/** "emergency-location", caller to service: where the caller is now, while their call is open. */
+export interface EmergencyLocation {
+  nik: string;
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  /** As in "emergency". */
+  datetime: string;
+}
+
+/**
+ * "emergency-response", both ways: "connected" when an operator took the call, "closed" when
+ * the operator closed it (`text` the closing words), else a chat message.
+ */
 export interface EmergencyResponse {
   /** Another district service may send the NIK as a number. */
   nik: string | number;
@@ -25,6 +40,7 @@ export interface ChannelError {
 /** Caller to service, on the default namespace. */
 export interface CallerClientEvents {
   emergency: (request: EmergencyRequest) => void;
+  'emergency-location': (location: EmergencyLocation) => void;
   /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
   'emergency-response': (response: EmergencyResponse) => void;
 }
