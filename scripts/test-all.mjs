@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from './demo.mjs';
+import { ensureChromium } from './system-packages.mjs';
+import { freshDatabase, startThrowawayPostgres } from './throwaway-postgres.mjs';
 
 const reports = join(repoRoot, '.test-reports');
 rmSync(reports, { recursive: true, force: true });
@@ -80,32 +82,68 @@ const consoleOk = run('Operator console unit tests', 'npx', [
 ]);
 suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
 
-const serverOk = run(
-  'Service tests',
-  'node',
-  [
-    'scripts/test.mjs',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${join(reports, 'server.tap')}`,
-  ],
-  { cwd: join(repoRoot, 'server') },
-);
-suites.push({ name: 'service tests', ...tapCounts('server.tap', serverOk) });
+const serviceTests = (title, report, env = {}) =>
+  run(
+    title,
+    'node',
+    [
+      'scripts/test.mjs',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${join(reports, report)}`,
+    ],
+    { cwd: join(repoRoot, 'server'), env },
+  );
+suites.push({
+  name: 'service tests (SQLite)',
+  ...tapCounts('server.tap', serviceTests('Service tests on SQLite', 'server.tap')),
+});
+
+// The same suite, the PostgreSQL-only tests included, on a server of this run's own.
+const postgres = await startThrowawayPostgres();
+// Also when something below throws: the server must not outlive the run.
+process.on('exit', () => postgres.stop?.());
+if (postgres.skipped) {
+  console.log(`\nSkipped the PostgreSQL runs: ${postgres.skipped}.`);
+} else {
+  const env = { SIGRAPA_TEST_POSTGRES_URL: postgres.url, SIGRAPA_TEST_ENGINE: 'postgres' };
+  const ok = serviceTests('Service tests on PostgreSQL', 'server-postgres.tap', env);
+  suites.push({ name: 'service tests (PostgreSQL)', ...tapCounts('server-postgres.tap', ok) });
+}
 
 const buildOk = run('Production builds', 'npm', ['run', 'build']);
 check('production builds', buildOk);
 
-if (buildOk) {
-  const e2eOk = run('Browser tests', 'npx', ['playwright', 'test'], {
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
-  });
-  suites.push({ name: 'browser tests', ...playwrightCounts('e2e.json', e2eOk) });
-} else {
+const chromium = ensureChromium();
+if (!buildOk) {
   suites.push({ name: 'browser tests (not run: build failed)', passed: 0, failed: 1 });
+} else if (!chromium) {
+  console.log(
+    '\nNo Chromium for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  suites.push({ name: 'browser tests (not run: no Chromium)', passed: 0, failed: 1 });
+} else {
+  const browserTests = (title, report, env = {}, files = []) =>
+    run(title, 'npx', ['playwright', 'test', ...files], {
+      env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, report), ...env },
+    });
+  const ok = browserTests('Browser tests', 'e2e.json');
+  suites.push({ name: 'browser tests', ...playwrightCounts('e2e.json', ok) });
+  if (!postgres.skipped) {
+    const env = {
+      E2E_DATABASE_URL: await freshDatabase(postgres.url, 'sigrapa_e2e'),
+      E2E_PORT: '8191',
+    };
+    const pgOk = browserTests('Emergency road on PostgreSQL', 'e2e-postgres.json', env, [
+      'e2e/emergency-road.test.ts',
+    ]);
+    suites.push({
+      name: 'browser emergency road (PostgreSQL)',
+      ...playwrightCounts('e2e-postgres.json', pgOk),
+    });
+  }
 }
-
 console.log('\n=== Summary ===');
 for (const suite of suites) {
   console.log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { sql } from 'kysely';
 import { HttpError } from '../http/http-error.ts';
 import { publicOrigin } from '../http/origins.ts';
 
@@ -35,7 +36,19 @@ export default fp(
       return { baseUrl: `${origin}${API_PREFIX}`, socketUrl: origin };
     });
 
+    // For a proxy or an orchestrator: the process answers (healthz), and it can reach its
+    // database (readyz). /health stays as the older name of the first.
     app.get('/health', async () => ({ ok: true }));
+    app.get('/healthz', async () => ({ ok: true }));
+    app.get('/readyz', async () => {
+      try {
+        await sql`select 1`.execute(app.database.db);
+      } catch (error) {
+        app.log.error({ err: error }, 'the database is unreachable');
+        throw new HttpError(503, 'The database is unreachable');
+      }
+      return { ok: true };
+    });
 
     if (existsSync(consoleDir)) {
       await app.register(fastifyStatic, {

@@ -6,6 +6,12 @@ export const POSTGRES_SERVER_URL = process.env['SIGRAPA_TEST_POSTGRES_URL'];
 
 export const SKIP_WITHOUT_POSTGRES = !POSTGRES_SERVER_URL && 'set SIGRAPA_TEST_POSTGRES_URL to run';
 
+/** SIGRAPA_TEST_ENGINE=postgres: every service of the tests runs on a database of that server. */
+export const RUN_ON_POSTGRES = process.env['SIGRAPA_TEST_ENGINE'] === 'postgres';
+if (RUN_ON_POSTGRES && !POSTGRES_SERVER_URL) {
+  throw new Error('SIGRAPA_TEST_ENGINE=postgres needs SIGRAPA_TEST_POSTGRES_URL');
+}
+
 export interface TestDatabase {
   connectionString: string;
   drop: () => Promise<void>;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../../src/app.ts';
 import { parseCommandLine, type Settings } from '../../src/settings.ts';
+import { RUN_ON_POSTGRES, createPostgresDatabase } from './postgres.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -20,10 +21,15 @@ export async function startService(
 ): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-test-'));
   const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], {}, dataDir);
+  // The whole suite runs again on PostgreSQL: each service then gets a database of its own.
+  const postgres = RUN_ON_POSTGRES && !overrides.database ? await createPostgresDatabase() : null;
   const settings: Settings = {
     ...defaults,
     appDir: join(dataDir, 'no-app-build'),
     consoleDir: join(dataDir, 'no-console-build'),
+    ...(postgres
+      ? { database: { engine: 'postgres', connectionString: postgres.connectionString } }
+      : {}),
     ...overrides,
   };
   const app = await buildServer(settings, { logger });
@@ -42,6 +48,7 @@ export async function startService(
     url,
     close: async () => {
       await app.close();
+      await postgres?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -82,3 +82,11 @@ export function emitWithAck(
     ),
   );
 }
+
+/** The next `count` events of a recorder, sorted by their JSON text so order does not matter. */
+export async function inAnyOrder<T>(events: { next: () => Promise<T> }, count: number) {
+  const taken: T[] = [];
+  for (let i = 0; i < count; i++) taken.push(await events.next());
+  const text = (value: T) => JSON.stringify(value);
+  return taken.sort((a, b) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0));
+}

@@ -19,6 +19,7 @@ import {
   connectCaller,
   connectOperator,
   emitWithAck,
+  inAnyOrder,
   recorder,
   refusal,
   type CallerSocket,
@@ -131,11 +132,11 @@ describe('emergency channel', () => {
         const before = (await storedCalls()).length;
         socket.emit('emergency', emergency(NIK_A));
         socket.emit('emergency-response', { nik: NIK_A, status: 'answer', text: 'palsu' });
-        assert.deepEqual(await errors.next(), { event: 'emergency', error: SIGN_IN_FIRST });
-        assert.deepEqual(await errors.next(), {
-          event: 'emergency-response',
-          error: SIGN_IN_FIRST,
-        });
+        // Events are handled side by side, so their refusals may come in either order.
+        assert.deepEqual(await inAnyOrder(errors, 2), [
+          { event: 'emergency', error: SIGN_IN_FIRST },
+          { event: 'emergency-response', error: SIGN_IN_FIRST },
+        ]);
         assert.equal((await storedCalls()).length, before);
         assert.ok(socket.connected);
 
@@ -158,8 +159,10 @@ describe('emergency channel', () => {
     const before = (await storedCalls()).length;
     callerB.emit('emergency', emergency(NIK_A));
     callerB.emit('emergency-response', { nik: NIK_A, status: 'answer', text: 'palsu' });
-    assert.deepEqual(await errors.next(), { event: 'emergency', error: NOT_YOUR_NIK });
-    assert.deepEqual(await errors.next(), { event: 'emergency-response', error: NOT_YOUR_NIK });
+    assert.deepEqual(await inAnyOrder(errors, 2), [
+      { event: 'emergency', error: NOT_YOUR_NIK },
+      { event: 'emergency-response', error: NOT_YOUR_NIK },
+    ]);
     assert.equal((await storedCalls()).length, before);
     assert.deepEqual(relayed.pending(), []);
     assert.deepEqual(calls.pending(), []);

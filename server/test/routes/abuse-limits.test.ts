@@ -11,7 +11,7 @@ import {
   startService,
   type TestService,
 } from '../helpers/service.ts';
-import { connectCaller, connectOperator, recorder } from '../helpers/sockets.ts';
+import { connectCaller, connectOperator, inAnyOrder, recorder } from '../helpers/sockets.ts';
 import { signInOperator } from '../helpers/service.ts';
 
 const LIMITS: AbuseLimits = {
@@ -104,11 +104,10 @@ describe('flood ceilings', () => {
         for (let i = 0; i < 10; i++) {
           caller.emit('emergency-response', { nik, status: 'answer', text: `pesan ${i}` });
         }
-        for (let i = 0; i < 46; i++)
-          assert.deepEqual(await errors.next(), { event: 'emergency', error: TOO_MANY });
-        for (let i = 0; i < 7; i++) {
-          assert.deepEqual(await errors.next(), { event: 'emergency-response', error: TOO_MANY });
-        }
+        const refused = await inAnyOrder(errors, 46 + 7);
+        assert.ok(refused.every(({ error }) => error === TOO_MANY));
+        assert.equal(refused.filter(({ event }) => event === 'emergency').length, 46);
+        assert.equal(refused.filter(({ event }) => event === 'emergency-response').length, 7);
         await calls.next();
         assert.ok(caller.connected);
         const stored = await service.app.database.db.selectFrom('calls').selectAll().execute();

@@ -123,6 +123,21 @@ test('addresses the router cannot read answer the one JSON error shape', async (
   }
 });
 
+test('healthz answers while the process runs; readyz only while the database answers', async () => {
+  const service = await startService();
+  try {
+    assert.deepEqual((await service.app.inject({ url: '/healthz' })).json(), { ok: true });
+    assert.deepEqual((await service.app.inject({ url: '/readyz' })).json(), { ok: true });
+    await service.app.database.db.destroy();
+    assert.equal((await service.app.inject({ url: '/healthz' })).statusCode, 200);
+    const notReady = await service.app.inject({ url: '/readyz' });
+    assert.equal(notReady.statusCode, 503);
+    assert.deepEqual(notReady.json(), { error: 'The database is unreachable' });
+  } finally {
+    await service.close();
+  }
+});
+
 test('a failure inside the service answers 500 without its details', async () => {
   const service = await startService();
   try {
