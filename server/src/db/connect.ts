@@ -13,9 +13,21 @@ export interface DatabaseHandle {
   pool: pg.Pool | null;
 }
 
-export function connectDatabase(config: DatabaseConfig): DatabaseHandle {
+/**
+ * Opens the database. `onLostConnection` hears of a pooled PostgreSQL connection that the
+ * server ended (a restart, a failover): without a listener that would end the whole process.
+ */
+export function connectDatabase(
+  config: DatabaseConfig,
+  onLostConnection: (error: Error) => void = () => undefined,
+): DatabaseHandle {
   if (config.engine === 'postgres') {
     const pool = new pg.Pool({ connectionString: config.connectionString });
+    // Every connection hears its own end, the ones lent out included (the channel's LISTEN
+    // connection reconnects by itself once told); the pool's event for idle ones is then
+    // already reported.
+    pool.on('connect', (client) => client.on('error', onLostConnection));
+    pool.on('error', () => undefined);
     return { db: new Kysely({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres', pool };
   }
   mkdirSync(dirname(config.file), { recursive: true });
@@ -31,4 +43,26 @@ export function connectDatabase(config: DatabaseConfig): DatabaseHandle {
     engine: 'sqlite',
     pool: null,
   };
+}
+
+/**
+ * The pool as the socket adapter should use it. The adapter holds one connection for LISTEN and,
+ * when the server ends that connection, opens a new one without giving the old one back; the
+ * pool would then wait for it for ever when the service shuts down. Each connection it takes is
+ * therefore given back (as broken) once it has ended.
+ */
+export function listenerPool(pool: pg.Pool): pg.Pool {
+  const connect = async () => {
+    const client = await pool.connect();
+    client.once('end', () => {
+      try {
+        client.release(true);
+      } catch {
+        // Given back already, by the adapter itself on a clean close.
+      }
+    });
+    return client;
+  };
+  // The adapter asks the pool for connections and queries only.
+  return { connect, query: pool.query.bind(pool) } as unknown as pg.Pool;
 }

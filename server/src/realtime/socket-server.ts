@@ -3,6 +3,7 @@ import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import type pg from 'pg';
 import { Server } from 'socket.io';
+import { listenerPool } from '../db/connect.ts';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
 import type { ResidentAuth } from '../security/resident-auth.ts';
 import type { AbuseLimits } from '../settings.ts';
@@ -52,7 +53,7 @@ export function createRealtime(
 }
 
 function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {
-  return createAdapter(pool, {
+  return createAdapter(listenerPool(pool), {
     tableName: SOCKET_IO_ATTACHMENTS,
     errorHandler: (error) => log.error({ err: error }, 'the PostgreSQL socket adapter failed'),
   });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildServer, type BuildOptions } from '../../src/app.ts';
 import { parseCommandLine, type Settings } from '../../src/settings.ts';
 import { RUN_ON_POSTGRES, createPostgresDatabase } from './postgres.ts';
@@ -47,9 +48,12 @@ export async function startService(
     settings,
     url,
     close: async () => {
-      await app.close();
-      await postgres?.drop();
-      rmSync(dataDir, { recursive: true, force: true });
+      try {
+        await app.close();
+      } finally {
+        await postgres?.drop();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }
@@ -124,4 +128,20 @@ export async function signInOperator(
   });
   const cookie = String(reply.headers['set-cookie'] ?? '');
   return cookie.split(';')[0]!;
+}
+
+/**
+ * Makes the service's database unreachable, as a crashed database server would. On PostgreSQL
+ * the pool is ended without waiting: the channel holds its LISTEN connection until shutdown.
+ */
+export async function cutOffDatabase(service: TestService): Promise<void> {
+  const { db, pool } = service.app.database;
+  if (pool) void pool.end().catch(() => undefined);
+  else await db.destroy();
+  await sql`select 1`.execute(db).then(
+    () => {
+      throw new Error('the database still answers');
+    },
+    () => undefined,
+  );
 }

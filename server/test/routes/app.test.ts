@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { parseCommandLine } from '../../src/settings.ts';
-import { startService, type TestService } from '../helpers/service.ts';
+import { cutOffDatabase, startService, type TestService } from '../helpers/service.ts';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
 
@@ -128,7 +128,7 @@ test('healthz answers while the process runs; readyz only while the database ans
   try {
     assert.deepEqual((await service.app.inject({ url: '/healthz' })).json(), { ok: true });
     assert.deepEqual((await service.app.inject({ url: '/readyz' })).json(), { ok: true });
-    await service.app.database.db.destroy();
+    await cutOffDatabase(service);
     assert.equal((await service.app.inject({ url: '/healthz' })).statusCode, 200);
     const notReady = await service.app.inject({ url: '/readyz' });
     assert.equal(notReady.statusCode, 503);
@@ -141,7 +141,7 @@ test('healthz answers while the process runs; readyz only while the database ans
 test('a failure inside the service answers 500 without its details', async () => {
   const service = await startService();
   try {
-    await service.app.database.db.destroy();
+    await cutOffDatabase(service);
     const reply = await service.app.inject({ url: '/api/news' });
     assert.equal(reply.statusCode, 500);
     assert.deepEqual(reply.json(), { error: 'Internal Server Error' });

@@ -20,8 +20,13 @@ declare module 'fastify' {
 /** Opens the database and brings its schema up to date before any repository uses it. */
 export default fp(
   async (app) => {
-    const handle = connectDatabase(app.settings.database);
-    app.addHook('onClose', () => handle.db.destroy());
+    const handle = connectDatabase(app.settings.database, (error) =>
+      app.log.error({ err: error }, 'a database connection was lost; the pool opens a new one'),
+    );
+    // Closed already (a test that cut the database off) is closed enough.
+    app.addHook('onClose', () =>
+      handle.db.destroy().catch((error) => app.log.warn({ err: error }, 'closing the database')),
+    );
     await migrateToLatest(handle.db, handle.engine);
     app.decorate('database', handle);
     app.decorate('repositories', {} as Repositories);
