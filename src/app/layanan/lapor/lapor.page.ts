@@ -8,6 +8,15 @@ import { AppAlert } from '../../ui/app-alert.service';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
 import { LaporService } from '../lapor.service';
 
+type ReportText = Exclude<keyof PoliceReport, 'people_id'>;
+
+/** The form's fields, in screen order; the explanation may run over several lines. */
+const REPORT_FIELDS: readonly { label: string; field: ReportText; multiline?: true }[] = [
+  { label: 'Topik Masalah', field: 'topik' },
+  { label: 'Tempat Kejadian', field: 'lokasi' },
+  { label: 'Penjelasan Singkat', field: 'deskripsi', multiline: true },
+];
+
 @Component({
   selector: 'app-lapor',
   templateUrl: './lapor.page.html',
@@ -19,6 +28,8 @@ export class LaporPage implements OnInit {
   private readonly lapor = inject(LaporService);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
+
+  readonly fields = REPORT_FIELDS;
 
   /** The form's record; the reporter is filled in from the session once, at creation. */
   readonly data: PoliceReport = { people_id: 0, topik: '', lokasi: '', deskripsi: '' };
