@@ -46,6 +46,8 @@ export interface AbuseLimits {
   callsPerMinute: number;
   /** Chat messages of one socket (or, over REST, of one address) in a minute; an address's sockets together five times as many. */
   chatMessagesPerMinute: number;
+  /** Vehicle and ticket lookups from one address in a minute, each kind counted apart. */
+  lookupsPerMinute: number;
 }
 
 /** How many sockets' worth of events one address may send: a household or office shares one. */
@@ -81,6 +83,7 @@ const OPTIONS = {
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
   'chat-messages-per-minute': { type: 'string', env: 'SIGRAPA_CHAT_MESSAGES_PER_MINUTE' },
+  'lookups-per-minute': { type: 'string', env: 'SIGRAPA_LOOKUPS_PER_MINUTE' },
 } as const;
 
 type OptionName = keyof typeof OPTIONS;
@@ -140,6 +143,7 @@ export function parseCommandLine(
       uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
       callsPerMinute: count(text('calls-per-minute') ?? '20', 'call limit'),
       chatMessagesPerMinute: count(text('chat-messages-per-minute') ?? '30', 'chat limit'),
+      lookupsPerMinute: count(text('lookups-per-minute') ?? '10', 'lookup limit'),
     },
   };
   return { settings, positionals };

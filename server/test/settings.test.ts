@@ -30,6 +30,7 @@ describe('settings', () => {
       uploadsPerHour: 60,
       callsPerMinute: 20,
       chatMessagesPerMinute: 30,
+      lookupsPerMinute: 10,
     });
   });
 
@@ -50,6 +51,7 @@ describe('settings', () => {
       SIGRAPA_UPLOADS_PER_HOUR: '4',
       SIGRAPA_CALLS_PER_MINUTE: '5',
       SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '6',
+      SIGRAPA_LOOKUPS_PER_MINUTE: '7',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -77,6 +79,7 @@ describe('settings', () => {
       uploadsPerHour: 4,
       callsPerMinute: 5,
       chatMessagesPerMinute: 6,
+      lookupsPerMinute: 7,
     });
   });
 

@@ -22,11 +22,19 @@ import type {
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
+import type { PoliceReport } from '@sigrapa/contracts/lapor';
+import type { CaseDetailReply, CaseList } from '@sigrapa/contracts/sp2hp';
+import type { TicketQuery, TicketReply } from '@sigrapa/contracts/tilang';
+import type { PlateQuery, VehicleInfo, VehicleTax } from '@sigrapa/contracts/vehicles';
 import type * as account from '../../src/schemas/account.ts';
 import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
 import type * as news from '../../src/schemas/news.ts';
+import type * as lapor from '../../src/schemas/lapor.ts';
+import type * as sp2hp from '../../src/schemas/sp2hp.ts';
+import type * as tilang from '../../src/schemas/tilang.ts';
+import type * as vehicles from '../../src/schemas/vehicles.ts';
 
 /** Open bodies admit unknown members; the members they name are what must agree. */
 type Named<T> = T extends readonly (infer Item)[]
@@ -58,4 +66,12 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.operatorSession>, OperatorSession>>,
   Check<Same<Wire<typeof consoleApi.consoleSettings>, ConsoleSettings>>,
   Check<Same<Wire<typeof consoleApi.callList>, CallView[]>>,
+  Check<Same<Wire<typeof sp2hp.caseList>, CaseList>>,
+  Check<Same<Wire<typeof sp2hp.caseDetailReply>, CaseDetailReply>>,
+  Check<Same<Wire<typeof vehicles.plateQuery>, PlateQuery>>,
+  Check<Same<Wire<typeof vehicles.vehicleInfo>, VehicleInfo>>,
+  Check<Same<Wire<typeof vehicles.vehicleTax>, VehicleTax>>,
+  Check<Same<Wire<typeof tilang.ticketQuery>, TicketQuery>>,
+  Check<Same<Wire<typeof tilang.ticketReply>, TicketReply>>,
+  Check<Same<Wire<typeof lapor.policeReport>, PoliceReport>>,
 ];

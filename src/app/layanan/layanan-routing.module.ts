@@ -1,8 +1,29 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { signedInOnly } from '../session/signed-in.guard';
+import { InfoKendaraanPage } from './info-kendaraan/info-kendaraan.page';
+import { LaporPage } from './lapor/lapor.page';
 import { LayananPage } from './layanan.page';
+import { Sp2hpDetailPage } from './sp2hp/sp2hp-detail/sp2hp-detail.page';
+import { Sp2hpInfoPage } from './sp2hp/sp2hp-info/sp2hp-info.page';
+import { Sp2hpPage } from './sp2hp/sp2hp/sp2hp.page';
+import { TilangPage } from './tilang/tilang.page';
 
-const routes: Routes = [{ path: '', title: 'Layanan', component: LayananPage }];
+const routes: Routes = [
+  { path: '', title: 'Layanan', component: LayananPage },
+  // A resident's own cases and reports: a signed-out visit by address goes to "/login".
+  { path: 'sp2hp', title: 'SP2HP', component: Sp2hpPage, canActivate: [signedInOnly] },
+  {
+    path: 'sp2hp/detail/:id',
+    title: 'Detail SP2HP',
+    component: Sp2hpDetailPage,
+    canActivate: [signedInOnly],
+  },
+  { path: 'sp2hp/info', title: 'Informasi SP2HP', component: Sp2hpInfoPage },
+  { path: 'info-kendaraan', title: 'Informasi Kendaraan', component: InfoKendaraanPage },
+  { path: 'tilang', title: 'Tilang Online', component: TilangPage },
+  { path: 'lapor', title: 'Lapor Polisi', component: LaporPage, canActivate: [signedInOnly] },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

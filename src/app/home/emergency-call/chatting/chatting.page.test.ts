@@ -1,7 +1,6 @@
-import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
 import { config } from 'rxjs';
 import {
   createFakes,
@@ -12,27 +11,9 @@ import {
   TEST_BASE_URL,
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
+import { FieldStub } from '../../../../testing/field-stub';
 import { ReceivedChatMessage } from '../../../clients/account.service';
 import { ChattingPage, sentAt } from './chatting.page';
-
-/** Lets the real template's ngModel bind to the input without the UI kit. */
-@Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector
-  selector: 'ion-input',
-  standalone: false,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: InputStub, multi: true }],
-})
-class InputStub implements ControlValueAccessor {
-  writeValue(): void {
-    /* the stub shows nothing */
-  }
-  registerOnChange(): void {
-    /* the stub is never typed in */
-  }
-  registerOnTouched(): void {
-    /* the stub is never touched */
-  }
-}
 
 const user = sampleUser({ nik: '3201010101900001' });
 const CHAT_URL = `${TEST_BASE_URL}/emergency/chat/${user.nik}`;
@@ -57,8 +38,7 @@ describe('ChattingPage', () => {
   async function open(options: { render?: boolean } = {}) {
     const fixture = createScreen(ChattingPage, fakes, {
       providers: fakeSocketProviders(socket),
-      declarations: [InputStub],
-      imports: [FormsModule],
+      imports: [FormsModule, FieldStub],
       withTemplate: options.render,
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,0 +1,39 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { HttpError } from '../../http/http-error.ts';
+import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { nikParams } from '../../schemas/emergency.ts';
+import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
+
+/** Case progress: a resident sees their own cases in full, others' open cases by title only. */
+const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { cases } = app.repositories;
+
+  app.get(
+    '/sp2hp/find/:id',
+    {
+      schema: { params: caseIdParams, response: { 200: caseDetailReply } },
+      preHandler: app.signedInResident,
+    },
+    async (request) => {
+      const found = await cases.find(Number(request.params.id));
+      if (!found) throw new HttpError(404, 'No case with this id');
+      const { nik, ...result } = found;
+      ensureOwnData(request, { nik });
+      return { result };
+    },
+  );
+
+  app.get(
+    '/sp2hp/:nik',
+    {
+      schema: { params: nikParams, response: { 200: caseList } },
+      preHandler: app.signedInResident,
+    },
+    async (request) => {
+      ensureOwnData(request, { nik: request.params.nik });
+      return cases.listFor(request.params.nik);
+    },
+  );
+};
+
+export default sp2hpRoutes;

@@ -1,0 +1,17 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { PoliceReport } from '@sigrapa/contracts/lapor';
+import { Observable } from 'rxjs';
+import { API_URL } from '../http/settings';
+
+/** Police reports. */
+@Injectable({ providedIn: 'root' })
+export class LaporService {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(API_URL);
+
+  /** Read only as positive or not. */
+  create(report: PoliceReport): Observable<unknown> {
+    return this.http.post<unknown>(`${this.api.baseUrl}/lapor`, report);
+  }
+}

@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../testing/fakes';
+import { UserRecord } from '../../session/user-record';
+import { LaporPage } from './lapor.page';
+
+const LAPOR_URL = `${TEST_BASE_URL}/lapor`;
+
+describe('LaporPage', () => {
+  let fakes: Fakes;
+  let page: LaporPage;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    fakes.session.record = sampleUser({ id: 7 });
+  });
+
+  afterEach(() => http.verify());
+
+  async function open() {
+    const fixture = createScreen(LaporPage, fakes);
+    page = fixture.componentInstance;
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    await settle();
+  }
+
+  /** Taps "Kirim" and hands back the request that went out. */
+  async function send() {
+    page.create();
+    await settle();
+    const request = http.expectOne(LAPOR_URL);
+    expect(request.request.method).toBe('POST');
+    return request;
+  }
+
+  const sentBody = (body: unknown) => JSON.stringify(body);
+
+  it.each([
+    ['a number', 7, 7],
+    ['text', '12', '12'],
+    ['null', null, null],
+  ])(
+    'sends an untouched form with the id of the record (%s) and three empty texts',
+    async (_kind, id, sent) => {
+      fakes.session.record = sampleUser({ id: id as UserRecord['id'] });
+      await open();
+      const request = await send();
+      // The members in order, as the service reads them.
+      expect(sentBody(request.request.body)).toBe(
+        sentBody({ people_id: sent, topik: '', lokasi: '', deskripsi: '' }),
+      );
+      request.flush({ result: true });
+    },
+  );
+
+  it('sends what was typed, and the id read at creation even if the session changed since', async () => {
+    await open();
+    page.data.topik = 'Kecelakaan';
+    page.data.lokasi = 'Jl. Sudirman 4';
+    page.data.deskripsi = 'Dua motor bertabrakan,\nsatu orang luka.';
+    fakes.session.record = sampleUser({ id: 99 });
+    const request = await send();
+    expect(sentBody(request.request.body)).toBe(
+      sentBody({
+        people_id: 7,
+        topik: 'Kecelakaan',
+        lokasi: 'Jl. Sudirman 4',
+        deskripsi: 'Dua motor bertabrakan,\nsatu orang luka.',
+      }),
+    );
+    request.flush({ result: true });
+  });
+
+  it('thanks the user for each positive reply and keeps the form as it was', async () => {
+    await open();
+    page.data.topik = 'Pohon tumbang';
+    const first = await send();
+    const second = await send();
+    expect(fakes.loading.present).toHaveBeenCalledTimes(2);
+    expect(second.request.body).toEqual(first.request.body);
+    first.flush({ result: true });
+    second.flush({});
+    await settle();
+    expect(fakes.alert.show.mock.calls).toEqual([
+      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
+      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
+    ]);
+    expect(page.data.topik).toBe('Pohon tumbang');
+  });
+
+  it.each([[null], [false], [0], ['']])('a reply of %j shows nothing', async (reply) => {
+    await open();
+    (await send()).flush(reply);
+    await settle();
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the request fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open();
+    (await send()).flush({ error: 'Sign in first' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('opens "/login" at creation when signed out', async () => {
+    fakes.session.record = null;
+    await open();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    expect(page.data.people_id).toBe(0);
+  });
+
+  it('opens "/login" and sends nothing when the session is gone by the time of sending', async () => {
+    await open();
+    fakes.session.record = null;
+    page.create();
+    await settle();
+    expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    http.expectNone(LAPOR_URL);
+  });
+});

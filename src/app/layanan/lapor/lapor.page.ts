@@ -1,0 +1,69 @@
+import { Component, OnInit, inject } from '@angular/core';
+import type { PoliceReport } from '@sigrapa/contracts/lapor';
+import { addIcons } from 'ionicons';
+import { arrowBack, send } from 'ionicons/icons';
+import { isPositive } from '../../http/reply';
+import { SessionCheck } from '../../session/session-check.service';
+import { AppAlert } from '../../ui/app-alert.service';
+import { LoadingOverlay } from '../../ui/loading-overlay.service';
+import { LaporService } from '../lapor.service';
+
+type ReportText = Exclude<keyof PoliceReport, 'people_id'>;
+
+/** The form's fields, in screen order; the explanation may run over several lines. */
+const REPORT_FIELDS: readonly { label: string; field: ReportText; multiline?: true }[] = [
+  { label: 'Topik Masalah', field: 'topik' },
+  { label: 'Tempat Kejadian', field: 'lokasi' },
+  { label: 'Penjelasan Singkat', field: 'deskripsi', multiline: true },
+];
+
+@Component({
+  selector: 'app-lapor',
+  templateUrl: './lapor.page.html',
+  styleUrl: './lapor.page.scss',
+  standalone: false,
+})
+export class LaporPage implements OnInit {
+  private readonly sessionCheck = inject(SessionCheck);
+  private readonly lapor = inject(LaporService);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alert = inject(AppAlert);
+
+  readonly fields = REPORT_FIELDS;
+
+  /** The form's record; the reporter is filled in from the session once, at creation. */
+  readonly data: PoliceReport = { people_id: 0, topik: '', lokasi: '', deskripsi: '' };
+
+  constructor() {
+    addIcons({ arrowBack, send });
+  }
+
+  ngOnInit(): void {
+    this.middleware();
+  }
+
+  middleware(): void {
+    this.sessionCheck
+      .run()
+      .then((user) => {
+        if (user) this.data.people_id = user.id;
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
+  create(): void {
+    this.loading.present();
+    this.sessionCheck
+      .run()
+      .then((user) => {
+        if (!user) return;
+        this.lapor.create({ ...this.data }).subscribe((reply) => {
+          if (isPositive(reply)) {
+            void this.alert.show('Terima Kasih atas Laporan Anda', 'Notifikasi');
+          }
+        });
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+}
