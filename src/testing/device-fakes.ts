@@ -4,7 +4,11 @@ import { Coordinates, DeviceLocation } from '../app/device/device-location.servi
 import { GpsState, LocationDiagnostic } from '../app/device/location-diagnostic.service';
 import { LocationSettings } from '../app/device/location-settings.service';
 
-export const SAMPLE_POSITION: Coordinates = { latitude: -6.914744, longitude: 107.60981 };
+export const SAMPLE_POSITION: Coordinates = {
+  latitude: -6.914744,
+  longitude: 107.60981,
+  accuracy: 24,
+};
 
 /** The location and exit facilities, answering as a phone with GPS on would. */
 export function createDeviceFakes() {
