@@ -1,14 +1,6 @@
 import type { Coordinates } from '../../device/device-location.service';
+import { northOfSample as north, SAMPLE_POSITION as START } from '../../../testing/device-fakes';
 import { metresBetween, PositionUpdates } from './position-updates';
-
-const START: Coordinates = { latitude: -6.914744, longitude: 107.609811, accuracy: 40 };
-/** Metres per degree of latitude on the mean Earth. */
-const METRES_PER_DEGREE = 111_195.08;
-
-/** A reading `metres` north of the start, with its own accuracy. */
-function north(metres: number, accuracy = START.accuracy): Coordinates {
-  return { ...START, latitude: START.latitude + metres / METRES_PER_DEGREE, accuracy };
-}
 
 /** [ms after the call, metres north of the start, accuracy] */
 type Reading = [number, number, number?];
@@ -47,8 +39,8 @@ describe('PositionUpdates', () => {
   it.each<[string, Reading[], Sent[]]>([
     ['a move of more than 20 m goes out at once', [[6000, 21]], [[6000, 0]]],
     ['a move of 20 m or less waits for the 30 s heartbeat', [[6000, 19]], [[30_000, 0]]],
-    ['an accuracy twice as fine goes out at once', [[6000, 0, 20]], [[6000, 0]]],
-    ['an accuracy less than twice as fine alone tells nothing', [[6000, 0, 21]], []],
+    ['an accuracy twice as fine goes out at once', [[6000, 0, 12]], [[6000, 0]]],
+    ['an accuracy less than twice as fine alone tells nothing', [[6000, 0, 13]], []],
     ['a steady position tells nothing, however long', [[6000, 0], [50_000, 0], [90_000, 0]], []],
     [
       'a move within 5 s of the call waits for the floor, and then the newest goes',

@@ -11,7 +11,7 @@ import { Coordinates, DeviceLocation } from '../../../device/device-location.ser
 import { SessionStore } from '../../../device/session-store.service';
 import {
   EmergencyChannel,
-  ResponseListener,
+  ChannelListener,
   emergencyDatetime,
 } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
@@ -38,7 +38,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly channel = inject(EmergencyChannel);
   private readonly emergency = inject(EmergencyConfirmation);
-  private listener?: ResponseListener;
+  private listener?: ChannelListener;
 
   start = COUNTDOWN_FROM;
   readonly status = signal(callingText(COUNTDOWN_FROM));
