@@ -28,7 +28,11 @@ describe('LivePosition', () => {
     socket = new FakeSocket();
     socket.goOnline();
     TestBed.configureTestingModule({
-      providers: [...fakeProviders(fakes), ...deviceProviders(device), ...fakeSocketProviders(socket)],
+      providers: [
+        ...fakeProviders(fakes),
+        ...deviceProviders(device),
+        ...fakeSocketProviders(socket),
+      ],
     });
     live = TestBed.inject(LivePosition);
   });

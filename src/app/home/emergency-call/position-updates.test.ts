@@ -41,30 +41,63 @@ describe('PositionUpdates', () => {
     ['a move of 20 m or less waits for the 30 s heartbeat', [[6000, 19]], [[30_000, 0]]],
     ['an accuracy twice as fine goes out at once', [[6000, 0, 12]], [[6000, 0]]],
     ['an accuracy less than twice as fine alone tells nothing', [[6000, 0, 13]], []],
-    ['a steady position tells nothing, however long', [[6000, 0], [50_000, 0], [90_000, 0]], []],
+    [
+      'a steady position tells nothing, however long',
+      [
+        [6000, 0],
+        [50_000, 0],
+        [90_000, 0],
+      ],
+      [],
+    ],
     [
       'a move within 5 s of the call waits for the floor, and then the newest goes',
-      [[1000, 25], [3000, 60]],
+      [
+        [1000, 25],
+        [3000, 60],
+      ],
       [[5000, 1]],
     ],
     [
       'fast moves go out one per 5 s, the newest each time',
-      [[6000, 25], [7000, 50], [8000, 75], [12_000, 100]],
-      [[6000, 0], [11_000, 2], [16_000, 3]],
+      [
+        [6000, 25],
+        [7000, 50],
+        [8000, 75],
+        [12_000, 100],
+      ],
+      [
+        [6000, 0],
+        [11_000, 2],
+        [16_000, 3],
+      ],
     ],
     [
       'the heartbeat counts from the last event',
-      [[6000, 25], [10_000, 26], [20_000, 27]],
-      [[6000, 0], [36_000, 2]],
+      [
+        [6000, 25],
+        [10_000, 26],
+        [20_000, 27],
+      ],
+      [
+        [6000, 0],
+        [36_000, 2],
+      ],
     ],
     [
       'a caller back where they were before the floor ends tells nothing',
-      [[1000, 25], [2000, 0]],
+      [
+        [1000, 25],
+        [2000, 0],
+      ],
       [],
     ],
     [
       'a small step after a held move still goes at the floor, since it is far from the last sent',
-      [[1000, 25], [2000, 23]],
+      [
+        [1000, 25],
+        [2000, 23],
+      ],
       [[5000, 1]],
     ],
   ])('%s', (_case, readings, expected) => {
