@@ -129,7 +129,10 @@ describe('DeviceLocation on a phone', () => {
 
     const watch = TestBed.inject(DeviceLocation).watch(readings);
     await vi.waitFor(() => expect(watchPosition).toHaveBeenCalled());
-    expect(watchPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, timeout: 5000 });
+    expect(watchPosition.mock.calls[0][2]).toMatchObject({
+      enableHighAccuracy: true,
+      timeout: 5000,
+    });
     found(reading(-6.9, 107.6, 40));
     failed({ code: 2, message: 'location unavailable' } as GeolocationPositionError);
     watch.stop();

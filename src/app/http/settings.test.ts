@@ -17,9 +17,9 @@ describe('readInstallationConfig', () => {
   });
 
   it.each([['112'], ['+62221234567'], ['110']])('takes the emergency number %s', (number) => {
-    expect(
-      readInstallationConfig({ ...addresses, emergencyNumber: number }).emergencyNumber,
-    ).toBe(number);
+    expect(readInstallationConfig({ ...addresses, emergencyNumber: number }).emergencyNumber).toBe(
+      number,
+    );
   });
 
   it.each([
