@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { openConsole, registerResident, signIn } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
@@ -14,6 +14,26 @@ async function raiseCall(page: Page) {
     .click();
   await expect(page).toHaveURL(/\/main\/home\/emergency\?calling=true$/);
   await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
+}
+
+interface Fixtures {
+  browser: Browser;
+  page: Page;
+  context: BrowserContext;
+  request: APIRequestContext;
+}
+
+/**
+ * A resident of this test alone, signed in on a phone that can tell its position, and an
+ * operator desk; hands over the desk and where the resident's call shows on it.
+ */
+async function callerAndDesk({ browser, page, context, request }: Fixtures, name: string) {
+  const resident = await registerResident(request, name);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+  const desk = await openConsole(browser);
+  await signIn(page, resident.phone, resident.password);
+  return { desk, call: desk.locator('.call', { hasText: `NIK ${resident.nik}` }) };
 }
 
 const wayOut = (page: Page) => page.getByRole('link', { name: 'Telepon 110' });
@@ -43,13 +63,12 @@ test.describe('with the network gone', () => {
     context,
     request,
   }) => {
-    const resident = await registerResident(request, 'Dewi Anggraini');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(position);
-    const desk = await openConsole(browser);
-    await signIn(page, resident.phone, resident.password);
+    const { desk, call } = await callerAndDesk(
+      { browser, page, context, request },
+      'Dewi Anggraini',
+    );
     await raiseCall(page);
-    await expect(desk.locator('.call', { hasText: `NIK ${resident.nik}` })).toHaveCount(1);
+    await expect(call).toHaveCount(1);
     await expect(wayOut(page)).toHaveCount(0);
 
     await context.setOffline(true);
@@ -64,16 +83,11 @@ test.describe('with the network gone', () => {
     context,
     request,
   }) => {
-    const resident = await registerResident(request, 'Budi Santoso');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(position);
-    const desk = await openConsole(browser);
-    await signIn(page, resident.phone, resident.password);
+    const { desk, call } = await callerAndDesk({ browser, page, context, request }, 'Budi Santoso');
 
     await context.setOffline(true);
     await raiseCall(page);
     await expectWayOut(page);
-    const call = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
     await expect(call).toHaveCount(0);
 
     await context.setOffline(false);
