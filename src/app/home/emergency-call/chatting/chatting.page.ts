@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
