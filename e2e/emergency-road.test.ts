@@ -1,47 +1,8 @@
-import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { operatorLogin, signIn, uniqueResident } from './fixtures';
-import { recordPolicyViolations } from './policy';
+import { openConsole, registerResident, signIn } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
 const position = { latitude: -6.914744, longitude: 107.609811 };
-
-/** A resident of this test alone, so no other test's call or chat mixes in. */
-async function registerResident(request: APIRequestContext, name: string) {
-  const resident = { ...uniqueResident(), password: 'tolong-saya-1' };
-  const reply = await request.post('/api/register', {
-    data: {
-      ...resident,
-      name,
-      email: `${resident.phone}@example.test`,
-      address: 'Jl. Kenanga 4',
-      village: 'Sukamaju',
-      subdistrict: 'Korvala Barat',
-      city: 'Korvala',
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-  return resident;
-}
-
-async function openConsole(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 860 },
-    isMobile: false,
-  });
-  await recordPolicyViolations(context);
-  const desk = await context.newPage();
-  const { username, password } = operatorLogin();
-  await desk.goto('/console/');
-  await expect(desk.getByLabel('Username')).toBeVisible();
-  await checkScreen(desk, 'Sign in · Sigrapa operator console');
-  await desk.getByLabel('Username').fill(username);
-  await desk.getByLabel('Password').fill(password);
-  await desk.getByRole('button', { name: 'Sign in' }).click();
-  await expect(desk.getByRole('heading', { name: 'Calls' })).toBeVisible();
-  await checkScreen(desk, 'Calls · Sigrapa operator console');
-  return desk;
-}
 
 test('a caller reaches an operator, is answered and chats with the desk', async ({
   browser,

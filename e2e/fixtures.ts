@@ -1,6 +1,7 @@
-import { expect, Page } from '@playwright/test';
+import { APIRequestContext, Browser, expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
 
 const repoRoot = join(__dirname, '..');
@@ -34,4 +35,42 @@ export async function signIn(
 export function uniqueResident(): { phone: string; nik: string } {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-11);
   return { phone: `08${stamp}`.slice(0, 13), nik: `32${stamp}`.padEnd(16, '7').slice(0, 16) };
+}
+
+/** A resident of this test alone, so no other test's call or chat mixes in. */
+export async function registerResident(request: APIRequestContext, name: string) {
+  const resident = { ...uniqueResident(), password: 'tolong-saya-1' };
+  const reply = await request.post('/api/register', {
+    data: {
+      ...resident,
+      name,
+      email: `${resident.phone}@example.test`,
+      address: 'Jl. Kenanga 4',
+      village: 'Sukamaju',
+      subdistrict: 'Korvala Barat',
+      city: 'Korvala',
+    },
+  });
+  expect(reply.ok()).toBeTruthy();
+  return resident;
+}
+
+/** The operator console, signed in, in a desktop window of its own. */
+export async function openConsole(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 860 },
+    isMobile: false,
+  });
+  await recordPolicyViolations(context);
+  const desk = await context.newPage();
+  const { username, password } = operatorLogin();
+  await desk.goto('/console/');
+  await expect(desk.getByLabel('Username')).toBeVisible();
+  await checkScreen(desk, 'Sign in · Sigrapa operator console');
+  await desk.getByLabel('Username').fill(username);
+  await desk.getByLabel('Password').fill(password);
+  await desk.getByRole('button', { name: 'Sign in' }).click();
+  await expect(desk.getByRole('heading', { name: 'Calls' })).toBeVisible();
+  await checkScreen(desk, 'Calls · Sigrapa operator console');
+  return desk;
 }

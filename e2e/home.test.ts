@@ -94,3 +94,31 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/main\/home$/);
   });
 });
+
+test.describe('on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the emergency button and its label are in view above the tab bar without scrolling', async ({
+    page,
+  }) => {
+    // Freshly opened, the screen has not been scrolled: boxes are where the resident sees them.
+    await page.goto('/main/home');
+    // Once the published picture has come, nothing above the button grows any more.
+    await expect(page.locator('app-home img.published-picture')).toBeVisible();
+    await checkScreen(page, 'Home · Sigrapa');
+
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).boundingBox();
+      if (!found) throw new Error(`${selector} is not shown`);
+      return found;
+    };
+    const header = await box('app-home ion-header');
+    const tabBar = await box('ion-tab-bar');
+    for (const part of ['.emergency-circle', '.emergency-label']) {
+      const shown = await box(`app-home app-emergency-button ${part}`);
+      expect(shown.y, part).toBeGreaterThanOrEqual(header.y + header.height);
+      expect(shown.y + shown.height, part).toBeLessThanOrEqual(tabBar.y);
+    }
+    expect(tabBar.y + tabBar.height).toBeLessThanOrEqual(844);
+  });
+});

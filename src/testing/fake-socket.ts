@@ -22,6 +22,9 @@ export class FakeSocket implements ChannelSocket {
   disconnectCalls = 0;
   readonly opened: { url: string; options: SocketOptions }[] = [];
   readonly sent: { event: string; payload: unknown }[] = [];
+  /** What reached the server: like the library, events sent while down are held until it is up. */
+  readonly delivered: { event: string; payload: unknown }[] = [];
+  private held: { event: string; payload: unknown }[] = [];
   private readonly handlers = new Map<string, Handler[]>();
 
   connect(): void {
@@ -37,6 +40,21 @@ export class FakeSocket implements ChannelSocket {
 
   emit(event: string, payload: unknown): void {
     this.sent.push({ event, payload });
+    (this.connected ? this.delivered : this.held).push({ event, payload });
+  }
+
+  /** The connection is (back) up: held events go out first, then the library says "connect". */
+  goOnline(): void {
+    this.connected = true;
+    this.delivered.push(...this.held);
+    this.held = [];
+    this.receive('connect', undefined);
+  }
+
+  /** The connection is lost; the library goes on reconnecting by itself. */
+  goOffline(): void {
+    this.connected = false;
+    this.receive('disconnect', 'transport close');
   }
 
   on(event: string, handler: Handler): void {
@@ -60,8 +78,16 @@ export class FakeSocket implements ChannelSocket {
   }
 
   sentEvents(event: string): unknown[] {
-    return this.sent.filter((each) => each.event === event).map((each) => each.payload);
+    return payloadsOf(this.sent, event);
   }
+
+  deliveredEvents(event: string): unknown[] {
+    return payloadsOf(this.delivered, event);
+  }
+}
+
+function payloadsOf(events: { event: string; payload: unknown }[], event: string): unknown[] {
+  return events.filter((each) => each.event === event).map((each) => each.payload);
 }
 
 /** The emergency channel's settings, with every socket it opens being `socket`. */

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { bookmarks, card, clipboard, ellipsisVertical, grid, warning } from 'ionicons/icons';
 import type { SplashPicture } from '@sigrapa/contracts/news';

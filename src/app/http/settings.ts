@@ -15,10 +15,19 @@ export interface ChannelSettings {
 export interface InstallationConfig {
   baseUrl: string;
   socketUrl: string;
+  /** The phone number the emergency screen offers when the app cannot reach the operators. */
+  emergencyNumber: string;
 }
+
+/** The police's own number, for an installation that names none. */
+export const DEFAULT_EMERGENCY_NUMBER = '110';
 
 export const API_URL = new InjectionToken<ApiSettings>('API_URL');
 export const CHANNEL_SETTINGS = new InjectionToken<ChannelSettings>('CHANNEL_SETTINGS');
+export const EMERGENCY_NUMBER = new InjectionToken<string>('EMERGENCY_NUMBER', {
+  providedIn: 'root',
+  factory: () => DEFAULT_EMERGENCY_NUMBER,
+});
 
 function absoluteAddress(value: unknown, name: string): string {
   if (typeof value !== 'string' || !/^https?:\/\/[^/]/i.test(value)) {
@@ -27,12 +36,24 @@ function absoluteAddress(value: unknown, name: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** Digits only, an international "+" at most: the number ends up in a "tel:" link. */
+function phoneNumber(value: unknown, name: string): string {
+  if (value === undefined) {
+    return DEFAULT_EMERGENCY_NUMBER;
+  }
+  if (typeof value !== 'string' || !/^\+?\d{2,15}$/.test(value)) {
+    throw new Error(`config.json: "${name}" must be a phone number in digits, such as "110"`);
+  }
+  return value;
+}
+
 /** Checks the parsed config.json; a broken installation fails loudly at start-up. */
 export function readInstallationConfig(json: unknown): InstallationConfig {
   const config = (json ?? {}) as Record<string, unknown>;
   return {
     baseUrl: absoluteAddress(config['baseUrl'], 'baseUrl'),
     socketUrl: absoluteAddress(config['socketUrl'], 'socketUrl'),
+    emergencyNumber: phoneNumber(config['emergencyNumber'], 'emergencyNumber'),
   };
 }
 
@@ -43,5 +64,6 @@ export function settingsProviders(config: InstallationConfig): StaticProvider[] 
       provide: CHANNEL_SETTINGS,
       useValue: { url: config.socketUrl, options: {} } satisfies ChannelSettings,
     },
+    { provide: EMERGENCY_NUMBER, useValue: config.emergencyNumber },
   ];
 }

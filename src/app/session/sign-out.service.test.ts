@@ -58,6 +58,18 @@ describe('SignOut', () => {
     backend.expectNone(`${TEST_BASE_URL}/session`);
   });
 
+  it('tells of the logout once the record has gone, and not of one that failed', async () => {
+    const told: (typeof fakes.session.record)[] = [];
+    signOut.signedOut.subscribe(() => told.push(fakes.session.record));
+    await signOut.run();
+    expect(told).toEqual([null]);
+
+    fakes.session.record = sampleUser();
+    fakes.session.remove.mockRejectedValue(new Error('store unavailable'));
+    await expect(signOut.run()).rejects.toThrow();
+    expect(told).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', (r: TestRequest) => r.flush({ error: 'x' }, { status: 401, statusText: 'No' })],
     ['a lost connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],

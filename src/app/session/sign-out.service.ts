@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AuthService } from '../clients/auth.service';
 import { SessionStore } from '../device/session-store.service';
 import { SessionToken } from './session-token.service';
@@ -12,11 +13,16 @@ export class SignOut {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly token = inject(SessionToken);
+  private readonly ended = new Subject<void>();
+
+  /** Emits after each logout, once the session has left the phone. */
+  readonly signedOut = this.ended.asObservable();
 
   /** Completes once the store has removed the session; a store that fails keeps it whole. */
   async run(): Promise<void> {
     await this.session.remove();
     const token = this.token.forget();
+    this.ended.next();
     if (token) {
       this.auth.logout(token).subscribe();
     }

@@ -48,6 +48,18 @@ describe('EmergencyChannel', () => {
     expect(socket.connectCalls).toBe(1);
   });
 
+  it('tells whether the connection is up, at once and at each change, until stopped', () => {
+    const changed = vi.fn();
+    const watch = channel.watchConnection(changed);
+    socket.goOnline();
+    socket.goOffline();
+    watch.stop();
+    socket.goOnline();
+    expect(changed.mock.calls).toEqual([[false], [true], [false]]);
+    expect(socket.listeners('connect')).toEqual([]);
+    expect(socket.listeners('disconnect')).toEqual([]);
+  });
+
   describe('the sign-in token', () => {
     let token: SessionToken;
 

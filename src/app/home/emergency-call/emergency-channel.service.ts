@@ -29,8 +29,8 @@ export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY'
   factory: () => (url, options) => io(url, options),
 });
 
-/** A screen's listener; stopping it guarantees its action never runs again. */
-export interface ResponseListener {
+/** A listener on the channel; stopping it guarantees its action never runs again. */
+export interface ChannelListener {
   stop(): void;
 }
 
@@ -79,7 +79,7 @@ export class EmergencyChannel {
    * Hands every "emergency-response" for the signed-in caller to `action`; responses for
    * another NIK, odd payloads and anything while signed out are ignored.
    */
-  listenForCaller(action: (response: EmergencyResponse) => void): ResponseListener {
+  listenForCaller(action: (response: EmergencyResponse) => void): ChannelListener {
     const socket = this.opened();
     let listening = true;
     const handler = (payload: unknown) => {
@@ -95,6 +95,25 @@ export class EmergencyChannel {
       stop: () => {
         listening = false;
         socket.off('emergency-response', handler);
+      },
+    };
+  }
+
+  /**
+   * Hands `changed` whether the connection is up, at once and then at every change, until
+   * stopped. While it is down, events sent are held by the client library.
+   */
+  watchConnection(changed: (connected: boolean) => void): ChannelListener {
+    const socket = this.opened();
+    const up = () => changed(true);
+    const down = () => changed(false);
+    socket.on('connect', up);
+    socket.on('disconnect', down);
+    changed(socket.connected);
+    return {
+      stop: () => {
+        socket.off('connect', up);
+        socket.off('disconnect', down);
       },
     };
   }

@@ -1,4 +1,4 @@
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { createFakes, createScreen, Fakes } from '../../../testing/fakes';
 import { HomePopover } from './home.popover';
 

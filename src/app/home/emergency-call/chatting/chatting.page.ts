@@ -12,14 +12,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
 import { backButtonRule } from '../../../ui/back-button-rule';
 import { SessionStore } from '../../../device/session-store.service';
 import { isPositive } from '../../../http/reply';
-import { EmergencyChannel, ResponseListener } from '../emergency-channel.service';
+import { EmergencyChannel, ChannelListener } from '../emergency-channel.service';
 
 export type Speaker = 'operator' | 'caller' | 'none';
 
@@ -72,7 +72,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly messageList = viewChild<ElementRef<HTMLElement>>('messageList');
   private readonly backRule = backButtonRule(() => void this.nav.navigateRoot('/main/home'));
-  private listener?: ResponseListener;
+  private listener?: ChannelListener;
 
   readonly chats = signal<ReceivedChatMessage[]>([]);
   readonly msgChatt = signal('');

@@ -8,6 +8,7 @@ import {
 } from '../../../../testing/device-fakes';
 import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
+import { EMERGENCY_NUMBER } from '../../../http/settings';
 import { EmergencyPage } from './emergency.page';
 
 const TIMEOUT_DIALOG = [
@@ -38,10 +39,18 @@ describe('EmergencyPage', () => {
     log.mockRestore();
   });
 
-  function open(params: Params = {}) {
+  function open(
+    params: Params = {},
+    setup: { emergencyNumber?: string; withTemplate?: boolean } = {},
+  ) {
     const queryParamMap = new BehaviorSubject(convertToParamMap(params));
+    const number = setup.emergencyNumber
+      ? [{ provide: EMERGENCY_NUMBER, useValue: setup.emergencyNumber }]
+      : [];
     const fixture = createScreen(EmergencyPage, fakes, {
+      withTemplate: setup.withTemplate,
       providers: [
+        ...number,
         ...deviceProviders(device),
         ...fakeSocketProviders(socket),
         {
@@ -76,10 +85,12 @@ describe('EmergencyPage', () => {
         status: 'unread',
         latitude: SAMPLE_POSITION.latitude,
         longitude: SAMPLE_POSITION.longitude,
+        accuracy: SAMPLE_POSITION.accuracy,
         datetime: '2024-3-5 9:7:3',
       },
     ]);
-    expect(socket.listeners('emergency-response')).toHaveLength(1);
+    // The screen's own, and the live position's waiting for the call to be closed.
+    expect(socket.listeners('emergency-response')).toHaveLength(2);
   });
 
   it('opened without the call flag stays idle', async () => {
@@ -170,6 +181,7 @@ describe('EmergencyPage', () => {
     await vi.advanceTimersByTimeAsync(49_000);
     expect(errors).toHaveBeenCalled();
     expect(socket.sentEvents('emergency')).toEqual([]);
+    expect(device.location.watch).not.toHaveBeenCalled();
     expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
     errors.mockRestore();
   });
@@ -226,4 +238,107 @@ describe('EmergencyPage', () => {
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
   });
+
+  it('watches the position once the call has gone out, and goes on after leaving for the chat', async () => {
+    const { fixture } = open({ calling: 'true' });
+    expect(device.location.watching).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.location.watching).toBe(true);
+
+    respond({ nik: user.nik, status: 'answer', text: 'Ada yang bisa kami bantu?' });
+    await settle();
+    fixture.destroy();
+    expect(device.location.watching).toBe(true);
+  });
+
+  describe('the way out by phone', () => {
+    it.each([
+      [
+        'the position cannot be read',
+        0,
+        () => device.location.current.mockRejectedValue(new Error('denied')),
+      ],
+      ['the channel has not connected 10 s after the call', 10_000, () => undefined],
+      [
+        'the channel has been lost for 10 s after the call',
+        30_000,
+        () => {
+          socket.goOnline();
+          setTimeout(() => socket.goOffline(), 20_000);
+        },
+      ],
+      ['the countdown has run out', 49_000, () => socket.goOnline()],
+    ])('is offered once %s', async (_case, after, arrange) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      arrange();
+      const { page } = open({ calling: 'true' });
+      await vi.advanceTimersByTimeAsync(Math.max(after - 1, 0));
+      expect(page.wayOutShown()).toBe(after === 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.wayOutShown()).toBe(true);
+      vi.mocked(console.error).mockRestore();
+    });
+
+    it('is not offered while the call is on its way and the channel comes back within 10 s', async () => {
+      const { page } = open({ calling: 'true' });
+      await vi.advanceTimersByTimeAsync(9_000);
+      socket.goOnline();
+      await vi.advanceTimersByTimeAsync(10_000);
+      socket.goOffline();
+      await vi.advanceTimersByTimeAsync(9_000);
+      socket.goOnline();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(page.start).toBe(1);
+      expect(page.wayOutShown()).toBe(false);
+    });
+
+    it('is not offered on the idle screen, whatever the channel does', async () => {
+      const { page } = open();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(page.wayOutShown()).toBe(false);
+    });
+
+    it.each([
+      ['the police number by default', undefined, '110'],
+      ['the number the installation names', '112', '112'],
+    ])('calls %s', async (_case, configured, number) => {
+      device.location.current.mockRejectedValue(new Error('denied'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { fixture } = open(
+        { calling: 'true' },
+        { emergencyNumber: configured, withTemplate: true },
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const button = fixture.nativeElement.querySelector('ion-footer ion-button');
+      expect(button.href).toBe(`tel:${number}`);
+      expect(button.textContent.trim()).toBe(`Telepon ${number}`);
+      vi.mocked(console.error).mockRestore();
+    });
+  });
+
+  it.each([
+    ['within the countdown', 5000],
+    ['after it has run out', 60_000],
+  ])(
+    'a call raised offline goes out once the channel is back %s, and only once',
+    async (_case, back) => {
+      fakes.confirm.confirm.mockResolvedValue(1);
+      open({ calling: 'true' });
+      await vi.advanceTimersByTimeAsync(back);
+      expect(socket.deliveredEvents('emergency')).toEqual([]);
+
+      socket.goOnline();
+      await vi.advanceTimersByTimeAsync(1000);
+      socket.goOffline();
+      await vi.advanceTimersByTimeAsync(15_000);
+      socket.goOnline();
+      await vi.advanceTimersByTimeAsync(60_000);
+
+      expect(socket.deliveredEvents('emergency')).toEqual([
+        expect.objectContaining({ nik: user.nik, status: 'unread' }),
+      ]);
+      expect(socket.sentEvents('emergency')).toHaveLength(1);
+    },
+  );
 });

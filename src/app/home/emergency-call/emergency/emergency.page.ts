@@ -1,23 +1,23 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, call } from 'ionicons/icons';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../../device/confirm-dialog.service';
 import { Coordinates, DeviceLocation } from '../../../device/device-location.service';
 import { SessionStore } from '../../../device/session-store.service';
-import {
-  EmergencyChannel,
-  ResponseListener,
-  emergencyDatetime,
-} from '../emergency-channel.service';
+import { EMERGENCY_NUMBER } from '../../../http/settings';
+import { EmergencyChannel, ChannelListener, emergencyDatetime } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
+import { LivePosition } from '../live-position.service';
 
 const COUNTDOWN_FROM = 50;
 const TICK_MS = 1000;
+/** A channel down this long after a call means the operators may never hear of it. */
+const CHANNEL_DOWN_MS = 10_000;
 
 function callingText(counter: number): string {
   return `Memanggil... (${counter})`;
@@ -38,16 +38,22 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly channel = inject(EmergencyChannel);
   private readonly emergency = inject(EmergencyConfirmation);
-  private listener?: ResponseListener;
+  private readonly livePosition = inject(LivePosition);
+  private listener?: ChannelListener;
+  private connection?: ChannelListener;
+  private channelDown?: ReturnType<typeof setTimeout>;
 
   start = COUNTDOWN_FROM;
   readonly status = signal(callingText(COUNTDOWN_FROM));
   /** The calling block: the status line above the calling animation. */
   readonly callingShown = signal(false);
   subscription?: Subscription;
+  /** The phone call to the police, offered once the app may not get the call through. */
+  readonly wayOutShown = signal(false);
+  readonly emergencyNumber = inject(EMERGENCY_NUMBER);
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, call });
   }
 
   ngOnInit(): void {
@@ -73,6 +79,8 @@ export class EmergencyPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopCountdown();
     this.listener?.stop();
+    this.connection?.stop();
+    clearTimeout(this.channelDown);
   }
 
   async presentAlert(): Promise<void> {
@@ -87,10 +95,14 @@ export class EmergencyPage implements OnInit, OnDestroy {
       return;
     }
     this.callingShown.set(true);
+    this.watchChannel();
     this.location.current().then(
       (position) => void this.sendCall(position),
       // Without a position nothing is sent; the countdown runs on to its end.
-      (error: unknown) => console.error(error),
+      (error: unknown) => {
+        console.error(error);
+        this.wayOutShown.set(true);
+      },
     );
   }
 
@@ -108,6 +120,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
     console.log(text);
     if (this.start === 0) {
       this.stopCountdown();
+      this.wayOutShown.set(true);
       void this.presentTimeout();
     }
   }
@@ -131,12 +144,30 @@ export class EmergencyPage implements OnInit, OnDestroy {
     if (!user) {
       return;
     }
+    const { latitude, longitude, accuracy } = position;
     this.channel.send('emergency', {
       nik: user.nik,
       status: 'unread',
-      latitude: position.latitude,
-      longitude: position.longitude,
+      latitude,
+      longitude,
+      accuracy,
       datetime,
+    });
+    this.livePosition.follow(user.nik, { latitude, longitude, accuracy, datetime });
+  }
+
+  /**
+   * From the first call on, a channel that stays down for 10 s on end offers the phone call.
+   * The call itself waits in the channel and still goes out once it is back.
+   */
+  private watchChannel(): void {
+    this.connection ??= this.channel.watchConnection((connected) => {
+      if (connected) {
+        clearTimeout(this.channelDown);
+        this.channelDown = undefined;
+      } else {
+        this.channelDown ??= setTimeout(() => this.wayOutShown.set(true), CHANNEL_DOWN_MS);
+      }
     });
   }
 

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AppActivity } from '../../device/app-activity.service';
+import { Coordinates, DeviceLocation, PositionWatch } from '../../device/device-location.service';
+import { SignOut } from '../../session/sign-out.service';
+import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
+import { PositionUpdates } from './position-updates';
+
+/** A reading with the phone's local time when it arrived, as "emergency" carries it. */
+export type TimedReading = Coordinates & { datetime: string };
+
+/**
+ * The caller's position while their call is open. From the call on, the device is watched at
+ * high accuracy and new positions go to the operators as "emergency-location", by the rules of
+ * `PositionUpdates`. It ends when the operator closes the call, at logout and with the next
+ * call, and pauses while the app is in the background; leaving the emergency screen (for the
+ * chat, say) does not end it. A district service that does not know the event loses nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class LivePosition {
+  private readonly location = inject(DeviceLocation);
+  private readonly activity = inject(AppActivity);
+  private readonly channel = inject(EmergencyChannel);
+  private end?: () => void;
+
+  constructor() {
+    inject(SignOut)
+      .signedOut.pipe(takeUntilDestroyed())
+      .subscribe(() => this.stop());
+  }
+
+  /** `call` is what the "emergency" event just carried for `nik`. */
+  follow(nik: string, call: TimedReading): void {
+    this.stop();
+    const updates = new PositionUpdates(call, (reading) =>
+      this.channel.send('emergency-location', { nik, ...reading }),
+    );
+    let watch: PositionWatch | undefined;
+    const pause = () => {
+      watch?.stop();
+      watch = undefined;
+    };
+    const foreground = this.activity.watch((active) => {
+      pause();
+      if (active) {
+        watch = this.location.watch((position) =>
+          updates.offer({ ...position, datetime: emergencyDatetime(new Date()) }),
+        );
+      }
+    });
+    const connection = this.channel.watchConnection((connected) => updates.setOnline(connected));
+    const closing = this.channel.listenForCaller((response) => {
+      if (response.status === 'closed') {
+        this.stop();
+      }
+    });
+    this.end = () => {
+      closing.stop();
+      connection.stop();
+      foreground.stop();
+      pause();
+      updates.stop();
+    };
+  }
+
+  stop(): void {
+    this.end?.();
+    this.end = undefined;
+  }
+}
