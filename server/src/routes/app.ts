@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sql } from 'kysely';
 import { HttpError } from '../http/http-error.ts';
+import { cacheControlFor, setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
 
 /** The REST interface of the app; the console's own lies below /console/api. */
@@ -15,6 +16,9 @@ const SERVICE_PATH = /^\/(api|console\/api|socket\.io)(\/|$|\?)/;
 /** A file that is not there is missing, whatever the browser accepts. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
 const CONSOLE_PATH = /^\/console(\/|$|\?)/;
+
+/** The build writes .br and .gz copies; the caching rule goes by the file's name. */
+const BUILT_FILES = { preCompressed: true, cacheControl: false, setHeaders: setCacheHeaders };
 
 interface BuiltPage {
   name: string;
@@ -31,7 +35,9 @@ export default fp(
     const appPage: BuiltPage = { name: 'app', dir: appDir };
     const consolePage: BuiltPage = { name: 'operator console', dir: consoleDir };
 
-    app.get('/config.json', async (request) => {
+    app.get('/config.json', async (request, reply) => {
+      // An installer's change must reach every phone at its next start.
+      reply.header('cache-control', 'no-cache');
       const origin = publicOrigin(app.settings, request);
       return { baseUrl: `${origin}${API_PREFIX}`, socketUrl: origin };
     });
@@ -56,10 +62,16 @@ export default fp(
         prefix: '/console/',
         redirect: true,
         decorateReply: false,
+        ...BUILT_FILES,
       });
     }
     if (existsSync(appDir)) {
-      await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+      await app.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        decorateReply: false,
+        ...BUILT_FILES,
+      });
     }
 
     app.setNotFoundHandler(async (request, reply) => {
@@ -86,5 +98,8 @@ function sendIndex(reply: FastifyReply, page: BuiltPage) {
       .type('text/plain; charset=utf-8')
       .send(`The ${page.name} is not built yet: run \`npm run build\` first.`);
   }
-  return reply.type('text/html; charset=utf-8').sendFile('index.html', page.dir);
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', cacheControlFor('index.html'))
+    .sendFile('index.html', page.dir, { cacheControl: false });
 }

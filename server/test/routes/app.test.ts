@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { parseCommandLine } from '../../src/settings.ts';
 import { cutOffDatabase, startService, type TestService } from '../helpers/service.ts';
@@ -121,6 +122,60 @@ test('addresses the router cannot read answer the one JSON error shape', async (
   } finally {
     await service.close();
   }
+});
+
+describe('built files go out compressed, and only content-hashed ones are kept long', () => {
+  let service: TestService;
+  let builds: string;
+  const script = 'console.log("the app");'.repeat(100);
+  before(async () => {
+    builds = mkdtempSync(join(tmpdir(), 'sigrapa-builds-'));
+    const app = join(builds, 'app');
+    mkdirSync(app);
+    writeFileSync(join(app, 'index.html'), '<title>the app</title>');
+    writeFileSync(join(app, 'main-2K5RJTGM.js'), script);
+    writeFileSync(join(app, 'main-2K5RJTGM.js.br'), brotliCompressSync(script));
+    writeFileSync(join(app, 'main-2K5RJTGM.js.gz'), gzipSync(script));
+    writeFileSync(join(app, 'ngsw.json'), '{}');
+    service = await startService({ appDir: app });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(builds, { recursive: true, force: true });
+  });
+
+  test('each client gets the encoding it accepts, and caches know it varies', async () => {
+    for (const [accepts, encoding, decode] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (body: Buffer) => body],
+    ] as const) {
+      const reply = await service.app.inject({
+        url: '/main-2K5RJTGM.js',
+        headers: { 'accept-encoding': accepts },
+      });
+      assert.equal(reply.statusCode, 200, accepts);
+      assert.equal(reply.headers['content-encoding'], encoding, accepts);
+      assert.match(String(reply.headers['vary']), /accept-encoding/i, accepts);
+      assert.equal(decode(reply.rawPayload).toString(), script, accepts);
+    }
+  });
+
+  test('cache rules per kind of file; config.json is never kept', async () => {
+    const cacheOf = async (url: string, headers = {}) =>
+      (await service.app.inject({ url, headers })).headers['cache-control'];
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      assert.equal(
+        await cacheOf('/main-2K5RJTGM.js', { 'accept-encoding': encoding }),
+        'public, max-age=31536000, immutable',
+        encoding,
+      );
+    }
+    assert.equal(await cacheOf('/ngsw.json'), 'no-cache');
+    assert.equal(await cacheOf('/index.html'), 'no-cache');
+    assert.equal(await cacheOf('/main/home', HTML), 'no-cache');
+    assert.equal(await cacheOf('/config.json'), 'no-cache');
+  });
 });
 
 test('healthz answers while the process runs; readyz only while the database answers', async () => {
