@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { DeviceSplashScreen } from './device/splash-screen.service';
 import { DeviceStatusBar } from './device/status-bar.service';
 

@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { LoginPage } from './login/login.page';
-import { RegisterPage } from './register/register.page';
 
 const routes: Routes = [
   { path: '', loadChildren: () => import('./main/main.module').then((m) => m.MainPageModule) },
@@ -18,8 +16,15 @@ const routes: Routes = [
     path: 'profil',
     loadChildren: () => import('./profil/profil.module').then((m) => m.ProfilPageModule),
   },
-  { path: 'login', title: 'Masuk', component: LoginPage },
-  { path: 'register', title: 'Daftar Akun Baru', component: RegisterPage },
+  // Loaded when first opened: the home screen, where the app starts, needs neither form.
+  {
+    path: 'login',
+    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
 ];
 
 @NgModule({

@@ -8,14 +8,15 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
-import { LoginPageModule } from './login/login.module';
 import { noFailurePath } from './http/no-failure-path.interceptor';
 import { sessionTokenHeader } from './http/session-token.interceptor';
-import { RegisterPageModule } from './register/register.module';
 import { SessionToken } from './session/session-token.service';
 import { ScreenTitleStrategy } from './ui/screen-title.strategy';
 
@@ -27,8 +28,6 @@ import { ScreenTitleStrategy } from './ui/screen-title.strategy';
     IonApp,
     IonRouterOutlet,
     IonicStorageModule.forRoot({ name: 'sigrapa' }),
-    LoginPageModule,
-    RegisterPageModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -2,7 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, EnvironmentProviders, Provider, Type } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AppAlert } from '../app/ui/app-alert.service';
 import { ConfirmDialog } from '../app/device/confirm-dialog.service';

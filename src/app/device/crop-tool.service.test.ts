@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import Cropper from 'cropperjs/dist/cropper.esm.js';
 import { FakePlatform } from '../../testing/fakes';
 import { CropCancelled, CropTool } from './crop-tool.service';

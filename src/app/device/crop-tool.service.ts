@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import Cropper from 'cropperjs/dist/cropper.esm.js';
 import { DeviceFile } from './device-file';
 

@@ -1,5 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../testing/fakes';
 import { emptyUserRecord } from '../session/user-record';
 import { alamatLine, ProfilPage, registeredAt } from './profil.page';

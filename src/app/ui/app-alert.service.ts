@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The in-app alert: optional header, a message and one "OK" that only closes it. */
 @Injectable({ providedIn: 'root' })

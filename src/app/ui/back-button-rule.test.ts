@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { FakePlatform } from '../../testing/fakes';
 import { BackButtonRule } from './back-button-rule';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Every overlay stays exactly this long, however quick or slow the request beside it. */
 export const LOADING_DURATION_MS = 2000;

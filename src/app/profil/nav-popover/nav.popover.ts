@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { SignOut } from '../../session/sign-out.service';
 
 /** The profile menu: edit, change photo, logout. */
