@@ -7,6 +7,7 @@ import {
   PENDIDIKAN,
   STATUS_KELUARGA,
 } from '@sigrapa/contracts/applications';
+import type { JSONSchema } from 'json-schema-to-ts';
 import { nikField } from './account.ts';
 
 /**
@@ -26,135 +27,80 @@ const isoDate = {
 } as const;
 const noneChosen = '' as const;
 
-export const simApplication = {
-  type: 'object',
-  properties: {
-    nik: nikField,
-    nama_lengkap: line,
-    jenis_kelamin: { enum: [noneChosen, ...JENIS_KELAMIN] },
-    tinggi_badan: { type: ['number', 'null'], minimum: 0, maximum: 300 },
-    tempat_lahir: line,
-    tanggal_lahir: isoDate,
-    alamat: paragraph,
-    berkacamata: { enum: [false, ...BERKACAMATA] },
-    pendidikan: { enum: [noneChosen, ...PENDIDIKAN] },
-    jenis_sim: { enum: [noneChosen, ...JENIS_SIM] },
-    jenis_pengajuan: { enum: [noneChosen, ...JENIS_PENGAJUAN] },
-    no_sim: { type: 'string', maxLength: 32 },
-  },
-  required: [
-    'nik',
-    'nama_lengkap',
-    'jenis_kelamin',
-    'tinggi_badan',
-    'tempat_lahir',
-    'tanggal_lahir',
-    'alamat',
-    'berkacamata',
-    'pendidikan',
-    'jenis_sim',
-    'jenis_pengajuan',
-    'no_sim',
-  ],
-  additionalProperties: false,
-} as const;
-
-export const skckApplication = {
-  type: 'object',
-  properties: {
-    nik: nikField,
-    nama: line,
-    tempat_lahir: line,
-    tanggal_lahir: isoDate,
-    alamat: paragraph,
-    agama: { enum: [noneChosen, ...AGAMA] },
-    status_keluarga: { enum: [noneChosen, ...STATUS_KELUARGA] },
-    // Text, not a number: a phone number's leading 0 is part of it.
-    telephone: { type: 'string', pattern: '^[0-9]{0,15}$' },
-    keperluan: paragraph,
-  },
-  required: [
-    'nik',
-    'nama',
-    'tempat_lahir',
-    'tanggal_lahir',
-    'alamat',
-    'agama',
-    'status_keluarga',
-    'telephone',
-    'keperluan',
-  ],
-  additionalProperties: false,
-} as const;
-
-export const izinApplication = {
-  type: 'object',
-  properties: {
-    nik: nikField,
-    nama: line,
-    pekerjaan: line,
-    alamat: paragraph,
-    organisasi: line,
-    nama_kegiatan: line,
-    waktu: isoDate,
-    lokasi: line,
-    rangka: paragraph,
-    jumlah_peserta: { type: ['number', 'null'], minimum: 0, maximum: 10_000_000 },
-  },
-  required: [
-    'nik',
-    'nama',
-    'pekerjaan',
-    'alamat',
-    'organisasi',
-    'nama_kegiatan',
-    'waktu',
-    'lokasi',
-    'rangka',
-    'jumlah_peserta',
-  ],
-  additionalProperties: false,
-} as const;
-
-export const kawalApplication = {
-  type: 'object',
-  properties: {
-    nik: nikField,
-    nama: line,
-    tanggal: isoDate,
-    asal: line,
-    tujuan: line,
-    keperluan: paragraph,
-  },
-  required: ['nik', 'nama', 'tanggal', 'asal', 'tujuan', 'keperluan'],
-  additionalProperties: false,
-} as const;
-
-/** The reply of a history: each stored application with its number and arrival time. */
-function historyOf<
-  const Properties extends object,
-  const Required extends readonly string[],
->(application: { properties: Properties; required: Required }) {
+/** An object of exactly these members, every one of them required. */
+function closedRecord<const Properties extends Record<string, JSONSchema>>(properties: Properties) {
   return {
     type: 'object',
-    properties: {
-      result: {
-        type: 'array',
-        items: {
-          type: 'object',
-          properties: {
-            id: { type: 'integer' },
-            created_at: { type: 'string' },
-            ...application.properties,
-          },
-          required: ['id', 'created_at', ...application.required],
-          additionalProperties: false,
-        },
-      },
-    },
-    required: ['result'],
+    properties,
+    required: Object.keys(properties) as (keyof Properties & string)[],
     additionalProperties: false,
   } as const;
+}
+
+export const simApplication = closedRecord({
+  nik: nikField,
+  nama_lengkap: line,
+  jenis_kelamin: { enum: [noneChosen, ...JENIS_KELAMIN] },
+  tinggi_badan: { type: ['number', 'null'], minimum: 0, maximum: 300 },
+  tempat_lahir: line,
+  tanggal_lahir: isoDate,
+  alamat: paragraph,
+  berkacamata: { enum: [false, ...BERKACAMATA] },
+  pendidikan: { enum: [noneChosen, ...PENDIDIKAN] },
+  jenis_sim: { enum: [noneChosen, ...JENIS_SIM] },
+  jenis_pengajuan: { enum: [noneChosen, ...JENIS_PENGAJUAN] },
+  no_sim: { type: 'string', maxLength: 32 },
+});
+
+export const skckApplication = closedRecord({
+  nik: nikField,
+  nama: line,
+  tempat_lahir: line,
+  tanggal_lahir: isoDate,
+  alamat: paragraph,
+  agama: { enum: [noneChosen, ...AGAMA] },
+  status_keluarga: { enum: [noneChosen, ...STATUS_KELUARGA] },
+  // Text, not a number: a phone number's leading 0 is part of it.
+  telephone: { type: 'string', pattern: '^[0-9]{0,15}$' },
+  keperluan: paragraph,
+});
+
+export const izinApplication = closedRecord({
+  nik: nikField,
+  nama: line,
+  pekerjaan: line,
+  alamat: paragraph,
+  organisasi: line,
+  nama_kegiatan: line,
+  waktu: isoDate,
+  lokasi: line,
+  rangka: paragraph,
+  jumlah_peserta: { type: ['number', 'null'], minimum: 0, maximum: 10_000_000 },
+});
+
+export const kawalApplication = closedRecord({
+  nik: nikField,
+  nama: line,
+  tanggal: isoDate,
+  asal: line,
+  tujuan: line,
+  keperluan: paragraph,
+});
+
+/** The reply of a history: each stored application with its number and arrival time. */
+function historyOf<const Properties extends Record<string, JSONSchema>>(application: {
+  properties: Properties;
+}) {
+  return closedRecord({
+    result: {
+      type: 'array',
+      items: closedRecord({
+        id: { type: 'integer' },
+        created_at: { type: 'string' },
+        ...application.properties,
+      }),
+    },
+  });
 }
 
 export const simHistory = historyOf(simApplication);
