@@ -1,10 +1,84 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MaskitoDirective } from '@maskito/angular';
+import { ApplicationFormComponent } from './application/application-form/application-form.component';
+import { ApplicationHeaderComponent } from './application/application-header/application-header.component';
+import { HistoryDatePipe } from './application/history-date.pipe';
+import { HistoryNoticeComponent } from './application/history-notice/history-notice.component';
+import { BpkbPage } from './bpkb/bpkb.page';
 import { LayananRoutingModule } from './layanan-routing.module';
 import { LayananPage } from './layanan.page';
+import { ModalPage } from './modal/modal.page';
+import { PengawalanPage } from './pengawalan/pengawalan.page';
+import { PerizinanPage } from './perizinan/perizinan.page';
+import { RichTextComponent } from './rich-text/rich-text.component';
+import { SimOnlinePage } from './sim-online/sim-online.page';
+import { SkckOnlinePage } from './skck-online/skck-online.page';
 
 @NgModule({
-  declarations: [LayananPage],
-  imports: [LayananRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  declarations: [
+    LayananPage,
+    BpkbPage,
+    // A dialog without a route: opened with the ModalController and a `text`.
+    ModalPage,
+    SimOnlinePage,
+    SkckOnlinePage,
+    PerizinanPage,
+    PengawalanPage,
+    ApplicationHeaderComponent,
+    ApplicationFormComponent,
+    HistoryNoticeComponent,
+    HistoryDatePipe,
+    RichTextComponent,
+  ],
+  imports: [
+    LayananRoutingModule,
+    FormsModule,
+    RouterLink,
+    IonRouterLink,
+    MaskitoDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonSegment,
+    IonSegmentButton,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonDatetime,
+    IonPopover,
+  ],
 })
 export class LayananPageModule {}

@@ -1,0 +1,251 @@
+import { Signal, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../testing/fakes';
+import { PengawalanPage } from '../pengawalan/pengawalan.page';
+import { PerizinanPage } from '../perizinan/perizinan.page';
+import { SimOnlinePage } from '../sim-online/sim-online.page';
+import { SkckOnlinePage } from '../skck-online/skck-online.page';
+import { FAILURE_MESSAGE } from './application-page';
+import { SegmentFlags } from './segments';
+
+/** What the four screens have in common, as a test drives them. */
+interface ApplicationScreen {
+  selected: Signal<SegmentFlags>;
+  historiItems: Signal<unknown[]>;
+  segmentChanged(event: { detail: { value?: unknown } }): void;
+  create(): void;
+}
+
+const OPENED_AT = new Date('2025-03-04T05:06:07.890Z');
+const user = sampleUser({ nik: '3201010101900001', name: 'Rina Wulandari' });
+const applicant = { nik: user.nik };
+
+/** Each screen: its requirement page, its path, its untouched body in member order, its thanks. */
+const SCREENS: {
+  screen: Type<ApplicationScreen>;
+  requirements: 'termContent' | 'content';
+  page: number;
+  path: string;
+  untouched: object;
+  success: string;
+}[] = [
+  {
+    screen: SimOnlinePage,
+    requirements: 'termContent',
+    page: 1,
+    path: 'sim',
+    untouched: {
+      ...applicant,
+      nama_lengkap: user.name,
+      jenis_kelamin: '',
+      tinggi_badan: 0,
+      tempat_lahir: '',
+      tanggal_lahir: '2025-03-04T05:06:07.890Z',
+      alamat: '',
+      berkacamata: false,
+      pendidikan: '',
+      jenis_sim: '',
+      jenis_pengajuan: '',
+      no_sim: '',
+    },
+    success: 'Terima Kasih. Anda telah mengajuakn SIM',
+  },
+  {
+    screen: SkckOnlinePage,
+    requirements: 'content',
+    page: 2,
+    path: 'skck',
+    untouched: {
+      ...applicant,
+      nama: user.name,
+      tempat_lahir: '',
+      tanggal_lahir: '2025-03-04T05:06:07.890Z',
+      alamat: '',
+      agama: '',
+      status_keluarga: '',
+      telephone: '',
+      keperluan: '',
+    },
+    success: 'Terima Kasih, Anda telah mengajuakn SKCK',
+  },
+  {
+    screen: PerizinanPage,
+    requirements: 'content',
+    page: 3,
+    path: 'izin',
+    untouched: {
+      ...applicant,
+      nama: user.name,
+      pekerjaan: '',
+      alamat: '',
+      organisasi: '',
+      nama_kegiatan: '',
+      waktu: '2025-03-04T05:06:07.890Z',
+      lokasi: '',
+      rangka: '',
+      jumlah_peserta: 0,
+    },
+    success: 'Terima Kasih. Anda telah mengajuakn Perizinan',
+  },
+  {
+    screen: PengawalanPage,
+    requirements: 'content',
+    page: 6,
+    path: 'kawal',
+    untouched: {
+      ...applicant,
+      nama: user.name,
+      tanggal: '2025-03-04T05:06:07.890Z',
+      asal: '',
+      tujuan: '',
+      keperluan: '',
+    },
+    success: 'Terima Kasih, Anda telah mengajuakn permohonan pengawalan',
+  },
+];
+
+describe.each(SCREENS)(
+  '$screen.name',
+  ({ screen, requirements, page, path, untouched, success }) => {
+    let fakes: Fakes;
+    let http: HttpTestingController;
+    let app: ApplicationScreen;
+
+    const tap = (value: unknown) => app.segmentChanged({ detail: { value } });
+    const requirementPage = () =>
+      (app as unknown as Record<typeof requirements, Signal<string>>)[requirements]();
+
+    beforeEach(async () => {
+      vi.useFakeTimers({ now: OPENED_AT, toFake: ['Date'] });
+      fakes = createFakes();
+      fakes.session.record = user;
+      const fixture = createScreen(screen, fakes);
+      app = fixture.componentInstance;
+      http = TestBed.inject(HttpTestingController);
+      fixture.detectChanges();
+      await settle();
+    });
+
+    afterEach(() => {
+      http.verify();
+      vi.useRealTimers();
+    });
+
+    /** The requirement page asked for at creation, answered with this body. */
+    const answerRequirements = (body: object) =>
+      http.expectOne({ method: 'GET', url: `${TEST_BASE_URL}/info/${page}` }).flush(body);
+
+    it(`opens on "Persyaratan" with page ${page}, and checks nobody until another segment`, () => {
+      answerRequirements({ content: '<p>Syarat</p>', id: page });
+      expect(requirementPage()).toBe('<p>Syarat</p>');
+      expect(app.selected()).toEqual({ tabSyarat: true, tabPengajuan: false, tabHistori: false });
+      expect(fakes.session.get).not.toHaveBeenCalled();
+    });
+
+    it('leaves the requirements empty when the reply has no text', () => {
+      answerRequirements({ content: 42 });
+      expect(requirementPage()).toBe('');
+    });
+
+    it('sends the untouched form with the NIK and name of the stored user, member for member', async () => {
+      answerRequirements({ content: '' });
+      tap('pengajuan');
+      await settle();
+      app.create();
+
+      const sent = http.expectOne({ method: 'POST', url: `${TEST_BASE_URL}/${path}` });
+      // The text of the body, so that member order and every member's type count.
+      expect(JSON.stringify(sent.request.body)).toBe(JSON.stringify(untouched));
+      sent.flush({ result: true });
+    });
+
+    it.each([
+      ['an empty object', {}, success],
+      ['an acknowledgement', { result: true }, success],
+      ['an empty list', [], success],
+      ['true', true, success],
+      ['null', null, FAILURE_MESSAGE],
+      ['false', false, FAILURE_MESSAGE],
+      ['0', 0, FAILURE_MESSAGE],
+      ['an empty text', '', FAILURE_MESSAGE],
+    ])('a reply of %s gives "%s"', async (_name, body, message) => {
+      answerRequirements({ content: '' });
+      app.create();
+      expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+      http.expectOne(`${TEST_BASE_URL}/${path}`).flush(body);
+      await settle();
+      expect(fakes.alert.show.mock.calls).toEqual([[message, 'Notifikasi']]);
+    });
+
+    it('an error status shows the overlay only; the form keeps its values', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      answerRequirements({ content: '' });
+      tap('pengajuan');
+      await settle();
+      app.create();
+      http
+        .expectOne(`${TEST_BASE_URL}/${path}`)
+        .flush({ error: 'nope' }, { status: 400, statusText: 'Bad Request' });
+      await settle();
+      expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+      expect(fakes.alert.show).not.toHaveBeenCalled();
+      app.create();
+      expect(JSON.stringify(http.expectOne(`${TEST_BASE_URL}/${path}`).request.body)).toBe(
+        JSON.stringify(untouched),
+      );
+      errors.mockRestore();
+    });
+
+    it('lists the history anew each time "Histori" opens; no result is an empty list', async () => {
+      answerRequirements({ content: '' });
+      tap('histori');
+      await settle();
+      expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: false, tabHistori: true });
+      const entry = { id: 3, nik: user.nik, created_at: '2025-01-02T03:04:05.000Z' };
+      http.expectOne({ method: 'GET', url: `${TEST_BASE_URL}/${path}/${user.nik}` }).flush({
+        result: [entry],
+      });
+      expect(app.historiItems()).toEqual([entry]);
+
+      tap('syarat');
+      tap('histori');
+      await settle();
+      expect(app.historiItems()).toEqual([entry]);
+      http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: 'not a list' });
+      expect(app.historiItems()).toEqual([]);
+    });
+
+    it.each(['pengajuan', 'histori'])(
+      'signed out, "%s" opens "/login", fills nothing in and asks for no history',
+      async (segment) => {
+        fakes.session.record = null;
+        answerRequirements({ content: '' });
+        tap(segment);
+        await settle();
+        expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+        expect(app.selected()[segment === 'pengajuan' ? 'tabPengajuan' : 'tabHistori']).toBe(true);
+        app.create();
+        const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
+        expect(sent.request.body).toMatchObject({ nik: '' });
+        sent.flush({});
+      },
+    );
+
+    it('a value that is no segment changes nothing', async () => {
+      answerRequirements({ content: '' });
+      tap('pengajuan');
+      tap('kirim');
+      tap(undefined);
+      await settle();
+      expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: true, tabHistori: false });
+    });
+  },
+);
