@@ -14,6 +14,7 @@ import { PerizinanPage } from '../perizinan/perizinan.page';
 import { SimOnlinePage } from '../sim-online/sim-online.page';
 import { SkckOnlinePage } from '../skck-online/skck-online.page';
 import { FAILURE_MESSAGE } from './application-page';
+import { HistoryDatePipe } from './history-date.pipe';
 import { SegmentFlags } from './segments';
 
 /** What the four screens have in common, as a test drives them. */
@@ -249,3 +250,127 @@ describe.each(SCREENS)(
     });
   },
 );
+
+/**
+ * Each screen's history rows as the resident reads them, line by line, in the phone's time zone
+ * (here UTC+7): a full entry, and one whose members are missing or unreadable.
+ */
+const HISTORIES: {
+  screen: Type<{ segmentChanged(event: { detail: { value: string } }): void }>;
+  path: string;
+  entries: object[];
+  lines: string[][];
+  notice: string;
+}[] = [
+  {
+    screen: SimOnlinePage,
+    path: 'sim',
+    entries: [
+      {
+        nama_lengkap: 'Rina Wulandari',
+        jenis_sim: 'B1 Umum',
+        created_at: '2025-03-04T17:06:00.000Z',
+        jenis_pengajuan: 'Perpanjang',
+      },
+      { nama_lengkap: 'Rina W.', jenis_sim: 'C', created_at: 'kemarin', jenis_pengajuan: 'Baru' },
+    ],
+    lines: [
+      ['Rina Wulandari', 'Jenis: SIM B1 Umum, 05/03/2025 00:06', 'Perpanjang'],
+      ['Rina W.', 'Jenis: SIM C,', 'Baru'],
+    ],
+    notice: 'Histori pengajuan SIM Anda muncul disini',
+  },
+  {
+    screen: SkckOnlinePage,
+    path: 'skck',
+    entries: [
+      {
+        nama: 'Rina Wulandari',
+        created_at: '2025-03-04T17:06:00.000Z',
+        keperluan: 'Melamar kerja',
+      },
+      { nama: 'Rina W.', created_at: '2025-01-01T00:00:00.000Z' },
+    ],
+    lines: [
+      ['Rina Wulandari', 'Pembuatan : 05/03/2025 00:06', 'Keperluan : Melamar kerja'],
+      ['Rina W.', 'Pembuatan : 01/01/2025 07:00', 'Keperluan :'],
+    ],
+    notice: 'Histori pengajuan SKCK Anda muncul disini',
+  },
+  {
+    screen: PerizinanPage,
+    path: 'izin',
+    entries: [
+      { nama: 'Rina Wulandari', waktu: '2025-08-17T01:00:00.000Z', nama_kegiatan: 'Lomba' },
+      { nama: 'Rina W.', waktu: '2025-08-18', nama_kegiatan: 'Pawai' },
+    ],
+    // The event's time as the service sent it, without any formatting.
+    lines: [
+      ['Rina Wulandari', '2025-08-17T01:00:00.000Z', 'Kegiatan : Lomba'],
+      ['Rina W.', '2025-08-18', 'Kegiatan : Pawai'],
+    ],
+    notice: 'Histori pengajuan Perizinan Anda muncul disini',
+  },
+  {
+    screen: PengawalanPage,
+    path: 'kawal',
+    entries: [
+      { nama: 'Rina Wulandari', tanggal: '2025-09-01T02:30:00.000Z', keperluan: 'Pengantin' },
+      { nama: 'Rina W.', tanggal: '2025-09-02', keperluan: 'Barang berat' },
+    ],
+    lines: [
+      ['Rina Wulandari', '01/09/2025 09:30', 'Keperluan : Pengantin'],
+      ['Rina W.', '02/09/2025 00:00', 'Keperluan : Barang berat'],
+    ],
+    notice: 'Histori pengajuan Pengawalan Anda muncul disini',
+  },
+];
+
+describe.each(HISTORIES)('$screen.name history', ({ screen, path, entries, lines, notice }) => {
+  let fakes: Fakes;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Asia/Jakarta');
+    fakes = createFakes();
+    fakes.session.record = user;
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.unstubAllEnvs();
+  });
+
+  /** Opens "Histori" on the drawn screen and answers the history request with `reply`. */
+  async function historyShowing(reply: object): Promise<HTMLElement> {
+    const fixture = createScreen(screen, fakes, {
+      withTemplate: true,
+      declarations: [HistoryDatePipe],
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    http.match(({ url }) => url.startsWith(`${TEST_BASE_URL}/info/`));
+    fixture.componentInstance.segmentChanged({ detail: { value: 'histori' } });
+    await settle();
+    http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush(reply);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const textOf = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim();
+
+  it('shows one row per entry in the order received, each line as the resident reads it', async () => {
+    const host = await historyShowing({ result: entries });
+    const rows = [...host.querySelectorAll('ion-content ion-item')];
+    expect(rows.map((row) => [...row.querySelectorAll('h2, p, ion-badge')].map(textOf))).toEqual(
+      lines,
+    );
+    expect(host.querySelector('app-history-notice')).toBeNull();
+  });
+
+  it('shows the notice while there is nothing to list', async () => {
+    const host = await historyShowing({ result: [] });
+    expect(host.querySelector('ion-content ion-item')).toBeNull();
+    expect(host.querySelector('app-history-notice')?.getAttribute('text')).toBe(notice);
+  });
+});

@@ -8,7 +8,6 @@ import {
   settle,
   TEST_BASE_URL,
 } from '../../../testing/fakes';
-import { HistoryDatePipe } from '../application/history-date.pipe';
 import { Segment } from '../application/segments';
 import { SimOnlinePage } from './sim-online.page';
 
@@ -23,11 +22,8 @@ describe('SimOnlinePage', () => {
   const tap = (value: Segment) => page.segmentChanged({ detail: { value } });
   const shown = () => page.segment();
 
-  async function open(withTemplate = false) {
-    fixture = createScreen(SimOnlinePage, fakes, {
-      withTemplate,
-      declarations: [HistoryDatePipe],
-    });
+  async function open() {
+    fixture = createScreen(SimOnlinePage, fakes);
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
@@ -145,46 +141,5 @@ describe('SimOnlinePage', () => {
     await settle();
     http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({ result: [] });
     expect(page.pushHistory).toEqual(['syarat', 'histori', 'syarat']);
-  });
-
-  it('shows each history entry: name, class and time, and the kind as a badge', async () => {
-    vi.stubEnv('TZ', 'Asia/Jakarta');
-    await open(true);
-    tap('histori');
-    await settle();
-    http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({
-      result: [
-        {
-          nama_lengkap: 'Rina Wulandari',
-          jenis_sim: 'B1 Umum',
-          created_at: '2025-03-04T17:06:00.000Z',
-          jenis_pengajuan: 'Perpanjang',
-        },
-        { nama_lengkap: 'Rina W.', jenis_sim: 'C', created_at: 'kemarin', jenis_pengajuan: 'Baru' },
-      ],
-    });
-    fixture.detectChanges();
-    vi.unstubAllEnvs();
-
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
-    const text = (element: Element | null | undefined) =>
-      element?.textContent?.replace(/\s+/g, ' ').trim();
-    expect(rows.map((row) => text(row.querySelector('h2')))).toEqual(['Rina Wulandari', 'Rina W.']);
-    expect(rows.map((row) => text(row.querySelector('p')))).toEqual([
-      'Jenis: SIM B1 Umum, 05/03/2025 00:06',
-      'Jenis: SIM C,',
-    ]);
-    expect(rows.map((row) => text(row.querySelector('ion-badge')))).toEqual(['Perpanjang', 'Baru']);
-    expect(rows[0].querySelector('p ion-icon')?.getAttribute('name')).toBe('calendar');
-  });
-
-  it('shows the notice while the history is empty', async () => {
-    await open(true);
-    tap('histori');
-    await settle();
-    http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({ result: [] });
-    fixture.detectChanges();
-    const notice = (fixture.nativeElement as HTMLElement).querySelector('app-history-notice');
-    expect(notice?.getAttribute('text')).toBe('Histori pengajuan SIM Anda muncul disini');
   });
 });
