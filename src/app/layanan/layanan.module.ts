@@ -24,9 +24,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { ApplicationFormComponent } from './application/application-form/application-form.component';
-import { ApplicationHeaderComponent } from './application/application-header/application-header.component';
-import { HistoryDatePipe } from './application/history-date.pipe';
-import { HistoryNoticeComponent } from './application/history-notice/history-notice.component';
 import { BpkbPage } from './bpkb/bpkb.page';
 import { LayananRoutingModule } from './layanan-routing.module';
 import { LayananPage } from './layanan.page';
@@ -47,10 +44,7 @@ import { SkckOnlinePage } from './skck-online/skck-online.page';
     SkckOnlinePage,
     PerizinanPage,
     PengawalanPage,
-    ApplicationHeaderComponent,
     ApplicationFormComponent,
-    HistoryNoticeComponent,
-    HistoryDatePipe,
     RichTextComponent,
   ],
   imports: [

@@ -1,5 +1,5 @@
 import { Signal, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
@@ -14,7 +14,6 @@ import { PerizinanPage } from '../perizinan/perizinan.page';
 import { SimOnlinePage } from '../sim-online/sim-online.page';
 import { SkckOnlinePage } from '../skck-online/skck-online.page';
 import { FAILURE_MESSAGE } from './application-page';
-import { HistoryDatePipe } from './history-date.pipe';
 import { SegmentFlags } from './segments';
 
 /** What the four screens have in common, as a test drives them. */
@@ -252,11 +251,13 @@ describe.each(SCREENS)(
 );
 
 /**
- * Each screen's history rows as the resident reads them, line by line, in the phone's time zone
- * (here UTC+7): a full entry, and one whose members are missing or unreadable.
+ * Each screen as it is drawn: its title, and its history rows as the resident reads them, line by
+ * line, in the phone's time zone (here UTC+7): a full entry, and one whose members are missing or
+ * unreadable.
  */
-const HISTORIES: {
-  screen: Type<{ segmentChanged(event: { detail: { value: string } }): void }>;
+const DRAWN: {
+  screen: Type<ApplicationScreen>;
+  title: string;
   path: string;
   entries: object[];
   lines: string[][];
@@ -264,6 +265,7 @@ const HISTORIES: {
 }[] = [
   {
     screen: SimOnlinePage,
+    title: 'SIM Online',
     path: 'sim',
     entries: [
       {
@@ -282,6 +284,7 @@ const HISTORIES: {
   },
   {
     screen: SkckOnlinePage,
+    title: 'SKCK Online',
     path: 'skck',
     entries: [
       {
@@ -299,6 +302,7 @@ const HISTORIES: {
   },
   {
     screen: PerizinanPage,
+    title: 'Pengajuan Perizinan',
     path: 'izin',
     entries: [
       { nama: 'Rina Wulandari', waktu: '2025-08-17T01:00:00.000Z', nama_kegiatan: 'Lomba' },
@@ -313,6 +317,7 @@ const HISTORIES: {
   },
   {
     screen: PengawalanPage,
+    title: 'Pengajuan Pengawalan',
     path: 'kawal',
     entries: [
       { nama: 'Rina Wulandari', tanggal: '2025-09-01T02:30:00.000Z', keperluan: 'Pengantin' },
@@ -326,7 +331,7 @@ const HISTORIES: {
   },
 ];
 
-describe.each(HISTORIES)('$screen.name history', ({ screen, path, entries, lines, notice }) => {
+describe.each(DRAWN)('$screen.name drawn', ({ screen, title, path, entries, lines, notice }) => {
   let fakes: Fakes;
   let http: HttpTestingController;
 
@@ -341,36 +346,83 @@ describe.each(HISTORIES)('$screen.name history', ({ screen, path, entries, lines
     vi.unstubAllEnvs();
   });
 
-  /** Opens "Histori" on the drawn screen and answers the history request with `reply`. */
-  async function historyShowing(reply: object): Promise<HTMLElement> {
-    const fixture = createScreen(screen, fakes, {
-      withTemplate: true,
-      declarations: [HistoryDatePipe],
-    });
+  let fixture: ComponentFixture<ApplicationScreen>;
+  const host = () => fixture.nativeElement as HTMLElement;
+  const textOf = (element: Element | null) => element?.textContent?.replace(/\s+/g, ' ').trim();
+  const send = () =>
+    [...host().querySelectorAll('ion-header ion-button')].find(
+      (button) => textOf(button) === 'KIRIM',
+    ) as HTMLElement | undefined;
+
+  /** Draws the screen on this segment, its requirement page already answered. */
+  async function drawn(segment: string): Promise<void> {
+    fixture = createScreen(screen, fakes, { withTemplate: true });
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
     http.match(({ url }) => url.startsWith(`${TEST_BASE_URL}/info/`));
-    fixture.componentInstance.segmentChanged({ detail: { value: 'histori' } });
+    fixture.componentInstance.segmentChanged({ detail: { value: segment } });
     await settle();
-    http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush(reply);
     fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
   }
 
-  const textOf = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim();
+  /** Opens "Histori" and answers the history request with `reply`. */
+  async function historyShowing(reply: object): Promise<HTMLElement> {
+    await drawn('histori');
+    http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush(reply);
+    fixture.detectChanges();
+    return host();
+  }
+
+  it(`is headed "${title}", with the way back to the menu and the three segments`, async () => {
+    await drawn('syarat');
+    expect(textOf(host().querySelector('ion-title'))).toBe(title);
+    const back = host().querySelector('ion-buttons[slot="start"] ion-button');
+    expect(back?.getAttribute('routerLink')).toBe('/main/layanan');
+    expect(
+      [...host().querySelectorAll('ion-segment-button')].map((button) => [
+        button.getAttribute('value'),
+        textOf(button),
+      ]),
+    ).toEqual([
+      ['syarat', 'Persyaratan'],
+      ['pengajuan', 'Pengajuan'],
+      ['histori', 'Histori'],
+    ]);
+    expect(send()).toBeUndefined();
+  });
+
+  it('shows "KIRIM" on "Pengajuan" only; a tap on it sends the form', async () => {
+    await drawn('pengajuan');
+    expect(host().querySelector('app-application-form')).not.toBeNull();
+    send()?.click();
+    http.expectOne({ method: 'POST', url: `${TEST_BASE_URL}/${path}` }).flush({});
+
+    fixture.componentInstance.segmentChanged({ detail: { value: 'histori' } });
+    fixture.detectChanges();
+    expect(send()).toBeUndefined();
+    await settle();
+    http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: [] });
+  });
+
+  it('hands a tap on another segment to the screen', async () => {
+    await drawn('syarat');
+    host()
+      .querySelector('ion-segment')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'pengajuan' } }));
+    expect(fixture.componentInstance.selected().tabPengajuan).toBe(true);
+  });
 
   it('shows one row per entry in the order received, each line as the resident reads it', async () => {
-    const host = await historyShowing({ result: entries });
-    const rows = [...host.querySelectorAll('ion-content ion-item')];
-    expect(rows.map((row) => [...row.querySelectorAll('h2, p, ion-badge')].map(textOf))).toEqual(
-      lines,
-    );
-    expect(host.querySelector('app-history-notice')).toBeNull();
+    const shownRows = [...(await historyShowing({ result: entries })).querySelectorAll('ion-item')];
+    expect(
+      shownRows.map((row) => [...row.querySelectorAll('h2, p, ion-badge')].map(textOf)),
+    ).toEqual(lines);
+    expect(host().querySelector('.history-notice')).toBeNull();
   });
 
   it('shows the notice while there is nothing to list', async () => {
-    const host = await historyShowing({ result: [] });
-    expect(host.querySelector('ion-content ion-item')).toBeNull();
-    expect(host.querySelector('app-history-notice')?.getAttribute('text')).toBe(notice);
+    await historyShowing({ result: [] });
+    expect(host().querySelector('ion-content ion-item')).toBeNull();
+    expect(textOf(host().querySelector('.history-notice'))).toBe(notice);
   });
 });

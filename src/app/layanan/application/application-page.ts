@@ -1,14 +1,16 @@
-import { Directive, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Directive, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import type { StoredApplication } from '@sigrapa/contracts/applications';
 import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
+import { arrowBack, calendar, list, send } from 'ionicons/icons';
 import { SessionStore } from '../../device/session-store.service';
 import { isPositive } from '../../http/reply';
 import { SessionCheck } from '../../session/session-check.service';
 import { UserRecord } from '../../session/user-record';
 import { AppAlert } from '../../ui/app-alert.service';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
+import { FormRow, MemberChange } from './application-form/form-rows';
 import { ApplicationService, HistoryReply } from './application.service';
+import { HistoryRow } from './history-row';
 import {
   isSegment,
   Segment,
@@ -28,8 +30,9 @@ function entriesOf<T>(reply: HistoryReply<T>): StoredApplication<T>[] {
 
 /**
  * The pattern the four application screens share: the requirements ("Persyaratan"), the form
- * that "KIRIM" sends ("Pengajuan") and the resident's earlier applications ("Histori"). Each
- * screen brings its record, its client and its texts.
+ * that "KIRIM" sends ("Pengajuan") and the resident's earlier applications ("Histori"). They
+ * share one template too (`application.page.html`); each screen brings its record, its form
+ * rows, its client, its history rows and its texts.
  */
 @Directive()
 export abstract class ApplicationPage<T extends { nik: string }> {
@@ -43,18 +46,30 @@ export abstract class ApplicationPage<T extends { nik: string }> {
   /** The member that takes the user's name. */
   protected abstract readonly nameMember: Extract<keyof T, string>;
 
+  /** The header's title. */
+  abstract readonly pageTitle: string;
+  /** What the history shows while it lists nothing. */
+  abstract readonly notice: string;
   /** The form's record, sent as it stands. */
   abstract readonly data: WritableSignal<T>;
+  /** The form's rows in screen order. */
+  abstract readonly rows: Signal<readonly FormRow<T>[]>;
+  /** The requirement page's HTML, empty until it has arrived. */
+  abstract requirements(): string;
+  /** One earlier application as its row shows it. */
+  abstract historyRow(entry: StoredApplication<T>): HistoryRow;
+  /** Whether the lines of a history row stand without spacing between them. */
+  readonly closeLines: boolean = false;
 
   readonly selected = signal<SegmentFlags>(SEGMENT_FLAGS.syarat);
   readonly segment = computed(() => segmentShown(this.selected()));
   readonly historiItems = signal<StoredApplication<T>[]>([]);
   /** The list shows once there is something in it; until then the notice says what will. */
   readonly histori = computed(() => this.historiItems().length > 0);
+  readonly historyRows = computed(() => this.historiItems().map((entry) => this.historyRow(entry)));
 
   constructor() {
-    // The history rows show it beside their dates.
-    addIcons({ calendar });
+    addIcons({ arrowBack, send, calendar, list });
   }
 
   /** A tap on another segment; a value that is no segment changes nothing. */
@@ -64,6 +79,11 @@ export abstract class ApplicationPage<T extends { nik: string }> {
       this.show(segment);
       this.visited(segment);
     }
+  }
+
+  /** For the screen whose form changes with a member's value. */
+  memberChanged(_change: MemberChange): void {
+    // Only the SIM form has a row that comes and goes.
   }
 
   /** For the screen that keeps a history of the segments visited. */

@@ -23,4 +23,8 @@ export abstract class RequirementsFirstPage<T extends { nik: string }>
   getInfo(): void {
     fillWithInfoPage(this.info, this.infoPage, this.content);
   }
+
+  requirements(): string {
+    return this.content();
+  }
 }

@@ -1,9 +1,10 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { SimApplication } from '@sigrapa/contracts/applications';
+import type { SimApplication, StoredApplication } from '@sigrapa/contracts/applications';
 import { backButtonRule } from '../../ui/back-button-rule';
 import { MemberChange } from '../application/application-form/form-rows';
 import { ApplicationPage } from '../application/application-page';
+import { HistoryRow, historyDate, shown } from '../application/history-row';
 import { Segment } from '../application/segments';
 import { fillWithInfoPage } from '../info-page';
 import { InfoService } from '../info.service';
@@ -14,7 +15,8 @@ const ROWS_WITHOUT_LICENCE = SIM_ROWS.filter((row) => row.member !== 'no_sim');
 
 @Component({
   selector: 'app-sim-online',
-  templateUrl: './sim-online.page.html',
+  templateUrl: '../application/application.page.html',
+  styleUrl: '../application/application.page.scss',
   standalone: false,
 })
 export class SimOnlinePage extends ApplicationPage<SimApplication> implements OnInit {
@@ -26,6 +28,8 @@ export class SimOnlinePage extends ApplicationPage<SimApplication> implements On
   protected readonly successMessage = 'Terima Kasih. Anda telah mengajuakn SIM';
   protected readonly nameMember = 'nama_lengkap';
 
+  readonly pageTitle = 'SIM Online';
+  readonly notice = 'Histori pengajuan SIM Anda muncul disini';
   readonly data = signal(newSimApplication(new Date()));
   readonly termContent = signal('');
   /** "No. SIM" shows: the application is an extension. */
@@ -51,12 +55,26 @@ export class SimOnlinePage extends ApplicationPage<SimApplication> implements On
     fillWithInfoPage(this.info, 1, this.termContent);
   }
 
+  requirements(): string {
+    return this.termContent();
+  }
+
+  historyRow(entry: StoredApplication<SimApplication>): HistoryRow {
+    return {
+      title: shown(entry.nama_lengkap),
+      lines: [
+        { text: `Jenis: SIM ${shown(entry.jenis_sim)}, `, calendar: historyDate(entry.created_at) },
+      ],
+      badge: shown(entry.jenis_pengajuan),
+    };
+  }
+
   /** Hiding "No. SIM" keeps what was typed there; it is sent whatever the kind. */
   submissionChanged(event: { detail: { value: unknown } }): void {
     this.submission.set(event.detail.value === 'Perpanjang');
   }
 
-  memberChanged(change: MemberChange): void {
+  override memberChanged(change: MemberChange): void {
     if (change.member === 'jenis_pengajuan') this.submissionChanged(change);
   }
 

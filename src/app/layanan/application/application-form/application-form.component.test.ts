@@ -100,12 +100,16 @@ describe('ApplicationFormComponent', () => {
     // Without the UI kit's wrapper, Angular hands [readonly] to the DOM property readOnly.
     expect(property('nik', 'readOnly')).toBe(true);
     expect(property('nik', 'inputmode')).toBe('numeric');
-    expect(control('tinggi_badan').getAttribute('type')).toBe('number');
+    expect(property('tinggi_badan', 'type')).toBe('number');
+    expect(property('tinggi_badan', 'inputmode')).toBe('decimal');
+    expect(property('nik', 'type')).toBe('text');
     expect(property('tinggi_badan', 'placeholder')).toBe('50');
     expect(property('tinggi_badan', 'readOnly')).toBeFalsy();
     expect(control('alamat').tagName).toBe('ION-TEXTAREA');
     expect(property('alamat', 'label')).toBe('Alamat');
-    expect(control('telephone').getAttribute('type')).toBe('tel');
+    expect(property('telephone', 'type')).toBe('tel');
+    expect(property('telephone', 'inputmode')).toBe('numeric');
+    expect(property('telephone', 'maskito')).toEqual({ mask: /^\d{0,15}$/ });
     expect(property('telephone', 'label')).toBe('Phone');
     const select = control('berkacamata');
     expect(property('berkacamata', 'label')).toBe('Berkacamata');

@@ -4,8 +4,22 @@ import { MaskitoOptions } from '@maskito/core';
 import { ionInputElement } from '../../../ui/digit-masks';
 import { FormRow, MemberChange } from './form-rows';
 
-/** A phone number: at most 15 digits, nothing else. */
-const phoneDigits: MaskitoOptions = { mask: /^\d{0,15}$/ };
+/** How a one-line row is typed in. */
+interface Typing {
+  type: 'text' | 'number' | 'tel';
+  inputmode: 'text' | 'numeric' | 'decimal';
+  autocomplete: 'off' | 'tel';
+  mask: MaskitoOptions | null;
+}
+
+const TYPING: Record<'text' | 'digits' | 'number' | 'phone', Typing> = {
+  text: { type: 'text', inputmode: 'text', autocomplete: 'off', mask: null },
+  digits: { type: 'text', inputmode: 'numeric', autocomplete: 'off', mask: null },
+  // The UI kit hands a number input's value on as a number, or null once it is emptied.
+  number: { type: 'number', inputmode: 'decimal', autocomplete: 'off', mask: null },
+  // A phone number stays text: at most 15 digits, the leading 0 kept.
+  phone: { type: 'tel', inputmode: 'numeric', autocomplete: 'tel', mask: { mask: /^\d{0,15}$/ } },
+};
 
 /** What a date row shows before anything can be read from its member. */
 const DATE_HINT = 'DD//MM/YYYY';
@@ -34,7 +48,6 @@ export class ApplicationFormComponent {
   readonly rows = input.required<readonly FormRow[]>();
   readonly changed = output<MemberChange>();
 
-  readonly phoneDigits = phoneDigits;
   readonly maskElement = ionInputElement;
   /** The date row whose picker is open. */
   readonly picking = signal<FormRow | null>(null);
@@ -42,6 +55,15 @@ export class ApplicationFormComponent {
   /** A tap on a date row opens its picker; the other rows' controls take their own taps. */
   rowTapped(row: FormRow): void {
     if (row.control === 'date') this.picking.set(row);
+  }
+
+  typing(row: FormRow): Typing {
+    if (row.control === 'number' || row.control === 'phone') return TYPING[row.control];
+    return row.control === 'text' && row.numeric ? TYPING.digits : TYPING.text;
+  }
+
+  hintOf(row: FormRow): string {
+    return ('hint' in row && row.hint) || '';
   }
 
   valueOf(row: FormRow): unknown {
