@@ -20,6 +20,7 @@ import { SegmentFlags } from './segments';
 interface ApplicationScreen {
   selected: Signal<SegmentFlags>;
   historiItems: Signal<unknown[]>;
+  historyRows: Signal<unknown[]>;
   segmentChanged(event: { detail: { value?: unknown } }): void;
   create(): void;
 }
@@ -221,6 +222,27 @@ describe.each(SCREENS)(
       expect(app.historiItems()).toEqual([entry]);
       http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: 'not a list' });
       expect(app.historiItems()).toEqual([]);
+
+      tap('histori');
+      await settle();
+      http
+        .expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`)
+        .flush({ result: [null, 'entry', 7, entry] });
+      expect(app.historiItems()).toEqual([entry]);
+      expect(app.historyRows()).toHaveLength(1);
+    });
+
+    it('a stored record without NIK or name still sends both members, as empty text', async () => {
+      fakes.session.record = { ...user, nik: undefined, name: null } as unknown as typeof user;
+      answerRequirements({ content: '' });
+      tap('pengajuan');
+      await settle();
+      app.create();
+      const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
+      expect(JSON.stringify(sent.request.body)).toBe(
+        JSON.stringify({ ...untouched, nik: '', [Object.keys(untouched)[1]]: '' }),
+      );
+      sent.flush({});
     });
 
     it.each(['pengajuan', 'histori'])(

@@ -23,9 +23,14 @@ import {
 export const FAILURE_MESSAGE = 'GAGAL!! Silahkan cek kembali data Anda.';
 const ALERT_HEADER = 'Notifikasi';
 
-/** What a history reply lists; anything but a list shows as an empty one. */
+/** What a history reply lists: its records; anything but a list shows as an empty one. */
 function entriesOf<T>(reply: HistoryReply<T>): StoredApplication<T>[] {
-  return Array.isArray(reply?.result) ? reply.result : [];
+  const listed: unknown = reply?.result;
+  return Array.isArray(listed)
+    ? listed.filter(
+        (entry): entry is StoredApplication<T> => typeof entry === 'object' && entry !== null,
+      )
+    : [];
 }
 
 /**
@@ -111,7 +116,12 @@ export abstract class ApplicationPage<T extends { nik: string }> {
   /** NIK and name come from the stored record, anew each time the form is opened. */
   dataSet(): void {
     this.withStoredUser((user) =>
-      this.data.update((data) => ({ ...data, nik: user.nik, [this.nameMember]: user.name })),
+      this.data.update((data) => ({
+        ...data,
+        // A member left out of the body is not the same as "": both always go, as text.
+        nik: user.nik ?? '',
+        [this.nameMember]: user.name ?? '',
+      })),
     );
   }
 

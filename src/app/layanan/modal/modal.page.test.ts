@@ -12,7 +12,8 @@ describe('ModalPage', () => {
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
     const fixture = TestBed.createComponent(ModalPage);
-    fixture.componentRef.setInput('text', 'Bawa KTP asli.');
+    // As the ModalController hands over componentProps.
+    Object.assign(fixture.componentInstance, { text: 'Bawa KTP asli.' });
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('h3')?.textContent).toBe('Bawa KTP asli.');

@@ -1,11 +1,12 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 /**
  * A dialog that shows one piece of text over the current screen: opened through the
- * ModalController with `componentProps: { text }`.
+ * ModalController with `componentProps: { text }`. The UI kit assigns componentProps to the
+ * instance as they are, so `text` is a plain input rather than a signal.
  */
 @Component({
   selector: 'app-modal',
@@ -16,7 +17,7 @@ import { close } from 'ionicons/icons';
 export class ModalPage {
   private readonly modals = inject(ModalController);
 
-  readonly text = input('');
+  @Input() text = '';
 
   constructor() {
     addIcons({ close });
