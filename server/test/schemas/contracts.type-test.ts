@@ -14,6 +14,13 @@ import type {
   UserRecord,
 } from '@sigrapa/contracts/account';
 import type {
+  ApplicationHistory,
+  IzinApplication,
+  KawalApplication,
+  SimApplication,
+  SkckApplication,
+} from '@sigrapa/contracts/applications';
+import type {
   CallView,
   ConsoleSettings,
   OperatorSession,
@@ -21,15 +28,18 @@ import type {
 } from '@sigrapa/contracts/console';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
+import type { InfoContent } from '@sigrapa/contracts/info';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import type { PoliceReport } from '@sigrapa/contracts/lapor';
 import type { CaseDetailReply, CaseList } from '@sigrapa/contracts/sp2hp';
 import type { TicketQuery, TicketReply } from '@sigrapa/contracts/tilang';
 import type { PlateQuery, VehicleInfo, VehicleTax } from '@sigrapa/contracts/vehicles';
 import type * as account from '../../src/schemas/account.ts';
+import type * as applications from '../../src/schemas/applications.ts';
 import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as info from '../../src/schemas/info.ts';
 import type * as news from '../../src/schemas/news.ts';
 import type * as lapor from '../../src/schemas/lapor.ts';
 import type * as sp2hp from '../../src/schemas/sp2hp.ts';
@@ -62,6 +72,15 @@ export type Checks = [
   Check<Same<Wire<typeof news.newsItem>, NewsItem>>,
   Check<Same<Wire<typeof news.newsList>, NewsItem[]>>,
   Check<Same<Wire<typeof news.splashPicture>, SplashPicture>>,
+  Check<Same<Wire<typeof info.infoContent>, InfoContent>>,
+  Check<Same<Wire<typeof applications.simApplication>, SimApplication>>,
+  Check<Same<Wire<typeof applications.simHistory>, ApplicationHistory<SimApplication>>>,
+  Check<Same<Wire<typeof applications.skckApplication>, SkckApplication>>,
+  Check<Same<Wire<typeof applications.skckHistory>, ApplicationHistory<SkckApplication>>>,
+  Check<Same<Wire<typeof applications.izinApplication>, IzinApplication>>,
+  Check<Same<Wire<typeof applications.izinHistory>, ApplicationHistory<IzinApplication>>>,
+  Check<Same<Wire<typeof applications.kawalApplication>, KawalApplication>>,
+  Check<Same<Wire<typeof applications.kawalHistory>, ApplicationHistory<KawalApplication>>>,
   Check<Same<Wire<typeof consoleApi.signInBody>, OperatorSignIn>>,
   Check<Same<Wire<typeof consoleApi.operatorSession>, OperatorSession>>,
   Check<Same<Wire<typeof consoleApi.consoleSettings>, ConsoleSettings>>,

@@ -1,0 +1,37 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { repository } from '../plugins/app/database.ts';
+
+export interface InfoPagesTable {
+  id: number;
+  /** HTML fragment. */
+  content: string;
+}
+
+declare module '../db/schema.ts' {
+  interface Database {
+    info_pages: InfoPagesTable;
+  }
+}
+
+declare module '../plugins/app/database.ts' {
+  interface Repositories {
+    infoPages: InfoPageRepository;
+  }
+}
+
+export class InfoPageRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** The page's HTML, or undefined when the district has no page of this number. */
+  async content(id: number): Promise<string | undefined> {
+    const page = await this.db
+      .selectFrom('info_pages')
+      .select('content')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return page?.content;
+  }
+}
+
+export default repository('infoPages', (db) => new InfoPageRepository(db));

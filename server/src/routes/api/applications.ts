@@ -1,0 +1,78 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
+import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import type { ApplicationRepository } from '../../repositories/applications.ts';
+import {
+  izinApplication,
+  izinHistory,
+  kawalApplication,
+  kawalHistory,
+  simApplication,
+  simHistory,
+  skckApplication,
+  skckHistory,
+} from '../../schemas/applications.ts';
+import { acknowledgement } from '../../schemas/common.ts';
+import { nikParams } from '../../schemas/emergency.ts';
+
+/** Generous for one resident, yet a flood from one address soon stops being stored. */
+const APPLICATIONS_PER_MINUTE = 120;
+
+interface ApplicationKind<T extends { nik: string }> {
+  /** The path both endpoints share: "sim" serves POST /sim and GET /sim/{nik}. */
+  path: string;
+  applications: ApplicationRepository<T>;
+  body: JSONSchema;
+  history: JSONSchema;
+}
+
+/** POST stores one application of the signed-in resident; GET lists the resident's own. */
+function routesOf<T extends { nik: string }>(
+  app: FastifyInstance,
+  { path, applications, body, history }: ApplicationKind<T>,
+) {
+  app.post(
+    `/${path}`,
+    {
+      schema: { body, response: { 200: acknowledgement } },
+      preHandler: app.signedInResident,
+      config: { rateLimit: { max: APPLICATIONS_PER_MINUTE, timeWindow: 60_000 } },
+    },
+    async (request) => {
+      // The schema has checked every member by now; what is left is whose NIK it names.
+      const application = request.body as T;
+      ensureOwnData(request, { nik: application.nik });
+      await applications.add(application);
+      return { result: true as const };
+    },
+  );
+
+  app.get(
+    `/${path}/:nik`,
+    {
+      schema: { params: nikParams, response: { 200: history } },
+      preHandler: app.signedInResident,
+    },
+    async (request) => {
+      const { nik } = request.params as { nik: string };
+      ensureOwnData(request, { nik });
+      return { result: await applications.listByNik(nik) };
+    },
+  );
+}
+
+const applicationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { sim, skck, izin, kawal } = app.repositories.applications;
+  routesOf(app, { path: 'sim', applications: sim, body: simApplication, history: simHistory });
+  routesOf(app, { path: 'skck', applications: skck, body: skckApplication, history: skckHistory });
+  routesOf(app, { path: 'izin', applications: izin, body: izinApplication, history: izinHistory });
+  routesOf(app, {
+    path: 'kawal',
+    applications: kawal,
+    body: kawalApplication,
+    history: kawalHistory,
+  });
+};
+
+export default applicationRoutes;

@@ -1,0 +1,192 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Directive, ElementRef, inject } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ApplicationFormComponent } from './application-form.component';
+import { FormRow, MemberChange } from './form-rows';
+
+/** The UI kit's controls, as far as ngModel sees them: what was written, and a way to type. */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: 'ion-input, ion-textarea, ion-select',
+  standalone: false,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: ControlStub, multi: true }],
+})
+class ControlStub implements ControlValueAccessor {
+  private readonly host =
+    inject<ElementRef<HTMLElement & { shown?: unknown; typeIn?: (value: unknown) => void }>>(
+      ElementRef,
+    );
+  writeValue(value: unknown): void {
+    this.host.nativeElement.shown = value;
+  }
+  registerOnChange(change: (value: unknown) => void): void {
+    this.host.nativeElement.typeIn = change;
+  }
+  registerOnTouched(): void {
+    /* nothing reads whether a control was touched */
+  }
+}
+
+type Control = HTMLElement & { shown?: unknown; typeIn: (value: unknown) => void };
+
+const ROWS: FormRow[] = [
+  {
+    label: 'NIK',
+    member: 'nik',
+    control: 'text',
+    hint: 'Masukan NIK',
+    readonly: true,
+    numeric: true,
+  },
+  { label: 'Tinggi Badan', member: 'tinggi_badan', control: 'number', hint: '50' },
+  { label: 'Tanggal Lahir', member: 'tanggal_lahir', control: 'date' },
+  { label: 'Alamat', member: 'alamat', control: 'textarea' },
+  {
+    label: 'Berkacamata',
+    member: 'berkacamata',
+    control: 'select',
+    options: [
+      { value: '1', text: 'Ya' },
+      { value: '0', text: 'Tidak' },
+    ],
+  },
+  { label: 'Phone', member: 'telephone', control: 'phone' },
+];
+
+describe('ApplicationFormComponent', () => {
+  let fixture: ComponentFixture<ApplicationFormComponent>;
+  let form: ApplicationFormComponent;
+  let record: Record<string, unknown>;
+  let changes: MemberChange[];
+
+  const host = () => fixture.nativeElement as HTMLElement;
+  const control = (member: string) => host().querySelector(`[name="${member}"]`) as Control;
+  /** A bound property of a control: the template sets properties, not attributes. */
+  const property = (member: string, name: string) =>
+    (control(member) as unknown as Record<string, unknown>)[name];
+
+  beforeEach(async () => {
+    vi.stubEnv('TZ', 'Asia/Jakarta');
+    TestBed.configureTestingModule({
+      declarations: [ApplicationFormComponent, ControlStub],
+      imports: [FormsModule],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    record = {
+      nik: '3201010101900001',
+      tinggi_badan: 0,
+      tanggal_lahir: '2025-03-04T17:06:07.890Z',
+      alamat: '',
+      berkacamata: false,
+      telephone: '',
+    };
+    fixture = TestBed.createComponent(ApplicationFormComponent);
+    fixture.componentRef.setInput('record', record);
+    fixture.componentRef.setInput('rows', ROWS);
+    form = fixture.componentInstance;
+    changes = [];
+    form.changed.subscribe((change) => changes.push(change));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('draws one row per member in order, each with its label, hint and kind of control', () => {
+    const items = [...host().querySelectorAll('ion-list > ion-item')];
+    expect(items).toHaveLength(ROWS.length);
+    expect(property('nik', 'label')).toBe('NIK');
+    expect(property('nik', 'placeholder')).toBe('Masukan NIK');
+    // Without the UI kit's wrapper, Angular hands [readonly] to the DOM property readOnly.
+    expect(property('nik', 'readOnly')).toBe(true);
+    expect(property('nik', 'inputmode')).toBe('numeric');
+    expect(property('tinggi_badan', 'type')).toBe('number');
+    expect(property('tinggi_badan', 'inputmode')).toBe('decimal');
+    expect(property('nik', 'type')).toBe('text');
+    expect(property('tinggi_badan', 'placeholder')).toBe('50');
+    expect(property('tinggi_badan', 'readOnly')).toBeFalsy();
+    expect(control('alamat').tagName).toBe('ION-TEXTAREA');
+    expect(property('alamat', 'label')).toBe('Alamat');
+    expect(property('telephone', 'type')).toBe('tel');
+    expect(property('telephone', 'inputmode')).toBe('numeric');
+    expect(property('telephone', 'maskito')).toEqual({ mask: /^\d{0,15}$/ });
+    expect(property('telephone', 'label')).toBe('Phone');
+    const select = control('berkacamata');
+    expect(property('berkacamata', 'label')).toBe('Berkacamata');
+    expect(select.getAttribute('placeholder')).toBe('Pilih');
+    expect(
+      [...select.querySelectorAll('ion-select-option')].map((option) => [
+        (option as HTMLElement & { value: string }).value,
+        option.textContent,
+      ]),
+    ).toEqual([
+      ['1', 'Ya'],
+      ['0', 'Tidak'],
+    ]);
+  });
+
+  it('shows each member as it stands, the date as DD/MM/YYYY in the phone’s time zone', () => {
+    expect(control('nik').shown).toBe('3201010101900001');
+    expect(control('berkacamata').shown).toBe(false);
+    expect(host().querySelector('.date-shown')?.textContent?.trim()).toBe('05/03/2025');
+  });
+
+  it('writes what is typed into the record and says which member changed', () => {
+    control('tinggi_badan').typeIn(172.5);
+    control('tinggi_badan').typeIn(null);
+    control('telephone').typeIn('081234567890');
+    control('berkacamata').typeIn('1');
+    expect(record).toMatchObject({
+      tinggi_badan: null,
+      telephone: '081234567890',
+      berkacamata: '1',
+    });
+    expect(changes.map((change) => [change.member, change.detail.value])).toEqual([
+      ['tinggi_badan', 172.5],
+      ['tinggi_badan', null],
+      ['telephone', '081234567890'],
+      ['berkacamata', '1'],
+    ]);
+    expect(Object.keys(record)).toEqual([
+      'nik',
+      'tinggi_badan',
+      'tanggal_lahir',
+      'alamat',
+      'berkacamata',
+      'telephone',
+    ]);
+  });
+
+  it('a tap on the date row opens the picker on that day; a picked day is kept as ISO 8601', () => {
+    const dateRow = host().querySelectorAll('ion-list > ion-item')[2] as HTMLElement;
+    dateRow.click();
+    expect(form.picking()?.member).toBe('tanggal_lahir');
+    expect(form.pickerDate()).toBe('2025-03-05');
+
+    form.datePicked({ detail: { value: '1990-04-17T10:20:00' } });
+    expect(record['tanggal_lahir']).toBe('1990-04-17');
+    expect(changes.at(-1)).toEqual({ member: 'tanggal_lahir', detail: { value: '1990-04-17' } });
+    fixture.detectChanges();
+    expect(host().querySelector('.date-shown')?.textContent?.trim()).toBe('17/04/1990');
+  });
+
+  it('the other rows open no picker, and a picker answer that is no day changes nothing', () => {
+    (host().querySelectorAll('ion-list > ion-item')[1] as HTMLElement).click();
+    expect(form.picking()).toBeNull();
+    form.datePicked({ detail: { value: '1990-04-17' } });
+    expect(record['tanggal_lahir']).toBe('2025-03-04T17:06:07.890Z');
+
+    form.rowTapped(ROWS[2]);
+    form.datePicked({ detail: { value: null } });
+    form.datePicked({ detail: { value: 'besok' } });
+    expect(record['tanggal_lahir']).toBe('2025-03-04T17:06:07.890Z');
+    expect(changes).toEqual([]);
+  });
+
+  it('a date it cannot read shows the hint', () => {
+    record['tanggal_lahir'] = 'kapan-kapan';
+    fixture.componentRef.setInput('rows', [...ROWS]);
+    fixture.detectChanges();
+    expect(host().querySelector('.date-shown')?.textContent?.trim()).toBe('DD//MM/YYYY');
+  });
+});

@@ -1,0 +1,145 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../testing/fakes';
+import { Segment } from '../application/segments';
+import { SimOnlinePage } from './sim-online.page';
+
+const user = sampleUser();
+
+describe('SimOnlinePage', () => {
+  let fakes: Fakes;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<SimOnlinePage>;
+  let page: SimOnlinePage;
+
+  const tap = (value: Segment) => page.segmentChanged({ detail: { value } });
+  const shown = () => page.segment();
+
+  async function open() {
+    fixture = createScreen(SimOnlinePage, fakes);
+    page = fixture.componentInstance;
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '<p>Syarat SIM</p>' });
+    await settle();
+  }
+
+  beforeEach(() => {
+    fakes = createFakes();
+    fakes.session.record = user;
+  });
+
+  afterEach(() => http.verify());
+
+  describe('"No. SIM"', () => {
+    beforeEach(() => open());
+
+    const members = () => page.rows().map((row) => row.member);
+
+    it('shows right under "Jenis Pengajuan" for an extension only', () => {
+      expect(members()).not.toContain('no_sim');
+      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
+      expect(members().slice(-2)).toEqual(['jenis_pengajuan', 'no_sim']);
+      expect(page.rows().at(-1)).toMatchObject({ label: 'No. SIM', hint: 'Masukan Nomor SIM' });
+      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Hilang/Rusak' } });
+      expect(members()).not.toContain('no_sim');
+    });
+
+    it('is still sent when hidden again, with what was typed', async () => {
+      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
+      page.data().jenis_pengajuan = 'Perpanjang';
+      page.data().no_sim = '9004-1234-5678';
+      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Baru' } });
+      page.data().jenis_pengajuan = 'Baru';
+      expect(page.submission()).toBe(false);
+
+      page.create();
+      const sent = http.expectOne(`${TEST_BASE_URL}/sim`);
+      expect(sent.request.body).toMatchObject({
+        jenis_pengajuan: 'Baru',
+        no_sim: '9004-1234-5678',
+      });
+      sent.flush({});
+    });
+
+    it('takes no notice of the other members', () => {
+      page.memberChanged({ member: 'no_sim', detail: { value: 'Perpanjang' } });
+      expect(page.submission()).toBe(false);
+    });
+  });
+
+  describe('back button', () => {
+    beforeEach(async () => {
+      await open();
+      page.ionViewDidEnter();
+    });
+
+    const answerHistories = () =>
+      http
+        .match(`${TEST_BASE_URL}/sim/${user.nik}`)
+        .forEach((request) => request.flush({ result: [] }));
+
+    it('walks back through the segments visited, then leaves the screen', async () => {
+      tap('pengajuan');
+      tap('histori');
+      tap('syarat');
+      expect(page.pushHistory).toEqual(['syarat', 'pengajuan', 'histori', 'syarat']);
+
+      const seen: Segment[] = [];
+      for (let press = 0; press < 3; press++) {
+        fakes.platform.press();
+        seen.push(shown());
+      }
+      await settle();
+      answerHistories();
+      expect(seen).toEqual(['histori', 'pengajuan', 'syarat']);
+      expect(page.pushHistory).toEqual(['syarat']);
+      expect(fakes.nav.back).not.toHaveBeenCalled();
+
+      fakes.platform.press();
+      expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+      expect(shown()).toBe('syarat');
+    });
+
+    it('right after opening, leaves the screen at once', () => {
+      fakes.platform.press();
+      expect(fakes.nav.back).toHaveBeenCalledTimes(1);
+      expect(page.pushHistory).toEqual(['syarat']);
+    });
+
+    it('a segment reached by going back does what a tap does: the history is asked for again', async () => {
+      tap('histori');
+      tap('pengajuan');
+      await settle();
+      answerHistories();
+      fakes.platform.press();
+      await settle();
+      expect(shown()).toBe('histori');
+      expect(http.match(`${TEST_BASE_URL}/sim/${user.nik}`)).toHaveLength(1);
+    });
+
+    it('only acts while the screen is shown', () => {
+      page.ionViewWillLeave();
+      fakes.platform.press();
+      expect(fakes.nav.back).not.toHaveBeenCalled();
+      expect(fakes.platform.installedRules).toBe(0);
+    });
+  });
+
+  it('writes "Persyaratan" down again only once the screen has moved on', async () => {
+    await open();
+    expect(page.pushHistory).toEqual(['syarat']);
+    tap('histori');
+    tap('syarat');
+    await settle();
+    http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({ result: [] });
+    expect(page.pushHistory).toEqual(['syarat', 'histori', 'syarat']);
+  });
+});
