@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { parseCommandLine } from '../src/settings.ts';
+import { DEFAULT_QUICK_REPLIES, parseCommandLine } from '../src/settings.ts';
 
 const read = (args: string[], env: NodeJS.ProcessEnv = {}) =>
   parseCommandLine(args, env, '/srv/sigrapa').settings;
@@ -30,6 +30,7 @@ describe('settings', () => {
       uploadsPerHour: 60,
       callsPerMinute: 20,
       chatMessagesPerMinute: 30,
+      locationsPerMinute: 120,
     });
   });
 
@@ -50,6 +51,7 @@ describe('settings', () => {
       SIGRAPA_UPLOADS_PER_HOUR: '4',
       SIGRAPA_CALLS_PER_MINUTE: '5',
       SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '6',
+      SIGRAPA_LOCATIONS_PER_MINUTE: '7',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -77,7 +79,21 @@ describe('settings', () => {
       uploadsPerHour: 4,
       callsPerMinute: 5,
       chatMessagesPerMinute: 6,
+      locationsPerMinute: 7,
     });
+  });
+
+  test('the desk works in Jakarta time with Indonesian quick replies unless told otherwise', () => {
+    const defaults = read([]);
+    assert.equal(defaults.timeZone, 'Asia/Jakarta');
+    assert.deepEqual(defaults.quickReplies, DEFAULT_QUICK_REPLIES);
+    assert.ok(defaults.quickReplies.includes('Petugas sedang menuju lokasi Anda.'));
+
+    const east = read(['--time-zone', 'asia/jayapura'], {
+      SIGRAPA_QUICK_REPLIES: ' Kami datang. | |Tetap di tempat. ',
+    });
+    assert.equal(east.timeZone, 'Asia/Jayapura', 'the zone is named as the system spells it');
+    assert.deepEqual(east.quickReplies, ['Kami datang.', 'Tetap di tempat.']);
   });
 
   test('a database URL that is not PostgreSQL keeps SQLite in the data folder', () => {
@@ -100,6 +116,11 @@ describe('settings', () => {
       ['--session-days', '-1'],
       ['--calls-per-minute', '0'],
       ['--chat-messages-per-minute', '2.5'],
+      ['--locations-per-minute', '0'],
+      ['--time-zone', 'Asia/Korvala'],
+      ['--quick-replies', ' | '],
+      ['--quick-replies', 'x'.repeat(2001)],
+      ['--quick-replies', Array.from({ length: 13 }, (_, i) => `Balasan ${i}`).join('|')],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }

@@ -7,6 +7,7 @@ import type {
   EmergencyResponse,
 } from '@sigrapa/contracts/emergency';
 import { NOT_YOUR_NIK, SIGN_IN_FIRST } from '../../src/realtime/callers.ts';
+import { SESSION_ENDED } from '../../src/realtime/operators.ts';
 import { hashToken, newToken } from '../../src/security/tokens.ts';
 import {
   residentWithNik,
@@ -70,7 +71,7 @@ describe('emergency channel', () => {
       .execute(),
   );
 
-  const storedCalls = () => service.app.repositories.calls.listForConsole(new Date());
+  const storedCalls = () => service.app.database.db.selectFrom('calls').selectAll().execute();
 
   test('an "emergency" reaches the operators as a new call with its position', async () => {
     callerA.emit('emergency', emergency(NIK_A));
@@ -95,7 +96,7 @@ describe('emergency channel', () => {
     assert.equal(moved.status, 'open');
     assert.equal((await storedCalls()).filter((call) => call.status !== 'closed').length, 1);
 
-    await emitWithAck(operator, 'close', { callId: first.id });
+    await emitWithAck(operator, 'close', { callId: first.id, outcome: 'handled' });
     await updates.next();
     callerA.emit('emergency', emergency(NIK_A));
     const second = await calls.next();
@@ -221,7 +222,10 @@ describe('emergency channel', () => {
     assert.deepEqual(await responsesB.next(), { nik: NIK_B, status: 'answer', text: 'Untuk B' });
     assert.deepEqual(responsesB.pending(), []);
 
-    assert.deepEqual(await emitWithAck(operator, 'close', { callId: callA.id }), { ok: true });
+    assert.deepEqual(
+      await emitWithAck(operator, 'close', { callId: callA.id, outcome: 'handled' }),
+      { ok: true },
+    );
     const closed = await updates.next();
     assert.equal(closed.status, 'closed');
     assert.ok(closed.closed_at);
@@ -292,7 +296,10 @@ describe('emergency channel', () => {
       ['chat', { nik: 'abc', text: 'halo' }],
       ['chat', { nik: NIK_A, text: '' }],
       ['close', { callId: -1 }],
-      ['close', { callId: 999_999 }],
+      ['close', { callId: 999_999, outcome: 'handled' }],
+      ['close', { callId: 1, outcome: 'resolved' }],
+      ['note', { callId: 999_999, text: 'catatan' }],
+      ['note', { callId: 1, text: 5 }],
       ['take', null],
     ];
     for (const [event, payload] of cases) {
@@ -302,18 +309,39 @@ describe('emergency channel', () => {
     }
   });
 
-  test('a call taken by one operator cannot be taken by another', async () => {
+  test('a call taken by one operator is shown taken to another, who can neither take, note nor close it', async () => {
     const other = await connectOperator(service.url, {
       cookie: await signInOperator(service.app, 'lain'),
     });
     try {
+      const seenByOther = recorder<CallView>(other, 'call-updated');
       callerA.emit('emergency', emergency(NIK_A));
       const call = await calls.next();
       assert.deepEqual(await emitWithAck(operator, 'take', { callId: call.id, text: 'Saya' }), {
         ok: true,
       });
-      const refused = await emitWithAck(other, 'take', { callId: call.id, text: 'Saya juga' });
-      assert.equal(refused.ok, false);
+      const taken = await seenByOther.next();
+      assert.equal(taken.id, call.id);
+      assert.equal(taken.status, 'taken');
+      assert.equal(taken.taken_by, 'duty');
+
+      const takenByDuty = { ok: false, error: 'Panggilan sudah diambil oleh duty' };
+      assert.deepEqual(
+        await emitWithAck(other, 'take', { callId: call.id, text: 'Saya juga' }),
+        takenByDuty,
+      );
+      assert.deepEqual(
+        await emitWithAck(other, 'note', { callId: call.id, text: 'bukan milik saya' }),
+        takenByDuty,
+      );
+      assert.deepEqual(
+        await emitWithAck(other, 'close', { callId: call.id, outcome: 'false-alarm' }),
+        takenByDuty,
+      );
+      const stored = await service.app.repositories.calls.find(call.id);
+      assert.equal(stored?.status, 'taken');
+      assert.equal(stored?.note, '');
+      assert.deepEqual(seenByOther.pending(), []);
     } finally {
       other.disconnect();
     }
@@ -374,7 +402,7 @@ describe('emergency channel', () => {
     try {
       await service.app.repositories.operatorSessions.delete(hashToken(cookie.split('=')[1]!));
       const reply = await emitWithAck(socket, 'chat', { nik: NIK_A, text: 'halo' });
-      assert.deepEqual(reply, { ok: false, error: 'The console session has ended' });
+      assert.deepEqual(reply, { ok: false, error: SESSION_ENDED });
     } finally {
       socket.disconnect();
     }

@@ -19,6 +19,7 @@ const LIMITS: AbuseLimits = {
   uploadsPerHour: 2,
   callsPerMinute: 4,
   chatMessagesPerMinute: 3,
+  locationsPerMinute: 5,
 };
 
 async function withService(run: (service: TestService) => Promise<void>, listen = false) {

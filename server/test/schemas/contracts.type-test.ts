@@ -14,8 +14,13 @@ import type {
   UserRecord,
 } from '@sigrapa/contracts/account';
 import type {
+  CallAuditEntry,
+  CallPosition,
+  CallRecord,
   CallView,
   ConsoleSettings,
+  HistoryPage,
+  HistoryQuery,
   OperatorSession,
   OperatorSignIn,
 } from '@sigrapa/contracts/console';
@@ -58,4 +63,9 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.operatorSession>, OperatorSession>>,
   Check<Same<Wire<typeof consoleApi.consoleSettings>, ConsoleSettings>>,
   Check<Same<Wire<typeof consoleApi.callList>, CallView[]>>,
+  Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
+  Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
+  Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof consoleApi.historyQuery>, HistoryQuery>>,
+  Check<Same<Wire<typeof consoleApi.historyPage>, HistoryPage>>,
 ];
