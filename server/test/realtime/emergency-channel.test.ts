@@ -19,6 +19,7 @@ import {
 import {
   connectCaller,
   connectOperator,
+  emergency,
   emitWithAck,
   recorder,
   refusal,
@@ -30,16 +31,6 @@ const NIK_A = '3201000000000001';
 const NIK_B = '3201000000000002';
 /** Waits on sockets fail the test instead of holding up the run. */
 const TIMEOUT = { timeout: 5000 };
-
-function emergency(nik: string): EmergencyRequest {
-  return {
-    nik,
-    status: 'unread',
-    latitude: -6.914744,
-    longitude: 107.60981,
-    datetime: '2024-3-5 14:7:9',
-  };
-}
 
 describe('emergency channel', () => {
   let service: TestService;
