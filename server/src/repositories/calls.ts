@@ -98,13 +98,7 @@ export class CallRepository {
     for (let attempt = 1; ; attempt++) {
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
-          const open = await trx
-            .updateTable('calls')
-            .set(reading)
-            .where('nik', '=', nik)
-            .where('status', '!=', 'closed')
-            .returning('id')
-            .executeTakeFirst();
+          const open = await updateUnclosedCall(trx, nik, reading);
           const id =
             open?.id ??
             (
@@ -128,13 +122,7 @@ export class CallRepository {
   async move(nik: string, reading: Reading): Promise<CallPosition | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const { datetime: _phoneTimeOfTheCall, ...position } = reading;
-      const open = await trx
-        .updateTable('calls')
-        .set(position)
-        .where('nik', '=', nik)
-        .where('status', '!=', 'closed')
-        .returning('id')
-        .executeTakeFirst();
+      const open = await updateUnclosedCall(trx, nik, position);
       return open ? addPosition(trx, open.id, reading) : undefined;
     });
   }
@@ -228,6 +216,17 @@ export class CallRepository {
     if (changed) return call;
     return { refused: call.status === 'closed' ? CALL_CLOSED : takenBy(call) };
   }
+}
+
+/** The resident's call that is not closed, with these values set; undefined when there is none. */
+function updateUnclosedCall(db: Executor, nik: string, values: Updateable<CallsTable>) {
+  return db
+    .updateTable('calls')
+    .set(values)
+    .where('nik', '=', nik)
+    .where('status', '!=', 'closed')
+    .returning('id')
+    .executeTakeFirst();
 }
 
 function takenBy(call: CallView): string {

@@ -3,11 +3,11 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { CallPosition, CallView } from '@sigrapa/contracts/console';
 import type { ChannelError } from '@sigrapa/contracts/emergency';
 import { NO_OPEN_CALL, NOT_YOUR_NIK, SIGN_IN_FIRST } from '../../src/realtime/callers.ts';
-import { residentWithNik, signInOperator, type TestService } from '../helpers/service.ts';
-import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
+import { closeEveryCall, startDesk, type Desk } from '../helpers/desk.ts';
+import { ENGINES } from '../helpers/postgres.ts';
+import type { TestService } from '../helpers/service.ts';
 import {
   connectCaller,
-  connectOperator,
   emergency,
   emitWithAck,
   location,
@@ -21,6 +21,7 @@ const NIK_B = '3201000000000102';
 
 for (const { engine, skip } of ENGINES) {
   describe(`positions of a call, on ${engine}`, { skip }, () => {
+    let desk: Desk;
     let service: TestService;
     let operator: OperatorSocket;
     let callerA: CallerSocket;
@@ -30,23 +31,16 @@ for (const { engine, skip } of ENGINES) {
     let errorsA: ReturnType<typeof recorder<ChannelError>>;
 
     before(async () => {
-      service = await startServiceOn(engine, { listen: true });
-      operator = await connectOperator(service.url, { cookie: await signInOperator(service.app) });
+      desk = await startDesk(engine, [NIK_A, NIK_B]);
+      ({ service, operator } = desk);
+      [callerA, callerB] = desk.callers as [CallerSocket, CallerSocket];
       calls = recorder<CallView>(operator, 'call');
       positions = recorder<CallPosition>(operator, 'call-position');
-      callerA = await connectCaller(service.url, (await residentWithNik(service.app, NIK_A)).token);
-      callerB = await connectCaller(service.url, (await residentWithNik(service.app, NIK_B)).token);
       errorsA = recorder<ChannelError>(callerA, 'error');
     });
-    after(async () => {
-      for (const socket of [operator, callerA, callerB]) socket.disconnect();
-      await service.close();
-    });
+    after(() => desk.close());
     afterEach(async () => {
-      await service.app.database.db
-        .updateTable('calls')
-        .set({ status: 'closed', closed_at: new Date().toISOString() })
-        .execute();
+      await closeEveryCall(service);
       assert.deepEqual(errorsA.pending(), [], 'no refusal was left unchecked');
     });
 

@@ -4,16 +4,11 @@ import type { CallRecord, CallView } from '@sigrapa/contracts/console';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { CALL_CLOSED } from '../../src/repositories/calls.ts';
 import { DEFAULT_CLOSING_TEXT } from '../../src/realtime/operators.ts';
-import {
-  residentWithNik,
-  signInOperator,
-  type SignedIn,
-  type TestService,
-} from '../helpers/service.ts';
-import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
+import { assertRefusedActions, closeEveryCall, startDesk, type Desk } from '../helpers/desk.ts';
+import { ENGINES } from '../helpers/postgres.ts';
+import type { SignedIn, TestService } from '../helpers/service.ts';
 import {
   connectCaller,
-  connectOperator,
   emergency,
   emitWithAck,
   location,
@@ -27,6 +22,7 @@ const NIK_B = '3201000000000202';
 
 for (const { engine, skip } of ENGINES) {
   describe(`the desk: notes, closing with an outcome, the audit, on ${engine}`, { skip }, () => {
+    let desk: Desk;
     let service: TestService;
     let cookie: string;
     let operator: OperatorSocket;
@@ -37,25 +33,15 @@ for (const { engine, skip } of ENGINES) {
     let updates: ReturnType<typeof recorder<CallView>>;
 
     before(async () => {
-      service = await startServiceOn(engine, { listen: true });
-      cookie = await signInOperator(service.app);
-      operator = await connectOperator(service.url, { cookie });
+      desk = await startDesk(engine, [NIK_A, NIK_B]);
+      ({ service, cookie, operator } = desk);
+      [residentA] = desk.residents as [SignedIn];
+      [callerA, callerB] = desk.callers as [CallerSocket, CallerSocket];
       calls = recorder<CallView>(operator, 'call');
       updates = recorder<CallView>(operator, 'call-updated');
-      residentA = await residentWithNik(service.app, NIK_A);
-      callerA = await connectCaller(service.url, residentA.token);
-      callerB = await connectCaller(service.url, (await residentWithNik(service.app, NIK_B)).token);
     });
-    after(async () => {
-      for (const socket of [operator, callerA, callerB]) socket.disconnect();
-      await service.close();
-    });
-    afterEach(() =>
-      service.app.database.db
-        .updateTable('calls')
-        .set({ status: 'closed', closed_at: new Date().toISOString() })
-        .execute(),
-    );
+    after(() => desk.close());
+    afterEach(() => closeEveryCall(service));
 
     async function raiseAndTake(): Promise<CallView> {
       callerA.emit('emergency', emergency(NIK_A));
@@ -130,19 +116,7 @@ for (const { engine, skip } of ENGINES) {
       const call = await raiseAndTake();
       await emitWithAck(operator, 'close', { callId: call.id, outcome: 'handled' });
       await updates.next();
-      const refused = { ok: false, error: CALL_CLOSED };
-      assert.deepEqual(
-        await emitWithAck(operator, 'close', { callId: call.id, outcome: 'no-contact' }),
-        refused,
-      );
-      assert.deepEqual(
-        await emitWithAck(operator, 'note', { callId: call.id, text: 'x' }),
-        refused,
-      );
-      assert.deepEqual(
-        await emitWithAck(operator, 'take', { callId: call.id, text: 'x' }),
-        refused,
-      );
+      await assertRefusedActions(operator, call.id, CALL_CLOSED);
       const stored = await service.app.repositories.calls.find(call.id);
       assert.equal(stored?.outcome, 'handled');
       assert.equal(stored?.note, '');

@@ -9,6 +9,7 @@ import type {
 import { NOT_YOUR_NIK, SIGN_IN_FIRST } from '../../src/realtime/callers.ts';
 import { SESSION_ENDED } from '../../src/realtime/operators.ts';
 import { hashToken, newToken } from '../../src/security/tokens.ts';
+import { assertRefusedActions } from '../helpers/desk.ts';
 import {
   residentWithNik,
   signInOperator,
@@ -316,19 +317,7 @@ describe('emergency channel', () => {
       assert.equal(taken.status, 'taken');
       assert.equal(taken.taken_by, 'duty');
 
-      const takenByDuty = { ok: false, error: 'Panggilan sudah diambil oleh duty' };
-      assert.deepEqual(
-        await emitWithAck(other, 'take', { callId: call.id, text: 'Saya juga' }),
-        takenByDuty,
-      );
-      assert.deepEqual(
-        await emitWithAck(other, 'note', { callId: call.id, text: 'bukan milik saya' }),
-        takenByDuty,
-      );
-      assert.deepEqual(
-        await emitWithAck(other, 'close', { callId: call.id, outcome: 'false-alarm' }),
-        takenByDuty,
-      );
+      await assertRefusedActions(other, call.id, 'Panggilan sudah diambil oleh duty');
       const stored = await service.app.repositories.calls.find(call.id);
       assert.equal(stored?.status, 'taken');
       assert.equal(stored?.note, '');
