@@ -1,6 +1,6 @@
-import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { operatorLogin, signIn, uniqueResident } from './fixtures';
-import { recordPolicyViolations } from './policy';
+import { APIRequestContext } from '@playwright/test';
+import { deskTitle, openConsole } from './console';
+import { signIn, uniqueResident } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -22,25 +22,6 @@ async function registerResident(request: APIRequestContext, name: string) {
   });
   expect(reply.ok()).toBeTruthy();
   return resident;
-}
-
-async function openConsole(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 860 },
-    isMobile: false,
-  });
-  await recordPolicyViolations(context);
-  const desk = await context.newPage();
-  const { username, password } = operatorLogin();
-  await desk.goto('/console/');
-  await expect(desk.getByLabel('Username')).toBeVisible();
-  await checkScreen(desk, 'Sign in · Sigrapa operator console');
-  await desk.getByLabel('Username').fill(username);
-  await desk.getByLabel('Password').fill(password);
-  await desk.getByRole('button', { name: 'Sign in' }).click();
-  await expect(desk.getByRole('heading', { name: 'Calls' })).toBeVisible();
-  await checkScreen(desk, 'Calls · Sigrapa operator console');
-  return desk;
 }
 
 test('a caller reaches an operator, is answered and chats with the desk', async ({
@@ -66,15 +47,17 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
 
   const call = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
   await expect(call).toContainText('Sari Lestari');
-  await expect(call).toContainText('-6.91474');
-  await expect(call).toContainText('107.60981');
   await call.getByRole('button').first().click();
-  await expect(desk.getByLabel('Reply to the caller')).toBeVisible();
-  await checkScreen(desk, 'Calls · Sigrapa operator console');
+  // The queue names the caller; the opened call shows where they are.
+  const opened = desk.locator('op-call-detail');
+  await expect(opened).toContainText('-6.91474');
+  await expect(opened).toContainText('107.60981');
+  await expect(desk.getByLabel('Jawaban untuk penelepon')).toBeVisible();
+  await checkScreen(desk, deskTitle('Panggilan'));
 
   const answer = 'Petugas kami segera menuju lokasi Anda.';
-  await desk.getByLabel('Reply to the caller').fill(answer);
-  await desk.getByRole('button', { name: 'Take call' }).click();
+  await desk.getByLabel('Jawaban untuk penelepon').fill(answer);
+  await desk.getByRole('button', { name: 'Ambil panggilan' }).click();
 
   const status = page.getByRole('status');
   await expect(status).toHaveText(answer);
@@ -82,8 +65,8 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await page.waitForTimeout(2500);
   await expect(status).toHaveText(answer);
 
-  await desk.getByLabel('Message to the caller').fill('Tetap di tempat, kami datang.');
-  await desk.getByRole('button', { name: 'Send message' }).click();
+  await desk.getByLabel('Pesan untuk penelepon').fill('Tetap di tempat, kami datang.');
+  await desk.getByRole('button', { name: 'Kirim pesan' }).click();
 
   await expect(page).toHaveURL(/\/main\/home\/emergancy-chatting$/);
   await expect(page.locator('.entry.operator .bubble')).toHaveText([
