@@ -63,15 +63,13 @@ describe('CallQueueComponent', () => {
   });
 
   it('is never urgent once someone took the call', async () => {
-    http
-      .expectOne('/console/api/calls')
-      .flush([
-        testCall(1, {
-          received_at: new Date(received).toISOString(),
-          status: 'taken',
-          taken_by: 'budi',
-        }),
-      ]);
+    http.expectOne('/console/api/calls').flush([
+      testCall(1, {
+        received_at: new Date(received).toISOString(),
+        status: 'taken',
+        taken_by: 'budi',
+      }),
+    ]);
     await later(60_000);
     expect(rows()[0]!.classList).not.toContain('call--urgent');
     expect(text(rows()[0]!)).toContain('Diambil oleh budi');
