@@ -1,28 +1,9 @@
-import { APIRequestContext } from '@playwright/test';
-import { deskTitle, openConsole } from './console';
-import { signIn, uniqueResident } from './fixtures';
+import { deskTitle, openConsole, registerCaller } from './desk';
+import { signIn } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
 const position = { latitude: -6.914744, longitude: 107.609811 };
-
-/** A resident of this test alone, so no other test's call or chat mixes in. */
-async function registerResident(request: APIRequestContext, name: string) {
-  const resident = { ...uniqueResident(), password: 'tolong-saya-1' };
-  const reply = await request.post('/api/register', {
-    data: {
-      ...resident,
-      name,
-      email: `${resident.phone}@example.test`,
-      address: 'Jl. Kenanga 4',
-      village: 'Sukamaju',
-      subdistrict: 'Korvala Barat',
-      city: 'Korvala',
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-  return resident;
-}
 
 test('a caller reaches an operator, is answered and chats with the desk', async ({
   browser,
@@ -30,7 +11,7 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   context,
   request,
 }) => {
-  const resident = await registerResident(request, 'Sari Lestari');
+  const resident = await registerCaller(request, 'Sari Lestari');
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
   const desk = await openConsole(browser);

@@ -1,26 +1,13 @@
 import { APIRequestContext } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import type { EmergencyResponse } from '../contracts/src/emergency';
-import { deskTitle, openConsole } from './console';
-import { uniqueResident } from './fixtures';
+import { deskTitle, openConsole, registerCaller } from './desk';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
-/** A resident of this test alone, signed in through the service: their record and token. */
-async function signedInResident(request: APIRequestContext, name: string) {
-  const resident = { ...uniqueResident(), password: 'tolong-saya-2' };
-  const registered = await request.post('/api/register', {
-    data: {
-      ...resident,
-      name,
-      email: `${resident.phone}@example.test`,
-      address: 'Jl. Melati 9',
-      village: 'Sukamaju',
-      subdistrict: 'Korvala Timur',
-      city: 'Korvala',
-    },
-  });
-  expect(registered.ok()).toBeTruthy();
+/** A caller of this test alone, signed in through the service: their record and token. */
+async function signedInCaller(request: APIRequestContext, name: string) {
+  const resident = await registerCaller(request, name);
   const login = await request.post('/api/login', {
     data: { phone: resident.phone, password: resident.password },
   });
@@ -46,7 +33,7 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
   request,
   baseURL,
 }) => {
-  const resident = await signedInResident(request, 'Rina Wulandari');
+  const resident = await signedInCaller(request, 'Rina Wulandari');
   const phone = await connectPhone(baseURL!, resident.token);
   const desk = await openConsole(browser);
   try {
@@ -78,7 +65,7 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
       'href',
       `tel:${resident.phone}`,
     );
-    await expect(call).toContainText('Jl. Melati 9, Sukamaju, Korvala Timur, Korvala');
+    await expect(call).toContainText('Jl. Kenanga 4, Sukamaju, Korvala Barat, Korvala');
     await checkScreen(desk, deskTitle('Panggilan'));
 
     // The phone moves and its fix gets better; the desk follows it.

@@ -79,13 +79,14 @@ describe('CallQueueComponent', () => {
     await load(QUEUE_PAGE_SIZE * 2 + 3);
     expect(rows()).toHaveLength(QUEUE_PAGE_SIZE);
     expect(text(rows()[0]!)).toContain(testCall(1).nik);
-    const pager = fixture.nativeElement.querySelector('.queue__pager') as HTMLElement;
+    const pager = fixture.nativeElement.querySelector('.pager') as HTMLElement;
     expect(text(pager)).toContain('Halaman 1 dari 3');
 
     const next = [...pager.querySelectorAll('button')].find((b) => text(b) === 'Berikutnya')!;
-    next.click();
-    next.click();
-    await fixture.whenStable();
+    for (let click = 0; click < 2; click++) {
+      next.click();
+      await fixture.whenStable();
+    }
     expect(rows()).toHaveLength(3);
     expect(text(pager)).toContain('Halaman 3 dari 3');
     expect(next.disabled).toBe(true);

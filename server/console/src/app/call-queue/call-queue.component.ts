@@ -3,6 +3,7 @@ import type { CallView } from '@sigrapa/contracts/console';
 import { CallBoard } from '../calls/call-board';
 import { callerName, statusText } from '../calls/call-format';
 import { isUrgent } from '../calls/call-list';
+import { PagerComponent } from '../pager/pager.component';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { Clock } from '../time/clock';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -11,7 +12,7 @@ import { formatAge, formatDuration } from '../time/format-age';
 /** The queue, a page at a time: calls nobody took first, the longest waiting on top. */
 @Component({
   selector: 'op-call-queue',
-  imports: [DeskTimePipe],
+  imports: [DeskTimePipe, PagerComponent],
   templateUrl: './call-queue.component.html',
   styleUrl: './call-queue.component.scss',
 })

@@ -8,6 +8,7 @@ import { CallRecordComponent } from '../call-record/call-record.component';
 import { OUTCOME_TEXT, callerName } from '../calls/call-format';
 import { CallsService } from '../calls/calls.service';
 import { inputText } from '../input-text';
+import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 
@@ -16,7 +17,7 @@ type Criteria = Required<Omit<HistoryQuery, 'page'>>;
 /** Closed calls, searched by NIK, name and day, each readable in full. */
 @Component({
   selector: 'op-history',
-  imports: [CallRecordComponent, DeskTimePipe],
+  imports: [CallRecordComponent, DeskTimePipe, PagerComponent],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
 })

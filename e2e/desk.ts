@@ -1,5 +1,5 @@
-import { Browser, Page } from '@playwright/test';
-import { operatorLogin } from './fixtures';
+import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { operatorLogin, uniqueResident } from './fixtures';
 import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
 import { expect } from './test';
@@ -27,4 +27,22 @@ export async function openConsole(browser: Browser): Promise<Page> {
   await expect(desk.getByRole('heading', { name: 'Panggilan', level: 1 })).toBeVisible();
   await checkScreen(desk, deskTitle('Panggilan'));
   return desk;
+}
+
+/** A resident of this test alone, so no other test's call or chat mixes in. */
+export async function registerCaller(request: APIRequestContext, name: string) {
+  const resident = { ...uniqueResident(), password: 'tolong-saya-1' };
+  const reply = await request.post('/api/register', {
+    data: {
+      ...resident,
+      name,
+      email: `${resident.phone}@example.test`,
+      address: 'Jl. Kenanga 4',
+      village: 'Sukamaju',
+      subdistrict: 'Korvala Barat',
+      city: 'Korvala',
+    },
+  });
+  expect(reply.ok()).toBeTruthy();
+  return resident;
 }
