@@ -33,7 +33,21 @@ export interface MapPoint {
   accuracy: number | null;
 }
 
+/** The map with what it draws of the caller. */
+interface Drawing {
+  map: LeafletMap;
+  pin: CircleMarker;
+  area: Circle;
+  line: Polyline;
+  trail: LayerGroup;
+}
+
 const CALL_ZOOM = 17;
+/**
+ * Earlier positions drawn as points; the line still runs through all of them. A phone that
+ * reports every second for an hour would otherwise bury the map under thousands of dots.
+ */
+const TRAIL_POINTS = 100;
 
 /**
  * The caller on a map: the latest position as a pin inside its accuracy circle, the earlier
@@ -55,11 +69,7 @@ export class CallMapComponent {
     () => this.settings.loaded() && !this.settings.tileUrl(),
   );
 
-  private map?: LeafletMap;
-  private pin?: CircleMarker;
-  private area?: Circle;
-  private line?: Polyline;
-  private trail?: LayerGroup;
+  private drawing?: Drawing;
   private tilesFrom?: string;
   private resizeWatch?: ResizeObserver;
 
@@ -68,23 +78,28 @@ export class CallMapComponent {
       const points = this.points();
       const latest = points.at(-1);
       if (!latest) return;
-      this.draw(this.map ?? this.create(), points, latest);
+      this.drawing ??= this.create();
+      this.draw(this.drawing, points, latest);
     });
     afterRenderEffect(() => {
       const url = this.settings.tileUrl();
-      if (this.map && url && url !== this.tilesFrom) this.addTiles(this.map, url);
+      if (this.drawing && url && url !== this.tilesFrom) this.addTiles(this.drawing.map, url);
     });
     inject(DestroyRef).onDestroy(() => {
       this.resizeWatch?.disconnect();
-      this.map?.remove();
+      this.drawing?.map.remove();
     });
   }
 
-  private draw(map: LeafletMap, points: readonly MapPoint[], latest: MapPoint): void {
+  private draw(
+    { map, pin, area, line, trail }: Drawing,
+    points: readonly MapPoint[],
+    latest: MapPoint,
+  ): void {
     const where: LatLngTuple = [latest.latitude, latest.longitude];
-    this.line!.setLatLngs(points.map((point): LatLngTuple => [point.latitude, point.longitude]));
-    this.trail!.clearLayers();
-    for (const point of points.slice(0, -1)) {
+    line.setLatLngs(points.map((point): LatLngTuple => [point.latitude, point.longitude]));
+    trail.clearLayers();
+    for (const point of points.slice(0, -1).slice(-TRAIL_POINTS)) {
       circleMarker([point.latitude, point.longitude], {
         className: 'map__trail-point',
         radius: 5,
@@ -92,39 +107,39 @@ export class CallMapComponent {
         color: '#ffffff',
         fillColor: '#5b9cf5',
         fillOpacity: 1,
-      }).addTo(this.trail!);
+      }).addTo(trail);
     }
-    this.pin!.setLatLng(where).bringToFront();
-    this.area!.setLatLng(where).setRadius(latest.accuracy ?? 0);
-    this.area!.setStyle({
+    pin.setLatLng(where).bringToFront();
+    area.setLatLng(where).setRadius(latest.accuracy ?? 0);
+    area.setStyle({
       opacity: latest.accuracy ? 1 : 0,
       fillOpacity: latest.accuracy ? 0.15 : 0,
     });
     if (latest.accuracy) {
-      map.fitBounds(this.area!.getBounds(), { maxZoom: CALL_ZOOM, animate: false });
+      map.fitBounds(area.getBounds(), { maxZoom: CALL_ZOOM, animate: false });
     } else {
       map.setView(where, CALL_ZOOM, { animate: false });
     }
   }
 
-  private create(): LeafletMap {
+  private create(): Drawing {
     const element = this.container().nativeElement;
     const map = leafletMap(element).setView([0, 0], CALL_ZOOM);
-    this.area = circle([0, 0], {
+    const area = circle([0, 0], {
       className: 'map__accuracy',
       radius: 0,
       weight: 1,
       color: '#e5484d',
       fillColor: '#e5484d',
     }).addTo(map);
-    this.line = polyline([], {
+    const line = polyline([], {
       className: 'map__trail',
       weight: 3,
       color: '#5b9cf5',
       dashArray: '6 6',
     }).addTo(map);
-    this.trail = layerGroup().addTo(map);
-    this.pin = circleMarker([0, 0], {
+    const trail = layerGroup().addTo(map);
+    const pin = circleMarker([0, 0], {
       className: 'map__pin',
       radius: 10,
       weight: 3,
@@ -132,13 +147,12 @@ export class CallMapComponent {
       fillColor: '#e5484d',
       fillOpacity: 1,
     }).addTo(map);
-    this.map = map;
     // The map sits in a flexible layout; it must re-measure when its box changes.
     this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
     this.resizeWatch.observe(element);
     const url = this.settings.tileUrl();
     if (url) this.addTiles(map, url);
-    return map;
+    return { map, pin, area, line, trail };
   }
 
   private addTiles(map: LeafletMap, url: string): void {
