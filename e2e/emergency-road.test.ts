@@ -1,4 +1,5 @@
-import { openConsole, registerResident, signIn } from './fixtures';
+import { deskTitle, openConsole, registerCaller } from './desk';
+import { signIn } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -10,7 +11,7 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   context,
   request,
 }) => {
-  const resident = await registerResident(request, 'Sari Lestari');
+  const resident = await registerCaller(request, 'Sari Lestari');
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
   const desk = await openConsole(browser);
@@ -27,15 +28,17 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
 
   const call = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
   await expect(call).toContainText('Sari Lestari');
-  await expect(call).toContainText('-6.91474');
-  await expect(call).toContainText('107.60981');
   await call.getByRole('button').first().click();
-  await expect(desk.getByLabel('Reply to the caller')).toBeVisible();
-  await checkScreen(desk, 'Calls · Sigrapa operator console');
+  // The queue names the caller; the opened call shows where they are.
+  const opened = desk.locator('op-call-detail');
+  await expect(opened).toContainText('-6.91474');
+  await expect(opened).toContainText('107.60981');
+  await expect(desk.getByLabel('Jawaban untuk penelepon')).toBeVisible();
+  await checkScreen(desk, deskTitle('Panggilan'));
 
   const answer = 'Petugas kami segera menuju lokasi Anda.';
-  await desk.getByLabel('Reply to the caller').fill(answer);
-  await desk.getByRole('button', { name: 'Take call' }).click();
+  await desk.getByLabel('Jawaban untuk penelepon').fill(answer);
+  await desk.getByRole('button', { name: 'Ambil panggilan' }).click();
 
   const status = page.getByRole('status');
   await expect(status).toHaveText(answer);
@@ -43,8 +46,8 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await page.waitForTimeout(2500);
   await expect(status).toHaveText(answer);
 
-  await desk.getByLabel('Message to the caller').fill('Tetap di tempat, kami datang.');
-  await desk.getByRole('button', { name: 'Send message' }).click();
+  await desk.getByLabel('Pesan untuk penelepon').fill('Tetap di tempat, kami datang.');
+  await desk.getByRole('button', { name: 'Kirim pesan' }).click();
 
   await expect(page).toHaveURL(/\/main\/home\/emergancy-chatting$/);
   await expect(page.locator('.entry.operator .bubble')).toHaveText([

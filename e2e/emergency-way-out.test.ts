@@ -1,5 +1,6 @@
 import { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
-import { openConsole, registerResident, signIn } from './fixtures';
+import { openConsole, registerCaller } from './desk';
+import { signIn } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -28,7 +29,7 @@ interface Fixtures {
  * operator desk; hands over the desk and where the resident's call shows on it.
  */
 async function callerAndDesk({ browser, page, context, request }: Fixtures, name: string) {
-  const resident = await registerResident(request, name);
+  const resident = await registerCaller(request, name);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
   const desk = await openConsole(browser);

@@ -9,11 +9,12 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const MIN_TARGET = 44;
 
 /**
- * The checks every screen has to pass once it is shown: its own page title, nothing blocked by
+ * The checks every screen has to pass once it is shown: its own page title (a pattern where the
+ * title counts something live), nothing blocked by
  * the security policy, no serious or critical axe-core finding, and touch targets of at least
  * 44×44 px.
  */
-export async function checkScreen(page: Page, title: string): Promise<void> {
+export async function checkScreen(page: Page, title: string | RegExp): Promise<void> {
   await expect(page).toHaveTitle(title);
   await expectNoPolicyViolations(page);
   await settleScreen(page);

@@ -5,20 +5,91 @@ export const CONSOLE_NAMESPACE = '/console';
 
 export type CallStatus = 'open' | 'taken' | 'closed';
 
+/** How a call ended, as the operator who closed it judged. */
+export const CALL_OUTCOMES = ['handled', 'false-alarm', 'no-contact', 'transferred'] as const;
+export type CallOutcome = (typeof CALL_OUTCOMES)[number];
+
 /** A call as operators see it. Times are ISO 8601 text in UTC. */
 export interface CallView {
   id: number;
   nik: string;
   /** The account holder's name when the NIK belongs to an account. */
   caller_name: string | null;
+  /** The phone number the account was registered with, to call the caller back. */
+  caller_phone: string | null;
+  /** The registered address: street, village, subdistrict and city, as far as known. */
+  caller_address: string | null;
+  /** The latest position. */
   latitude: number;
   longitude: number;
+  /** How far off the latest position may be, in metres; null when the phone did not say. */
+  accuracy: number | null;
   /** The caller's own local time, as the phone sent it. */
   datetime: string;
   received_at: string;
   status: CallStatus;
   taken_by: string | null;
+  /** The operators' free-text note; "" when there is none. */
+  note: string;
+  outcome: CallOutcome | null;
+  closed_by: string | null;
   closed_at: string | null;
+}
+
+/** One position a caller sent during a call, the first one with the call itself. */
+export interface CallPosition {
+  id: number;
+  call_id: number;
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+  /** The phone's local time, as sent. */
+  datetime: string;
+  received_at: string;
+}
+
+export type CallAction = 'take' | 'note' | 'close';
+
+/** Who did what to a call, and when. */
+export interface CallAuditEntry {
+  id: number;
+  call_id: number;
+  action: CallAction;
+  operator: string;
+  /** take: the words sent to the caller; note: the note as saved; close: the closing words. */
+  text: string;
+  at: string;
+}
+
+/** GET /console/api/calls/:id: a call with everything that happened on it. */
+export interface CallRecord {
+  call: CallView;
+  /** Oldest first. */
+  positions: CallPosition[];
+  /** The messages written while the call was not closed, oldest first. */
+  chat: ChatMessage[];
+  /** Oldest first. */
+  audit: CallAuditEntry[];
+}
+
+/** GET /console/api/history: closed calls; every member optional, all given must match. */
+export interface HistoryQuery {
+  /** The NIK or its first digits. */
+  nik?: string;
+  /** Part of the caller's name, in any case. */
+  name?: string;
+  /** The day the call came in, "2025-03-05", in the district's time zone. */
+  date?: string;
+  /** From 1; the first page when left out. */
+  page?: string;
+}
+
+/** One page of closed calls, the latest first. */
+export interface HistoryPage {
+  calls: CallView[];
+  total: number;
+  page: number;
+  page_size: number;
 }
 
 export type AckReply = { ok: true } | { ok: false; error: string };
@@ -27,8 +98,10 @@ export type AckReply = { ok: true } | { ok: false; error: string };
 export interface ConsoleServerEvents {
   /** A new call was raised. */
   call: (call: CallView) => void;
-  /** A call was taken or closed. */
+  /** A call was taken, noted, moved or closed. */
   'call-updated': (call: CallView) => void;
+  /** A caller sent a new position; the call's latest position is this one now. */
+  'call-position': (position: CallPosition) => void;
   /** A chat message was stored, by the caller or by an operator. */
   'chat-message': (message: ChatMessage) => void;
   /** A caller announced a message of their own (it arrives stored as "chat-message" too). */
@@ -41,8 +114,16 @@ export interface ConsoleClientEvents {
   take: (request: { callId: number; text: string }, ack: (reply: AckReply) => void) => void;
   /** Write to a caller: stored with admin 1 and sent as status "answer". */
   chat: (request: { nik: string; text: string }, ack: (reply: AckReply) => void) => void;
-  /** Mark a call closed. */
-  close: (request: { callId: number }, ack: (reply: AckReply) => void) => void;
+  /** Replace the call's note; "" clears it. */
+  note: (request: { callId: number; text: string }, ack: (reply: AckReply) => void) => void;
+  /**
+   * Close a call with its outcome: the caller gets "emergency-response" with status "closed" and
+   * `text`, or the service's own closing words when there is none.
+   */
+  close: (
+    request: { callId: number; outcome: CallOutcome; text?: string },
+    ack: (reply: AckReply) => void,
+  ) => void;
 }
 
 /** POST /console/api/session. */
@@ -59,4 +140,8 @@ export interface OperatorSession {
 /** GET /console/api/settings. */
 export interface ConsoleSettings {
   tileUrl: string;
+  /** The district's time zone, in which the desk shows every time ("Asia/Jakarta"). */
+  timeZone: string;
+  /** Ready-made lines an operator sends with one click. */
+  quickReplies: string[];
 }

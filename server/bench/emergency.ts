@@ -1,7 +1,8 @@
 /**
  * Emergency channel latency under load: the service runs in this process on loopback with a
- * temporary SQLite database (or DATABASE_URL's PostgreSQL); 1,000 callers raise calls, several operators receive them, take
- * each call and write to each caller. Prints p50/p99 for each leg. Clients share the process
+ * temporary SQLite database (or DATABASE_URL's PostgreSQL); 1,000 callers raise calls and then
+ * send a new position each, several operators receive them, take each call and write to each
+ * caller. Prints p50/p99 for each leg. Clients share the process
  * with the service, so the figures include their own work too: an upper bound.
  *   npm run bench:emergency -w server [-- --callers 1000 --operators 4 --rate 500]
  */
@@ -13,7 +14,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { io, type Socket } from 'socket.io-client';
 import { buildServer } from '../src/app.ts';
-import { CONSOLE_NAMESPACE, type AckReply, type CallView } from '@sigrapa/contracts/console';
+import {
+  CONSOLE_NAMESPACE,
+  type AckReply,
+  type CallPosition,
+  type CallView,
+} from '@sigrapa/contracts/console';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { parseCommandLine } from '../src/settings.ts';
 
@@ -75,7 +81,7 @@ function report(name: string, samples: number[]): void {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   console.log(
-    `${name.padEnd(34)} n=${String(sorted.length).padStart(5)}  p50 ${at(0.5).toFixed(2)} ms  ` +
+    `${name.padEnd(38)} n=${String(sorted.length).padStart(5)}  p50 ${at(0.5).toFixed(2)} ms  ` +
       `p99 ${at(0.99).toFixed(2)} ms  max ${sorted.at(-1)!.toFixed(2)} ms`,
   );
 }
@@ -91,7 +97,11 @@ const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-bench-'));
 // DATABASE_URL=postgresql://… measures on PostgreSQL (with its socket adapter) instead.
 const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], process.env, dataDir);
 // Every bench caller shares one address, which the flood ceilings would rightly stop.
-const unlimited = { callsPerMinute: 1_000_000, chatMessagesPerMinute: 1_000_000 };
+const unlimited = {
+  callsPerMinute: 1_000_000,
+  chatMessagesPerMinute: 1_000_000,
+  locationsPerMinute: 1_000_000,
+};
 const settings = { ...defaults, limits: { ...defaults.limits, ...unlimited } };
 const app = await buildServer(settings, { logger: false });
 const sockets: Socket[] = [];
@@ -158,7 +168,29 @@ try {
   });
   await withTimeout('calls', arrivals.complete);
 
-  // Legs 2 and 3: an operator's "take" and "chat" to the caller's "emergency-response".
+  // Leg 2: caller's "emergency-location" to every operator's "call-position".
+  const nikOfCall = new Map([...callIds].map(([nik, id]) => [id, nik]));
+  const movedAt = new Map<string, number>();
+  const moves = collector(CALLERS * OPERATORS);
+  for (const operator of operators) {
+    operator.on('call-position', (position: CallPosition) => {
+      moves.add(performance.now() - movedAt.get(nikOfCall.get(position.call_id)!)!);
+    });
+  }
+  await paced(CALLERS, (caller) => {
+    const nik = nikOf(caller);
+    movedAt.set(nik, performance.now());
+    callers[caller]!.emit('emergency-location', {
+      nik,
+      latitude: -6.9 + caller / 1e4 + 1e-4,
+      longitude: 107.6,
+      accuracy: 15,
+      datetime: '2024-3-5 14:7:30',
+    });
+  });
+  await withTimeout('positions', moves.complete);
+
+  // Legs 3 and 4: an operator's "take" and "chat" to the caller's "emergency-response".
   const sentAt = new Map<string, number>();
   const taken = collector(CALLERS);
   const answered = collector(CALLERS);
@@ -189,6 +221,7 @@ try {
   await withTimeout('chats', answered.complete);
 
   report('emergency -> operator "call"', arrivals.samples);
+  report('emergency-location -> "call-position"', moves.samples);
   report('take -> caller "connected"', taken.samples);
   report('chat -> caller "answer"', answered.samples);
 } finally {

@@ -22,6 +22,10 @@ export interface Settings {
   publicUrl: string | null;
   uploadLimitBytes: number;
   tileUrl: string;
+  /** The district's time zone: the console shows times in it and searches days by it. */
+  timeZone: string;
+  /** Ready-made lines the console offers operators, in this order. */
+  quickReplies: string[];
   appDir: string;
   consoleDir: string;
   demoAccount: DemoAccount | null;
@@ -48,6 +52,8 @@ export interface AbuseLimits {
   chatMessagesPerMinute: number;
   /** Vehicle and ticket lookups from one address in a minute, each kind counted apart. */
   lookupsPerMinute: number;
+  /** "emergency-location" events of one socket in a minute (a phone may report every second); an address's sockets five times as many. */
+  locationsPerMinute: number;
 }
 
 /** How many sockets' worth of events one address may send: a household or office shares one. */
@@ -61,6 +67,19 @@ const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http:
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** What a duty operator most often has to say, ready to send with one click. */
+export const DEFAULT_QUICK_REPLIES = [
+  'Petugas sedang menuju lokasi Anda.',
+  'Tetap tenang dan berada di tempat yang aman.',
+  'Apakah ada yang terluka?',
+  'Sebutkan patokan terdekat dari lokasi Anda.',
+  'Nyalakan GPS agar kami dapat menemukan Anda.',
+];
+
+/** Quick replies are chat messages, so each keeps to a chat message's length. */
+const QUICK_REPLY_MAX_LENGTH = 2000;
+const QUICK_REPLIES_MAX = 12;
+
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 const OPTIONS = {
@@ -72,6 +91,8 @@ const OPTIONS = {
   'public-url': { type: 'string', env: 'SIGRAPA_PUBLIC_URL' },
   'upload-limit-mb': { type: 'string', env: 'SIGRAPA_UPLOAD_LIMIT_MB' },
   'tile-url': { type: 'string', env: 'SIGRAPA_TILE_URL' },
+  'time-zone': { type: 'string', env: 'SIGRAPA_TIME_ZONE' },
+  'quick-replies': { type: 'string', env: 'SIGRAPA_QUICK_REPLIES' },
   'app-dir': { type: 'string', env: 'SIGRAPA_APP_DIR' },
   'console-dir': { type: 'string', env: 'SIGRAPA_CONSOLE_DIR' },
   'demo-phone': { type: 'string', env: 'SIGRAPA_DEMO_PHONE' },
@@ -84,6 +105,7 @@ const OPTIONS = {
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
   'chat-messages-per-minute': { type: 'string', env: 'SIGRAPA_CHAT_MESSAGES_PER_MINUTE' },
   'lookups-per-minute': { type: 'string', env: 'SIGRAPA_LOOKUPS_PER_MINUTE' },
+  'locations-per-minute': { type: 'string', env: 'SIGRAPA_LOCATIONS_PER_MINUTE' },
 } as const;
 
 type OptionName = keyof typeof OPTIONS;
@@ -132,6 +154,8 @@ export function parseCommandLine(
       positiveNumber(text('upload-limit-mb') ?? '5', 'upload limit') * 1024 * 1024,
     ),
     tileUrl: text('tile-url') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    timeZone: timeZone(text('time-zone') ?? 'Asia/Jakarta'),
+    quickReplies: quickReplies(text('quick-replies')),
     appDir: resolve(cwd, text('app-dir') ?? resolve(REPO_ROOT, 'dist/sigrapa/browser')),
     consoleDir: resolve(cwd, text('console-dir') ?? resolve(REPO_ROOT, 'dist/console/browser')),
     demoAccount: demoPhone && demoPassword ? demoAccount(demoPhone, demoPassword) : null,
@@ -144,6 +168,7 @@ export function parseCommandLine(
       callsPerMinute: count(text('calls-per-minute') ?? '20', 'call limit'),
       chatMessagesPerMinute: count(text('chat-messages-per-minute') ?? '30', 'chat limit'),
       lookupsPerMinute: count(text('lookups-per-minute') ?? '10', 'lookup limit'),
+      locationsPerMinute: count(text('locations-per-minute') ?? '120', 'location limit'),
     },
   };
   return { settings, positionals };
@@ -155,6 +180,32 @@ function demoAccount(phone: string, password: string): DemoAccount {
     throw new Error(`The demo phone must be 1 to 13 digits, not "${phone}"`);
   }
   return { phone, password };
+}
+
+/** An IANA zone name the runtime knows, such as "Asia/Jakarta" or "Asia/Makassar". */
+function timeZone(name: string): string {
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`The time zone "${name}" is not one this system knows`);
+  }
+}
+
+/** Lines separated by "|"; none given, the defaults. */
+function quickReplies(list: string | undefined): string[] {
+  if (list === undefined) return [...DEFAULT_QUICK_REPLIES];
+  const replies = list
+    .split('|')
+    .map((reply) => reply.trim())
+    .filter((reply) => reply !== '');
+  if (replies.length === 0 || replies.length > QUICK_REPLIES_MAX) {
+    throw new Error(`Give 1 to ${QUICK_REPLIES_MAX} quick replies, separated by "|"`);
+  }
+  const tooLong = replies.find((reply) => reply.length > QUICK_REPLY_MAX_LENGTH);
+  if (tooLong) {
+    throw new Error(`A quick reply may have ${QUICK_REPLY_MAX_LENGTH} characters at most`);
+  }
+  return replies;
 }
 
 function databaseConfig(url: string | undefined, dataDir: string): DatabaseConfig {

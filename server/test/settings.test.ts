@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { parseCommandLine } from '../src/settings.ts';
+import { DEFAULT_QUICK_REPLIES, parseCommandLine } from '../src/settings.ts';
 
 const read = (args: string[], env: NodeJS.ProcessEnv = {}) =>
   parseCommandLine(args, env, '/srv/sigrapa').settings;
@@ -31,6 +31,7 @@ describe('settings', () => {
       callsPerMinute: 20,
       chatMessagesPerMinute: 30,
       lookupsPerMinute: 10,
+      locationsPerMinute: 120,
     });
   });
 
@@ -52,6 +53,7 @@ describe('settings', () => {
       SIGRAPA_CALLS_PER_MINUTE: '5',
       SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '6',
       SIGRAPA_LOOKUPS_PER_MINUTE: '7',
+      SIGRAPA_LOCATIONS_PER_MINUTE: '7',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -80,7 +82,21 @@ describe('settings', () => {
       callsPerMinute: 5,
       chatMessagesPerMinute: 6,
       lookupsPerMinute: 7,
+      locationsPerMinute: 7,
     });
+  });
+
+  test('the desk works in Jakarta time with Indonesian quick replies unless told otherwise', () => {
+    const defaults = read([]);
+    assert.equal(defaults.timeZone, 'Asia/Jakarta');
+    assert.deepEqual(defaults.quickReplies, DEFAULT_QUICK_REPLIES);
+    assert.ok(defaults.quickReplies.includes('Petugas sedang menuju lokasi Anda.'));
+
+    const east = read(['--time-zone', 'asia/jayapura'], {
+      SIGRAPA_QUICK_REPLIES: ' Kami datang. | |Tetap di tempat. ',
+    });
+    assert.equal(east.timeZone, 'Asia/Jayapura', 'the zone is named as the system spells it');
+    assert.deepEqual(east.quickReplies, ['Kami datang.', 'Tetap di tempat.']);
   });
 
   test('a database URL that is not PostgreSQL keeps SQLite in the data folder', () => {
@@ -103,6 +119,11 @@ describe('settings', () => {
       ['--session-days', '-1'],
       ['--calls-per-minute', '0'],
       ['--chat-messages-per-minute', '2.5'],
+      ['--locations-per-minute', '0'],
+      ['--time-zone', 'Asia/Korvala'],
+      ['--quick-replies', ' | '],
+      ['--quick-replies', 'x'.repeat(2001)],
+      ['--quick-replies', Array.from({ length: 13 }, (_, i) => `Balasan ${i}`).join('|')],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }

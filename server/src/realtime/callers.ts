@@ -5,7 +5,7 @@ import type { ResidentAuth } from '../security/resident-auth.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
-import { parseCallerAnswer, parseEmergency } from './payloads.ts';
+import { parseCallerAnswer, parseEmergency, parseLocation, type Parsed } from './payloads.ts';
 import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
@@ -18,6 +18,7 @@ export interface CallerDependencies {
 export const SIGN_IN_FIRST = 'Sign in first: only a signed-in resident can call or write';
 export const NOT_YOUR_NIK = "This NIK is not the signed-in resident's";
 export const TOO_MANY = 'Too many events; wait a minute';
+export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency" first';
 
 /**
  * Callers sign in with the app's token (`auth.token` of the handshake). Any socket may connect,
@@ -60,39 +61,76 @@ export function serveCallers(
   }
 
   callers.on('connection', (socket) => {
-    socket.on('emergency', async (payload: unknown) => {
-      const parsed = parseEmergency(payload);
-      if (!parsed.ok) {
-        socket.emit('error', { event: 'emergency', error: parsed.error });
-        return;
-      }
-      try {
-        if (!(await speaker(socket, 'emergency', parsed.value.nik))) return;
-        const { call, repeated } = await calls.raise(parsed.value);
-        // A call already open is the same emergency: its position and time move on.
-        operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
-      } catch (error) {
-        log.error({ err: error }, 'storing an emergency call failed');
-        socket.emit('error', { event: 'emergency', error: 'The call could not be stored' });
-      }
-    });
+    /**
+     * Parses, checks who speaks, then acts; every refusal and failure goes back to this socket
+     * alone as "error", and nothing is stored for it.
+     */
+    const handle =
+      <T extends { nik: string }>(
+        event: LimitedEvent,
+        parse: (payload: unknown) => Parsed<T>,
+        /** Resolves to a refusal to send back, or null. */
+        act: (value: T) => Promise<string | null>,
+        failure: string,
+      ) =>
+      async (payload: unknown) => {
+        const parsed = parse(payload);
+        if (!parsed.ok) {
+          socket.emit('error', { event, error: parsed.error });
+          return;
+        }
+        try {
+          if (!(await speaker(socket, event, parsed.value.nik))) return;
+          const refusal = await act(parsed.value);
+          if (refusal) socket.emit('error', { event, error: refusal });
+        } catch (error) {
+          log.error({ err: error }, `handling "${event}" failed`);
+          socket.emit('error', { event, error: failure });
+        }
+      };
 
-    socket.on('emergency-response', async (payload: unknown) => {
-      const parsed = parseCallerAnswer(payload);
-      if (!parsed.ok) {
-        socket.emit('error', { event: 'emergency-response', error: parsed.error });
-        return;
-      }
-      try {
-        if (!(await speaker(socket, 'emergency-response', parsed.value.nik))) return;
-        operators.to(OPERATORS_ROOM).emit('caller-response', parsed.value);
-      } catch (error) {
-        log.error({ err: error }, 'passing a caller answer on failed');
-        socket.emit('error', {
-          event: 'emergency-response',
-          error: 'The answer was not passed on',
-        });
-      }
-    });
+    socket.on(
+      'emergency',
+      handle(
+        'emergency',
+        parseEmergency,
+        async (request) => {
+          const { call, position, repeated } = await calls.raise(request);
+          // A call already open is the same emergency: its position and time move on.
+          operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
+          if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
+          return null;
+        },
+        'The call could not be stored',
+      ),
+    );
+
+    socket.on(
+      'emergency-location',
+      handle(
+        'emergency-location',
+        parseLocation,
+        async ({ nik, ...reading }) => {
+          const position = await calls.move(nik, reading);
+          if (!position) return NO_OPEN_CALL;
+          operators.to(OPERATORS_ROOM).emit('call-position', position);
+          return null;
+        },
+        'The position could not be stored',
+      ),
+    );
+
+    socket.on(
+      'emergency-response',
+      handle(
+        'emergency-response',
+        parseCallerAnswer,
+        async (answer) => {
+          operators.to(OPERATORS_ROOM).emit('caller-response', answer);
+          return null;
+        },
+        'The answer was not passed on',
+      ),
+    );
   });
 }

@@ -2,7 +2,7 @@ import type { AbuseLimits } from '../settings.ts';
 import { SOCKETS_PER_ADDRESS } from '../settings.ts';
 import { FixedWindows } from '../security/fixed-windows.ts';
 
-export type LimitedEvent = 'emergency' | 'emergency-response';
+export type LimitedEvent = 'emergency' | 'emergency-location' | 'emergency-response';
 
 /**
  * Flood ceilings of the caller side: each socket, and all sockets of one address together
@@ -15,6 +15,7 @@ export class CallerEventLimits {
   constructor(limits: AbuseLimits) {
     this.perSocket = {
       emergency: limits.callsPerMinute,
+      'emergency-location': limits.locationsPerMinute,
       'emergency-response': limits.chatMessagesPerMinute,
     };
   }

@@ -4,7 +4,7 @@ import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
-import { parseChat, parseClose, parseTake, type Parsed } from './payloads.ts';
+import { parseChat, parseClose, parseNote, parseTake, type Parsed } from './payloads.ts';
 import type { AckReply } from '@sigrapa/contracts/console';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom } from './rooms.ts';
 
@@ -16,6 +16,12 @@ export interface OperatorDependencies {
   originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
   log: FastifyBaseLogger;
 }
+
+/** What the caller reads when the operator closing the call wrote nothing of their own. */
+export const DEFAULT_CLOSING_TEXT =
+  'Panggilan darurat Anda telah ditutup oleh petugas. Terima kasih telah menghubungi Polres Korvala.';
+
+export const SESSION_ENDED = 'Sesi konsol telah berakhir';
 
 /** Operators sign in through the console; their socket carries the console's session cookie. */
 export function serveOperators(
@@ -72,21 +78,21 @@ export function serveOperators(
         try {
           const { username, sessionToken }: OperatorSocketData = socket.data;
           if ((await consoleAuth.operatorFor(sessionToken)) !== username) {
-            reply({ ok: false, error: 'The console session has ended' });
+            reply({ ok: false, error: SESSION_ENDED });
             socket.disconnect(true);
             return;
           }
           reply(await act(parsed.value, username));
         } catch (error) {
           log.error({ err: error }, 'an operator action failed');
-          reply({ ok: false, error: 'The service could not do that; try again' });
+          reply({ ok: false, error: 'Layanan tidak dapat melakukannya; coba lagi' });
         }
       };
 
     socket.on(
       'take',
       acknowledged(parseTake, async ({ callId, text }, operator) => {
-        const call = await calls.take(callId, operator);
+        const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         callers.to(callerRoom(call.nik)).emit('emergency-response', {
           nik: call.nik,
@@ -109,10 +115,27 @@ export function serveOperators(
     );
 
     socket.on(
+      'note',
+      acknowledged(parseNote, async ({ callId, text }, operator) => {
+        const call = await calls.note(callId, operator, text);
+        if (isRefusal(call)) return { ok: false, error: call.refused };
+        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        return { ok: true };
+      }),
+    );
+
+    socket.on(
       'close',
-      acknowledged(parseClose, async ({ callId }) => {
-        const call = await calls.close(callId);
-        if (!call) return { ok: false, error: 'No such call' };
+      acknowledged(parseClose, async ({ callId, outcome, text }, operator) => {
+        const closing = text ?? DEFAULT_CLOSING_TEXT;
+        const call = await calls.close(callId, operator, outcome, closing);
+        if (isRefusal(call)) return { ok: false, error: call.refused };
+        // The caller's app stops waiting; the words are the operator's, else the service's own.
+        callers.to(callerRoom(call.nik)).emit('emergency-response', {
+          nik: call.nik,
+          status: 'closed',
+          text: closing,
+        });
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),

@@ -1,4 +1,6 @@
-import type { EmergencyRequest } from '@sigrapa/contracts/emergency';
+import { CALL_OUTCOMES, type CallOutcome } from '@sigrapa/contracts/console';
+import type { EmergencyLocation } from '@sigrapa/contracts/emergency';
+import type { NewCall } from '../repositories/calls.ts';
 
 /** Payloads arrive from anyone; each parser keeps only what it checked. */
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -33,14 +35,26 @@ function isText(value: unknown, maxLength = TEXT_LIMIT): value is string {
   );
 }
 
+/** Metres; a phone that reports more than this knows next to nothing of where it is. */
+export const MAX_ACCURACY = 100_000;
+const ACCURACY_ERROR = `accuracy must be metres from 0 to ${MAX_ACCURACY}`;
+
+function isAccuracy(value: unknown): value is number {
+  return inRange(value, MAX_ACCURACY) && value >= 0;
+}
+
+function isOutcome(value: unknown): value is CallOutcome {
+  return CALL_OUTCOMES.includes(value as CallOutcome);
+}
+
 function isCallId(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) > 0;
 }
 
-/** The status is checked but not kept: every new call starts open, whatever the phone says. */
-export function parseEmergency(payload: unknown): Parsed<Omit<EmergencyRequest, 'status'>> {
-  const p = fields(payload);
-  if (!p) return { ok: false, error: 'The payload must be an object' };
+type PositionFields = Pick<EmergencyLocation, 'nik' | 'latitude' | 'longitude' | 'datetime'>;
+
+/** The members "emergency" and "emergency-location" share. */
+function parsePosition(p: Fields): Parsed<PositionFields> {
   if (!isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
   if (!inRange(p['latitude'], 90)) return { ok: false, error: 'latitude must be from -90 to 90' };
   if (!inRange(p['longitude'], 180)) {
@@ -48,9 +62,6 @@ export function parseEmergency(payload: unknown): Parsed<Omit<EmergencyRequest, 
   }
   if (!isText(p['datetime'], 32))
     return { ok: false, error: 'datetime must be 1 to 32 characters, without NUL' };
-  if (typeof p['status'] !== 'string' || p['status'].length > 32) {
-    return { ok: false, error: 'status must be text' };
-  }
   return {
     ok: true,
     value: {
@@ -60,6 +71,33 @@ export function parseEmergency(payload: unknown): Parsed<Omit<EmergencyRequest, 
       datetime: p['datetime'],
     },
   };
+}
+
+/**
+ * The status is checked but not kept: every new call starts open, whatever the phone says.
+ * The accuracy may be left out (an older app sends none), but a given one must make sense.
+ */
+export function parseEmergency(payload: unknown): Parsed<NewCall> {
+  const p = fields(payload);
+  if (!p) return { ok: false, error: 'The payload must be an object' };
+  const position = parsePosition(p);
+  if (!position.ok) return position;
+  if (typeof p['status'] !== 'string' || p['status'].length > 32) {
+    return { ok: false, error: 'status must be text' };
+  }
+  const accuracy = p['accuracy'];
+  if (accuracy !== undefined && !isAccuracy(accuracy)) return { ok: false, error: ACCURACY_ERROR };
+  return { ok: true, value: { ...position.value, accuracy: accuracy ?? null } };
+}
+
+/** "emergency-location": a position with its accuracy, which is never left out here. */
+export function parseLocation(payload: unknown): Parsed<EmergencyLocation> {
+  const p = fields(payload);
+  if (!p) return { ok: false, error: 'The payload must be an object' };
+  const position = parsePosition(p);
+  if (!position.ok) return position;
+  if (!isAccuracy(p['accuracy'])) return { ok: false, error: ACCURACY_ERROR };
+  return { ok: true, value: { ...position.value, accuracy: p['accuracy'] } };
 }
 
 /** A caller's own "emergency-response": only a chat answer for a well-formed NIK. */
@@ -86,8 +124,27 @@ export function parseChat(payload: unknown): Parsed<{ nik: string; text: string 
   return { ok: true, value: { nik: p['nik'], text: p['text'] } };
 }
 
-export function parseClose(payload: unknown): Parsed<{ callId: number }> {
+export function parseNote(payload: unknown): Parsed<{ callId: number; text: string }> {
   const p = fields(payload);
   if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
-  return { ok: true, value: { callId: p['callId'] } };
+  // An empty note clears it.
+  const text = p['text'];
+  if (typeof text !== 'string' || text.length > TEXT_LIMIT || text.includes('\0')) {
+    return { ok: false, error: `text must be up to ${TEXT_LIMIT} characters, without NUL` };
+  }
+  return { ok: true, value: { callId: p['callId'], text: text.trim() } };
+}
+
+export function parseClose(
+  payload: unknown,
+): Parsed<{ callId: number; outcome: CallOutcome; text: string | null }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isOutcome(p['outcome'])) {
+    return { ok: false, error: `outcome must be one of ${CALL_OUTCOMES.join(', ')}` };
+  }
+  const text = p['text'];
+  if (text !== undefined && text !== '' && !isText(text)) return { ok: false, error: TEXT_ERROR };
+  const closing = typeof text === 'string' && text !== '' ? text.trim() : null;
+  return { ok: true, value: { callId: p['callId'], outcome: p['outcome'], text: closing } };
 }

@@ -9,6 +9,8 @@ export interface ChatMessagesTable {
   message: string;
   admin: 0 | 1;
   status: string;
+  /** The caller's call that was not closed when the message was written, if any. */
+  call_id: number | null;
   created_at: IsoTime;
 }
 
@@ -34,10 +36,19 @@ export interface NewChatMessage {
 export class ChatMessageRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /** Stores a message as part of the caller's unclosed call, when there is one. */
   async add(message: NewChatMessage): Promise<ChatMessage> {
     return this.db
       .insertInto('chat_messages')
-      .values({ ...message, created_at: new Date().toISOString() })
+      .values((eb) => ({
+        ...message,
+        call_id: eb
+          .selectFrom('calls')
+          .select('calls.id')
+          .where('calls.nik', '=', message.nik)
+          .where('calls.status', '!=', 'closed'),
+        created_at: new Date().toISOString(),
+      }))
       .returning(['id', 'nik', 'message', 'admin', 'created_at'])
       .executeTakeFirstOrThrow();
   }

@@ -10,7 +10,17 @@ import {
   sessionCookie,
 } from '../security/session-cookie.ts';
 import { acknowledgementOk } from '../schemas/common.ts';
-import { callList, consoleSettings, operatorSession, signInBody } from '../schemas/console.ts';
+import { dayInZone } from '../db/day-range.ts';
+import {
+  callList,
+  callParams,
+  callRecord,
+  consoleSettings,
+  historyPage,
+  historyQuery,
+  operatorSession,
+  signInBody,
+} from '../schemas/console.ts';
 import { chatMessages, nikParams } from '../schemas/emergency.ts';
 
 declare module 'fastify' {
@@ -22,7 +32,7 @@ declare module 'fastify' {
 
 /** The operator console's REST side, mounted under /console/api. */
 const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { calls, chatMessages: messages } = app.repositories;
+  const { calls, callHistory, chatMessages: messages } = app.repositories;
   const isSecure = (request: FastifyRequest) =>
     publicOrigin(app.settings, request).startsWith('https:');
 
@@ -82,8 +92,32 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  app.get('/calls', { schema: { response: { 200: callList } } }, async () =>
-    calls.listForConsole(new Date()),
+  app.get('/calls', { schema: { response: { 200: callList } } }, async () => calls.queue());
+
+  app.get(
+    '/calls/:id',
+    { schema: { params: callParams, response: { 200: callRecord } } },
+    async (request) => {
+      const record = await callHistory.record(Number(request.params.id));
+      if (!record) throw new HttpError(404, 'No such call');
+      return record;
+    },
+  );
+
+  app.get(
+    '/history',
+    { schema: { querystring: historyQuery, response: { 200: historyPage } } },
+    async (request) => {
+      const { nik, name, date, page } = request.query;
+      const receivedIn = date === undefined ? undefined : dayInZone(date, app.settings.timeZone);
+      if (date !== undefined && !receivedIn) throw new HttpError(400, 'date must be a real day');
+      return callHistory.search({
+        nikPrefix: nik,
+        name: name?.trim() || undefined,
+        receivedIn,
+        page: page === undefined ? 1 : Number(page),
+      });
+    },
   );
 
   app.get(
@@ -94,6 +128,8 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/settings', { schema: { response: { 200: consoleSettings } } }, async () => ({
     tileUrl: app.settings.tileUrl,
+    timeZone: app.settings.timeZone,
+    quickReplies: app.settings.quickReplies,
   }));
 };
 

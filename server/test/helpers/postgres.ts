@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
+import { startService, type TestService } from './service.ts';
 
 /** A PostgreSQL server on which the tests may create and drop databases of their own. */
 export const POSTGRES_SERVER_URL = process.env['SIGRAPA_TEST_POSTGRES_URL'];
@@ -30,6 +31,35 @@ export async function createPostgresDatabase(): Promise<TestDatabase> {
     drop: async () => {
       await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await admin.end();
+    },
+  };
+}
+
+/** The two engines a test runs on; PostgreSQL only where a test server is named. */
+export const ENGINES = [
+  { engine: 'SQLite', skip: false },
+  { engine: 'PostgreSQL', skip: SKIP_WITHOUT_POSTGRES },
+] as const;
+
+export type Engine = (typeof ENGINES)[number]['engine'];
+
+/** A service on a fresh database of the engine; closing it drops a PostgreSQL database too. */
+export async function startServiceOn(
+  engine: Engine,
+  options: { listen?: boolean } = {},
+): Promise<TestService> {
+  const database = engine === 'PostgreSQL' ? await createPostgresDatabase() : undefined;
+  const service = await startService(
+    database
+      ? { database: { engine: 'postgres', connectionString: database.connectionString } }
+      : {},
+    options,
+  );
+  return {
+    ...service,
+    close: async () => {
+      await service.close();
+      await database?.drop();
     },
   };
 }

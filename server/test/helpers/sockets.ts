@@ -5,7 +5,12 @@ import {
   type ConsoleClientEvents,
   type ConsoleServerEvents,
 } from '@sigrapa/contracts/console';
-import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
+import type {
+  CallerClientEvents,
+  CallerServerEvents,
+  EmergencyLocation,
+  EmergencyRequest,
+} from '@sigrapa/contracts/emergency';
 
 export type CallerSocket = Socket<CallerServerEvents, CallerClientEvents>;
 export type OperatorSocket = Socket<ConsoleServerEvents, ConsoleClientEvents>;
@@ -89,4 +94,28 @@ export async function inAnyOrder<T>(events: { next: () => Promise<T> }, count: n
   for (let i = 0; i < count; i++) taken.push(await events.next());
   const text = (value: T) => JSON.stringify(value);
   return taken.sort((a, b) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0));
+}
+
+/** A phone's "emergency" from Bandung, as the app sends it. */
+export function emergency(nik: string, changes: Partial<EmergencyRequest> = {}): EmergencyRequest {
+  return {
+    nik,
+    status: 'unread',
+    latitude: -6.914744,
+    longitude: 107.60981,
+    datetime: '2024-3-5 14:7:9',
+    ...changes,
+  };
+}
+
+/** A later position of the same phone. */
+export function location(nik: string, changes: Partial<EmergencyLocation> = {}): EmergencyLocation {
+  return {
+    nik,
+    latitude: -6.9152,
+    longitude: 107.6105,
+    accuracy: 25,
+    datetime: '2024-3-5 14:8:10',
+    ...changes,
+  };
 }

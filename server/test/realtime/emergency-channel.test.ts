@@ -7,7 +7,9 @@ import type {
   EmergencyResponse,
 } from '@sigrapa/contracts/emergency';
 import { NOT_YOUR_NIK, SIGN_IN_FIRST } from '../../src/realtime/callers.ts';
+import { SESSION_ENDED } from '../../src/realtime/operators.ts';
 import { hashToken, newToken } from '../../src/security/tokens.ts';
+import { assertRefusedActions } from '../helpers/desk.ts';
 import {
   residentWithNik,
   signInOperator,
@@ -18,6 +20,7 @@ import {
 import {
   connectCaller,
   connectOperator,
+  emergency,
   emitWithAck,
   inAnyOrder,
   recorder,
@@ -30,16 +33,6 @@ const NIK_A = '3201000000000001';
 const NIK_B = '3201000000000002';
 /** Waits on sockets fail the test instead of holding up the run. */
 const TIMEOUT = { timeout: 5000 };
-
-function emergency(nik: string): EmergencyRequest {
-  return {
-    nik,
-    status: 'unread',
-    latitude: -6.914744,
-    longitude: 107.60981,
-    datetime: '2024-3-5 14:7:9',
-  };
-}
 
 describe('emergency channel', () => {
   let service: TestService;
@@ -71,7 +64,7 @@ describe('emergency channel', () => {
       .execute(),
   );
 
-  const storedCalls = () => service.app.repositories.calls.listForConsole(new Date());
+  const storedCalls = () => service.app.database.db.selectFrom('calls').selectAll().execute();
 
   test('an "emergency" reaches the operators as a new call with its position', async () => {
     callerA.emit('emergency', emergency(NIK_A));
@@ -96,7 +89,7 @@ describe('emergency channel', () => {
     assert.equal(moved.status, 'open');
     assert.equal((await storedCalls()).filter((call) => call.status !== 'closed').length, 1);
 
-    await emitWithAck(operator, 'close', { callId: first.id });
+    await emitWithAck(operator, 'close', { callId: first.id, outcome: 'handled' });
     await updates.next();
     callerA.emit('emergency', emergency(NIK_A));
     const second = await calls.next();
@@ -224,7 +217,10 @@ describe('emergency channel', () => {
     assert.deepEqual(await responsesB.next(), { nik: NIK_B, status: 'answer', text: 'Untuk B' });
     assert.deepEqual(responsesB.pending(), []);
 
-    assert.deepEqual(await emitWithAck(operator, 'close', { callId: callA.id }), { ok: true });
+    assert.deepEqual(
+      await emitWithAck(operator, 'close', { callId: callA.id, outcome: 'handled' }),
+      { ok: true },
+    );
     const closed = await updates.next();
     assert.equal(closed.status, 'closed');
     assert.ok(closed.closed_at);
@@ -295,7 +291,10 @@ describe('emergency channel', () => {
       ['chat', { nik: 'abc', text: 'halo' }],
       ['chat', { nik: NIK_A, text: '' }],
       ['close', { callId: -1 }],
-      ['close', { callId: 999_999 }],
+      ['close', { callId: 999_999, outcome: 'handled' }],
+      ['close', { callId: 1, outcome: 'resolved' }],
+      ['note', { callId: 999_999, text: 'catatan' }],
+      ['note', { callId: 1, text: 5 }],
       ['take', null],
     ];
     for (const [event, payload] of cases) {
@@ -305,18 +304,27 @@ describe('emergency channel', () => {
     }
   });
 
-  test('a call taken by one operator cannot be taken by another', async () => {
+  test('a call taken by one operator is shown taken to another, who can neither take, note nor close it', async () => {
     const other = await connectOperator(service.url, {
       cookie: await signInOperator(service.app, 'lain'),
     });
     try {
+      const seenByOther = recorder<CallView>(other, 'call-updated');
       callerA.emit('emergency', emergency(NIK_A));
       const call = await calls.next();
       assert.deepEqual(await emitWithAck(operator, 'take', { callId: call.id, text: 'Saya' }), {
         ok: true,
       });
-      const refused = await emitWithAck(other, 'take', { callId: call.id, text: 'Saya juga' });
-      assert.equal(refused.ok, false);
+      const taken = await seenByOther.next();
+      assert.equal(taken.id, call.id);
+      assert.equal(taken.status, 'taken');
+      assert.equal(taken.taken_by, 'duty');
+
+      await assertRefusedActions(other, call.id, 'Panggilan sudah diambil oleh duty');
+      const stored = await service.app.repositories.calls.find(call.id);
+      assert.equal(stored?.status, 'taken');
+      assert.equal(stored?.note, '');
+      assert.deepEqual(seenByOther.pending(), []);
     } finally {
       other.disconnect();
     }
@@ -377,7 +385,7 @@ describe('emergency channel', () => {
     try {
       await service.app.repositories.operatorSessions.delete(hashToken(cookie.split('=')[1]!));
       const reply = await emitWithAck(socket, 'chat', { nik: NIK_A, text: 'halo' });
-      assert.deepEqual(reply, { ok: false, error: 'The console session has ended' });
+      assert.deepEqual(reply, { ok: false, error: SESSION_ENDED });
     } finally {
       socket.disconnect();
     }

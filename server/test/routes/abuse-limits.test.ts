@@ -11,7 +11,14 @@ import {
   startService,
   type TestService,
 } from '../helpers/service.ts';
-import { connectCaller, connectOperator, inAnyOrder, recorder } from '../helpers/sockets.ts';
+import {
+  connectCaller,
+  connectOperator,
+  emergency,
+  inAnyOrder,
+  location,
+  recorder,
+} from '../helpers/sockets.ts';
 import { signInOperator } from '../helpers/service.ts';
 
 const LIMITS: AbuseLimits = {
@@ -20,6 +27,7 @@ const LIMITS: AbuseLimits = {
   callsPerMinute: 4,
   chatMessagesPerMinute: 3,
   lookupsPerMinute: 5,
+  locationsPerMinute: 5,
 };
 
 async function withService(run: (service: TestService) => Promise<void>, listen = false) {
@@ -113,6 +121,38 @@ describe('flood ceilings', () => {
         assert.ok(caller.connected);
         const stored = await service.app.database.db.selectFrom('calls').selectAll().execute();
         assert.equal(stored.length, 1);
+      } finally {
+        caller.disconnect();
+        operator.disconnect();
+      }
+    }, true));
+  test('a flood of positions from one socket is refused once over its ceiling; the call keeps what came before', () =>
+    withService(async (service) => {
+      const nik = '3201000000000063';
+      const caller = await connectCaller(
+        service.url,
+        (await residentWithNik(service.app, nik)).token,
+      );
+      const operator = await connectOperator(service.url, {
+        cookie: await signInOperator(service.app),
+      });
+      try {
+        const errors = recorder<{ event: string; error: string }>(caller, 'error');
+        const calls = recorder(operator, 'call');
+        const pushed = recorder(operator, 'call-position');
+        caller.emit('emergency', emergency(nik));
+        await calls.next();
+        for (let i = 0; i < 12; i++) caller.emit('emergency-location', location(nik));
+        for (let i = 0; i < 12 - LIMITS.locationsPerMinute; i++) {
+          assert.deepEqual(await errors.next(), { event: 'emergency-location', error: TOO_MANY });
+        }
+        for (let i = 0; i < LIMITS.locationsPerMinute; i++) await pushed.next();
+        const stored = await service.app.database.db
+          .selectFrom('call_positions')
+          .selectAll()
+          .execute();
+        assert.equal(stored.length, 1 + LIMITS.locationsPerMinute);
+        assert.ok(caller.connected);
       } finally {
         caller.disconnect();
         operator.disconnect();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { CallView } from '@sigrapa/contracts/console';
+import { DEFAULT_QUICK_REPLIES } from '../../src/settings.ts';
 import {
   registerAndSignIn,
   signInOperator,
@@ -69,6 +70,9 @@ describe('operator console REST', () => {
       ['GET', '/console/api/session'],
       ['DELETE', '/console/api/session'],
       ['GET', '/console/api/calls'],
+      ['GET', '/console/api/calls/1'],
+      ['GET', '/console/api/history'],
+      ['GET', '/console/api/history?nik=3201'],
       ['GET', '/console/api/chat/3201'],
       ['GET', '/console/api/settings'],
     ];
@@ -89,6 +93,8 @@ describe('operator console REST', () => {
     const cookie = await signInOperator(service.app, 'sari');
     assert.deepEqual((await get('/console/api/settings', cookie)).json(), {
       tileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+      timeZone: 'Asia/Jakarta',
+      quickReplies: DEFAULT_QUICK_REPLIES,
     });
     const out = await service.app.inject({
       method: 'DELETE',
@@ -100,34 +106,41 @@ describe('operator console REST', () => {
     assert.equal((await get('/console/api/session', cookie)).statusCode, 401);
   });
 
-  test('calls: open ones and those of the last day, newest first, with the caller name', async () => {
+  test('the queue: open calls longest waiting first, then taken ones; closed ones are history', async () => {
     const cookie = await signInOperator(service.app, 'dewi');
     const { record: resident } = await registerAndSignIn(service.app);
     const { calls } = service.app.repositories;
-    const position = { latitude: -6.2, longitude: 106.8, datetime: '2024-3-5 14:7:0' };
-    const raise = async (nik: string) => (await calls.raise({ nik, ...position })).call;
-    const oldOpen = await raise('3201000000000009');
-    const oldClosed = await raise('3201000000000008');
-    await calls.close(oldClosed.id);
-    const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000).toISOString();
+    const reading = { latitude: -6.2, longitude: 106.8, accuracy: 12, datetime: '2024-3-5 14:7:0' };
+    const raise = async (nik: string) => (await calls.raise({ nik, ...reading })).call;
+    const taken = await raise('3201000000000007');
+    await calls.take(taken.id, 'dewi', 'Halo');
+    const closed = await raise('3201000000000008');
+    await calls.close(closed.id, 'dewi', 'handled', 'Selesai');
+    const waitingLongest = await raise('3201000000000009');
+    const residentCall = await raise(resident['nik'] as string);
+    const aDayAgo = new Date(Date.now() - 86_400_000).toISOString();
     await service.app.database.db
       .updateTable('calls')
-      .set({ received_at: twoDaysAgo })
-      .where('id', 'in', [oldOpen.id, oldClosed.id])
+      .set({ received_at: aDayAgo })
+      .where('id', '=', waitingLongest.id)
       .execute();
-    const recentClosed = await raise(resident['nik'] as string);
-    await calls.close(recentClosed.id);
-    const recent = await raise(resident['nik'] as string);
 
     const listed = (await get('/console/api/calls', cookie)).json() as CallView[];
     assert.deepEqual(
       listed.map((call) => call.id),
-      [recent.id, recentClosed.id, oldOpen.id],
+      [waitingLongest.id, residentCall.id, taken.id],
     );
-    assert.equal(listed[0]!.caller_name, resident['name']);
-    assert.equal(listed[0]!.status, 'open');
-    assert.equal(listed[1]!.status, 'closed');
-    assert.equal(listed[2]!.caller_name, null);
+    const mine = listed[1]!;
+    assert.equal(mine.caller_name, resident['name']);
+    assert.equal(mine.caller_phone, resident['phone']);
+    assert.equal(mine.caller_address, 'Jl. Kenanga 7, Sukamaju, Korvala Tengah, Korvala');
+    assert.equal(mine.accuracy, 12);
+    assert.equal(mine.note, '');
+    assert.equal(mine.outcome, null);
+    assert.equal(listed[0]!.caller_name, null);
+    assert.equal(listed[0]!.caller_phone, null);
+    assert.equal(listed[2]!.status, 'taken');
+    assert.equal(listed[2]!.taken_by, 'dewi');
   });
 
   test('a chat is listed oldest first for operators too', async () => {

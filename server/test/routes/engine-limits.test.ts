@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
+import { NO_SUCH_CALL } from '../../src/repositories/calls.ts';
 import {
   SKIP_WITHOUT_POSTGRES,
   createPostgresDatabase,
@@ -130,9 +131,13 @@ for (const { engine, skip } of ENGINES) {
         assert.equal(upload.status, 403, `upload ${id}`);
       }
       for (const callId of BEYOND_32_BITS) {
-        for (const event of ['take', 'close'] as const) {
-          const reply = await emitWithAck(operator, event, { callId, text: 'Diterima' });
-          assert.deepEqual(reply, { ok: false, error: 'No such call' }, `${event} ${callId}`);
+        for (const event of ['take', 'note', 'close'] as const) {
+          const reply = await emitWithAck(operator, event, {
+            callId,
+            text: 'Diterima',
+            ...(event === 'close' ? { outcome: 'handled' } : {}),
+          });
+          assert.deepEqual(reply, { ok: false, error: NO_SUCH_CALL }, `${event} ${callId}`);
         }
       }
       assert.deepEqual(await stored(), before);

@@ -21,8 +21,13 @@ import type {
   SkckApplication,
 } from '@sigrapa/contracts/applications';
 import type {
+  CallAuditEntry,
+  CallPosition,
+  CallRecord,
   CallView,
   ConsoleSettings,
+  HistoryPage,
+  HistoryQuery,
   OperatorSession,
   OperatorSignIn,
 } from '@sigrapa/contracts/console';
@@ -93,4 +98,9 @@ export type Checks = [
   Check<Same<Wire<typeof tilang.ticketQuery>, TicketQuery>>,
   Check<Same<Wire<typeof tilang.ticketReply>, TicketReply>>,
   Check<Same<Wire<typeof lapor.policeReport>, PoliceReport>>,
+  Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
+  Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
+  Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof consoleApi.historyQuery>, HistoryQuery>>,
+  Check<Same<Wire<typeof consoleApi.historyPage>, HistoryPage>>,
 ];

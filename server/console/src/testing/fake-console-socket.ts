@@ -1,6 +1,6 @@
 import { signal, type Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { AckReply, CallView } from '@sigrapa/contracts/console';
+import type { AckReply, CallOutcome, CallPosition, CallView } from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import {
   ConsoleSocketService,
@@ -12,13 +12,16 @@ export class FakeConsoleSocket {
   readonly status = signal<ConnectionStatus>('online');
   readonly newCalls = new Subject<CallView>();
   readonly updatedCalls = new Subject<CallView>();
+  readonly positions = new Subject<CallPosition>();
   readonly chatMessages = new Subject<ChatMessage>();
   readonly callerResponses = new Subject<string>();
   readonly reconnects = new Subject<void>();
   readonly connect = vi.fn();
   readonly take = vi.fn<(callId: number, text: string) => Promise<AckReply>>(acknowledge);
   readonly chat = vi.fn<(nik: string, text: string) => Promise<AckReply>>(acknowledge);
-  readonly close = vi.fn<(callId: number) => Promise<AckReply>>(acknowledge);
+  readonly note = vi.fn<(callId: number, text: string) => Promise<AckReply>>(acknowledge);
+  readonly close =
+    vi.fn<(callId: number, outcome: CallOutcome, text: string) => Promise<AckReply>>(acknowledge);
 }
 
 async function acknowledge(): Promise<AckReply> {

@@ -1,87 +1,180 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { CallView } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
 import { ChatPanelComponent } from '../chat-panel/chat-panel.component';
+import { ConsoleSessionService } from '../session/console-session.service';
 import { Clock } from '../time/clock';
 import { FakeConsoleSocket, provideFakeConsoleSocket } from '../../testing/fake-console-socket';
-import { testCall } from '../../testing/fixtures';
+import { testCall, testPosition } from '../../testing/fixtures';
 import { CallDetailComponent, DEFAULT_REPLY } from './call-detail.component';
 
 describe('CallDetailComponent', () => {
   let socket: FakeConsoleSocket;
+  let http: HttpTestingController;
   let fixture: ComponentFixture<CallDetailComponent>;
+  const mine = (id: number, changes: Partial<CallView> = {}) =>
+    testCall(id, { status: 'taken', taken_by: 'siti', ...changes });
 
   beforeEach(async () => {
     socket = new FakeConsoleSocket();
-    TestBed.configureTestingModule({ providers: [provideFakeConsoleSocket(socket), Clock] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeConsoleSocket(socket),
+        Clock,
+      ],
+    });
     // The map and the chat have their own tests; here they only take up room.
     TestBed.overrideComponent(CallDetailComponent, {
       remove: { imports: [CallMapComponent, ChatPanelComponent] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
+    TestBed.inject(ConsoleSessionService).username.set('siti');
+    http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(CallDetailComponent);
-    fixture.componentRef.setInput('call', testCall(1));
-    await fixture.whenStable();
+    await show(testCall(1));
   });
 
   const page = (): HTMLElement => fixture.nativeElement;
-  const reply = () => page().querySelector<HTMLTextAreaElement>('#take-reply');
+  const field = <T extends HTMLElement>(id: string) => page().querySelector<T>(`#${id}`);
   const button = (text: string) =>
     [...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+  const alert = () => page().querySelector('[role="alert"]')?.textContent?.trim();
+  const text = () => page().textContent?.replace(/\s+/g, ' ');
 
-  async function show(call = testCall(1)): Promise<void> {
+  async function show(call: CallView): Promise<void> {
     fixture.componentRef.setInput('call', call);
     await fixture.whenStable();
   }
 
-  it('takes an open call with the edited reply', async () => {
-    expect(reply()!.value).toBe(DEFAULT_REPLY);
-    reply()!.value = '  Tunggu di sana.  ';
-    reply()!.dispatchEvent(new Event('input'));
+  async function type(id: string, text: string): Promise<void> {
+    const input = field<HTMLTextAreaElement>(id)!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
     await fixture.whenStable();
+  }
+
+  async function choose(outcome: string): Promise<void> {
+    const select = field<HTMLSelectElement>('close-outcome')!;
+    select.value = outcome;
+    select.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+  }
+
+  async function click(text: string): Promise<void> {
+    button(text)!.click();
+    await fixture.whenStable();
+  }
+
+  it('takes an open call with the edited reply', async () => {
+    expect(field<HTMLTextAreaElement>('take-reply')!.value).toBe(DEFAULT_REPLY);
+    await type('take-reply', '  Tunggu di sana.  ');
     await fixture.componentInstance.take();
 
     expect(socket.take).toHaveBeenCalledWith(1, 'Tunggu di sana.');
   });
 
   it('shows why the service refused to hand over the call', async () => {
-    socket.take.mockResolvedValueOnce({ ok: false, error: 'The call is taken by budi' });
+    socket.take.mockResolvedValueOnce({ ok: false, error: 'Panggilan sudah diambil oleh budi' });
     await fixture.componentInstance.take();
     await fixture.whenStable();
 
-    expect(page().querySelector('[role="alert"]')?.textContent?.trim()).toBe(
-      'The call is taken by budi',
-    );
+    expect(alert()).toBe('Panggilan sudah diambil oleh budi');
   });
 
   it('starts the next call with the usual reply and no old error', async () => {
-    socket.take.mockResolvedValueOnce({ ok: false, error: 'refused' });
-    reply()!.value = 'edited';
-    reply()!.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
+    socket.take.mockResolvedValueOnce({ ok: false, error: 'ditolak' });
+    await type('take-reply', 'edited');
     await fixture.componentInstance.take();
     await show(testCall(2));
 
-    expect(reply()!.value).toBe(DEFAULT_REPLY);
-    expect(page().querySelector('[role="alert"]')).toBeNull();
+    expect(field<HTMLTextAreaElement>('take-reply')!.value).toBe(DEFAULT_REPLY);
+    expect(alert()).toBeUndefined();
   });
 
-  it('offers taking only while the call is open, closing until it is closed', async () => {
+  it("offers taking while open, noting and closing while open or one's own, nothing once closed", async () => {
+    expect(field('take-reply')).not.toBeNull();
+    expect(button('Tutup panggilan')).toBeDefined();
+
+    await show(mine(1));
+    expect(field('take-reply')).toBeNull();
+    expect(field('call-note')).not.toBeNull();
+    expect(button('Tutup panggilan')).toBeDefined();
+
     await show(testCall(1, { status: 'taken', taken_by: 'budi' }));
-    expect(reply()).toBeNull();
-    expect(button('Close call')).toBeDefined();
+    expect(field('call-note')).toBeNull();
+    expect(button('Tutup panggilan')).toBeUndefined();
+    expect(text()).toContain('Panggilan ini ditangani budi');
 
-    await show(testCall(1, { status: 'closed' }));
-    expect(button('Close call')).toBeUndefined();
+    await show(mine(1, { status: 'closed', outcome: 'no-contact', closed_by: 'siti' }));
+    expect(button('Tutup panggilan')).toBeUndefined();
+    expect(text()).toContain('Ditutup oleh siti · hasil: Tidak dapat dihubungi');
   });
 
-  it('closes a call only after the operator confirms', async () => {
-    button('Close call')!.click();
-    await fixture.whenStable();
+  it('closes a call only with an outcome and after the operator confirms', async () => {
+    await show(mine(1));
+    await click('Tutup panggilan');
+    expect(alert()).toBe('Pilih hasil panggilan sebelum menutupnya.');
+    expect(button('Ya, tutup')).toBeUndefined();
+
+    await choose('false-alarm');
+    await type('close-text', '  Terima kasih, Bu.  ');
+    await click('Tutup panggilan');
+    expect(text()).toContain('Tutup panggilan ini sebagai “Alarm palsu”?');
     expect(socket.close).not.toHaveBeenCalled();
 
-    button('Yes, close call')!.click();
+    await click('Ya, tutup');
+    expect(socket.close).toHaveBeenCalledWith(1, 'false-alarm', 'Terima kasih, Bu.');
+  });
+
+  it('lets the operator think again before closing', async () => {
+    await show(mine(1));
+    await choose('handled');
+    await click('Tutup panggilan');
+    await click('Batal');
+
+    expect(button('Ya, tutup')).toBeUndefined();
+    expect(socket.close).not.toHaveBeenCalled();
+  });
+
+  it('saves the note as typed and says so; a changed note from another desk replaces the draft', async () => {
+    await show(mine(1, { note: 'Lama' }));
+    expect(field<HTMLTextAreaElement>('call-note')!.value).toBe('Lama');
+    expect(button('Simpan catatan')!.disabled).toBe(true);
+
+    await type('call-note', ' Korban sadar. ');
+    await click('Simpan catatan');
+    expect(socket.note).toHaveBeenCalledWith(1, 'Korban sadar.');
+    expect(page().querySelector('[role="status"]')?.textContent?.trim()).toBe('Catatan tersimpan.');
+
+    await show(mine(1, { note: 'Korban sadar.' }));
+    expect(field<HTMLTextAreaElement>('call-note')!.value).toBe('Korban sadar.');
+  });
+
+  it('loads the trail of the call and follows the positions that arrive for it alone', async () => {
+    http.expectOne('/console/api/calls/1').flush({
+      call: testCall(1),
+      positions: [testPosition(1), testPosition(2)],
+      chat: [],
+      audit: [],
+    });
     await fixture.whenStable();
-    expect(socket.close).toHaveBeenCalledWith(1);
+    expect(text()).toContain('2 posisi tercatat');
+
+    socket.positions.next(testPosition(3));
+    socket.positions.next(testPosition(4, { call_id: 2 }));
+    socket.positions.next(testPosition(3));
+    await fixture.whenStable();
+    expect(text()).toContain('3 posisi tercatat');
+  });
+
+  it('moves the keyboard to the call when it is opened', async () => {
+    await show(testCall(2));
+    expect(document.activeElement?.id).toBe('detail-title');
+    expect(document.activeElement?.textContent).toBe('Penelepon tak dikenal');
   });
 });

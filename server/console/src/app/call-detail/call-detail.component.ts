@@ -1,69 +1,171 @@
-import { DatePipe } from '@angular/common';
-import { Component, computed, inject, input, linkedSignal } from '@angular/core';
-import type { AckReply, CallView } from '@sigrapa/contracts/console';
+import {
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import {
+  CALL_OUTCOMES,
+  type AckReply,
+  type CallOutcome,
+  type CallPosition,
+  type CallView,
+} from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
-import { callerName, coordinates, mapLink, statusText } from '../calls/call-format';
+import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
+import { OUTCOME_TEXT, callerName, isActionable, statusText } from '../calls/call-format';
+import { isUrgent } from '../calls/call-list';
+import { CallsService } from '../calls/calls.service';
 import { ChatPanelComponent } from '../chat-panel/chat-panel.component';
 import { inputText } from '../input-text';
+import { mergeById } from '../merge-by-id';
 import { ConsoleSocketService } from '../realtime/console-socket.service';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { Clock } from '../time/clock';
-import { formatAge } from '../time/format-age';
 
 export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
 
+/** An open or taken call: who and where the caller is, the chat, and what the operator does. */
 @Component({
   selector: 'op-call-detail',
-  imports: [CallMapComponent, ChatPanelComponent, DatePipe],
+  imports: [CallMapComponent, CallerFactsComponent, ChatPanelComponent],
   templateUrl: './call-detail.component.html',
   styleUrl: './call-detail.component.scss',
 })
 export class CallDetailComponent {
   private readonly socket = inject(ConsoleSocketService);
+  private readonly calls = inject(CallsService);
   private readonly clock = inject(Clock);
   private readonly session = inject(ConsoleSessionService);
+  private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
 
   readonly call = input.required<CallView>();
   private readonly callId = computed(() => this.call().id);
+  private readonly savedNote = computed(() => `${this.callId()}\n${this.call().note}`);
 
   /** Each call starts with the usual reply and no leftovers from the one before. */
   protected readonly reply = linkedSignal({
     source: this.callId,
     computation: () => DEFAULT_REPLY,
   });
-  protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
+  /** The note as typed; it starts over whenever the saved note changes. */
+  protected readonly note = linkedSignal({
+    source: this.savedNote,
+    computation: () => untracked(() => this.call().note),
+  });
+  protected readonly outcome = linkedSignal<number, CallOutcome | ''>({
+    source: this.callId,
+    computation: () => '',
+  });
+  protected readonly closingText = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly confirmingClose = linkedSignal({
     source: this.callId,
     computation: () => false,
   });
+  protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
+  protected readonly done = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly busy = linkedSignal({ source: this.callId, computation: () => false });
+  /** The positions the caller sent, oldest first: loaded, then kept current live. */
+  protected readonly trail = linkedSignal<number, CallPosition[]>({
+    source: this.callId,
+    computation: () => [],
+  });
 
   protected readonly name = computed(() => callerName(this.call()));
   protected readonly status = computed(() => statusText(this.call(), this.session.username()));
-  protected readonly coordinates = computed(() => coordinates(this.call()));
-  protected readonly mapLink = computed(() => mapLink(this.call()));
+  protected readonly urgent = computed(() => isUrgent(this.call(), this.clock.now()));
+  protected readonly actionable = computed(() =>
+    isActionable(this.call(), this.session.username()),
+  );
+  /** The map's points: the trail, or the call's own position until the trail is loaded. */
+  protected readonly points = computed(() =>
+    this.trail().length > 0 ? this.trail() : [this.call()],
+  );
+  protected readonly chosenOutcome = computed(() => {
+    const outcome = this.outcome();
+    return outcome ? OUTCOME_TEXT[outcome] : '';
+  });
+  protected readonly outcomes = CALL_OUTCOMES;
+  protected readonly outcomeText = OUTCOME_TEXT;
   protected readonly inputText = inputText;
-  protected readonly age = computed(() => formatAge(this.call().received_at, this.clock.now()));
+
+  constructor() {
+    // Opening a call takes the keyboard and the screen reader to it.
+    afterRenderEffect(() => {
+      this.callId();
+      this.heading().nativeElement.focus();
+    });
+    afterRenderEffect(() => {
+      const callId = this.callId();
+      untracked(() => this.loadTrail(callId));
+    });
+    this.socket.positions
+      .pipe(
+        filter((position) => position.call_id === this.callId()),
+        takeUntilDestroyed(),
+      )
+      .subscribe((position) => this.trail.update((trail) => mergeById(trail, [position])));
+  }
 
   take(): Promise<void> {
     const text = this.reply().trim();
     if (!text) return Promise.resolve();
-    return this.act(this.socket.take(this.call().id, text));
+    return this.act(this.socket.take(this.callId(), text), '');
+  }
+
+  saveNote(): Promise<void> {
+    return this.act(this.socket.note(this.callId(), this.note().trim()), 'Catatan tersimpan.');
+  }
+
+  /** The first press asks for confirmation; closing needs an outcome. */
+  askToClose(): void {
+    if (this.outcome()) this.confirmingClose.set(true);
+    else this.error.set('Pilih hasil panggilan sebelum menutupnya.');
   }
 
   close(): Promise<void> {
-    return this.act(this.socket.close(this.call().id));
+    const outcome = this.outcome();
+    if (!outcome) return Promise.resolve();
+    const text = this.closingText().trim();
+    return this.act(this.socket.close(this.callId(), outcome, text), '');
+  }
+
+  protected chooseOutcome(event: Event): void {
+    const value = inputText(event);
+    this.outcome.set(CALL_OUTCOMES.find((outcome) => outcome === value) ?? '');
+    this.error.set('');
+  }
+
+  private loadTrail(callId: number): void {
+    this.calls.record(callId).subscribe({
+      next: (record) => {
+        if (record && this.callId() === callId) {
+          this.trail.update((live) => mergeById(record.positions, live));
+        }
+      },
+      error: (error: unknown) =>
+        console.error(`Loading the trail of call ${callId} failed:`, error),
+    });
   }
 
   /** The new state of the call comes back to every desk as "call-updated". */
-  private async act(request: Promise<AckReply>): Promise<void> {
+  private async act(request: Promise<AckReply>, success: string): Promise<void> {
     const callId = this.callId();
     this.busy.set(true);
     this.error.set('');
+    this.done.set('');
     const reply = await request;
-    this.busy.set(false);
     if (this.callId() !== callId) return;
+    this.busy.set(false);
     this.confirmingClose.set(false);
-    if (!reply.ok) this.error.set(reply.error);
+    if (reply.ok) this.done.set(success);
+    else this.error.set(reply.error);
   }
 }

@@ -3,19 +3,57 @@ import {
   DestroyRef,
   ElementRef,
   afterRenderEffect,
+  computed,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { CircleMarker, Map as LeafletMap } from 'leaflet';
-import { circleMarker, map as leafletMap, tileLayer } from 'leaflet/dist/leaflet-src.esm.js';
+import type {
+  Circle,
+  CircleMarker,
+  LatLngTuple,
+  LayerGroup,
+  Map as LeafletMap,
+  Polyline,
+} from 'leaflet';
+import {
+  circle,
+  circleMarker,
+  layerGroup,
+  map as leafletMap,
+  polyline,
+  tileLayer,
+} from 'leaflet/dist/leaflet-src.esm.js';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 
-const CALL_ZOOM = 16;
+/** What the map needs of a position: where, and how far off it may be in metres. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+}
 
-/** One map for the desk; selecting another call moves the pin rather than redrawing. */
+/** The map with what it draws of the caller. */
+interface Drawing {
+  map: LeafletMap;
+  pin: CircleMarker;
+  area: Circle;
+  line: Polyline;
+  trail: LayerGroup;
+}
+
+const CALL_ZOOM = 17;
+/**
+ * Earlier positions drawn as points; the line still runs through all of them. A phone that
+ * reports every second for an hour would otherwise bury the map under thousands of dots.
+ */
+const TRAIL_POINTS = 100;
+
+/**
+ * The caller on a map: the latest position as a pin inside its accuracy circle, the earlier
+ * ones as a trail. The view follows each new position, widened to show the whole circle.
+ * One map serves the desk; another call moves the pin rather than redrawing the map.
+ */
 @Component({
   selector: 'op-call-map',
   templateUrl: './call-map.component.html',
@@ -23,62 +61,105 @@ const CALL_ZOOM = 16;
 })
 export class CallMapComponent {
   private readonly settings = inject(ConsoleSettingsService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
 
-  readonly latitude = input.required<number>();
-  readonly longitude = input.required<number>();
-  protected readonly tilesMissing = signal(false);
+  /** Oldest first; the last one is where the caller is now. */
+  readonly points = input.required<readonly MapPoint[]>();
+  protected readonly tilesMissing = computed(
+    () => this.settings.loaded() && !this.settings.tileUrl(),
+  );
 
-  private map?: LeafletMap;
-  private pin?: CircleMarker;
+  private drawing?: Drawing;
+  private tilesFrom?: string;
   private resizeWatch?: ResizeObserver;
 
   constructor() {
     afterRenderEffect(() => {
-      const position: [number, number] = [this.latitude(), this.longitude()];
-      if (this.map && this.pin) {
-        this.pin.setLatLng(position);
-        this.map.setView(position, CALL_ZOOM);
-      } else {
-        this.create(position);
-      }
+      const points = this.points();
+      const latest = points.at(-1);
+      if (!latest) return;
+      this.drawing ??= this.create();
+      this.draw(this.drawing, points, latest);
     });
-    this.destroyRef.onDestroy(() => {
+    afterRenderEffect(() => {
+      const url = this.settings.tileUrl();
+      if (this.drawing && url && url !== this.tilesFrom) this.addTiles(this.drawing.map, url);
+    });
+    inject(DestroyRef).onDestroy(() => {
       this.resizeWatch?.disconnect();
-      this.map?.remove();
+      this.drawing?.map.remove();
     });
   }
 
-  private create(position: [number, number]): void {
+  private draw(
+    { map, pin, area, line, trail }: Drawing,
+    points: readonly MapPoint[],
+    latest: MapPoint,
+  ): void {
+    const where: LatLngTuple = [latest.latitude, latest.longitude];
+    line.setLatLngs(points.map((point): LatLngTuple => [point.latitude, point.longitude]));
+    trail.clearLayers();
+    for (const point of points.slice(0, -1).slice(-TRAIL_POINTS)) {
+      circleMarker([point.latitude, point.longitude], {
+        className: 'map__trail-point',
+        radius: 5,
+        weight: 2,
+        color: '#ffffff',
+        fillColor: '#5b9cf5',
+        fillOpacity: 1,
+      }).addTo(trail);
+    }
+    pin.setLatLng(where).bringToFront();
+    area.setLatLng(where).setRadius(latest.accuracy ?? 0);
+    area.setStyle({
+      opacity: latest.accuracy ? 1 : 0,
+      fillOpacity: latest.accuracy ? 0.15 : 0,
+    });
+    if (latest.accuracy) {
+      map.fitBounds(area.getBounds(), { maxZoom: CALL_ZOOM, animate: false });
+    } else {
+      map.setView(where, CALL_ZOOM, { animate: false });
+    }
+  }
+
+  private create(): Drawing {
     const element = this.container().nativeElement;
-    const map = leafletMap(element).setView(position, CALL_ZOOM);
-    this.pin = circleMarker(position, {
+    const map = leafletMap(element).setView([0, 0], CALL_ZOOM);
+    const area = circle([0, 0], {
+      className: 'map__accuracy',
+      radius: 0,
+      weight: 1,
+      color: '#e5484d',
+      fillColor: '#e5484d',
+    }).addTo(map);
+    const line = polyline([], {
+      className: 'map__trail',
+      weight: 3,
+      color: '#5b9cf5',
+      dashArray: '6 6',
+    }).addTo(map);
+    const trail = layerGroup().addTo(map);
+    const pin = circleMarker([0, 0], {
+      className: 'map__pin',
       radius: 10,
       weight: 3,
       color: '#ffffff',
       fillColor: '#e5484d',
       fillOpacity: 1,
     }).addTo(map);
-    this.map = map;
     // The map sits in a flexible layout; it must re-measure when its box changes.
     this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
     this.resizeWatch.observe(element);
-    this.settings
-      .tileUrl()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (url) => {
-          if (url) {
-            tileLayer(url, {
-              maxZoom: 19,
-              attribution:
-                '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
-            }).addTo(map);
-          }
-          this.tilesMissing.set(!url);
-        },
-        error: () => this.tilesMissing.set(true),
-      });
+    const url = this.settings.tileUrl();
+    if (url) this.addTiles(map, url);
+    return { map, pin, area, line, trail };
+  }
+
+  private addTiles(map: LeafletMap, url: string): void {
+    this.tilesFrom = url;
+    tileLayer(url, {
+      maxZoom: 19,
+      attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+    }).addTo(map);
   }
 }

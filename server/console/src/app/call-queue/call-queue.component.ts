@@ -1,15 +1,18 @@
-import { DatePipe } from '@angular/common';
-import { Component, computed, inject } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import type { CallView } from '@sigrapa/contracts/console';
 import { CallBoard } from '../calls/call-board';
-import { callerName, coordinates, mapLink, statusText } from '../calls/call-format';
+import { callerName, statusText } from '../calls/call-format';
+import { isUrgent } from '../calls/call-list';
+import { PagerComponent } from '../pager/pager.component';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { Clock } from '../time/clock';
-import { formatAge } from '../time/format-age';
+import { DeskTimePipe } from '../time/desk-time.pipe';
+import { formatAge, formatDuration } from '../time/format-age';
 
+/** The queue, a page at a time: calls nobody took first, the longest waiting on top. */
 @Component({
   selector: 'op-call-queue',
-  imports: [DatePipe],
+  imports: [DeskTimePipe, PagerComponent],
   templateUrl: './call-queue.component.html',
   styleUrl: './call-queue.component.scss',
 })
@@ -18,15 +21,18 @@ export class CallQueueComponent {
   private readonly clock = inject(Clock);
   private readonly session = inject(ConsoleSessionService);
 
-  protected readonly openCount = computed(
-    () => this.board.calls().filter((call) => call.status === 'open').length,
-  );
+  /** The operator chose a call to open. */
+  readonly open = output<number>();
   protected readonly callerName = callerName;
-  protected readonly coordinates = coordinates;
-  protected readonly mapLink = mapLink;
 
-  protected age(call: CallView): string {
-    return formatAge(call.received_at, this.clock.now());
+  protected urgent(call: CallView): boolean {
+    return isUrgent(call, this.clock.now());
+  }
+
+  /** An open call counts how long the caller has waited; a taken one when it came. */
+  protected waiting(call: CallView): string {
+    if (call.status !== 'open') return formatAge(call.received_at, this.clock.now());
+    return `menunggu ${formatDuration(this.clock.now() - Date.parse(call.received_at))}`;
   }
 
   protected status(call: CallView): string {

@@ -2,30 +2,30 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeConsoleSocket, provideFakeConsoleSocket } from '../../testing/fake-console-socket';
-import { testCall, testMessage } from '../../testing/fixtures';
-import { CallBoard } from './call-board';
-import { NewCallAlert } from './new-call-alert';
+import type { CallView } from '@sigrapa/contracts/console';
+import { testCall, testMessage, testPosition } from '../../testing/fixtures';
+import { CallBoard, QUEUE_PAGE_SIZE } from './call-board';
 
 describe('CallBoard', () => {
   let socket: FakeConsoleSocket;
   let http: HttpTestingController;
   let board: CallBoard;
-  const notify = vi.fn();
+  let announced: CallView[];
 
   beforeEach(() => {
     socket = new FakeConsoleSocket();
-    notify.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeConsoleSocket(socket),
-        { provide: NewCallAlert, useValue: { notify } },
         CallBoard,
       ],
     });
     http = TestBed.inject(HttpTestingController);
     board = TestBed.inject(CallBoard);
+    announced = [];
+    board.arrivals.subscribe((call) => announced.push(call));
     board.start();
   });
 
@@ -42,8 +42,11 @@ describe('CallBoard', () => {
 
     expect(ids()).toEqual([3, 2, 1]);
     expect([...board.unseen()]).toEqual([3]);
-    expect(board.announcement()).toMatch(/^New emergency call at .+ from Siti Aminah, NIK /);
-    expect(notify).toHaveBeenCalledTimes(1);
+    // 02:03 UTC is 09:03 in Jakarta, the district's time until the settings say otherwise.
+    expect(board.announcement()).toBe(
+      `Panggilan darurat baru pukul 09:03:00 dari Siti Aminah, NIK ${testCall(3).nik}.`,
+    );
+    expect(announced.map((call) => call.id)).toEqual([3]);
   });
 
   it('updates a call in place when it is taken', () => {
@@ -60,7 +63,7 @@ describe('CallBoard', () => {
 
     expect(ids()).toEqual([1]);
     expect(board.unseen().size).toBe(0);
-    expect(notify).not.toHaveBeenCalled();
+    expect(announced).toEqual([]);
   });
 
   it('keeps a live call that the slower first load did not include yet', () => {
@@ -73,10 +76,10 @@ describe('CallBoard', () => {
   it('re-reads the queue after a reconnection', () => {
     http.expectOne('/console/api/calls').flush([testCall(1)]);
     socket.reconnects.next();
-    http.expectOne('/console/api/calls').flush([testCall(2), testCall(1, { status: 'closed' })]);
+    http.expectOne('/console/api/calls').flush([testCall(2), testCall(1, { status: 'taken' })]);
 
     expect(ids()).toEqual([2, 1]);
-    expect(board.calls()[1].status).toBe('closed');
+    expect(board.calls()[1].status).toBe('taken');
   });
 
   it('flags an open call that came in while the desk was offline', () => {
@@ -87,13 +90,13 @@ describe('CallBoard', () => {
       .flush([testCall(3), testCall(2, { status: 'closed' }), testCall(1)]);
 
     expect([...board.unseen()]).toEqual([3]);
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(announced.map((call) => call.id)).toEqual([3]);
   });
 
   it('flags nothing of the queue it finds on start', () => {
     http.expectOne('/console/api/calls').flush([testCall(2), testCall(1)]);
     expect(board.unseen().size).toBe(0);
-    expect(notify).not.toHaveBeenCalled();
+    expect(announced).toEqual([]);
   });
 
   it('ignores a reply that is not a list of calls', () => {
@@ -126,9 +129,61 @@ describe('CallBoard', () => {
     socket.chatMessages.next(testMessage(3, { nik: testCall(3).nik, admin: 1 }));
 
     expect([...board.unreadChats()]).toEqual([testCall(1).nik]);
-    expect(board.announcement()).toBe(`New message from Unknown caller, NIK ${testCall(1).nik}.`);
+    expect(board.announcement()).toBe(
+      `Pesan baru dari Penelepon tak dikenal, NIK ${testCall(1).nik}.`,
+    );
 
     board.select(1);
     expect(board.unreadChats().size).toBe(0);
+  });
+
+  it('drops a call that was closed while the desk was offline, and keeps it out of the queue', () => {
+    http.expectOne('/console/api/calls').flush([testCall(2), testCall(1)]);
+    socket.reconnects.next();
+    http.expectOne('/console/api/calls').flush([testCall(2)]);
+
+    expect(ids()).toEqual([2]);
+    expect(board.queue().map((call) => call.id)).toEqual([2]);
+  });
+
+  it('queues open calls oldest first, then taken ones, and sends closed ones away', () => {
+    http
+      .expectOne('/console/api/calls')
+      .flush([testCall(3), testCall(2, { status: 'taken', taken_by: 'budi' }), testCall(1)]);
+    socket.updatedCalls.next(testCall(1, { status: 'closed' }));
+    socket.newCalls.next(testCall(4));
+
+    expect(board.queue().map((call) => call.id)).toEqual([3, 4, 2]);
+    expect(board.unanswered()).toBe(2);
+  });
+
+  it('shows a thousand calls a page at a time and keeps the page within the queue', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => testCall(i + 1));
+    http.expectOne('/console/api/calls').flush(many);
+
+    expect(board.pageCount()).toBe(1000 / QUEUE_PAGE_SIZE);
+    expect(board.pageCalls().map((call) => call.id)).toEqual(
+      Array.from({ length: QUEUE_PAGE_SIZE }, (_, i) => i + 1),
+    );
+    board.showPage(2);
+    expect(board.pageCalls()[0].id).toBe(2 * QUEUE_PAGE_SIZE + 1);
+    board.showPage(9999);
+    expect(board.page()).toBe(board.pageCount() - 1);
+
+    for (const call of many.slice(QUEUE_PAGE_SIZE)) {
+      socket.updatedCalls.next({ ...call, status: 'closed' });
+    }
+    expect(board.pageCount()).toBe(1);
+    expect(board.page()).toBe(0);
+    expect(board.pageCalls()).toHaveLength(QUEUE_PAGE_SIZE);
+  });
+
+  it("moves a call to its caller's latest position", () => {
+    http.expectOne('/console/api/calls').flush([testCall(2), testCall(1)]);
+    socket.positions.next(testPosition(4, { call_id: 1, accuracy: 7 }));
+
+    const moved = board.calls().find((call) => call.id === 1)!;
+    expect([moved.latitude, moved.longitude, moved.accuracy]).toEqual([-6.204, 106.804, 7]);
+    expect(board.calls().find((call) => call.id === 2)!.latitude).toBe(-6.2);
   });
 });

@@ -1,5 +1,5 @@
-import { testCall as call } from '../../testing/fixtures';
-import { isCallView, mergeCalls } from './call-list';
+import { testCall as call, testPosition } from '../../testing/fixtures';
+import { isCallPosition, isCallView, mergeCalls, moveCall, queueOf } from './call-list';
 
 describe('mergeCalls', () => {
   it('puts a new call at the top', () => {
@@ -38,7 +38,51 @@ describe('isCallView', () => {
     ['no coordinates', { ...call(1), latitude: null }, false],
     ['an unknown status', { ...call(1), status: 'lost' }, false],
     ['an unreadable time', { ...call(1), received_at: 'yesterday' }, false],
+    ['no accuracy known', call(1, { accuracy: null }), true],
+    ['an accuracy in words', { ...call(1), accuracy: 'good' }, false],
+    ['no note at all', { ...call(1), note: undefined }, false],
   ])('%s', (_case, value, expected) => {
     expect(isCallView(value)).toBe(expected);
+  });
+});
+
+describe('queueOf', () => {
+  const at = (minutes: number) => new Date(Date.UTC(2025, 2, 5, 2, minutes)).toISOString();
+
+  it('puts the longest waiting open call first, then the taken ones, and leaves closed ones out', () => {
+    const queue = queueOf([
+      call(5, { received_at: at(50) }),
+      call(4, { received_at: at(40), status: 'taken', taken_by: 'budi' }),
+      call(3, { received_at: at(30), status: 'closed' }),
+      call(2, { received_at: at(20), status: 'taken', taken_by: 'siti' }),
+      call(1, { received_at: at(55) }),
+      call(6, { received_at: at(10) }),
+    ]);
+    expect(queue.map((c) => c.id)).toEqual([6, 5, 1, 2, 4]);
+  });
+
+  it('orders calls that came in the same instant by id', () => {
+    const same = at(1);
+    expect(
+      queueOf([call(9, { received_at: same }), call(8, { received_at: same })]).map((c) => c.id),
+    ).toEqual([8, 9]);
+  });
+});
+
+describe('positions', () => {
+  it('moves a call to its latest position with that accuracy', () => {
+    const moved = moveCall(call(1), testPosition(3, { accuracy: null }));
+    expect([moved.latitude, moved.longitude, moved.accuracy]).toEqual([-6.203, 106.803, null]);
+    expect(moved.id).toBe(1);
+  });
+
+  it.each([
+    ['a stored position', testPosition(1), true],
+    ['one without accuracy', testPosition(1, { accuracy: null }), true],
+    ['null', null, false],
+    ['no call', { ...testPosition(1), call_id: undefined }, false],
+    ['a latitude in words', { ...testPosition(1), latitude: 'south' }, false],
+  ])('%s', (_case, value, expected) => {
+    expect(isCallPosition(value)).toBe(expected);
   });
 });

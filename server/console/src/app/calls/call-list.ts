@@ -1,4 +1,4 @@
-import type { CallStatus, CallView } from '@sigrapa/contracts/console';
+import type { CallPosition, CallStatus, CallView } from '@sigrapa/contracts/console';
 
 /** A call only ever moves forward: open, then taken, then closed. */
 const STATUS_ORDER: Record<CallStatus, number> = { open: 0, taken: 1, closed: 2 };
@@ -16,8 +16,52 @@ export function isCallView(value: unknown): value is CallView {
     typeof call.received_at === 'string' &&
     !Number.isNaN(Date.parse(call.received_at)) &&
     typeof call.status === 'string' &&
-    Object.hasOwn(STATUS_ORDER, call.status)
+    Object.hasOwn(STATUS_ORDER, call.status) &&
+    (call.accuracy === null || Number.isFinite(call.accuracy)) &&
+    typeof call.note === 'string'
   );
+}
+
+/** Whether a value from the service can be drawn as a point of a caller's trail. */
+export function isCallPosition(value: unknown): value is CallPosition {
+  const position = value as Partial<CallPosition> | null;
+  return (
+    typeof position === 'object' &&
+    position !== null &&
+    typeof position.id === 'number' &&
+    typeof position.call_id === 'number' &&
+    Number.isFinite(position.latitude) &&
+    Number.isFinite(position.longitude) &&
+    (position.accuracy === null || Number.isFinite(position.accuracy))
+  );
+}
+
+/**
+ * The desk's queue: calls nobody has taken, the longest waiting first, then the taken ones in
+ * the order they came. Closed calls belong to the history.
+ */
+export function queueOf(calls: readonly CallView[]): CallView[] {
+  const rank = (call: CallView) => (call.status === 'open' ? 0 : 1);
+  return calls
+    .filter((call) => call.status !== 'closed')
+    .sort(
+      (a, b) =>
+        rank(a) - rank(b) || Date.parse(a.received_at) - Date.parse(b.received_at) || a.id - b.id,
+    );
+}
+
+/** How long a call may wait for an operator before the desk marks it urgent. */
+export const URGENT_AFTER_MS = 30_000;
+
+/** An open call nobody has taken for 30 seconds or more. */
+export function isUrgent(call: CallView, now: number): boolean {
+  return call.status === 'open' && now - Date.parse(call.received_at) >= URGENT_AFTER_MS;
+}
+
+/** A position that arrived live, applied to the call it moved. */
+export function moveCall(call: CallView, position: CallPosition): CallView {
+  const { latitude, longitude, accuracy } = position;
+  return { ...call, latitude, longitude, accuracy };
 }
 
 /**

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeConsoleSocket, provideFakeConsoleSocket } from '../../testing/fake-console-socket';
 import { testMessage } from '../../testing/fixtures';
+import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { ChatPanelComponent } from './chat-panel.component';
 
 const SITI = '3201000000000001';
@@ -139,5 +140,40 @@ describe('ChatPanelComponent', () => {
     socket.callerResponses.next(BUDI);
     http.expectNone(`/console/api/chat/${BUDI}`);
     http.expectNone(`/console/api/chat/${SITI}`);
+  });
+
+  describe('quick replies', () => {
+    const quick = () => [...page().querySelectorAll<HTMLButtonElement>('.chat__quick-reply')];
+
+    beforeEach(async () => {
+      http.expectOne(`/console/api/chat/${SITI}`).flush([]);
+      TestBed.inject(ConsoleSettingsService).quickReplies.set([
+        'Petugas sedang menuju lokasi Anda.',
+        'Apakah ada yang terluka?',
+      ]);
+      await fixture.whenStable();
+    });
+
+    it("offers the installation's lines and sends one with a click, leaving the draft alone", async () => {
+      expect(quick().map((button) => button.textContent?.trim())).toEqual([
+        'Petugas sedang menuju lokasi Anda.',
+        'Apakah ada yang terluka?',
+      ]);
+      const draft = page().querySelector<HTMLTextAreaElement>('#chat-draft')!;
+      draft.value = 'Setengah ditulis';
+      draft.dispatchEvent(new Event('input'));
+      await fixture.whenStable();
+
+      quick()[1]!.click();
+      await fixture.whenStable();
+      expect(socket.chat).toHaveBeenCalledWith(SITI, 'Apakah ada yang terluka?');
+      expect(draft.value).toBe('Setengah ditulis');
+    });
+
+    it('are gone once the call is closed', async () => {
+      fixture.componentRef.setInput('canSend', false);
+      await fixture.whenStable();
+      expect(quick()).toEqual([]);
+    });
   });
 });

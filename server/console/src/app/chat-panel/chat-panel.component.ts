@@ -1,8 +1,5 @@
-import { DatePipe } from '@angular/common';
 import {
   Component,
-  ElementRef,
-  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -10,15 +7,16 @@ import {
   linkedSignal,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
-import { isFromOperator, mergeMessages } from '../chat/chat-list';
+import { mergeMessages } from '../chat/chat-list';
 import { ChatService } from '../chat/chat.service';
+import { ChatMessagesComponent } from '../chat-messages/chat-messages.component';
 import { inputText } from '../input-text';
 import { ConsoleSocketService } from '../realtime/console-socket.service';
+import { ConsoleSettingsService } from '../settings/console-settings.service';
 
 interface Conversation {
   nik: string;
@@ -28,14 +26,13 @@ interface Conversation {
 /** The conversation with one caller: the stored messages, then every new one as it comes. */
 @Component({
   selector: 'op-chat-panel',
-  imports: [DatePipe],
+  imports: [ChatMessagesComponent],
   templateUrl: './chat-panel.component.html',
   styleUrl: './chat-panel.component.scss',
 })
 export class ChatPanelComponent {
   private readonly chat = inject(ChatService);
   private readonly socket = inject(ConsoleSocketService);
-  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
 
   readonly nik = input.required<string>();
   readonly canSend = input(true);
@@ -46,7 +43,7 @@ export class ChatPanelComponent {
   protected readonly draft = linkedSignal({ source: this.nik, computation: () => '' });
   protected readonly error = linkedSignal({ source: this.nik, computation: () => '' });
   protected readonly sending = linkedSignal({ source: this.nik, computation: () => false });
-  protected readonly isFromOperator = isFromOperator;
+  protected readonly quickReplies = inject(ConsoleSettingsService).quickReplies;
   protected readonly inputText = inputText;
 
   constructor() {
@@ -67,16 +64,12 @@ export class ChatPanelComponent {
       )
       .subscribe(() => this.reload());
     this.socket.reconnects.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
-    afterRenderEffect(() => {
-      this.messages();
-      const list = this.list().nativeElement;
-      list.scrollTop = list.scrollHeight;
-    });
   }
 
-  async send(): Promise<void> {
+  /** Sends the draft, or a quick reply as it stands (the draft then stays as it is). */
+  async send(line?: string): Promise<void> {
     const nik = this.nik();
-    const text = this.draft().trim();
+    const text = (line ?? this.draft()).trim();
     if (!text || this.sending() || !this.canSend()) return;
     this.sending.set(true);
     this.error.set('');
@@ -84,8 +77,8 @@ export class ChatPanelComponent {
     if (this.nik() !== nik) return;
     this.sending.set(false);
     // An accepted message comes back to every desk as a chat message.
-    if (reply.ok) this.draft.set('');
-    else this.error.set(reply.error);
+    if (!reply.ok) this.error.set(reply.error);
+    else if (line === undefined) this.draft.set('');
   }
 
   /** Enter sends; Shift+Enter starts a new line. */

@@ -1,3 +1,4 @@
+import { mergeById } from '../merge-by-id';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 
 /** Whether a value from the service can be shown as a chat bubble. */
@@ -17,15 +18,10 @@ export function isFromOperator(message: ChatMessage): boolean {
   return Number(message.admin) === 1;
 }
 
-/**
- * Merges messages of one caller into a conversation, oldest first, one bubble per stored
- * message: the reply to a reload and the live events around it overlap.
- */
+/** Merges messages of one caller into a conversation, oldest first, one bubble per message. */
 export function mergeMessages(
   conversation: readonly ChatMessage[],
   incoming: readonly ChatMessage[],
 ): ChatMessage[] {
-  const byId = new Map(conversation.map((message) => [message.id, message]));
-  for (const message of incoming) byId.set(message.id, message);
-  return [...byId.values()].sort((a, b) => a.id - b.id);
+  return mergeById(conversation, incoming);
 }

@@ -1,24 +1,39 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { CallDetailComponent } from '../call-detail/call-detail.component';
 import { CallQueueComponent } from '../call-queue/call-queue.component';
+import { AlarmTone } from '../calls/alarm-tone';
+import { CallAlarm } from '../calls/call-alarm';
 import { CallBoard } from '../calls/call-board';
-import { NewCallAlert } from '../calls/new-call-alert';
+import { DesktopNotices } from '../calls/desktop-notices';
+import { HistoryPage } from '../history/history.page';
 import { ConsoleSocketService, type ConnectionStatus } from '../realtime/console-socket.service';
-import { titleScreen } from '../screen-title';
+import { ScreenTitle } from '../screen-title';
 import { ConsoleSessionService } from '../session/console-session.service';
+import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { Clock } from '../time/clock';
 
 const CONNECTION_TEXT: Record<ConnectionStatus, string> = {
-  connecting: 'Connecting…',
-  online: 'Live',
-  offline: 'Offline, retrying',
+  connecting: 'Menghubungkan…',
+  online: 'Terhubung',
+  offline: 'Terputus, mencoba lagi',
 };
+
+export type DeskView = 'calls' | 'history';
 
 /** The signed-in operator's desk; everything live on it goes away with it on sign-out. */
 @Component({
   selector: 'op-desk',
-  imports: [CallDetailComponent, CallQueueComponent],
-  providers: [CallBoard, Clock, ConsoleSocketService, NewCallAlert],
+  imports: [CallDetailComponent, CallQueueComponent, HistoryPage],
+  providers: [AlarmTone, CallAlarm, CallBoard, Clock, ConsoleSocketService],
   templateUrl: './desk.page.html',
   styleUrl: './desk.page.scss',
 })
@@ -26,15 +41,36 @@ export class DeskPage implements OnInit {
   protected readonly session = inject(ConsoleSessionService);
   protected readonly socket = inject(ConsoleSocketService);
   protected readonly board = inject(CallBoard);
+  protected readonly notices = inject(DesktopNotices);
+  protected readonly settings = inject(ConsoleSettingsService);
   protected readonly connectionText = computed(() => CONNECTION_TEXT[this.socket.status()]);
+  protected readonly view = signal<DeskView>('calls');
+  private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
 
   constructor() {
-    titleScreen('Calls');
+    // Rings and counts waiting calls whichever view is shown.
+    inject(CallAlarm);
+    const title = inject(ScreenTitle);
+    // The history names the tab itself.
+    effect(() => {
+      if (this.view() === 'calls') title.screen.set('Panggilan');
+    });
+    // A call opened from a desktop notice is shown at once.
+    effect(() => {
+      if (this.board.selections() > 0) this.view.set('calls');
+    });
   }
 
   ngOnInit(): void {
+    this.settings.load();
     this.board.start();
     this.socket.connect();
+  }
+
+  /** Past the bar, to the heading of the view: the queue's first call is one Tab further. */
+  protected skipToMain(): void {
+    const main = this.main().nativeElement;
+    (main.querySelector<HTMLElement>('h1') ?? main).focus();
   }
 
   signOut(): Promise<void> {

@@ -4,12 +4,14 @@ import { Socket, io } from 'socket.io-client';
 import {
   CONSOLE_NAMESPACE,
   type AckReply,
+  type CallOutcome,
+  type CallPosition,
   type CallView,
   type ConsoleClientEvents,
   type ConsoleServerEvents,
 } from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
-import { isCallView } from '../calls/call-list';
+import { isCallPosition, isCallView } from '../calls/call-list';
 import { isChatMessage } from '../chat/chat-list';
 import { ConsoleSessionService } from '../session/console-session.service';
 
@@ -39,6 +41,10 @@ export class ConsoleSocketService implements OnDestroy {
   readonly newCalls: Observable<CallView> = this.listen('call').pipe(filter(isCallView));
   readonly updatedCalls: Observable<CallView> = this.listen('call-updated').pipe(
     filter(isCallView),
+  );
+  /** A caller's new position; the call's own latest position is this one now. */
+  readonly positions: Observable<CallPosition> = this.listen('call-position').pipe(
+    filter(isCallPosition),
   );
   readonly chatMessages: Observable<ChatMessage> = this.listen('chat-message').pipe(
     filter(isChatMessage),
@@ -79,8 +85,17 @@ export class ConsoleSocketService implements OnDestroy {
     return this.request(this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('chat', { nik, text }));
   }
 
-  close(callId: number): Promise<AckReply> {
-    return this.request(this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('close', { callId }));
+  note(callId: number, text: string): Promise<AckReply> {
+    return this.request(this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('note', { callId, text }));
+  }
+
+  /** Without text of the operator's own, the service sends the caller its closing words. */
+  close(callId: number, outcome: CallOutcome, text: string): Promise<AckReply> {
+    return this.request(
+      this.socket
+        .timeout(ACK_TIMEOUT_MS)
+        .emitWithAck('close', { callId, outcome, ...(text ? { text } : {}) }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -103,9 +118,9 @@ export class ConsoleSocketService implements OnDestroy {
     try {
       const ack = (await reply) as Partial<{ ok: unknown; error: unknown }> | null;
       if (ack?.ok === true) return { ok: true };
-      return { ok: false, error: typeof ack?.error === 'string' ? ack.error : 'Refused.' };
+      return { ok: false, error: typeof ack?.error === 'string' ? ack.error : 'Ditolak.' };
     } catch {
-      return { ok: false, error: 'The service did not answer in time. Try again.' };
+      return { ok: false, error: 'Layanan tidak menjawab tepat waktu. Coba lagi.' };
     }
   }
 

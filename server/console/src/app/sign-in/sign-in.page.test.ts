@@ -34,8 +34,8 @@ describe('SignInPage', () => {
   }
 
   it.each([
-    [401, 'Wrong username or password.', ''],
-    [429, 'Too many attempts. Wait a minute, then try again.', 'rahasia'],
+    [401, 'Nama pengguna atau kata sandi salah.', ''],
+    [429, 'Terlalu banyak percobaan. Tunggu satu menit, lalu coba lagi.', 'rahasia'],
   ])('shows why a sign-in answered %i failed', async (status, text, passwordLeft) => {
     const { answered, page } = await submit('siti', 'rahasia');
     http

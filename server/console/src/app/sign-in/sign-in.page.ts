@@ -4,9 +4,9 @@ import { titleScreen } from '../screen-title';
 import { ConsoleSessionService, type SignInOutcome } from '../session/console-session.service';
 
 const FAILURE_TEXT: Record<Exclude<SignInOutcome, 'signed-in'>, string> = {
-  'wrong-credentials': 'Wrong username or password.',
-  'rate-limited': 'Too many attempts. Wait a minute, then try again.',
-  unreachable: 'The service cannot be reached. Check the connection and try again.',
+  'wrong-credentials': 'Nama pengguna atau kata sandi salah.',
+  'rate-limited': 'Terlalu banyak percobaan. Tunggu satu menit, lalu coba lagi.',
+  unreachable: 'Layanan tidak dapat dihubungi. Periksa koneksi, lalu coba lagi.',
 };
 
 @Component({
@@ -24,7 +24,7 @@ export class SignInPage {
   protected readonly inputText = inputText;
 
   constructor() {
-    titleScreen('Sign in');
+    titleScreen('Masuk');
   }
 
   async signIn(): Promise<void> {

@@ -1,0 +1,102 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CallBoard, QUEUE_PAGE_SIZE } from '../calls/call-board';
+import { Clock } from '../time/clock';
+import { FakeConsoleSocket, provideFakeConsoleSocket } from '../../testing/fake-console-socket';
+import { testCall } from '../../testing/fixtures';
+import { CallQueueComponent } from './call-queue.component';
+
+describe('CallQueueComponent', () => {
+  const received = Date.UTC(2025, 2, 5, 2, 0, 0);
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<CallQueueComponent>;
+
+  beforeEach(async () => {
+    // Only the desk's clock: Angular's own scheduling keeps its real timers.
+    vi.useFakeTimers({ now: received + 5_000, toFake: ['setInterval', 'clearInterval', 'Date'] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeConsoleSocket(new FakeConsoleSocket()),
+        CallBoard,
+        Clock,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(CallBoard).start();
+    fixture = TestBed.createComponent(CallQueueComponent);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const rows = (): HTMLElement[] => [...fixture.nativeElement.querySelectorAll('.call')];
+  const text = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+  async function load(count: number): Promise<void> {
+    const calls = Array.from({ length: count }, (_, i) =>
+      testCall(i + 1, { received_at: new Date(received + i * 1000).toISOString() }),
+    );
+    http.expectOne('/console/api/calls').flush(calls);
+    await fixture.whenStable();
+  }
+
+  async function later(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await fixture.whenStable();
+  }
+
+  it('marks a call urgent once it has waited 30 seconds, and counts the wait', async () => {
+    await load(1);
+    expect(text(rows()[0]!)).toContain('menunggu 5 detik');
+    expect(rows()[0]!.classList).not.toContain('call--urgent');
+
+    await later(24_000);
+    expect(text(rows()[0]!)).toContain('menunggu 29 detik');
+    expect(text(rows()[0]!)).not.toContain('Mendesak');
+
+    await later(1_000);
+    expect(rows()[0]!.classList).toContain('call--urgent');
+    expect(text(rows()[0]!)).toContain('Mendesak');
+    expect(text(rows()[0]!)).toContain('menunggu 30 detik');
+  });
+
+  it('is never urgent once someone took the call', async () => {
+    http.expectOne('/console/api/calls').flush([
+      testCall(1, {
+        received_at: new Date(received).toISOString(),
+        status: 'taken',
+        taken_by: 'budi',
+      }),
+    ]);
+    await later(60_000);
+    expect(rows()[0]!.classList).not.toContain('call--urgent');
+    expect(text(rows()[0]!)).toContain('Diambil oleh budi');
+  });
+
+  it('shows one page of a long queue, the longest waiting first, with a pager', async () => {
+    await load(QUEUE_PAGE_SIZE * 2 + 3);
+    expect(rows()).toHaveLength(QUEUE_PAGE_SIZE);
+    expect(text(rows()[0]!)).toContain(testCall(1).nik);
+    const pager = fixture.nativeElement.querySelector('.pager') as HTMLElement;
+    expect(text(pager)).toContain('Halaman 1 dari 3');
+
+    const next = [...pager.querySelectorAll('button')].find((b) => text(b) === 'Berikutnya')!;
+    for (let click = 0; click < 2; click++) {
+      next.click();
+      await fixture.whenStable();
+    }
+    expect(rows()).toHaveLength(3);
+    expect(text(pager)).toContain('Halaman 3 dari 3');
+    expect(next.disabled).toBe(true);
+  });
+
+  it('tells the desk which call the operator opened', async () => {
+    await load(2);
+    const opened: number[] = [];
+    fixture.componentInstance.open.subscribe((id) => opened.push(id));
+    rows()[1]!.querySelector('button')!.click();
+    expect(opened).toEqual([2]);
+  });
+});
