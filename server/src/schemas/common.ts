@@ -23,3 +23,10 @@ export const acknowledgementOk = {
   required: ['ok'],
   additionalProperties: false,
 } as const;
+
+/** A row's id in a path: digits, never 0; ids beyond the largest row are simply not found. */
+export const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
+  required: ['id'],
+} as const;

@@ -20,12 +20,20 @@ import type {
   OperatorSignIn,
 } from '@sigrapa/contracts/console';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
+import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
+import type {
+  MissingPersonList,
+  MissingPersonReply,
+  MissingPersonReport,
+} from '@sigrapa/contracts/missing-persons';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import type * as account from '../../src/schemas/account.ts';
 import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
+import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as missingPersons from '../../src/schemas/missing-persons.ts';
 import type * as news from '../../src/schemas/news.ts';
 
 /** Open bodies admit unknown members; the members they name are what must agree. */
@@ -54,6 +62,11 @@ export type Checks = [
   Check<Same<Wire<typeof news.newsItem>, NewsItem>>,
   Check<Same<Wire<typeof news.newsList>, NewsItem[]>>,
   Check<Same<Wire<typeof news.splashPicture>, SplashPicture>>,
+  Check<Same<Wire<typeof missingPersons.missingPersonList>, MissingPersonList>>,
+  Check<Same<Wire<typeof missingPersons.missingPersonReply>, MissingPersonReply>>,
+  Check<Same<Wire<typeof missingPersons.missingPersonReport>, MissingPersonReport>>,
+  Check<Same<Wire<typeof dpo.dpoList>, DpoList>>,
+  Check<Same<Wire<typeof dpo.dpoReply>, DpoReply>>,
   Check<Same<Wire<typeof consoleApi.signInBody>, OperatorSignIn>>,
   Check<Same<Wire<typeof consoleApi.operatorSession>, OperatorSession>>,
   Check<Same<Wire<typeof consoleApi.consoleSettings>, ConsoleSettings>>,
