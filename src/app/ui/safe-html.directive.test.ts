@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { SafeHtmlDirective } from './safe-html.directive';
 
 @Component({
@@ -73,6 +74,18 @@ describe('SafeHtmlDirective', () => {
   });
 
   afterEach(() => warn.mockRestore());
+
+  it.each(HOSTILE)(
+    "hands Angular's sanitiser nothing a browser would wire up from %s",
+    (_case, html) => {
+      // The browser's policy reports a handler as soon as any parse of it meets one.
+      const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+      show(html);
+      const handed = String(sanitize.mock.calls.at(-1)?.[1]);
+      expect(handed).not.toMatch(/<[^>]*\son[a-z]+\s*=/i);
+      expect(handed).not.toMatch(/<(script|svg|math|iframe|object|embed|style|template)/i);
+    },
+  );
 
   it.each(HOSTILE)('leaves nothing active of %s', (_case, html) => {
     show(html);
