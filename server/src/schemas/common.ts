@@ -8,6 +8,16 @@ export const acknowledgement = {
   additionalProperties: false,
 } as const;
 
+/** The reply that wraps its payload in `result`, as the app reads envelopes. */
+export function envelope<const Payload>(payload: Payload) {
+  return {
+    type: 'object',
+    properties: { result: payload },
+    required: ['result'],
+    additionalProperties: false,
+  } as const;
+}
+
 /** Every refusal (4xx) and every hidden failure (5xx). */
 export const errorReply = {
   type: 'object',

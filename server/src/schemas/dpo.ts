@@ -1,3 +1,5 @@
+import { envelope } from './common.ts';
+
 /** Schemas of the wanted-person list and its detail. */
 
 const text = { type: 'string' } as const;
@@ -35,16 +37,6 @@ export const dpoRecord = {
   additionalProperties: false,
 } as const;
 
-export const dpoList = {
-  type: 'object',
-  properties: { result: { type: 'array', items: dpoRecord } },
-  required: ['result'],
-  additionalProperties: false,
-} as const;
+export const dpoList = envelope({ type: 'array', items: dpoRecord } as const);
 
-export const dpoReply = {
-  type: 'object',
-  properties: { result: dpoRecord },
-  required: ['result'],
-  additionalProperties: false,
-} as const;
+export const dpoReply = envelope(dpoRecord);

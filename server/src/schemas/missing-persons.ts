@@ -1,4 +1,21 @@
+import { envelope } from './common.ts';
+
 /** Schemas of the missing-person list, its detail and the resident's report. */
+
+/** What the report form sends, all of it every time. */
+const REPORT_MEMBERS = [
+  'nama',
+  'photo',
+  'jenis_kelamin',
+  'umur',
+  'alamat',
+  'ciri_fisik',
+  'ciri_pakaian',
+  'terlihat_terakhir',
+  'hub_alamat',
+  'hub_phone',
+  'deskripsi',
+] as const;
 
 const text = { type: 'string' } as const;
 const age = { type: ['integer', 'null'] } as const;
@@ -23,38 +40,13 @@ export const missingPersonRecord = {
     created_at: text,
     updated_at: text,
   },
-  required: [
-    'id',
-    'nama',
-    'photo',
-    'jenis_kelamin',
-    'umur',
-    'alamat',
-    'ciri_fisik',
-    'ciri_pakaian',
-    'terlihat_terakhir',
-    'hub_alamat',
-    'hub_phone',
-    'deskripsi',
-    'created_at',
-    'updated_at',
-  ],
+  required: ['id', ...REPORT_MEMBERS, 'created_at', 'updated_at'],
   additionalProperties: false,
 } as const;
 
-export const missingPersonList = {
-  type: 'object',
-  properties: { result: { type: 'array', items: missingPersonRecord } },
-  required: ['result'],
-  additionalProperties: false,
-} as const;
+export const missingPersonList = envelope({ type: 'array', items: missingPersonRecord } as const);
 
-export const missingPersonReply = {
-  type: 'object',
-  properties: { result: missingPersonRecord },
-  required: ['result'],
-  additionalProperties: false,
-} as const;
+export const missingPersonReply = envelope(missingPersonRecord);
 
 /**
  * The report form sends all eleven members, filled or not. A phone number is text, so its
@@ -81,18 +73,6 @@ export const missingPersonReport = {
     },
     deskripsi: paragraph,
   },
-  required: [
-    'nama',
-    'photo',
-    'jenis_kelamin',
-    'umur',
-    'alamat',
-    'ciri_fisik',
-    'ciri_pakaian',
-    'terlihat_terakhir',
-    'hub_alamat',
-    'hub_phone',
-    'deskripsi',
-  ],
+  required: REPORT_MEMBERS,
   additionalProperties: false,
 } as const;

@@ -5,20 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
+import type { NewsItem } from '@sigrapa/contracts/news';
 import { MAX_FEED_BYTES } from '../../src/feeds/news-feed.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 
 const fixture = (name: string) => new URL(`../fixtures/${name}`, import.meta.url).pathname;
-
-interface Listed {
-  position: number;
-  guid: string;
-  title: string;
-  description: string;
-  link: string;
-  picture: string;
-  pubDate: string;
-}
 
 describe('news feed import', () => {
   let folder: string;
@@ -42,7 +33,7 @@ describe('news feed import', () => {
     return service;
   }
 
-  const list = async (): Promise<Listed[]> =>
+  const list = async (): Promise<NewsItem[]> =>
     (await service!.app.inject({ method: 'GET', url: '/api/news' })).json();
 
   test('imports on start: each guid once, newest first, the HTML exactly as the feed gave it', async () => {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NewsService } from '../clients/news.service';
 import { ShownDatePipe } from '../ui/shown-date.pipe';
-import { sampleDpo, sampleMissingPerson, sampleNews } from '../../testing/information-samples';
+import { sampleDpo, sampleMissingPerson, sampleNews } from '../../testing/information';
 import { createFakes, createScreen, Fakes, TEST_BASE_URL } from '../../testing/fakes';
 import { InformasiPage } from './informasi.page';
 import { PersonListComponent } from './person-list/person-list.component';

@@ -1,9 +1,7 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { sampleDpo } from '../../../testing/information-samples';
-import { createFakes, createScreen, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
-import { PersonCardComponent } from '../person-card/person-card.component';
+import { openPersonDetail, sampleDpo } from '../../../testing/information';
+import { createFakes, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
 import { DpoDetailPage } from './dpo-detail.page';
 
 const DETAIL = `${TEST_BASE_URL}/dpo/4`;
@@ -12,28 +10,12 @@ describe('DpoDetailPage', () => {
   let fakes: Fakes;
   let fixture: ComponentFixture<DpoDetailPage>;
   let http: HttpTestingController;
-
-  const element = () => fixture.nativeElement as HTMLElement;
-  const shown = () =>
-    [...element().querySelectorAll('.person-row')].map((row) => [
-      row.querySelector('dt')?.textContent,
-      row.querySelector('dd')?.textContent,
-    ]);
+  let element: HTMLElement;
+  let shown: () => (string | null | undefined)[][];
 
   beforeEach(() => {
     fakes = createFakes();
-    fixture = createScreen(DpoDetailPage, fakes, {
-      withTemplate: true,
-      declarations: [PersonCardComponent],
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '4' }) } },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture.detectChanges();
+    ({ fixture, http, element, shownRows: shown } = openPersonDetail(DpoDetailPage, fakes, '4'));
   });
 
   afterEach(() => http.verify());
@@ -52,7 +34,7 @@ describe('DpoDetailPage', () => {
 
   it('shows the person with the age as the number alone', () => {
     answer({ result: sampleDpo() });
-    expect(element().querySelector('ion-title')?.textContent).toBe('Joko Purnomo');
+    expect(element.querySelector('ion-title')?.textContent).toBe('Joko Purnomo');
     expect(shown()).toEqual([
       ['Alias', 'Jeki'],
       ['Jenis Kelamin', 'Laki-laki'],
@@ -63,19 +45,19 @@ describe('DpoDetailPage', () => {
       ['Deskripsi', 'Jangan bertindak sendiri.'],
       ['Publish', '05/01/2024 23:07'],
     ]);
-    expect(element().querySelector('ion-card img')?.getAttribute('src')).toBe(
+    expect(element.querySelector('ion-card img')?.getAttribute('src')).toBe(
       'https://service.test/media/dpo-1.png',
     );
   });
 
   it('shows the card without any picture when the photo is empty', () => {
     answer({ result: sampleDpo({ photo: '' }) });
-    expect(element().querySelector('ion-card img')).toBeNull();
+    expect(element.querySelector('ion-card img')).toBeNull();
   });
 
   it('leaves the screen as it was for a reply without a result', () => {
     answer({ error: 'No wanted person with this id' });
-    expect(element().querySelector('ion-title')?.textContent).toBe('');
+    expect(element.querySelector('ion-title')?.textContent).toBe('');
     expect(shown()).toContainEqual(['Usia', '0']);
   });
 });

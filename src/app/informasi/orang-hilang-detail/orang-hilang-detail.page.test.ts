@@ -1,9 +1,7 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { sampleMissingPerson } from '../../../testing/information-samples';
-import { createFakes, createScreen, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
-import { PersonCardComponent } from '../person-card/person-card.component';
+import { openPersonDetail, sampleMissingPerson } from '../../../testing/information';
+import { createFakes, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
 import { OrangHilangDetailPage } from './orang-hilang-detail.page';
 
 const DETAIL = `${TEST_BASE_URL}/orang-hilang/12`;
@@ -13,29 +11,18 @@ describe('OrangHilangDetailPage', () => {
   let fixture: ComponentFixture<OrangHilangDetailPage>;
   let page: OrangHilangDetailPage;
   let http: HttpTestingController;
-
-  const element = () => fixture.nativeElement as HTMLElement;
-  const shown = () =>
-    [...element().querySelectorAll('.person-row')].map((row) => [
-      row.querySelector('dt')?.textContent,
-      row.querySelector('dd')?.textContent,
-    ]);
+  let element: HTMLElement;
+  let shown: () => (string | null | undefined)[][];
 
   beforeEach(() => {
     fakes = createFakes();
-    fixture = createScreen(OrangHilangDetailPage, fakes, {
-      withTemplate: true,
-      declarations: [PersonCardComponent],
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '12' }) } },
-        },
-      ],
-    });
+    ({
+      fixture,
+      http,
+      element,
+      shownRows: shown,
+    } = openPersonDetail(OrangHilangDetailPage, fakes, '12'));
     page = fixture.componentInstance;
-    http = TestBed.inject(HttpTestingController);
-    fixture.detectChanges();
   });
 
   afterEach(() => http.verify());
@@ -51,7 +38,7 @@ describe('OrangHilangDetailPage', () => {
   });
 
   it('shows empty values, "Usia" as 0th and an empty "Publish" until the reply arrives', () => {
-    expect(element().querySelector('ion-title')?.textContent).toBe('');
+    expect(element.querySelector('ion-title')?.textContent).toBe('');
     expect(shown()).toEqual([
       ['Jenis Kelamin', ''],
       ['Usia', '0th'],
@@ -69,8 +56,8 @@ describe('OrangHilangDetailPage', () => {
 
   it('shows the person: the name as title, the age with "th" attached, the date as dd/MM/yyy HH:mm', () => {
     answer({ result: sampleMissingPerson() });
-    expect(element().querySelector('ion-title')?.textContent).toBe('Rahmat Hidayat');
-    expect(element().querySelector('ion-card-title')?.textContent).toBe('Rahmat Hidayat');
+    expect(element.querySelector('ion-title')?.textContent).toBe('Rahmat Hidayat');
+    expect(element.querySelector('ion-card-title')?.textContent).toBe('Rahmat Hidayat');
     expect(shown()).toEqual([
       ['Jenis Kelamin', 'Laki-laki'],
       ['Usia', '7th'],
@@ -83,15 +70,15 @@ describe('OrangHilangDetailPage', () => {
       ['Deskripsi', 'Mudah lupa.'],
       ['Publish', '21/06/2019 10:59'],
     ]);
-    expect(element().querySelector('ion-card img')?.getAttribute('src')).toBe(
+    expect(element.querySelector('ion-card img')?.getAttribute('src')).toBe(
       'https://service.test/media/missing-1.png',
     );
   });
 
   it('shows the card without any picture when the photo is empty', () => {
     answer({ result: sampleMissingPerson({ photo: '' }) });
-    expect(element().querySelector('ion-card img')).toBeNull();
-    expect(element().querySelector('ion-card-title')?.textContent).toBe('Rahmat Hidayat');
+    expect(element.querySelector('ion-card img')).toBeNull();
+    expect(element.querySelector('ion-card-title')?.textContent).toBe('Rahmat Hidayat');
   });
 
   it('shows null values as empty text, a phone number as it came', () => {

@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { SafeHtmlDirective } from '../../ui/safe-html.directive';
 import { ShownDatePipe } from '../../ui/shown-date.pipe';
-import { sampleNews } from '../../../testing/information-samples';
+import { routeWithId, sampleNews } from '../../../testing/information';
 import { createFakes, createScreen, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
 import { ReadPage } from './read.page';
 
@@ -21,12 +20,7 @@ describe('ReadPage', () => {
     fixture = createScreen(ReadPage, fakes, {
       withTemplate: true,
       imports: [ShownDatePipe, SafeHtmlDirective],
-      providers: [
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: position }) } },
-        },
-      ],
+      providers: [routeWithId(position)],
     });
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);

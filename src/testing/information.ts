@@ -1,6 +1,12 @@
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { DpoRecord } from '@sigrapa/contracts/dpo';
 import type { MissingPersonRecord } from '@sigrapa/contracts/missing-persons';
 import type { NewsItem } from '@sigrapa/contracts/news';
+import { PersonCardComponent } from '../app/informasi/person-card/person-card.component';
+import { createScreen, Fakes } from './fakes';
 
 /** Records of the information area as the service hands them out. */
 export function sampleNews(overrides: Partial<NewsItem> = {}): NewsItem {
@@ -54,5 +60,34 @@ export function sampleDpo(overrides: Partial<DpoRecord> = {}): DpoRecord {
     created_at: '2024-01-05T23:07:00',
     updated_at: '2024-01-05T23:07:00',
     ...overrides,
+  };
+}
+
+/** The route of a screen opened at ".../:id". */
+export function routeWithId(id: string): Provider {
+  return {
+    provide: ActivatedRoute,
+    useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
+  };
+}
+
+/** A person's detail screen opened at this id and drawn once; its card read as label and value. */
+export function openPersonDetail<T>(screen: Type<T>, fakes: Fakes, id: string) {
+  const fixture = createScreen(screen, fakes, {
+    withTemplate: true,
+    declarations: [PersonCardComponent],
+    providers: [routeWithId(id)],
+  });
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    element,
+    http: TestBed.inject(HttpTestingController),
+    shownRows: () =>
+      [...element.querySelectorAll('.person-row')].map((row) => [
+        row.querySelector('dt')?.textContent,
+        row.querySelector('dd')?.textContent,
+      ]),
   };
 }
