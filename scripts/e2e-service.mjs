@@ -1,6 +1,6 @@
 // The reference service as the browser tests see it: a fresh temporary database with the
-// demo data, on its own port. The operator password it generates is handed to the tests
-// through a file, since it exists only in this run.
+// demo data and the news of e2e/district-news.xml, on its own port. The operator password it
+// generates is handed to the tests through a file, since it exists only in this run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +32,7 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_DEMO_OPERATOR: '1',
     // The browser tests run on PostgreSQL too when the test command hands them a database.
     ...(process.env.E2E_DATABASE_URL ? { DATABASE_URL: process.env.E2E_DATABASE_URL } : {}),
+    SIGRAPA_NEWS_FEED: join(repoRoot, 'e2e', 'district-news.xml'),
   },
 });
 

@@ -5,6 +5,7 @@ import { refuseNulInJsonBodies } from './http/json-body.ts';
 import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
+import newsFeed from './plugins/app/news-feed.ts';
 import passwords from './plugins/app/passwords.ts';
 import realtime from './plugins/app/realtime.ts';
 import residentAuth from './plugins/app/resident-auth.ts';
@@ -36,7 +37,7 @@ export interface BuildOptions {
 /**
  * The whole service, ready to listen; the emergency channel shares its HTTP server. Composed in
  * a fixed order: external plugins, then the service's own (database, every repository of
- * `repositories/`, passwords, residents' and operators' sign-in, channel), then the routes (every file of
+ * `repositories/`, passwords, residents' and operators' sign-in, channel, demo data, news feed), then the routes (every file of
  * `routes/api/` below /api, the console's API, the built pages).
  */
 export async function buildServer(
@@ -72,6 +73,7 @@ export async function buildServer(
   await app.register(consoleAuth);
   await app.register(realtime);
   await app.register(demoSeed);
+  await app.register(newsFeed);
 
   await app.register(
     async (api) => {

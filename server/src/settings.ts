@@ -34,6 +34,10 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** The longest a request may take to arrive whole, body included. */
   requestTimeoutMs: number;
+  /** The district's RSS feed: a file or an http(s) address; null imports no news. */
+  newsFeed: string | null;
+  /** How often the feed is imported again after the start; 0: only at the start. */
+  newsFeedIntervalMs: number;
   limits: AbuseLimits;
 }
 
@@ -100,6 +104,8 @@ const OPTIONS = {
   'demo-operator': { type: 'boolean', env: 'SIGRAPA_DEMO_OPERATOR' },
   'session-days': { type: 'string', env: 'SIGRAPA_SESSION_DAYS' },
   'request-timeout-s': { type: 'string', env: 'SIGRAPA_REQUEST_TIMEOUT_S' },
+  'news-feed': { type: 'string', env: 'SIGRAPA_NEWS_FEED' },
+  'news-feed-minutes': { type: 'string', env: 'SIGRAPA_NEWS_FEED_MINUTES' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
@@ -162,6 +168,9 @@ export function parseCommandLine(
     demoOperator: flag('demo-operator'),
     sessionLifetimeMs: positiveNumber(text('session-days') ?? '30', 'session lifetime') * DAY_MS,
     requestTimeoutMs: positiveNumber(text('request-timeout-s') ?? '60', 'request timeout') * 1000,
+    newsFeed: newsFeed(text('news-feed'), cwd),
+    newsFeedIntervalMs:
+      integerIn(text('news-feed-minutes') ?? '30', 0, 7 * 24 * 60, 'news feed interval') * 60_000,
     limits: {
       registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
       uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
@@ -206,6 +215,16 @@ function quickReplies(list: string | undefined): string[] {
     throw new Error(`A quick reply may have ${QUICK_REPLY_MAX_LENGTH} characters at most`);
   }
   return replies;
+}
+
+/** A web address stays as given; anything else names a file, found from the working folder. */
+function newsFeed(source: string | undefined, cwd: string): string | null {
+  if (source === undefined) return null;
+  if (/^https?:\/\//i.test(source)) return source;
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(source)) {
+    throw new Error(`The news feed must be a file or an http(s) address, not "${source}"`);
+  }
+  return resolve(cwd, source);
 }
 
 function databaseConfig(url: string | undefined, dataDir: string): DatabaseConfig {

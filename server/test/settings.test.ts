@@ -124,8 +124,23 @@ describe('settings', () => {
       ['--quick-replies', ' | '],
       ['--quick-replies', 'x'.repeat(2001)],
       ['--quick-replies', Array.from({ length: 13 }, (_, i) => `Balasan ${i}`).join('|')],
+      ['--news-feed', 'ftp://polres.example/rss.xml'],
+      ['--news-feed-minutes', '-5'],
+      ['--news-feed-minutes', 'hourly'],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }
+  });
+
+  test('the news feed: a file from the working folder or a web address, every 30 minutes', () => {
+    assert.equal(read([]).newsFeed, null);
+    assert.equal(read(['--news-feed', 'feeds/rss.xml']).newsFeed, '/srv/sigrapa/feeds/rss.xml');
+    const fromEnv = read([], {
+      SIGRAPA_NEWS_FEED: 'https://polres.example/rss.xml',
+      SIGRAPA_NEWS_FEED_MINUTES: '0',
+    });
+    assert.equal(fromEnv.newsFeed, 'https://polres.example/rss.xml');
+    assert.equal(fromEnv.newsFeedIntervalMs, 0);
+    assert.equal(read(['--news-feed', '/data/rss.xml']).newsFeedIntervalMs, 30 * 60_000);
   });
 });

@@ -1,10 +1,8 @@
-import type { NewsTable } from '../repositories/news.ts';
-
 /** Pictures below /media are the files shipped in server/assets. */
 export const DEMO_SPLASH_PICTURE = '/media/splash.png';
 
 /** Demo news for a fresh installation, newest first. */
-export const DEMO_NEWS: Pick<NewsTable, 'title' | 'content' | 'picture'>[] = [
+export const DEMO_NEWS: { title: string; content: string; picture: string }[] = [
   {
     title: 'Layanan SIM Keliling Hadir di Alun-Alun Kota Setiap Sabtu',
     picture: '/media/news-1.png',
@@ -33,3 +31,6 @@ export const DEMO_NEWS: Pick<NewsTable, 'title' | 'content' | 'picture'>[] = [
       '<li>Jangan bermain ponsel saat berkendara.</li></ul>',
   },
 ];
+
+/** The feed identifiers of the demo news: the first import of the district's feed replaces them. */
+export const DEMO_GUID_PREFIX = 'sigrapa-demo:';

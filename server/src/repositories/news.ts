@@ -1,15 +1,20 @@
 import type { Generated, Kysely, Selectable } from 'kysely';
+import { DEMO_GUID_PREFIX } from '../db/demo-news.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from '../plugins/app/database.ts';
 
-export interface NewsTable {
+export interface NewsItemsTable {
   id: Generated<number>;
-  position: number;
+  /** The item's identifier in the district's feed, unique: an import never stores it twice. */
+  guid: string;
   title: string;
-  /** HTML fragment. */
-  content: string;
+  /** HTML fragment exactly as the feed gave it; whoever shows it sanitises it. */
+  description: string;
+  link: string;
   /** Path below the service's own address, or an absolute address. */
   picture: string;
+  pub_date: IsoTime;
+  /** When the service stored it. */
   created_at: IsoTime;
 }
 
@@ -19,11 +24,17 @@ export interface PicturesTable {
   picture: string;
 }
 
-export type News = Selectable<NewsTable>;
+export type News = Selectable<NewsItemsTable>;
+
+/** One item of the district's feed, ready to store. */
+export type FeedEntry = Pick<
+  News,
+  'guid' | 'title' | 'description' | 'link' | 'picture' | 'pub_date'
+>;
 
 declare module '../db/schema.ts' {
   interface Database {
-    news: NewsTable;
+    news_items: NewsItemsTable;
     pictures: PicturesTable;
   }
 }
@@ -37,7 +48,7 @@ declare module '../plugins/app/database.ts' {
 export class NewsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Every item in the one order that positions refer to. */
+  /** Every item, newest first: the one order that positions refer to. */
   async list(): Promise<News[]> {
     return this.ordered().execute();
   }
@@ -45,6 +56,27 @@ export class NewsRepository {
   /** The item at this 0-based position of the list. */
   async at(position: number): Promise<News | undefined> {
     return this.ordered().offset(position).limit(1).executeTakeFirst();
+  }
+
+  /**
+   * Stores the entries whose guid is new and answers how many those were. The demo items give
+   * way to the district's own news as soon as its feed has brought any.
+   */
+  async addFromFeed(entries: readonly FeedEntry[]): Promise<number> {
+    if (entries.length === 0) return 0;
+    const now = new Date().toISOString();
+    return this.db.transaction().execute(async (trx) => {
+      const added = await trx
+        .insertInto('news_items')
+        .values(entries.map((entry) => ({ ...entry, created_at: now })))
+        .onConflict((conflict) => conflict.column('guid').doNothing())
+        .returning('id')
+        .execute();
+      if (added.length > 0) {
+        await trx.deleteFrom('news_items').where('guid', 'like', `${DEMO_GUID_PREFIX}%`).execute();
+      }
+      return added.length;
+    });
   }
 
   async picture(name: string): Promise<string | undefined> {
@@ -56,8 +88,13 @@ export class NewsRepository {
     return row?.picture;
   }
 
+  /** Ties on the date keep the order in which the items were stored, the later first. */
   private ordered() {
-    return this.db.selectFrom('news').selectAll().orderBy('position').orderBy('id');
+    return this.db
+      .selectFrom('news_items')
+      .selectAll()
+      .orderBy('pub_date', 'desc')
+      .orderBy('id', 'desc');
   }
 }
 

@@ -8,6 +8,16 @@ export const acknowledgement = {
   additionalProperties: false,
 } as const;
 
+/** The reply that wraps its payload in `result`, as the app reads envelopes. */
+export function envelope<const Payload>(payload: Payload) {
+  return {
+    type: 'object',
+    properties: { result: payload },
+    required: ['result'],
+    additionalProperties: false,
+  } as const;
+}
+
 /** Every refusal (4xx) and every hidden failure (5xx). */
 export const errorReply = {
   type: 'object',
@@ -22,4 +32,11 @@ export const acknowledgementOk = {
   properties: { ok: { const: true } },
   required: ['ok'],
   additionalProperties: false,
+} as const;
+
+/** A row's id in a path: digits, never 0; ids beyond the largest row are simply not found. */
+export const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
+  required: ['id'],
 } as const;

@@ -13,23 +13,14 @@ export const newsItem = {
   properties: {
     id: { type: 'integer' },
     position: { type: 'integer' },
+    guid: text,
     title: text,
-    content: text,
     description: text,
+    link: text,
     picture: text,
-    created_at: text,
     pubDate: text,
   },
-  required: [
-    'id',
-    'position',
-    'title',
-    'content',
-    'description',
-    'picture',
-    'created_at',
-    'pubDate',
-  ],
+  required: ['id', 'position', 'guid', 'title', 'description', 'link', 'picture', 'pubDate'],
   additionalProperties: false,
 } as const;
 

@@ -23,16 +23,19 @@ describe('news source', () => {
     assert.deepEqual(picture.rawPayload.subarray(1, 4).toString(), 'PNG');
   });
 
-  test('the list is a bare array in a stable order, and a position names the same item', async () => {
+  test('the list is a bare array, newest first, and a position names the same item', async () => {
     const list = (await get('/api/news')).json();
     assert.ok(Array.isArray(list) && list.length >= 3);
     assert.deepEqual((await get('/api/news')).json(), list);
-    for (const item of list) {
-      assert.equal(typeof item.title, 'string');
-      assert.equal(item.description, item.content);
-      assert.equal(item.pubDate, item.created_at);
-      assert.match(item.picture, /^https:\/\/polres\.example\//);
-    }
+    list.forEach((item: Record<string, unknown>, index: number) => {
+      assert.equal(item.position, index);
+      assert.ok(typeof item.title === 'string' && item.title !== '');
+      assert.match(String(item.description), /^<p>/);
+      assert.equal(new Date(String(item.pubDate)).toISOString(), item.pubDate);
+      assert.match(String(item.picture), /^https:\/\/polres\.example\//);
+    });
+    const dates = list.map((item: { pubDate: string }) => item.pubDate);
+    assert.deepEqual(dates, [...dates].sort().reverse());
     for (const position of [0, list.length - 1]) {
       const item = await get(`/api/news/${position}`);
       assert.equal(item.statusCode, 200);

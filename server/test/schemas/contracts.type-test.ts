@@ -32,8 +32,14 @@ import type {
   OperatorSignIn,
 } from '@sigrapa/contracts/console';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
+import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type { InfoContent } from '@sigrapa/contracts/info';
+import type {
+  MissingPersonList,
+  MissingPersonReply,
+  MissingPersonReport,
+} from '@sigrapa/contracts/missing-persons';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import type { PoliceReport } from '@sigrapa/contracts/lapor';
 import type { CaseDetailReply, CaseList } from '@sigrapa/contracts/sp2hp';
@@ -43,8 +49,10 @@ import type * as account from '../../src/schemas/account.ts';
 import type * as applications from '../../src/schemas/applications.ts';
 import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
+import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
 import type * as info from '../../src/schemas/info.ts';
+import type * as missingPersons from '../../src/schemas/missing-persons.ts';
 import type * as news from '../../src/schemas/news.ts';
 import type * as lapor from '../../src/schemas/lapor.ts';
 import type * as sp2hp from '../../src/schemas/sp2hp.ts';
@@ -86,6 +94,11 @@ export type Checks = [
   Check<Same<Wire<typeof applications.izinHistory>, ApplicationHistory<IzinApplication>>>,
   Check<Same<Wire<typeof applications.kawalApplication>, KawalApplication>>,
   Check<Same<Wire<typeof applications.kawalHistory>, ApplicationHistory<KawalApplication>>>,
+  Check<Same<Wire<typeof missingPersons.missingPersonList>, MissingPersonList>>,
+  Check<Same<Wire<typeof missingPersons.missingPersonReply>, MissingPersonReply>>,
+  Check<Same<Wire<typeof missingPersons.missingPersonReport>, MissingPersonReport>>,
+  Check<Same<Wire<typeof dpo.dpoList>, DpoList>>,
+  Check<Same<Wire<typeof dpo.dpoReply>, DpoReply>>,
   Check<Same<Wire<typeof consoleApi.signInBody>, OperatorSignIn>>,
   Check<Same<Wire<typeof consoleApi.operatorSession>, OperatorSession>>,
   Check<Same<Wire<typeof consoleApi.consoleSettings>, ConsoleSettings>>,

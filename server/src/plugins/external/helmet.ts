@@ -8,12 +8,18 @@ export function tileSource(tileUrl: string): string {
   return origin.replace(/\{s\}/g, '*').replace(/\{[^}]*\}/g, '*');
 }
 
+/** The feed's own site as a CSP source: the pictures in the district's articles live there. */
+export function feedPictureSources(newsFeed: string | null): string[] {
+  return newsFeed && /^https?:\/\//i.test(newsFeed) ? [new URL(newsFeed).origin] : [];
+}
+
 const isConsole = (request: IncomingMessage) => /^\/console(\/|$|\?)/.test(request.url ?? '');
 
 /**
  * Security headers on every reply. The policy is the one the built app and console run under:
  * scripts only from the service, inline styles (the UI kit sets them), pictures from the
- * service, data: and blob: addresses (picked photos) and the console's map tiles; the console
+ * service and the news feed's site, data: and blob: addresses (picked photos) and the console's
+ * map tiles; the console
  * may not be framed at all.
  */
 export default fp(
@@ -26,7 +32,13 @@ export default fp(
           'script-src': ["'self'"],
           'script-src-attr': ["'none'"],
           'style-src': ["'self'", "'unsafe-inline'"],
-          'img-src': ["'self'", 'data:', 'blob:', tileSource(app.settings.tileUrl)],
+          'img-src': [
+            "'self'",
+            'data:',
+            'blob:',
+            tileSource(app.settings.tileUrl),
+            ...feedPictureSources(app.settings.newsFeed),
+          ],
           'font-src': ["'self'", 'data:'],
           'connect-src': ["'self'", 'data:'],
           'object-src': ["'none'"],

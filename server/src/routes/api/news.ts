@@ -5,13 +5,17 @@ import { absoluteUrl, publicOrigin } from '../../http/origins.ts';
 import type { News } from '../../repositories/news.ts';
 import { newsItem, newsList, positionParams, splashPicture } from '../../schemas/news.ts';
 
-/** The reader shows `description` and `pubDate`; the data names them `content` and `created_at`. */
-function toNewsItem(news: News, origin: string): NewsItem {
+/** The body goes out as stored: JSON, never a page of the service's own, is all it travels in. */
+function toNewsItem(news: News, position: number, origin: string): NewsItem {
   return {
-    ...news,
-    description: news.content,
+    id: news.id,
+    position,
+    guid: news.guid,
+    title: news.title,
+    description: news.description,
+    link: news.link,
     picture: absoluteUrl(origin, news.picture),
-    pubDate: news.created_at,
+    pubDate: news.pub_date,
   };
 }
 
@@ -26,16 +30,17 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/news', { schema: { response: { 200: newsList } } }, async (request) => {
     const origin = publicOrigin(app.settings, request);
-    return (await news.list()).map((item) => toNewsItem(item, origin));
+    return (await news.list()).map((item, position) => toNewsItem(item, position, origin));
   });
 
   app.get(
     '/news/:position',
     { schema: { params: positionParams, response: { 200: newsItem } } },
     async (request) => {
-      const item = await news.at(Number(request.params.position));
+      const position = Number(request.params.position);
+      const item = await news.at(position);
       if (!item) throw new HttpError(404, 'No news item at this position');
-      return toNewsItem(item, publicOrigin(app.settings, request));
+      return toNewsItem(item, position, publicOrigin(app.settings, request));
     },
   );
 };

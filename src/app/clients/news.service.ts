@@ -4,13 +4,16 @@ import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import { Observable } from 'rxjs';
 import { API_URL } from '../http/settings';
 
-/** The district's news source; every reply is bare, without envelope. */
+/**
+ * The district's news source, read by the home screen and the information area; every reply is
+ * bare, without envelope.
+ */
 @Injectable({ providedIn: 'root' })
 export class NewsService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(API_URL);
 
-  /** Every item, always in the same order, which positions refer to. */
+  /** Every item, newest first, always in the same order, which positions refer to. */
   all(): Observable<NewsItem[]> {
     return this.http.get<NewsItem[]>(`${this.api.baseUrl}/news`);
   }

@@ -1,0 +1,42 @@
+/** One missing person, as the service lists it and the report creates it. */
+export interface MissingPersonRecord {
+  id: number;
+  nama: string;
+  /** Absolute address of the person's picture, or "". */
+  photo: string;
+  /** "Laki-laki", "Perempuan", or "" when the report left it open. */
+  jenis_kelamin: string;
+  /** Age in years; null when the reporter emptied the field. */
+  umur: number | null;
+  alamat: string;
+  ciri_fisik: string;
+  ciri_pakaian: string;
+  terlihat_terakhir: string;
+  hub_alamat: string;
+  /** Kept as text, so a number that starts with 0 comes back as it was written. */
+  hub_phone: string;
+  deskripsi: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/**
+ * POST /orang-hilang: the report form's eleven members. The report names nobody who reported
+ * it, and carries no picture: pictures are added by the police, not by residents.
+ */
+export type MissingPersonReport = Omit<
+  MissingPersonRecord,
+  'id' | 'jenis_kelamin' | 'created_at' | 'updated_at'
+> & {
+  jenis_kelamin: '' | 'Laki-laki' | 'Perempuan';
+};
+
+/** GET /orang-hilang. */
+export interface MissingPersonList {
+  result: MissingPersonRecord[];
+}
+
+/** GET /orang-hilang/{id}. */
+export interface MissingPersonReply {
+  result: MissingPersonRecord;
+}

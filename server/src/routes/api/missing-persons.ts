@@ -1,0 +1,57 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { HttpError } from '../../http/http-error.ts';
+import { publicOrigin } from '../../http/origins.ts';
+import { withAbsolutePhoto } from '../person-photo.ts';
+import { acknowledgement, idParams } from '../../schemas/common.ts';
+import {
+  missingPersonList,
+  missingPersonReply,
+  missingPersonReport,
+} from '../../schemas/missing-persons.ts';
+
+/** Reports from one address in an hour: far above what a family files, well below a flood. */
+const REPORTS_PER_HOUR = 30;
+
+/**
+ * Anyone may read the list; only a signed-in resident may add to it. Who reported a person stays
+ * with the police: the reply schemas name their members, and `reported_by` is not one of them.
+ */
+const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { missingPersons } = app.repositories;
+
+  app.get(
+    '/orang-hilang',
+    { schema: { response: { 200: missingPersonList } } },
+    async (request) => {
+      const origin = publicOrigin(app.settings, request);
+      return {
+        result: (await missingPersons.list()).map((person) => withAbsolutePhoto(person, origin)),
+      };
+    },
+  );
+
+  app.get(
+    '/orang-hilang/:id',
+    { schema: { params: idParams, response: { 200: missingPersonReply } } },
+    async (request) => {
+      const person = await missingPersons.find(Number(request.params.id));
+      if (!person) throw new HttpError(404, 'No missing person with this id');
+      return { result: withAbsolutePhoto(person, publicOrigin(app.settings, request)) };
+    },
+  );
+
+  app.post(
+    '/orang-hilang',
+    {
+      schema: { body: missingPersonReport, response: { 200: acknowledgement } },
+      preHandler: app.signedInResident,
+      config: { rateLimit: { max: REPORTS_PER_HOUR, timeWindow: 3_600_000 } },
+    },
+    async (request) => {
+      await missingPersons.report(request.body, request.resident!.id);
+      return { result: true as const };
+    },
+  );
+};
+
+export default missingPersonRoutes;

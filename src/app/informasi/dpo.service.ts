@@ -1,0 +1,21 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { DpoRecord } from '@sigrapa/contracts/dpo';
+import { Observable } from 'rxjs';
+import { API_URL } from '../http/settings';
+import { Envelope } from '../http/reply';
+
+/** The district's wanted persons ("DPO"), read only; both replies are envelopes. */
+@Injectable({ providedIn: 'root' })
+export class DpoService {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(API_URL);
+
+  all(): Observable<Envelope<DpoRecord[]>> {
+    return this.http.get<Envelope<DpoRecord[]>>(`${this.api.baseUrl}/dpo`);
+  }
+
+  find(id: string): Observable<Envelope<DpoRecord>> {
+    return this.http.get<Envelope<DpoRecord>>(`${this.api.baseUrl}/dpo/${encodeURIComponent(id)}`);
+  }
+}

@@ -1,0 +1,27 @@
+import { Envelope } from '../http/reply';
+
+/** Records come as JSON objects; anything else in their place is no record. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list reply: an odd or missing list shows as an empty one. */
+export function recordsIn<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** An envelope's payload; a reply that is no envelope holds none. */
+export function resultIn(reply: Envelope<unknown> | null | undefined): unknown {
+  return isRecord(reply) ? reply['result'] : undefined;
+}
+
+/** The record an envelope holds, or nothing when its `result` is missing or not a record. */
+export function recordIn<T extends object>(reply: Envelope<T> | null | undefined): T | undefined {
+  const result = resultIn(reply);
+  return isRecord(result) ? (result as T) : undefined;
+}
+
+/** A value as a screen prints it: text and numbers as they are, anything else as empty text. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
