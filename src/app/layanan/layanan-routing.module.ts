@@ -5,6 +5,7 @@ import { BpkbPage } from './bpkb/bpkb.page';
 import { InfoKendaraanPage } from './info-kendaraan/info-kendaraan.page';
 import { LaporPage } from './lapor/lapor.page';
 import { LayananPage } from './layanan.page';
+import { OrangHilangPage } from './orang-hilang/orang-hilang.page';
 import { PengawalanPage } from './pengawalan/pengawalan.page';
 import { PerizinanPage } from './perizinan/perizinan.page';
 import { SimOnlinePage } from './sim-online/sim-online.page';
@@ -34,6 +35,12 @@ const routes: Routes = [
   { path: 'perizinan', title: 'Pengajuan Perizinan', component: PerizinanPage },
   { path: 'pengawalan', title: 'Pengajuan Pengawalan', component: PengawalanPage },
   { path: 'lapor', title: 'Lapor Polisi', component: LaporPage, canActivate: [signedInOnly] },
+  {
+    path: 'orang-hilang',
+    title: 'Orang Hilang',
+    component: OrangHilangPage,
+    canActivate: [signedInOnly],
+  },
 ];
 
 @NgModule({

@@ -38,6 +38,7 @@ import { LaporPage } from './lapor/lapor.page';
 import { LayananRoutingModule } from './layanan-routing.module';
 import { LayananPage } from './layanan.page';
 import { ModalPage } from './modal/modal.page';
+import { OrangHilangPage } from './orang-hilang/orang-hilang.page';
 import { PengawalanPage } from './pengawalan/pengawalan.page';
 import { PerizinanPage } from './perizinan/perizinan.page';
 import { RichTextComponent } from './rich-text/rich-text.component';
@@ -66,6 +67,7 @@ import { TilangPage } from './tilang/tilang.page';
     InfoKendaraanPage,
     TilangPage,
     LaporPage,
+    OrangHilangPage,
   ],
   imports: [
     LayananRoutingModule,

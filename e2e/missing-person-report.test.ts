@@ -1,0 +1,39 @@
+import { signIn } from './fixtures';
+import { checkScreen } from './screen-check';
+import { expect, test } from './test';
+
+test('a signed-in resident reports a missing person, who then stands in the public list', async ({
+  page,
+  request,
+}) => {
+  const name = `Rudi Hartono ${Date.now()}`;
+  await signIn(page);
+  await page.goto('/main/layanan/orang-hilang');
+  const screen = page.locator('app-orang-hilang');
+  await expect(screen).toContainText('Segera laporkan ke kami!');
+  await checkScreen(page, 'Orang Hilang · Sigrapa');
+
+  await screen.locator('ion-input[name="nama"] input').fill(name);
+  await screen.locator('ion-input[name="umur"] input').fill('35');
+  await screen
+    .locator('ion-textarea[name="ciri_fisik"] textarea')
+    .fill('Tinggi 170 cm, berkacamata');
+  await screen.locator('ion-input[name="hub_phone"] input').fill('081298765432');
+  await page.getByRole('button', { name: 'Kirim' }).click();
+
+  const alert = page.getByRole('alertdialog', { name: 'Notifikasi' });
+  await expect(alert).toContainText('Terima Kasih atas Laporan Anda');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(screen.locator('ion-input[name="nama"] input')).toHaveValue(name);
+
+  const listed = (await (await request.get('/api/orang-hilang')).json()) as {
+    result: { nama: string; umur: number | null; hub_phone: string }[];
+  };
+  const report = listed.result.find((person) => person.nama === name);
+  expect(report).toMatchObject({ umur: 35, hub_phone: '081298765432' });
+});
+
+test('signed out, the missing-person report opens the sign-in screen', async ({ page }) => {
+  await page.goto('/main/layanan/orang-hilang');
+  await expect(page).toHaveURL(/\/login$/);
+});

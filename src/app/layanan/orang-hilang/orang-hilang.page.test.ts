@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  TEST_BASE_URL,
+} from '../../../testing/fakes';
+import { OrangHilangPage } from './orang-hilang.page';
+
+const REPORT_URL = `${TEST_BASE_URL}/orang-hilang`;
+
+describe('OrangHilangPage', () => {
+  let fakes: Fakes;
+  let page: OrangHilangPage;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    fakes.session.record = sampleUser();
+  });
+
+  afterEach(() => http.verify());
+
+  async function open() {
+    const fixture = createScreen(OrangHilangPage, fakes);
+    page = fixture.componentInstance;
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    await settle();
+  }
+
+  async function send() {
+    page.create();
+    await settle();
+    const request = http.expectOne(REPORT_URL);
+    expect(request.request.method).toBe('POST');
+    return request;
+  }
+
+  // Compared as JSON text, so the order of the members counts too.
+  const asSent = (body: unknown) => JSON.stringify(body);
+
+  it('sends an untouched form as eleven members: every text empty and umur 0', async () => {
+    await open();
+    const request = await send();
+    expect(asSent(request.request.body)).toBe(
+      asSent({
+        nama: '',
+        photo: '',
+        jenis_kelamin: '',
+        umur: 0,
+        alamat: '',
+        ciri_fisik: '',
+        ciri_pakaian: '',
+        terlihat_terakhir: '',
+        hub_alamat: '',
+        hub_phone: '',
+        deskripsi: '',
+      }),
+    );
+    request.flush({ result: true });
+  });
+
+  it.each([
+    ['an age typed in', 35, 35],
+    ['an age emptied again', null, null],
+  ])('sends %s as the UI kit hands it on', async (_case, typed, sent) => {
+    await open();
+    page.data.umur = typed;
+    const request = await send();
+    expect(request.request.body.umur).toBe(sent);
+    request.flush({ result: true });
+  });
+
+  it('keeps the contact phone as typed digits, so its leading 0 survives', async () => {
+    await open();
+    page.data.hub_phone = '081234567890';
+    page.data.jenis_kelamin = 'Perempuan';
+    page.data.nama = 'Ani';
+    const request = await send();
+    expect(request.request.body).toMatchObject({
+      nama: 'Ani',
+      jenis_kelamin: 'Perempuan',
+      hub_phone: '081234567890',
+    });
+    request.flush({ result: true });
+  });
+
+  it('thanks the user for each positive reply and keeps the form as it was', async () => {
+    await open();
+    page.data.nama = 'Budi';
+    const first = await send();
+    const second = await send();
+    expect(fakes.loading.present).toHaveBeenCalledTimes(2);
+    expect(second.request.body).toEqual(first.request.body);
+    first.flush({ result: true });
+    second.flush({});
+    await settle();
+    expect(fakes.alert.show.mock.calls).toEqual([
+      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
+      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
+    ]);
+    expect(page.data.nama).toBe('Budi');
+  });
+
+  it.each([[null], [false], [0], ['']])('a reply of %j shows nothing', async (reply) => {
+    await open();
+    (await send()).flush(reply);
+    await settle();
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the request fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open();
+    (await send()).flush({ error: 'Sign in first' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('opens "/login" at creation when signed out', async () => {
+    fakes.session.record = null;
+    await open();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+  });
+
+  it('opens "/login" and sends nothing when the session is gone by the time of sending', async () => {
+    await open();
+    fakes.session.record = null;
+    page.create();
+    await settle();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    http.expectNone(REPORT_URL);
+  });
+});
