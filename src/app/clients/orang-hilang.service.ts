@@ -5,6 +5,24 @@ import { Observable } from 'rxjs';
 import { API_URL } from '../http/settings';
 import { Envelope } from '../http/reply';
 
+/** A report as its form opens: the eleven members in the order the service reads them. */
+export function emptyMissingPersonReport(): MissingPersonReport {
+  return {
+    nama: '',
+    photo: '',
+    jenis_kelamin: '',
+    umur: 0,
+    alamat: '',
+    ciri_fisik: '',
+    ciri_pakaian: '',
+    terlihat_terakhir: '',
+    hub_alamat: '',
+    // A phone number stays the typed digits: as a number its leading 0 would be lost.
+    hub_phone: '',
+    deskripsi: '',
+  };
+}
+
 /**
  * The missing-person resource: the information area reads it, the services area's report adds
  * to it. The GET replies are envelopes; the report's reply is read only as positive or not.

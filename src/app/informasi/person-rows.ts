@@ -1,5 +1,6 @@
 import type { DpoRecord } from '@sigrapa/contracts/dpo';
 import type { MissingPersonRecord } from '@sigrapa/contracts/missing-persons';
+import { emptyMissingPersonReport } from '../clients/orang-hilang.service';
 import { shownDate } from '../ui/shown-date.pipe';
 import { CardRow } from './person-card/person-card.component';
 import { shownText } from './read-reply';
@@ -9,22 +10,7 @@ const PUBLISH_DATE = 'dd/MM/yyy HH:mm';
 
 /** The records the detail screens hold before the reply arrives: empty texts, age 0. */
 export function emptyMissingPerson(): MissingPersonRecord {
-  return {
-    id: 0,
-    nama: '',
-    photo: '',
-    jenis_kelamin: '',
-    umur: 0,
-    alamat: '',
-    ciri_fisik: '',
-    ciri_pakaian: '',
-    terlihat_terakhir: '',
-    hub_alamat: '',
-    hub_phone: '',
-    deskripsi: '',
-    created_at: '',
-    updated_at: '',
-  };
+  return { id: 0, ...emptyMissingPersonReport(), created_at: '', updated_at: '' };
 }
 
 export function emptyDpo(): DpoRecord {

@@ -2,10 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import type { PoliceReport } from '@sigrapa/contracts/lapor';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
-import { isPositive } from '../../http/reply';
 import { SessionCheck } from '../../session/session-check.service';
-import { AppAlert } from '../../ui/app-alert.service';
-import { LoadingOverlay } from '../../ui/loading-overlay.service';
+import { ReportSender } from '../report-sender.service';
 import { LaporService } from '../lapor.service';
 
 type ReportText = Exclude<keyof PoliceReport, 'people_id'>;
@@ -26,8 +24,7 @@ const REPORT_FIELDS: readonly { label: string; field: ReportText; multiline?: tr
 export class LaporPage implements OnInit {
   private readonly sessionCheck = inject(SessionCheck);
   private readonly lapor = inject(LaporService);
-  private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AppAlert);
+  private readonly reports = inject(ReportSender);
 
   readonly fields = REPORT_FIELDS;
 
@@ -53,17 +50,6 @@ export class LaporPage implements OnInit {
 
   /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
   create(): void {
-    this.loading.present();
-    this.sessionCheck
-      .run()
-      .then((user) => {
-        if (!user) return;
-        this.lapor.create({ ...this.data }).subscribe((reply) => {
-          if (isPositive(reply)) {
-            void this.alert.show('Terima Kasih atas Laporan Anda', 'Notifikasi');
-          }
-        });
-      })
-      .catch((error: unknown) => console.error(error));
+    this.reports.send(() => this.lapor.create({ ...this.data }));
   }
 }

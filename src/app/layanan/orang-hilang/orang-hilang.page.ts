@@ -2,12 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import type { MissingPersonReport } from '@sigrapa/contracts/missing-persons';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
-import { OrangHilangService } from '../../clients/orang-hilang.service';
-import { isPositive } from '../../http/reply';
+import { emptyMissingPersonReport, OrangHilangService } from '../../clients/orang-hilang.service';
 import { SessionCheck } from '../../session/session-check.service';
-import { AppAlert } from '../../ui/app-alert.service';
+import { ReportSender } from '../report-sender.service';
 import { ionInputElement } from '../../ui/digit-masks';
-import { LoadingOverlay } from '../../ui/loading-overlay.service';
 
 type TextMember = 'alamat' | 'ciri_fisik' | 'ciri_pakaian' | 'terlihat_terakhir' | 'hub_alamat';
 
@@ -22,24 +20,6 @@ const TEXT_AREAS: readonly { label: string; member: TextMember }[] = [
 
 export const SEXES = ['Laki-laki', 'Perempuan'] as const;
 
-/** The report as the screen opens: every member in the order the service reads them. */
-function emptyReport(): MissingPersonReport {
-  return {
-    nama: '',
-    photo: '',
-    jenis_kelamin: '',
-    umur: 0,
-    alamat: '',
-    ciri_fisik: '',
-    ciri_pakaian: '',
-    terlihat_terakhir: '',
-    hub_alamat: '',
-    // A phone number stays the typed digits: as a number its leading 0 would be lost.
-    hub_phone: '',
-    deskripsi: '',
-  };
-}
-
 @Component({
   selector: 'app-orang-hilang',
   templateUrl: './orang-hilang.page.html',
@@ -49,8 +29,7 @@ function emptyReport(): MissingPersonReport {
 export class OrangHilangPage implements OnInit {
   private readonly sessionCheck = inject(SessionCheck);
   private readonly orangHilang = inject(OrangHilangService);
-  private readonly loading = inject(LoadingOverlay);
-  private readonly alert = inject(AppAlert);
+  private readonly reports = inject(ReportSender);
 
   readonly textAreas = TEXT_AREAS;
   readonly sexes = SEXES;
@@ -58,7 +37,7 @@ export class OrangHilangPage implements OnInit {
   readonly maskElement = ionInputElement;
 
   /** The form's record; nothing ever resets it while the screen lives. */
-  readonly data: MissingPersonReport = emptyReport();
+  readonly data: MissingPersonReport = emptyMissingPersonReport();
 
   constructor() {
     addIcons({ arrowBack, send });
@@ -75,17 +54,6 @@ export class OrangHilangPage implements OnInit {
 
   /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
   create(): void {
-    this.loading.present();
-    this.sessionCheck
-      .run()
-      .then((user) => {
-        if (!user) return;
-        this.orangHilang.create({ ...this.data }).subscribe((reply) => {
-          if (isPositive(reply)) {
-            void this.alert.show('Terima Kasih atas Laporan Anda', 'Notifikasi');
-          }
-        });
-      })
-      .catch((error: unknown) => console.error(error));
+    this.reports.send(() => this.orangHilang.create({ ...this.data }));
   }
 }

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { isPositive } from '../http/reply';
+import { SessionCheck } from '../session/session-check.service';
+import { AppAlert } from '../ui/app-alert.service';
+import { LoadingOverlay } from '../ui/loading-overlay.service';
+
+/**
+ * Sending a report as the police and missing-person reports both do it: the overlay, the
+ * session check (signed out: "/login", nothing sent), the request, and a thank-you for every
+ * positive reply. Each tap sends again; nothing on the form changes.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReportSender {
+  private readonly sessionCheck = inject(SessionCheck);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alert = inject(AppAlert);
+
+  send(request: () => Observable<unknown>): void {
+    this.loading.present();
+    this.sessionCheck
+      .run()
+      .then((user) => {
+        if (!user) return;
+        request().subscribe((reply) => {
+          if (isPositive(reply)) {
+            void this.alert.show('Terima Kasih atas Laporan Anda', 'Notifikasi');
+          }
+        });
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+}
