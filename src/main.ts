@@ -1,12 +1,10 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { readInstallationConfig, settingsProviders } from './app/http/settings';
+import { loadInstallationConfig, settingsProviders } from './app/http/settings';
 
 // The service addresses are an installation setting in config.json beside index.html,
 // so an installer changes one file and needs no rebuild.
-fetch('config.json', { cache: 'no-cache' })
-  .then((reply) => reply.json())
-  .then(readInstallationConfig)
+loadInstallationConfig()
   .then((config) => platformBrowser(settingsProviders(config)).bootstrapModule(AppModule))
   .catch((error: unknown) => {
     console.error(error);

@@ -2,12 +2,14 @@ import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@ang
 import {
   NgModule,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -41,6 +43,12 @@ import { ScreenTitleStrategy } from './ui/screen-title.strategy';
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptors([sessionTokenHeader, noFailurePath]),
     ),
+    // The app's own files are kept on the phone so that a repeat visit starts without the
+    // network; the worker waits for the first screen so it never competes with it.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   bootstrap: [AppRoot],
 })

@@ -1,4 +1,4 @@
-import { readInstallationConfig } from './settings';
+import { KEPT_CONFIG_KEY, loadInstallationConfig, readInstallationConfig } from './settings';
 
 describe('readInstallationConfig', () => {
   const addresses = { baseUrl: 'https://polres.example', socketUrl: 'https://rt.example' };
@@ -33,5 +33,57 @@ describe('readInstallationConfig', () => {
     [{ ...addresses, emergencyNumber: '0812 3456' }],
   ])('refuses %j', (config) => {
     expect(() => readInstallationConfig(config)).toThrow(/config\.json/);
+  });
+});
+
+describe('loadInstallationConfig', () => {
+  const fromService = { baseUrl: 'https://polres.example/api', socketUrl: 'https://rt.example' };
+  const kept = {
+    baseUrl: 'https://old.example/api',
+    socketUrl: 'https://old.example',
+    emergencyNumber: '112',
+  };
+  const answer =
+    (body: unknown, status = 200) =>
+    () =>
+      Promise.resolve(new Response(JSON.stringify(body), { status }));
+  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  beforeEach(() => localStorage.clear());
+
+  it('takes what the service sends and keeps it for a start without the network', async () => {
+    localStorage.setItem(KEPT_CONFIG_KEY, JSON.stringify(kept));
+    const expected = { ...fromService, emergencyNumber: '110' };
+
+    await expect(loadInstallationConfig(answer(fromService), localStorage)).resolves.toEqual(
+      expected,
+    );
+    expect(JSON.parse(localStorage.getItem(KEPT_CONFIG_KEY)!)).toEqual(expected);
+  });
+
+  it.each([
+    ['no connection', unreachable],
+    // What the app's service worker answers for a request it cannot pass on.
+    ['a gateway timeout', () => Promise.resolve(new Response(null, { status: 504 }))],
+    ['an error status', answer({ error: 'down' }, 503)],
+  ])('with %s starts with the last one read', async (_, fetchConfig) => {
+    localStorage.setItem(KEPT_CONFIG_KEY, JSON.stringify(kept));
+
+    await expect(loadInstallationConfig(fetchConfig, localStorage)).resolves.toEqual(kept);
+  });
+
+  it('with no connection and nothing kept it cannot start', async () => {
+    await expect(loadInstallationConfig(unreachable, localStorage)).rejects.toThrow(
+      /config\.json: the service cannot be reached/,
+    );
+  });
+
+  it('refuses a broken config.json from the service and leaves the kept one alone', async () => {
+    localStorage.setItem(KEPT_CONFIG_KEY, JSON.stringify(kept));
+
+    await expect(loadInstallationConfig(answer({ baseUrl: '/api' }), localStorage)).rejects.toThrow(
+      /config\.json/,
+    );
+    expect(JSON.parse(localStorage.getItem(KEPT_CONFIG_KEY)!)).toEqual(kept);
   });
 });

@@ -67,3 +67,34 @@ export function settingsProviders(config: InstallationConfig): StaticProvider[] 
     { provide: EMERGENCY_NUMBER, useValue: config.emergencyNumber },
   ];
 }
+
+/** Where the last config.json read is kept for a start without the network. */
+export const KEPT_CONFIG_KEY = 'sigrapa.installation-config';
+
+/**
+ * Reads config.json from the service at every start, so an installer's change reaches every
+ * phone at once. Only when the service cannot be reached (no connection, or an error status on
+ * the way) does the app start with the last one read: an installed app must open offline. A
+ * config.json the service did send is checked as it is, never replaced by the kept one.
+ */
+export async function loadInstallationConfig(
+  fetchConfig: () => Promise<Response> = () => fetch('config.json', { cache: 'no-cache' }),
+  kept: Storage = localStorage,
+): Promise<InstallationConfig> {
+  let reply: Response | undefined;
+  try {
+    reply = await fetchConfig();
+  } catch {
+    reply = undefined;
+  }
+  if (!reply?.ok) {
+    const last = kept.getItem(KEPT_CONFIG_KEY);
+    if (last === null) {
+      throw new Error(`config.json: the service cannot be reached (${reply?.status ?? 'offline'})`);
+    }
+    return readInstallationConfig(JSON.parse(last));
+  }
+  const config = readInstallationConfig(await reply.json());
+  kept.setItem(KEPT_CONFIG_KEY, JSON.stringify(config));
+  return config;
+}
