@@ -54,6 +54,8 @@ export async function buildServer(
     connectionTimeout: settings.requestTimeoutMs,
     // Addresses the router cannot read get the same error shape as every other client mistake.
     frameworkErrors: errorHandler,
+    // Behind the cluster's proxy every request comes from the proxy; its header names the client.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);

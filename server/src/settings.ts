@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -30,6 +31,11 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** The longest a request may take to arrive whole, body included. */
   requestTimeoutMs: number;
+  /**
+   * Addresses of the proxies in front (the cluster's own, a load balancer): their
+   * X-Forwarded-For names the client, so limits count each resident, not the proxy.
+   */
+  trustedProxies: string[];
   limits: AbuseLimits;
 }
 
@@ -77,6 +83,7 @@ const OPTIONS = {
   'demo-operator': { type: 'boolean', env: 'SIGRAPA_DEMO_OPERATOR' },
   'session-days': { type: 'string', env: 'SIGRAPA_SESSION_DAYS' },
   'request-timeout-s': { type: 'string', env: 'SIGRAPA_REQUEST_TIMEOUT_S' },
+  'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
@@ -135,6 +142,7 @@ export function parseCommandLine(
     demoOperator: flag('demo-operator'),
     sessionLifetimeMs: positiveNumber(text('session-days') ?? '30', 'session lifetime') * DAY_MS,
     requestTimeoutMs: positiveNumber(text('request-timeout-s') ?? '60', 'request timeout') * 1000,
+    trustedProxies: trustedProxies(text('trusted-proxies')),
     limits: {
       registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
       uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
@@ -167,6 +175,17 @@ function allowedOrigins(list: string | undefined, publicUrl: string | null): str
     .filter((entry) => entry !== '')
     .map((entry) => originOf(entry, 'allowed origin'));
   return [...new Set([...NATIVE_APP_ORIGINS, ...configured, ...(publicUrl ? [publicUrl] : [])])];
+}
+
+/** Plain IP addresses only: a wider trust would let any client name another's address. */
+function trustedProxies(list: string | undefined): string[] {
+  const addresses = (list ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const wrong = addresses.find((address) => isIP(address) === 0);
+  if (wrong !== undefined) throw new Error(`The trusted proxy "${wrong}" is not an IP address`);
+  return addresses;
 }
 
 /** Scheme, host and port of an address, without path or trailing "/". */

@@ -1,4 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
+import proxyAddr from '@fastify/proxy-addr';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import type pg from 'pg';
@@ -20,6 +21,8 @@ export interface Realtime {
 
 export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
   allowedOrigins: string[];
+  /** Proxies whose X-Forwarded-For is believed, as for the REST routes. */
+  trustedProxies: string[];
   residentAuth: ResidentAuth;
   limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
@@ -29,7 +32,15 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
 
 export function createRealtime(
   httpServer: HttpServer,
-  { allowedOrigins, pool, log, residentAuth, limits, ...dependencies }: RealtimeOptions,
+  {
+    allowedOrigins,
+    trustedProxies,
+    pool,
+    log,
+    residentAuth,
+    limits,
+    ...dependencies
+  }: RealtimeOptions,
 ): Realtime {
   const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
     cors: { origin: allowedOrigins, credentials: true },
@@ -40,6 +51,14 @@ export function createRealtime(
   const callers: CallerNamespace = io.of('/');
   // One server serves both namespaces; only the console's speaks the operator events.
   const operators = io.of(CONSOLE_NAMESPACE) as unknown as OperatorNamespace;
+  // First of each namespace's middlewares: the per-address limits then count the client.
+  const trust = proxyAddr.compile(trustedProxies);
+  for (const namespace of [callers, operators] as const) {
+    namespace.use((socket, next) => {
+      socket.handshake.address = proxyAddr(socket.request, trust);
+      next();
+    });
+  }
 
   serveCallers(callers, operators, {
     calls: dependencies.calls,

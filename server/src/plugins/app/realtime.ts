@@ -11,9 +11,10 @@ declare module 'fastify' {
 /** The emergency channel, on the same HTTP server as the REST routes. */
 export default fp(
   async (app) => {
-    const { allowedOrigins } = app.settings;
+    const { allowedOrigins, trustedProxies } = app.settings;
     const realtime = createRealtime(app.server, {
       allowedOrigins,
+      trustedProxies,
       pool: app.database.pool,
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
