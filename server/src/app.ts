@@ -6,6 +6,7 @@ import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
 import passwords from './plugins/app/passwords.ts';
+import photoFiles from './plugins/app/photo-files.ts';
 import realtime from './plugins/app/realtime.ts';
 import residentAuth from './plugins/app/resident-auth.ts';
 import cors from './plugins/external/cors.ts';
@@ -36,8 +37,8 @@ export interface BuildOptions {
 /**
  * The whole service, ready to listen; the emergency channel shares its HTTP server. Composed in
  * a fixed order: external plugins, then the service's own (database, every repository of
- * `repositories/`, passwords, residents' and operators' sign-in, channel), then the routes (every file of
- * `routes/api/` below /api, the console's API, the built pages).
+ * `repositories/`, photo files, passwords, residents' and operators' sign-in, channel), then
+ * the routes (every file of `routes/api/` below /api, the console's API, the built pages).
  */
 export async function buildServer(
   settings: Settings,
@@ -69,6 +70,7 @@ export async function buildServer(
 
   await app.register(database);
   await registerFolder(app, REPOSITORIES);
+  await app.register(photoFiles);
   await app.register(passwords);
   await app.register(residentAuth);
   await app.register(consoleAuth);

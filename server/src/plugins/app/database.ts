@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import fp from 'fastify-plugin';
 import { connectDatabase, type DatabaseHandle } from '../../db/connect.ts';
 import { migrateToLatest } from '../../db/migrations.ts';
+import { takeProcessLease, type ProcessLease } from '../../db/process-lease.ts';
 import type { Database } from '../../db/schema.ts';
 
 /**
@@ -14,6 +15,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     database: DatabaseHandle;
     repositories: Repositories;
+    /** This process's lease, by which the others tell that it still runs. */
+    processLease: ProcessLease;
   }
 }
 
@@ -21,9 +24,15 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const handle = connectDatabase(app.settings.database);
-    app.addHook('onClose', () => handle.db.destroy());
+    let lease: ProcessLease | undefined;
+    app.addHook('onClose', async () => {
+      await lease?.release();
+      await handle.db.destroy();
+    });
     await migrateToLatest(handle.db, handle.engine);
+    lease = await takeProcessLease(handle.engine, handle.pool);
     app.decorate('database', handle);
+    app.decorate('processLease', lease);
     app.decorate('repositories', {} as Repositories);
   },
   { name: 'database' },

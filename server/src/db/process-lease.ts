@@ -1,0 +1,74 @@
+import { randomInt } from 'node:crypto';
+import type pg from 'pg';
+import type { DatabaseConfig } from '../settings.ts';
+
+/** The advisory-lock space of the leases, so no other use of advisory locks can collide. */
+const LEASE_SPACE = 0x5167;
+
+/**
+ * Which service processes still live, for cleaning up after the ones that died midway. Each
+ * process holds a lease under an id of its own for as long as it runs.
+ */
+export interface ProcessLease {
+  /** This process's id; it names what the process leaves behind while it works. */
+  readonly id: number;
+  /**
+   * Runs `recover` when the process of that id is gone, holding its lease meanwhile so that no
+   * other process recovers the same leftovers; false, without running it, while it lives.
+   */
+  ifGone(id: number, recover: () => Promise<void>): Promise<boolean>;
+  release(): Promise<void>;
+}
+
+/**
+ * On PostgreSQL the lease is a session advisory lock on a connection of its own, which the
+ * database drops the moment the process dies, however it dies. SQLite serves one service
+ * process per data folder: every other id there belongs to a process that is gone.
+ */
+export async function takeProcessLease(
+  engine: DatabaseConfig['engine'],
+  pool: pg.Pool | null,
+): Promise<ProcessLease> {
+  if (engine === 'sqlite' || !pool) {
+    const id = randomInt(1, 2 ** 31);
+    return {
+      id,
+      ifGone: async (other, recover) => {
+        if (other === id) return false;
+        await recover();
+        return true;
+      },
+      release: async () => {},
+    };
+  }
+
+  const held = await pool.connect();
+  const tryLock = async (client: pg.PoolClient, id: number) =>
+    (
+      await client.query<{ taken: boolean }>('select pg_try_advisory_lock($1, $2) as taken', [
+        LEASE_SPACE,
+        id,
+      ])
+    ).rows[0]!.taken;
+  let id = randomInt(1, 2 ** 31);
+  while (!(await tryLock(held, id))) id = randomInt(1, 2 ** 31);
+  return {
+    id,
+    ifGone: async (other, recover) => {
+      const client = await pool.connect();
+      try {
+        if (!(await tryLock(client, other))) return false;
+        try {
+          await recover();
+        } finally {
+          await client.query('select pg_advisory_unlock($1, $2)', [LEASE_SPACE, other]);
+        }
+        return true;
+      } finally {
+        client.release();
+      }
+    },
+    // Closing the connection ends the lock with it.
+    release: async () => held.release(true),
+  };
+}

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import pg from 'pg';
+import { takeProcessLease } from '../../src/db/process-lease.ts';
+import { SKIP_WITHOUT_POSTGRES, createPostgresDatabase } from '../helpers/postgres.ts';
+
+describe('process leases', () => {
+  test('on SQLite every other id is gone; its own is not', async () => {
+    const lease = await takeProcessLease('sqlite', null);
+    const recovered: number[] = [];
+    const recover = (id: number) => async () => void recovered.push(id);
+    assert.equal(await lease.ifGone(lease.id, recover(lease.id)), false);
+    assert.equal(await lease.ifGone(lease.id + 1, recover(lease.id + 1)), true);
+    assert.deepEqual(recovered, [lease.id + 1]);
+  });
+
+  test(
+    'on PostgreSQL a process is gone once its connection is, and only one process recovers it',
+    { skip: SKIP_WITHOUT_POSTGRES },
+    async () => {
+      const database = await createPostgresDatabase();
+      const pools = [0, 1, 2].map(
+        () => new pg.Pool({ connectionString: database.connectionString }),
+      );
+      try {
+        const [dying, first, second] = await Promise.all(
+          pools.map((pool) => takeProcessLease('postgres', pool)),
+        );
+        let recoveries = 0;
+        const recover = async () => {
+          recoveries++;
+          // Held while the other process asks too.
+          assert.equal(await second!.ifGone(dying!.id, async () => void recoveries++), false);
+        };
+        assert.equal(await first!.ifGone(dying!.id, recover), false, 'it still runs');
+        assert.equal(recoveries, 0);
+
+        await dying!.release();
+        assert.equal(await first!.ifGone(dying!.id, recover), true);
+        assert.equal(recoveries, 1);
+        assert.equal(
+          await first!.ifGone(first!.id, recover),
+          false,
+          'a process never recovers itself',
+        );
+        await Promise.all([first!.release(), second!.release()]);
+      } finally {
+        await Promise.all(pools.map((pool) => pool.end()));
+        await database.drop();
+      }
+    },
+  );
+});
