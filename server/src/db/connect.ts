@@ -9,13 +9,36 @@ import type { Database } from './schema.ts';
 export interface DatabaseHandle {
   db: Kysely<Database>;
   engine: DatabaseConfig['engine'];
-  /** The PostgreSQL pool, which the real-time channel shares to reach the other service processes. */
+  /** The PostgreSQL pool, for what runs beside Kysely (the process lease). */
   pool: pg.Pool | null;
 }
 
-export function connectDatabase(config: DatabaseConfig): DatabaseHandle {
+export type ConnectionErrorHandler = (error: Error) => void;
+
+const logConnectionError: ConnectionErrorHandler = (error) =>
+  console.error(`A database connection failed: ${error.message}`);
+
+/**
+ * A PostgreSQL pool whose connections report failures to `onConnectionError`, idle (the pool
+ * replaces them) or in use; an unheard error, from the pool or a connection, would end the
+ * process.
+ */
+export function postgresPool(
+  connectionString: string,
+  onConnectionError: ConnectionErrorHandler = logConnectionError,
+): pg.Pool {
+  const pool = new pg.Pool({ connectionString });
+  pool.on('error', onConnectionError);
+  pool.on('connect', (client) => client.on('error', onConnectionError));
+  return pool;
+}
+
+export function connectDatabase(
+  config: DatabaseConfig,
+  onConnectionError: ConnectionErrorHandler = logConnectionError,
+): DatabaseHandle {
   if (config.engine === 'postgres') {
-    const pool = new pg.Pool({ connectionString: config.connectionString });
+    const pool = postgresPool(config.connectionString, onConnectionError);
     return { db: new Kysely({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres', pool };
   }
   mkdirSync(dirname(config.file), { recursive: true });

@@ -1,9 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type pg from 'pg';
+import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
 import type { DatabaseConfig } from '../settings.ts';
 
 /** The advisory-lock space of the leases, so no other use of advisory locks can collide. */
 const LEASE_SPACE = 0x5167;
+const REHOLD_DELAY_MS = 500;
 
 /**
  * Which service processes still live, for cleaning up after the ones that died midway. Each
@@ -26,10 +28,11 @@ export interface ProcessLease {
  * process per data folder: every other id there belongs to a process that is gone.
  */
 export async function takeProcessLease(
-  engine: DatabaseConfig['engine'],
+  config: DatabaseConfig,
   pool: pg.Pool | null,
+  onLost: (error: Error) => void,
 ): Promise<ProcessLease> {
-  if (engine === 'sqlite' || !pool) {
+  if (config.engine === 'sqlite' || !pool) {
     const id = randomInt(1, 2 ** 31);
     return {
       id,
@@ -42,16 +45,40 @@ export async function takeProcessLease(
     };
   }
 
-  const held = await pool.connect();
-  const tryLock = async (client: pg.PoolClient, id: number) =>
+  const tryLock = async (client: pg.ClientBase, id: number) =>
     (
       await client.query<{ taken: boolean }>('select pg_try_advisory_lock($1, $2) as taken', [
         LEASE_SPACE,
         id,
       ])
     ).rows[0]!.taken;
+
+  let held: pg.Client | undefined;
+  let released = false;
+  /** Holds the lock of `id` on a connection apart from the pool, which closes its own at will. */
+  const hold = async (id: number): Promise<boolean> => {
+    const client = new pg.Client({ connectionString: config.connectionString });
+    client.on('error', onLost);
+    await client.connect();
+    if (!(await tryLock(client, id))) {
+      await client.end();
+      return false;
+    }
+    client.once('end', () => void (released || holdAgain(id)));
+    held = client;
+    return true;
+  };
+  // A lost connection (a database restart) frees the lock: take the same id again as soon as
+  // the database answers, once any process that took this one for gone has finished with it.
+  const holdAgain = async (id: number) => {
+    while (!released) {
+      await sleep(REHOLD_DELAY_MS);
+      if (await hold(id).catch(() => false)) return;
+    }
+  };
+
   let id = randomInt(1, 2 ** 31);
-  while (!(await tryLock(held, id))) id = randomInt(1, 2 ** 31);
+  while (!(await hold(id))) id = randomInt(1, 2 ** 31);
   return {
     id,
     ifGone: async (other, recover) => {
@@ -69,6 +96,9 @@ export async function takeProcessLease(
       }
     },
     // Closing the connection ends the lock with it.
-    release: async () => held.release(true),
+    release: async () => {
+      released = true;
+      await held?.end();
+    },
   };
 }

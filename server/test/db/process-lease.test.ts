@@ -6,7 +6,7 @@ import { SKIP_WITHOUT_POSTGRES, createPostgresDatabase } from '../helpers/postgr
 
 describe('process leases', () => {
   test('on SQLite every other id is gone; its own is not', async () => {
-    const lease = await takeProcessLease('sqlite', null);
+    const lease = await takeProcessLease({ engine: 'sqlite', file: 'unused' }, null, assert.fail);
     const recovered: number[] = [];
     const recover = (id: number) => async () => void recovered.push(id);
     assert.equal(await lease.ifGone(lease.id, recover(lease.id)), false);
@@ -23,8 +23,9 @@ describe('process leases', () => {
         () => new pg.Pool({ connectionString: database.connectionString }),
       );
       try {
+        const config = { engine: 'postgres' as const, connectionString: database.connectionString };
         const [dying, first, second] = await Promise.all(
-          pools.map((pool) => takeProcessLease('postgres', pool)),
+          pools.map((pool) => takeProcessLease(config, pool, assert.fail)),
         );
         let recoveries = 0;
         const recover = async () => {

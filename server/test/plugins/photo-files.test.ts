@@ -26,7 +26,7 @@ describe('photo files', () => {
     uploads = join(root, 'uploads');
     incoming = join(root, 'uploads-incoming');
     mkdirSync(uploads);
-    lease = await takeProcessLease('sqlite', null);
+    lease = await takeProcessLease({ engine: 'sqlite', file: 'unused' }, null, assert.fail);
     files = new PhotoFiles(uploads, incoming, lease);
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));

@@ -125,30 +125,42 @@ test('addresses the router cannot read answer the one JSON error shape', async (
 
 test('healthz answers while the process runs; readyz only while the database answers', async () => {
   const service = await startService();
+  let cut: Promise<void> | undefined;
   try {
     assert.deepEqual((await service.app.inject({ url: '/healthz' })).json(), { ok: true });
     assert.deepEqual((await service.app.inject({ url: '/readyz' })).json(), { ok: true });
-    await service.app.database.db.destroy();
+    cut = cutDatabase(service);
     assert.equal((await service.app.inject({ url: '/healthz' })).statusCode, 200);
     const notReady = await service.app.inject({ url: '/readyz' });
     assert.equal(notReady.statusCode, 503);
     assert.deepEqual(notReady.json(), { error: 'The database is unreachable' });
   } finally {
     await service.close();
+    await cut;
   }
 });
 
 test('a failure inside the service answers 500 without its details', async () => {
   const service = await startService();
+  let cut: Promise<void> | undefined;
   try {
-    await service.app.database.db.destroy();
+    cut = cutDatabase(service);
     const reply = await service.app.inject({ url: '/api/news' });
     assert.equal(reply.statusCode, 500);
     assert.deepEqual(reply.json(), { error: 'Internal Server Error' });
   } finally {
     await service.close();
+    await cut;
   }
 });
+
+/**
+ * Closes the service's database under it. On PostgreSQL the pool finishes closing only once the
+ * channel's adapter gives back its connection, when the service closes: so it is not awaited here.
+ */
+function cutDatabase(service: TestService): Promise<void> {
+  return service.app.database.db.destroy();
+}
 
 test('browsers may call the service and open the channel from the app origins only', async () => {
   const { allowedOrigins } = parseCommandLine(

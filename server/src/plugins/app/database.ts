@@ -23,14 +23,21 @@ declare module 'fastify' {
 /** Opens the database and brings its schema up to date before any repository uses it. */
 export default fp(
   async (app) => {
-    const handle = connectDatabase(app.settings.database);
+    const handle = connectDatabase(app.settings.database, (error) =>
+      app.log.error({ err: error }, 'a database connection failed'),
+    );
     let lease: ProcessLease | undefined;
     app.addHook('onClose', async () => {
       await lease?.release();
       await handle.db.destroy();
     });
     await migrateToLatest(handle.db, handle.engine);
-    lease = await takeProcessLease(handle.engine, handle.pool);
+    lease = await takeProcessLease(app.settings.database, handle.pool, (error) =>
+      app.log.error(
+        { err: error },
+        'the connection that holds this process lease failed; taking the lease again',
+      ),
+    );
     app.decorate('database', handle);
     app.decorate('processLease', lease);
     app.decorate('repositories', {} as Repositories);
