@@ -1,4 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import proxyAddr from '@fastify/proxy-addr';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
@@ -17,6 +18,8 @@ export interface Realtime {
   io: Server<CallerClientEvents, CallerServerEvents>;
   callers: CallerNamespace;
   operators: OperatorNamespace;
+  /** Closes the channel; with PostgreSQL, once the adapter has its listening connection. */
+  close: () => Promise<void>;
 }
 
 export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
@@ -67,7 +70,25 @@ export function createRealtime(
     log,
   });
   serveOperators(operators, callers, { ...dependencies, log });
-  return { io, callers, operators };
+  const close = async () => {
+    if (pool) await listenerOpened(callers);
+    await io.close();
+  };
+  return { io, callers, operators, close };
+}
+
+const LISTENER_WAIT_MS = 2000;
+
+/**
+ * Waits (a little at most) until the PostgreSQL adapter holds its listening connection. Closed
+ * while it is still opening that connection, the adapter would keep it, and reopen it whenever
+ * it ends, for ever.
+ */
+async function listenerOpened(callers: CallerNamespace): Promise<void> {
+  // The adapter's own client (not exported by the adapter): `client` once it listens.
+  const pubSub = (callers.adapter as unknown as { client?: { client?: unknown } }).client;
+  const deadline = Date.now() + LISTENER_WAIT_MS;
+  while (pubSub && pubSub.client === undefined && Date.now() < deadline) await sleep(10);
 }
 
 function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {

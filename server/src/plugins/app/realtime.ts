@@ -13,8 +13,8 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const { allowedOrigins, trustedProxies, database } = app.settings;
-    // The adapter keeps its listening connection for good and never gives back one it lost, so it
-    // has a pool of its own: the database's pool would wait for that connection when closing.
+    // The adapter keeps its listening connection for good and does not give back one it lost, so
+    // it has a pool of its own: the database's pool would wait for that connection when closing.
     const pool =
       database.engine === 'postgres'
         ? postgresPool(database.connectionString, (error) =>
@@ -35,8 +35,8 @@ export default fp(
     });
     // Before the HTTP server closes, so open sockets do not hold it up.
     app.addHook('preClose', async () => {
-      await realtime.io.close();
-      // Not waited for: after a lost connection it would wait for ever.
+      await realtime.close();
+      // Not waited for: it would wait for ever for a connection the adapter lost.
       void pool?.end();
     });
     app.decorate('realtime', realtime);
