@@ -15,7 +15,7 @@ export interface ProxyOptions {
   nodes: string[];
   port: number;
   host: string;
-  /** How often every node's /readyz is asked; a node that does not answer in time is out. */
+  /** How often every node's /readyz is asked; a node that fails to answer is out. */
   probeIntervalMs?: number;
 }
 
@@ -26,6 +26,9 @@ export interface ClusterProxy {
   liveNodes: () => string[];
   close: () => Promise<void>;
 }
+
+/** A node slower than this to say it is ready is out until it answers in time again. */
+const PROBE_TIMEOUT_MS = 1000;
 
 /** Refused outright: nothing reached the node, so a request without a body can go elsewhere. */
 const NEVER_REACHED = new Set(['ECONNREFUSED', 'EHOSTUNREACH', 'ENETUNREACH']);
@@ -58,7 +61,9 @@ export async function startProxy({
     if (probing.has(node)) return;
     probing.add(node);
     try {
-      const reply = await fetch(`${node}/readyz`, { signal: AbortSignal.timeout(probeIntervalMs) });
+      const reply = await fetch(`${node}/readyz`, {
+        signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+      });
       if (reply.ok) down.delete(node);
       else down.add(node);
     } catch {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { takeProcessLease } from '../../src/db/process-lease.ts';
 import { SKIP_WITHOUT_POSTGRES, createPostgresDatabase } from '../helpers/postgres.ts';
@@ -37,7 +38,13 @@ describe('process leases', () => {
         assert.equal(recoveries, 0);
 
         await dying!.release();
-        assert.equal(await first!.ifGone(dying!.id, recover), true);
+        // The server lets go of the lock a moment after the connection closes.
+        let gone = false;
+        for (let tries = 0; tries < 100 && !gone; tries++) {
+          gone = await first!.ifGone(dying!.id, recover);
+          if (!gone) await sleep(20);
+        }
+        assert.ok(gone, 'gone once its connection is');
         assert.equal(recoveries, 1);
         assert.equal(
           await first!.ifGone(first!.id, recover),

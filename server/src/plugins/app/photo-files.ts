@@ -97,7 +97,12 @@ export class PhotoFiles {
   }
 }
 
-/** The photo files, put in order with the accounts before the service takes any request. */
+const RECOVERY_INTERVAL_MS = 60_000;
+
+/**
+ * The photo files, put in order with the accounts before the service takes any request, and
+ * again every minute: a node that died for good leaves its leftovers to the living ones.
+ */
 export default fp(
   async (app) => {
     const photoFiles = new PhotoFiles(
@@ -105,7 +110,17 @@ export default fp(
       join(app.settings.dataDir, 'uploads-incoming'),
       app.processLease,
     );
-    await photoFiles.recover(() => app.repositories.accounts.photoPaths());
+    const recover = () => photoFiles.recover(() => app.repositories.accounts.photoPaths());
+    await recover();
+    const timer = setInterval(
+      () =>
+        void recover().catch((error: unknown) =>
+          app.log.error({ err: error }, 'putting the photo files in order failed'),
+        ),
+      RECOVERY_INTERVAL_MS,
+    );
+    timer.unref();
+    app.addHook('onClose', () => clearInterval(timer));
     app.decorate('photoFiles', photoFiles);
   },
   { name: 'photo-files', dependencies: ['database', 'external:static', 'repository:accounts'] },
