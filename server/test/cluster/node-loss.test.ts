@@ -119,26 +119,11 @@ describe(
 
         // The caller and one operator on the node that will be lost; another operator and a second
         // caller on the node that stays.
-        const caller: CallerSocket = callerFrom(
-          proxy.url,
-          addressOn(lost, nodes, taken),
-          callerToken,
-        );
-        const deskA: OperatorSocket = operatorFrom(
-          proxy.url,
-          addressOn(lost, nodes, taken),
-          cookieA,
-        );
-        const deskB: OperatorSocket = operatorFrom(
-          proxy.url,
-          addressOn(kept, nodes, taken),
-          cookieB,
-        );
-        const other: CallerSocket = callerFrom(
-          proxy.url,
-          addressOn(kept, nodes, taken),
-          otherToken,
-        );
+        const on = (node: NodeProcess) => addressOn(node, nodes, taken);
+        const caller: CallerSocket = callerFrom(proxy.url, on(lost), callerToken);
+        const deskA: OperatorSocket = operatorFrom(proxy.url, on(lost), cookieA);
+        const deskB: OperatorSocket = operatorFrom(proxy.url, on(kept), cookieB);
+        const other: CallerSocket = callerFrom(proxy.url, on(kept), otherToken);
         const sockets: Socket[] = [caller, deskA, deskB, other];
         try {
           await Promise.all(sockets.map((socket, i) => connected(socket, `socket ${i} connects`)));
