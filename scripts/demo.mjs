@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const repoRoot = new URL('..', import.meta.url).pathname;
 
@@ -12,3 +14,16 @@ export const builds = {
   sigrapa: 'dist/sigrapa/browser/index.html',
   console: 'dist/console/browser/index.html',
 };
+
+/** Builds the app and the console where no build is there yet; exits when a build fails. */
+export function buildMissing() {
+  for (const [project, index] of Object.entries(builds)) {
+    if (!existsSync(join(repoRoot, index))) {
+      console.log(`Building ${project} (first start only)…`);
+      const build = spawnSync('npx', ['ng', 'build', project], { cwd: repoRoot, stdio: 'inherit' });
+      if (build.status !== 0) {
+        process.exit(build.status ?? 1);
+      }
+    }
+  }
+}

@@ -1,21 +1,12 @@
 // `npm start`: build what is missing, then run the whole demo in one process: the app,
 // the reference service on an embedded SQLite with demo data, and the operator console.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { builds, demoAccount, repoRoot } from './demo.mjs';
+import { buildMissing, demoAccount, repoRoot } from './demo.mjs';
 
 const port = process.env.PORT ?? '8080';
 
-for (const [project, index] of Object.entries(builds)) {
-  if (!existsSync(join(repoRoot, index))) {
-    console.log(`Building ${project} (first start only)…`);
-    const build = spawnSync('npx', ['ng', 'build', project], { cwd: repoRoot, stdio: 'inherit' });
-    if (build.status !== 0) {
-      process.exit(build.status ?? 1);
-    }
-  }
-}
+buildMissing();
 
 const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
   cwd: repoRoot,

@@ -7,6 +7,7 @@ import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
 import newsFeed from './plugins/app/news-feed.ts';
 import passwords from './plugins/app/passwords.ts';
+import photoFiles from './plugins/app/photo-files.ts';
 import realtime from './plugins/app/realtime.ts';
 import residentAuth from './plugins/app/resident-auth.ts';
 import cors from './plugins/external/cors.ts';
@@ -37,8 +38,9 @@ export interface BuildOptions {
 /**
  * The whole service, ready to listen; the emergency channel shares its HTTP server. Composed in
  * a fixed order: external plugins, then the service's own (database, every repository of
- * `repositories/`, passwords, residents' and operators' sign-in, channel, demo data, news feed), then the routes (every file of
- * `routes/api/` below /api, the console's API, the built pages).
+ * `repositories/`, photo files, passwords, residents' and operators' sign-in, channel, demo data,
+ * news feed), then the routes (every file of `routes/api/` below /api, the console's API, the
+ * built pages).
  */
 export async function buildServer(
   settings: Settings,
@@ -55,6 +57,8 @@ export async function buildServer(
     connectionTimeout: settings.requestTimeoutMs,
     // Addresses the router cannot read get the same error shape as every other client mistake.
     frameworkErrors: errorHandler,
+    // Behind the cluster's proxy every request comes from the proxy; its header names the client.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);
@@ -68,6 +72,7 @@ export async function buildServer(
 
   await app.register(database);
   await registerFolder(app, REPOSITORIES);
+  await app.register(photoFiles);
   await app.register(passwords);
   await app.register(residentAuth);
   await app.register(consoleAuth);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -38,6 +39,11 @@ export interface Settings {
   newsFeed: string | null;
   /** How often the feed is imported again after the start; 0: only at the start. */
   newsFeedIntervalMs: number;
+  /**
+   * Addresses of the proxies in front (the cluster's own, a load balancer): their
+   * X-Forwarded-For names the client, so limits count each resident, not the proxy.
+   */
+  trustedProxies: string[];
   limits: AbuseLimits;
 }
 
@@ -106,6 +112,7 @@ const OPTIONS = {
   'request-timeout-s': { type: 'string', env: 'SIGRAPA_REQUEST_TIMEOUT_S' },
   'news-feed': { type: 'string', env: 'SIGRAPA_NEWS_FEED' },
   'news-feed-minutes': { type: 'string', env: 'SIGRAPA_NEWS_FEED_MINUTES' },
+  'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
@@ -171,6 +178,7 @@ export function parseCommandLine(
     newsFeed: newsFeed(text('news-feed'), cwd),
     newsFeedIntervalMs:
       integerIn(text('news-feed-minutes') ?? '30', 0, 7 * 24 * 60, 'news feed interval') * 60_000,
+    trustedProxies: trustedProxies(text('trusted-proxies')),
     limits: {
       registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
       uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
@@ -241,6 +249,17 @@ function allowedOrigins(list: string | undefined, publicUrl: string | null): str
     .filter((entry) => entry !== '')
     .map((entry) => originOf(entry, 'allowed origin'));
   return [...new Set([...NATIVE_APP_ORIGINS, ...configured, ...(publicUrl ? [publicUrl] : [])])];
+}
+
+/** Plain IP addresses only: a wider trust would let any client name another's address. */
+function trustedProxies(list: string | undefined): string[] {
+  const addresses = (list ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const wrong = addresses.find((address) => isIP(address) === 0);
+  if (wrong !== undefined) throw new Error(`The trusted proxy "${wrong}" is not an IP address`);
+  return addresses;
 }
 
 /** Scheme, host and port of an address, without path or trailing "/". */

@@ -25,6 +25,7 @@ describe('settings', () => {
     assert.match(settings.consoleDir, /dist\/console\/browser$/);
     assert.equal(settings.sessionLifetimeMs, 30 * 24 * 60 * 60 * 1000);
     assert.equal(settings.requestTimeoutMs, 60_000);
+    assert.deepEqual(settings.trustedProxies, [], 'no forwarded address is believed');
     assert.deepEqual(settings.limits, {
       registrationsPerHour: 20,
       uploadsPerHour: 60,
@@ -48,6 +49,7 @@ describe('settings', () => {
       SIGRAPA_DEMO_OPERATOR: '1',
       SIGRAPA_SESSION_DAYS: '7',
       SIGRAPA_REQUEST_TIMEOUT_S: '20',
+      SIGRAPA_TRUSTED_PROXIES: '127.0.0.1, ::1',
       SIGRAPA_REGISTRATIONS_PER_HOUR: '3',
       SIGRAPA_UPLOADS_PER_HOUR: '4',
       SIGRAPA_CALLS_PER_MINUTE: '5',
@@ -76,6 +78,7 @@ describe('settings', () => {
     assert.equal(settings.demoOperator, true);
     assert.equal(settings.sessionLifetimeMs, 7 * 24 * 60 * 60 * 1000);
     assert.equal(settings.requestTimeoutMs, 20_000);
+    assert.deepEqual(settings.trustedProxies, ['127.0.0.1', '::1']);
     assert.deepEqual(settings.limits, {
       registrationsPerHour: 3,
       uploadsPerHour: 4,
@@ -127,6 +130,8 @@ describe('settings', () => {
       ['--news-feed', 'ftp://polres.example/rss.xml'],
       ['--news-feed-minutes', '-5'],
       ['--news-feed-minutes', 'hourly'],
+      ['--trusted-proxies', '10.0.0.0/8'],
+      ['--trusted-proxies', 'proxy.example'],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }

@@ -9,25 +9,36 @@ import type { Database } from './schema.ts';
 export interface DatabaseHandle {
   db: Kysely<Database>;
   engine: DatabaseConfig['engine'];
-  /** The PostgreSQL pool, which the real-time channel shares to reach the other service processes. */
+  /** The PostgreSQL pool, for what runs beside Kysely (the process lease). */
   pool: pg.Pool | null;
 }
 
+export type ConnectionErrorHandler = (error: Error) => void;
+
+const logConnectionError: ConnectionErrorHandler = (error) =>
+  console.error(`A database connection failed: ${error.message}`);
+
 /**
- * Opens the database. `onLostConnection` hears of a pooled PostgreSQL connection that the
- * server ended (a restart, a failover): without a listener that would end the whole process.
+ * A PostgreSQL pool whose connections report failures to `onConnectionError`, idle (the pool
+ * replaces them) or in use; an unheard error, from the pool or a connection, would end the
+ * process.
  */
+export function postgresPool(
+  connectionString: string,
+  onConnectionError: ConnectionErrorHandler = logConnectionError,
+): pg.Pool {
+  const pool = new pg.Pool({ connectionString });
+  pool.on('error', onConnectionError);
+  pool.on('connect', (client) => client.on('error', onConnectionError));
+  return pool;
+}
+
 export function connectDatabase(
   config: DatabaseConfig,
-  onLostConnection: (error: Error) => void = () => undefined,
+  onConnectionError: ConnectionErrorHandler = logConnectionError,
 ): DatabaseHandle {
   if (config.engine === 'postgres') {
-    const pool = new pg.Pool({ connectionString: config.connectionString });
-    // Every connection hears its own end, the ones lent out included (the channel's LISTEN
-    // connection reconnects by itself once told); the pool's event for idle ones is then
-    // already reported.
-    pool.on('connect', (client) => client.on('error', onLostConnection));
-    pool.on('error', () => undefined);
+    const pool = postgresPool(config.connectionString, onConnectionError);
     return { db: new Kysely({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres', pool };
   }
   mkdirSync(dirname(config.file), { recursive: true });

@@ -100,6 +100,16 @@ export class AccountRepository {
     return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
+  /** Every photo path that some account holds. */
+  async photoPaths(): Promise<Set<string>> {
+    const rows = await this.db
+      .selectFrom('accounts')
+      .select('photo')
+      .where('photo', '!=', '')
+      .execute();
+    return new Set(rows.map(({ photo }) => photo));
+  }
+
   async findByPhone(phone: string): Promise<Account | undefined> {
     return this.db.selectFrom('accounts').selectAll().where('phone', '=', phone).executeTakeFirst();
   }

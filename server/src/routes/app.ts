@@ -46,7 +46,8 @@ export default fp(
     // database (readyz). /health stays as the older name of the first.
     app.get('/health', async () => ({ ok: true }));
     app.get('/healthz', async () => ({ ok: true }));
-    app.get('/readyz', async () => {
+    // The cluster's proxy asks every second; only a failure is worth a log line.
+    app.get('/readyz', { logLevel: 'warn' }, async () => {
       try {
         await sql`select 1`.execute(app.database.db);
       } catch (error) {

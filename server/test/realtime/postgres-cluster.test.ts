@@ -3,7 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { ChatMessage, EmergencyResponse } from '@sigrapa/contracts/emergency';
+import pg from 'pg';
 import {
+  POSTGRES_SERVER_URL,
   SKIP_WITHOUT_POSTGRES,
   createPostgresDatabase,
   type TestDatabase,
@@ -16,6 +18,8 @@ import {
   type TestService,
 } from '../helpers/service.ts';
 import { connectCaller, connectOperator, emitWithAck, recorder } from '../helpers/sockets.ts';
+
+const LOST_CONNECTIONS_NIK = '3201000000000081';
 
 describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRES }, () => {
   let database: TestDatabase;
@@ -106,4 +110,65 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
       operator.disconnect();
     }
   });
+
+  test(
+    'PostgreSQL ending all their connections ends neither: the channel crosses again, each holds its lease again',
+    { timeout: 20_000 },
+    async () => {
+      const resident = await residentWithNik(first.app, LOST_CONNECTIONS_NIK);
+      const caller = await connectCaller(first.url, resident.token);
+      const operator = await connectOperator(second.url, {
+        cookie: await signInOperator(second.app),
+      });
+      const heard: CallView[] = [];
+      operator.on('call', (call: CallView) => heard.push(call));
+      operator.on('call-updated', (call: CallView) => heard.push(call));
+      const admin = new pg.Client({ connectionString: POSTGRES_SERVER_URL });
+      await admin.connect();
+      try {
+        const { rows } = await admin.query(
+          'select pg_terminate_backend(pid) as ended from pg_stat_activity where datname = $1',
+          [new URL(database.connectionString).pathname.slice(1)],
+        );
+        assert.ok(rows.length >= 4, 'pools, listeners and leases were connected');
+
+        // The listeners come back after a second or two; until then a call stays on its process.
+        const deadline = Date.now() + 10_000;
+        while (heard.length === 0 && Date.now() < deadline) {
+          caller.emit('emergency', {
+            nik: LOST_CONNECTIONS_NIK,
+            status: 'unread',
+            latitude: -6.2,
+            longitude: 106.8,
+            datetime: '2024-3-5 14:7:9',
+          });
+          await sleep(250);
+        }
+        assert.equal(
+          heard[0]?.nik,
+          LOST_CONNECTIONS_NIK,
+          'a call from one process reaches the other again',
+        );
+
+        while (
+          Date.now() < deadline &&
+          (await first.app.processLease.ifGone(second.app.processLease.id, async () => {}))
+        ) {
+          await sleep(100);
+        }
+        assert.equal(
+          await first.app.processLease.ifGone(second.app.processLease.id, async () => {}),
+          false,
+        );
+        assert.equal(
+          await second.app.processLease.ifGone(first.app.processLease.id, async () => {}),
+          false,
+        );
+      } finally {
+        caller.disconnect();
+        operator.disconnect();
+        await admin.end();
+      }
+    },
+  );
 });

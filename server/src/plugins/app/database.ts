@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import fp from 'fastify-plugin';
 import { connectDatabase, type DatabaseHandle } from '../../db/connect.ts';
 import { migrateToLatest } from '../../db/migrations.ts';
+import { takeProcessLease, type ProcessLease } from '../../db/process-lease.ts';
 import type { Database } from '../../db/schema.ts';
 
 /**
@@ -14,6 +15,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     database: DatabaseHandle;
     repositories: Repositories;
+    /** This process's lease, by which the others tell that it still runs. */
+    processLease: ProcessLease;
   }
 }
 
@@ -21,14 +24,25 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const handle = connectDatabase(app.settings.database, (error) =>
-      app.log.error({ err: error }, 'a database connection was lost; the pool opens a new one'),
+      app.log.error({ err: error }, 'a database connection failed'),
     );
-    // Closed already (a test that cut the database off) is closed enough.
-    app.addHook('onClose', () =>
-      handle.db.destroy().catch((error) => app.log.warn({ err: error }, 'closing the database')),
-    );
+    let lease: ProcessLease | undefined;
+    app.addHook('onClose', async () => {
+      await lease?.release();
+      // Closed already (a test that cut the database off) is closed enough.
+      await handle.db
+        .destroy()
+        .catch((error) => app.log.warn({ err: error }, 'closing the database'));
+    });
     await migrateToLatest(handle.db, handle.engine);
+    lease = await takeProcessLease(app.settings.database, handle.pool, (error) =>
+      app.log.error(
+        { err: error },
+        'the connection that holds this process lease failed; taking the lease again',
+      ),
+    );
     app.decorate('database', handle);
+    app.decorate('processLease', lease);
     app.decorate('repositories', {} as Repositories);
   },
   { name: 'database' },

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { postgresPool } from '../../db/connect.ts';
 import { isAllowedOrigin } from '../../http/origins.ts';
 import { createRealtime, type Realtime } from '../../realtime/socket-server.ts';
 
@@ -11,10 +12,19 @@ declare module 'fastify' {
 /** The emergency channel, on the same HTTP server as the REST routes. */
 export default fp(
   async (app) => {
-    const { allowedOrigins } = app.settings;
+    const { allowedOrigins, trustedProxies, database } = app.settings;
+    // The adapter keeps its listening connection for good and does not give back one it lost, so
+    // it has a pool of its own: the database's pool would wait for that connection when closing.
+    const pool =
+      database.engine === 'postgres'
+        ? postgresPool(database.connectionString, (error) =>
+            app.log.error({ err: error }, 'a connection of the channel failed'),
+          )
+        : null;
     const realtime = createRealtime(app.server, {
       allowedOrigins,
-      pool: app.database.pool,
+      trustedProxies,
+      pool,
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
       consoleAuth: app.consoleAuth,
@@ -24,7 +34,11 @@ export default fp(
       log: app.log,
     });
     // Before the HTTP server closes, so open sockets do not hold it up.
-    app.addHook('preClose', () => realtime.io.close());
+    app.addHook('preClose', async () => {
+      await realtime.close();
+      // Not waited for: it would wait for ever for a connection the adapter lost.
+      void pool?.end();
+    });
     app.decorate('realtime', realtime);
   },
   {

@@ -1,16 +1,10 @@
-import { randomUUID } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
-import { UPLOADS_PREFIX } from '../../plugins/external/static.ts';
 import { ACCOUNT_ID, userRecord } from '../../schemas/account.ts';
 import { imageTypeOf } from '../../security/image-type.ts';
 import { toUserRecord } from '../user-record.ts';
-
-const STORED_NAME = /^\/uploads\/([0-9a-f-]{36}\.(?:jpg|png|webp))$/;
 
 interface UploadForm {
   fields: Map<string, string>;
@@ -20,7 +14,7 @@ interface UploadForm {
 /** Profile photos: one picture file plus the app's record, of which only `id` is read. */
 const uploadRoutes: FastifyPluginAsync = async (app) => {
   const { accounts } = app.repositories;
-  const { uploadsDir } = app;
+  const { photoFiles } = app;
 
   const options = {
     schema: { response: { 200: userRecord } },
@@ -42,20 +36,21 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
     const account = await accounts.findById(Number(id));
     if (!account) throw new HttpError(404, 'No such account');
 
-    const name = `${randomUUID()}.${type.extension}`;
-    const path = join(uploadsDir, name);
-    await writeFile(path, file, { flag: 'wx' });
+    // Written whole first, named by the account next, served last: a process that dies at any
+    // point leaves nothing that the next start cannot put in order.
+    const staged = await photoFiles.stage(file, type.extension);
     const updated = await accounts
-      .replacePhoto(account.id, account.photo, `${UPLOADS_PREFIX}${name}`)
+      .replacePhoto(account.id, account.photo, staged.path)
       .catch(async (error) => {
-        await rm(path, { force: true });
+        await staged.discard();
         throw error;
       });
     if (!updated) {
-      await rm(path, { force: true });
+      await staged.discard();
       throw new HttpError(409, 'Another photo was uploaded meanwhile; try again');
     }
-    await removeStoredPhoto(uploadsDir, account.photo);
+    await staged.publish();
+    await photoFiles.remove(account.photo);
     return toUserRecord(updated, publicOrigin(app.settings, request));
   });
 };
@@ -79,11 +74,6 @@ async function readForm(request: FastifyRequest): Promise<UploadForm> {
     throw new HttpError(400, 'The multipart body is malformed');
   }
   return form;
-}
-
-async function removeStoredPhoto(uploadsDir: string, photo: string): Promise<void> {
-  const name = STORED_NAME.exec(photo)?.[1];
-  if (name) await rm(join(uploadsDir, name), { force: true });
 }
 
 export default uploadRoutes;

@@ -1,0 +1,68 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+
+const SERVER = fileURLToPath(new URL('../server.ts', import.meta.url));
+// By its full address, so the node starts from any working folder.
+const TSX = import.meta.resolve('tsx');
+const READY_TIMEOUT_MS = 30_000;
+
+export interface NodeProcessOptions {
+  port: number;
+  /** Settings of the node (PORT, DATABASE_URL, …) over the environment it inherits. */
+  env: NodeJS.ProcessEnv;
+  /** Where the node's output goes: inherited by a cluster, dropped by the tests. */
+  stdio?: 'inherit' | 'ignore';
+}
+
+export interface NodeProcess {
+  url: string;
+  child: ChildProcess;
+  /** Resolves with the exit code, or the signal that ended the process. */
+  exited: Promise<number | NodeJS.Signals>;
+  /** Sends the signal and waits for the process to be gone. */
+  stop: (signal?: NodeJS.Signals) => Promise<number | NodeJS.Signals>;
+}
+
+/**
+ * One service process on 127.0.0.1, resolved once its /readyz answers: its database is open and
+ * migrated and it listens. It runs through tsx, as `npm start` does.
+ */
+export async function startNodeProcess({
+  port,
+  env,
+  stdio = 'inherit',
+}: NodeProcessOptions): Promise<NodeProcess> {
+  const child = spawn(process.execPath, ['--import', TSX, SERVER], {
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', stdio, stdio],
+  });
+  const exited = once(child, 'exit').then(
+    ([code, signal]) => (signal ?? code) as number | NodeJS.Signals,
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const node: NodeProcess = {
+    url,
+    child,
+    exited,
+    stop: async (signal = 'SIGTERM') => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+      return exited;
+    },
+  };
+
+  let gone = false;
+  void exited.then(() => (gone = true));
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (!gone && Date.now() < deadline) {
+    try {
+      if ((await fetch(`${url}/readyz`)).ok) return node;
+    } catch {
+      // not listening yet
+    }
+    await sleep(50);
+  }
+  await node.stop('SIGKILL');
+  throw new Error(`The service node on port ${port} did not become ready (${await exited})`);
+}

@@ -1,0 +1,106 @@
+import { Agent } from 'node:http';
+import { createServer } from 'node:net';
+import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import { startNodeProcess, type NodeProcess } from '../../src/cluster/node-process.ts';
+import { connectDatabase } from '../../src/db/connect.ts';
+import { OperatorRepository } from '../../src/repositories/operators.ts';
+import { hashPassword } from '../../src/security/password.ts';
+import type { DatabaseConfig } from '../../src/settings.ts';
+import { CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
+import type { CallerSocket, OperatorSocket } from './sockets.ts';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Service processes on free ports, each with these settings; their output is dropped. */
+export async function startNodes(count: number, env: NodeJS.ProcessEnv): Promise<NodeProcess[]> {
+  return Promise.all(
+    Array.from({ length: count }, async () =>
+      startNodeProcess({ port: await freePort(), env, stdio: 'ignore' }),
+    ),
+  );
+}
+
+/** The environment of a node on this database, its data folder and these flood ceilings. */
+export function nodeEnvironment(database: DatabaseConfig, dataDir: string): NodeJS.ProcessEnv {
+  return {
+    ...(database.engine === 'postgres'
+      ? { DATABASE_URL: database.connectionString }
+      : { DATABASE_URL: '' }),
+    SIGRAPA_DATA_DIR: dataDir,
+    SIGRAPA_TRUSTED_PROXIES: '127.0.0.1',
+    SIGRAPA_APP_DIR: `${dataDir}/no-app-build`,
+    SIGRAPA_CONSOLE_DIR: `${dataDir}/no-console-build`,
+    SIGRAPA_REGISTRATIONS_PER_HOUR: '1000',
+    SIGRAPA_UPLOADS_PER_HOUR: '1000',
+    SIGRAPA_CALLS_PER_MINUTE: '1000',
+    SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '1000',
+  };
+}
+
+/** Adds an operator straight to the database that the nodes share. */
+export async function addOperator(database: DatabaseConfig, username: string, password: string) {
+  const { db } = connectDatabase(database);
+  try {
+    await new OperatorRepository(db).save(username, await hashPassword(password));
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** The console session cookie of a sign-in through `url`. */
+export async function consoleCookie(url: string, username: string, password: string) {
+  const reply = await fetch(`${url}/console/api/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!reply.ok) throw new Error(`console sign-in: ${reply.status}`);
+  return reply.headers.getSetCookie()[0]!.split(';')[0]!;
+}
+
+/**
+ * A socket as a phone or a desk at `from` (a loopback address) opens it: long-polling first,
+ * then the upgrade, and reconnecting by itself half a second after a loss.
+ */
+const RECONNECTING: Partial<ManagerOptions & SocketOptions> = {
+  forceNew: true,
+  reconnectionDelay: 500,
+  reconnectionDelayMax: 500,
+  randomizationFactor: 0,
+  timeout: 3000,
+};
+
+export function callerFrom(url: string, from: string, token: string): CallerSocket {
+  return io(url, { ...RECONNECTING, agent: fromAddress(from), auth: { token } });
+}
+
+export function operatorFrom(url: string, from: string, cookie: string): OperatorSocket {
+  return io(`${url}${CONSOLE_NAMESPACE}`, {
+    ...RECONNECTING,
+    agent: fromAddress(from),
+    extraHeaders: { cookie },
+  });
+}
+
+/** The client's options type the agent as text; Node's http and ws take the agent itself. */
+function fromAddress(localAddress: string) {
+  return new Agent({ localAddress, keepAlive: true }) as unknown as string;
+}
+
+/** The promise, or a failure naming what did not happen within `ms`. */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
