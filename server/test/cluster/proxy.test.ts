@@ -10,12 +10,18 @@ class FakeNode {
   server!: Server;
   url = '';
   posts = 0;
+  /** A node failing mid-request (while it still says it is ready): it drops the connection. */
+  cutsOff = false;
 
   constructor(readonly name: string) {}
 
   async listen(port = 0): Promise<this> {
     this.server = createServer((request, response) => {
       if (request.method === 'POST') this.posts++;
+      if (this.cutsOff && request.url !== '/readyz') {
+        request.socket.destroy();
+        return;
+      }
       response.setHeader('content-type', 'application/json');
       response.end(
         JSON.stringify({
@@ -175,4 +181,26 @@ describe('the cluster proxy, before it has noticed that a node is gone', () => {
       await second.stop();
     }
   });
+});
+
+test('a read cut off midway is asked again of another node; a write is not', async () => {
+  const first = await new FakeNode('first').listen();
+  const second = await new FakeNode('second').listen();
+  const proxy = await startProxy({
+    nodes: [first.url, second.url],
+    port: 0,
+    host: '127.0.0.1',
+    probeIntervalMs: 60_000,
+  });
+  try {
+    const onFirst = [...(await nodesOf(proxy, CLIENTS))].find(([, node]) => node === 'first')![0];
+    first.cutsOff = true;
+    assert.equal((await send(proxy, onFirst)).body['node'], 'second');
+    const post = await send(proxy, onFirst, { method: 'POST', body: '{"nik":"1"}' });
+    assert.equal(post.status, 503);
+    assert.deepEqual([first.posts, second.posts], [1, 0], 'the write went once, to its node');
+  } finally {
+    await proxy.close();
+    await Promise.all([first.stop(), second.stop()]);
+  }
 });
