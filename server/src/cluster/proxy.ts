@@ -27,6 +27,8 @@ export interface ClusterProxy {
   close: () => Promise<void>;
 }
 
+const READS = new Set(['GET', 'HEAD']);
+
 /** A node slower than this to say it is ready is out until it answers in time again. */
 const PROBE_TIMEOUT_MS = 1000;
 
@@ -98,7 +100,9 @@ export async function startProxy({
       void probe(node);
       const code = (error as NodeJS.ErrnoException).code ?? '';
       if (NEVER_REACHED.has(code)) down.add(node);
-      if (NEVER_REACHED.has(code) && !hasBody(request) && !response.headersSent) {
+      // A read may be asked again whatever became of it; anything else only if it never arrived.
+      const again = NEVER_REACHED.has(code) || READS.has(request.method ?? '');
+      if (again && !hasBody(request) && !response.headersSent) {
         web(request, response, [...tried, node]);
       } else {
         answerUnavailable(response);

@@ -10,12 +10,18 @@ class FakeNode {
   server!: Server;
   url = '';
   posts = 0;
+  /** A node failing mid-request (while it still says it is ready): it drops the connection. */
+  cutsOff = false;
 
   constructor(readonly name: string) {}
 
   async listen(port = 0): Promise<this> {
     this.server = createServer((request, response) => {
       if (request.method === 'POST') this.posts++;
+      if (this.cutsOff && request.url !== '/readyz') {
+        request.socket.destroy();
+        return;
+      }
       response.setHeader('content-type', 'application/json');
       response.end(
         JSON.stringify({
@@ -148,21 +154,37 @@ describe('the cluster proxy', () => {
   });
 });
 
-describe('the cluster proxy, before it has noticed that a node is gone', () => {
-  test('a request with a body is refused with 503 and never sent twice; the next one goes to a live node', async () => {
-    const first = await new FakeNode('first').listen();
-    const second = await new FakeNode('second').listen();
-    // Probes far apart: only the refused connection tells the proxy.
-    const proxy = await startProxy({
-      nodes: [first.url, second.url],
-      port: 0,
-      host: '127.0.0.1',
-      probeIntervalMs: 60_000,
-    });
-    try {
-      const onFirst = [...(await nodesOf(proxy, CLIENTS))].find(([, node]) => node === 'first')![0];
-      await first.stop();
+interface Slow {
+  first: FakeNode;
+  second: FakeNode;
+  proxy: ClusterProxy;
+  /** A client address that the proxy sends to the first node. */
+  onFirst: string;
+}
 
+/** Two nodes behind a proxy whose probes are far apart: only a failed request tells it. */
+async function beforeAnyProbe(run: (setup: Slow) => Promise<void>): Promise<void> {
+  const first = await new FakeNode('first').listen();
+  const second = await new FakeNode('second').listen();
+  const proxy = await startProxy({
+    nodes: [first.url, second.url],
+    port: 0,
+    host: '127.0.0.1',
+    probeIntervalMs: 60_000,
+  });
+  try {
+    const onFirst = [...(await nodesOf(proxy, CLIENTS))].find(([, node]) => node === 'first')![0];
+    await run({ first, second, proxy, onFirst });
+  } finally {
+    await proxy.close();
+    await Promise.all([first, second].map((node) => node.server.listening && node.stop()));
+  }
+}
+
+describe('the cluster proxy, before it has noticed that a node is gone', () => {
+  test('a request with a body is refused with 503 and never sent twice; the next one goes to a live node', () =>
+    beforeAnyProbe(async ({ first, second, proxy, onFirst }) => {
+      await first.stop();
       const post = await send(proxy, onFirst, { method: 'POST', body: '{"nik":"1"}' });
       assert.equal(post.status, 503);
       assert.equal(typeof post.body['error'], 'string');
@@ -170,9 +192,14 @@ describe('the cluster proxy, before it has noticed that a node is gone', () => {
 
       assert.equal((await send(proxy, onFirst)).body['node'], 'second');
       assert.deepEqual(proxy.liveNodes(), [second.url]);
-    } finally {
-      await proxy.close();
-      await second.stop();
-    }
-  });
+    }));
+
+  test('a read cut off midway is asked again of another node; a write is not', () =>
+    beforeAnyProbe(async ({ first, second, proxy, onFirst }) => {
+      first.cutsOff = true;
+      assert.equal((await send(proxy, onFirst)).body['node'], 'second');
+      const post = await send(proxy, onFirst, { method: 'POST', body: '{"nik":"1"}' });
+      assert.equal(post.status, 503);
+      assert.deepEqual([first.posts, second.posts], [1, 0], 'the write went once, to its node');
+    }));
 });
