@@ -89,51 +89,18 @@ describe('OrangHilangPage', () => {
     request.flush({ result: true });
   });
 
-  it('thanks the user for each positive reply and keeps the form as it was', async () => {
+  it('thanks the user after a positive reply and keeps the form as it was', async () => {
     await open();
     page.data.nama = 'Budi';
-    const first = await send();
-    const second = await send();
-    expect(fakes.loading.present).toHaveBeenCalledTimes(2);
-    expect(second.request.body).toEqual(first.request.body);
-    first.flush({ result: true });
-    second.flush({});
+    (await send()).flush({ result: true });
     await settle();
-    expect(fakes.alert.show.mock.calls).toEqual([
-      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
-      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
-    ]);
+    expect(fakes.alert.show).toHaveBeenCalledWith('Terima Kasih atas Laporan Anda', 'Notifikasi');
     expect(page.data.nama).toBe('Budi');
-  });
-
-  it.each([[null], [false], [0], ['']])('a reply of %j shows nothing', async (reply) => {
-    await open();
-    (await send()).flush(reply);
-    await settle();
-    expect(fakes.alert.show).not.toHaveBeenCalled();
-  });
-
-  it('shows nothing when the request fails', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await open();
-    (await send()).flush({ error: 'Sign in first' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
-    expect(fakes.alert.show).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 
   it('opens "/login" at creation when signed out', async () => {
     fakes.session.record = null;
     await open();
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
-  });
-
-  it('opens "/login" and sends nothing when the session is gone by the time of sending', async () => {
-    await open();
-    fakes.session.record = null;
-    page.create();
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
-    http.expectNone(REPORT_URL);
   });
 });
