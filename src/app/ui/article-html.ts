@@ -43,8 +43,9 @@ const INLINE_PICTURE = /^\s*data:image\/(png|gif|jpe?g|webp)[;,]/i;
  * An HTML fragment from outside the app, rebuilt from what an article needs: formatting, lists,
  * tables, links and pictures. The fragment is read by a parser of its own, never by the
  * browser (whose security policy reports every inline handler its parser meets, even in an
- * inert DOMParser document), so nothing in it is ever attached to a live element; addresses keep only web, mail
- * and phone schemes (and inline pictures). What comes out still goes through Angular's sanitiser.
+ * inert DOMParser document), so nothing in it is ever attached to a live element; addresses
+ * keep only web, mail and phone schemes (and inline pictures). What comes out still goes
+ * through Angular's sanitiser.
  */
 export function articleHtml(html: string, baseUrl: string): string {
   return serializeChildren(parseFragment(html).childNodes, baseUrl);
