@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { HomePage } from './home.page';
-import { PrivacyPolicePage } from './privacy-police/privacy-police.page';
 
 const routes: Routes = [
   { path: '', title: 'Home', component: HomePage },
@@ -13,7 +12,11 @@ const routes: Routes = [
       import('./emergency-call/emergency-call.module').then((m) => m.EmergencyCallModule),
     data: { preload: true },
   },
-  { path: 'privacy-police', title: 'Privacy Policy', component: PrivacyPolicePage },
+  {
+    path: 'privacy-police',
+    loadChildren: () =>
+      import('./privacy-police/privacy-police.module').then((m) => m.PrivacyPolicePageModule),
+  },
 ];
 
 @NgModule({
