@@ -4,11 +4,11 @@
 import { chromium, devices } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { startService } from '../../scripts/service-process.ts';
 import { ensureChromium } from '../../scripts/system-packages.mjs';
 import { buildBlankApp } from './blank-app.mjs';
 import { ensureFreshBuild, appDir } from './fresh-build.mjs';
 import { printReport } from './report.mjs';
-import { startService } from './service.mjs';
 import { measureVisit } from './visit.mjs';
 import { workerInstalled } from './worker.mjs';
 

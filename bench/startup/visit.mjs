@@ -28,9 +28,10 @@ function watchStartup({ tabs, screen, pictures }) {
     for (const entry of list.getEntries()) {
       seen.lcp = entry.startTime;
       const element = entry.element;
+      // Paint entries hide what lies in a component's shadow root (Ionic's titles, say).
       seen.lcpElement = element
         ? `${element.localName}${element.className ? `.${element.className.split(' ')[0]}` : ''}`
-        : entry.url;
+        : entry.url || 'text in a shadow root';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 

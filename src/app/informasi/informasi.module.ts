@@ -86,6 +86,7 @@ import { SearchPage } from './search/search.page';
     IonCol,
     IonSearchbar,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
   providers: [ModalController],
 })
 export class InformasiPageModule {}

@@ -105,6 +105,7 @@ import { TilangPage } from './tilang/tilang.page';
     IonDatetime,
     IonPopover,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
   providers: [ModalController],
 })
 export class LayananPageModule {}

@@ -41,6 +41,7 @@ import { UploadPage } from './upload/upload.page';
     IonInput,
     IonTextarea,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
   providers: [PopoverController],
 })
 export class ProfilPageModule {}

@@ -1,24 +1,31 @@
-// The reference service as an installation runs it, serving one built app: its own port, a
-// temporary data folder, the same static files, compression and cache rules as `npm start`.
-import { spawn } from 'node:child_process';
+// The reference service in a process of its own, serving one built app as an installation
+// would: a free port, a temporary data folder, the same static files, compression and cache
+// rules as `npm start`. For the startup benchmark and the browser test of an app update.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot } from '../../scripts/demo.mjs';
 
-function freePort() {
+const REPO_ROOT = join(__dirname, '..');
+
+export interface ServiceProcess {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = probe.address() as AddressInfo;
       probe.close(() => resolve(port));
     });
   });
 }
 
-async function waitForHealth(origin, service) {
+async function waitForHealth(origin: string, service: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (service.exitCode !== null) throw new Error(`The service ended (${service.exitCode})`);
@@ -33,11 +40,11 @@ async function waitForHealth(origin, service) {
 }
 
 /** Starts the service on the built app in `appDir`; `stop()` ends it and removes its data. */
-export async function startService(appDir) {
+export async function startService(appDir: string): Promise<ServiceProcess> {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-bench-'));
-  const service = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/server.ts'], {
-    cwd: repoRoot,
+  const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-service-'));
+  const service = spawn(join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/server.ts'], {
+    cwd: REPO_ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
