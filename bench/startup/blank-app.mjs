@@ -3,7 +3,7 @@
 // temporary folder and compressed by the same script as the app. Never committed: it is
 // written afresh for each benchmark run.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { repoRoot } from '../../scripts/demo.mjs';
@@ -184,8 +184,13 @@ export function buildBlankApp() {
     });
     if (result.status !== 0) throw new Error(`${args.join(' ')} failed in ${root}`);
   };
-  run(process.execPath, [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'build']);
   const built = join(root, 'dist/browser');
-  run(process.execPath, [join(repoRoot, 'scripts/compress-build.mjs'), built]);
+  try {
+    run(process.execPath, [join(repoRoot, 'node_modules/@angular/cli/bin/ng.js'), 'build']);
+    run(process.execPath, [join(repoRoot, 'scripts/compress-build.mjs'), built]);
+  } catch (error) {
+    rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
   return { root, built };
 }

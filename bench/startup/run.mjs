@@ -47,12 +47,8 @@ const APPS = [
 ensureFreshBuild();
 console.log('Building the blank tabs app…');
 const blank = buildBlankApp();
-const services = [await startService(appDir), await startService(blank.built)];
-const chromiumPath = ensureChromium();
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const services = [];
+let browser;
 
 /** A resident opens the app in a fresh browser, then opens it again later. */
 async function coldThenRepeat(app, origin) {
@@ -70,6 +66,13 @@ async function coldThenRepeat(app, origin) {
 }
 
 try {
+  for (const dir of [appDir, blank.built]) services.push(await startService(dir));
+  const executablePath = ensureChromium();
+  if (!executablePath) throw new Error('No Chromium: install chromium, or set CHROMIUM_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   const results = APPS.map(() => ({ cold: [], repeat: [] }));
   for (let run = 1; run <= runs; run += 1) {
     // Side by side in each round, so a busy moment of the machine weighs on both alike.
@@ -85,7 +88,7 @@ try {
     runs,
   );
 } finally {
-  await browser.close();
+  await browser?.close();
   await Promise.all(services.map((service) => service.stop()));
   rmSync(blank.root, { recursive: true, force: true });
 }
