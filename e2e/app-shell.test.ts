@@ -1,47 +1,11 @@
 import { BrowserContext, Page } from '@playwright/test';
+import { installApp, keptPaths } from './installed-app';
 import { openRelay, Relay } from './relay';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
 /** What the service answers live, never to be kept by the worker. */
 const LIVE_PATHS = /^\/(config\.json$|(api|socket\.io|uploads|media)\/)/;
-
-/** Every address the worker keeps, as paths of this origin. */
-function keptPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) {
-        paths.push(new URL(request.url).pathname);
-      }
-    }
-    return paths;
-  });
-}
-
-/** The app's files as the build lists them for the worker. */
-async function appFiles(page: Page): Promise<string[]> {
-  const list = (await (await page.request.get('/ngsw.json')).json()) as {
-    assetGroups: { urls: string[] }[];
-  };
-  return list.assetGroups.flatMap((group) => group.urls);
-}
-
-/** Opens the home screen and waits until the worker controls it and keeps every app file. */
-async function installApp(page: Page, relay: Relay): Promise<string[]> {
-  await page.goto(`${relay.origin}/main/home`);
-  await expect(page.locator('app-home ion-title')).toHaveText('Sigrapa');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-  const files = await appFiles(page);
-  await expect
-    .poll(async () => {
-      const kept = new Set(await keptPaths(page));
-      return files.filter((file) => !kept.has(file));
-    }, 'app files the worker has not kept yet')
-    .toEqual([]);
-  return files;
-}
 
 const shownPicture = (page: Page, selector: string) =>
   page
@@ -69,7 +33,7 @@ installedTest.describe('installed app shell', () => {
   installedTest(
     'starts without the network on the home screen with its pictures and tabs',
     async ({ page, context, relay }) => {
-      const files = await installApp(page, relay);
+      const files = await installApp(page, relay.origin);
       expect(files).toEqual(
         expect.arrayContaining([
           '/index.html',
@@ -118,7 +82,7 @@ installedTest.describe('installed app shell', () => {
   installedTest(
     'a deep link opens offline, and nothing the service answers live is kept',
     async ({ page, context, relay }) => {
-      await installApp(page, relay);
+      await installApp(page, relay.origin);
       // The home screen has asked the service for its published picture by now.
       await expect(page.locator('app-home img.published-picture')).toBeVisible();
       expect((await keptPaths(page)).filter((path) => LIVE_PATHS.test(path))).toEqual([]);

@@ -1,20 +1,23 @@
 // Writes a Brotli and a gzip copy beside every compressible file of the built app and console,
-// so the service sends them compressed without compressing on each request.
+// so the service sends them compressed without compressing on each request. Other built
+// folders (the startup benchmark's blank app) can be named on the command line.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { repoRoot } from './demo.mjs';
 
-const FOLDERS = ['dist/sigrapa/browser', 'dist/console/browser'];
+const BUILT_FOLDERS = ['dist/sigrapa/browser', 'dist/console/browser'];
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest|map)$/;
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 1024;
 
+const folders = process.argv.length > 2 ? process.argv.slice(2) : BUILT_FOLDERS;
+
 let written = 0;
-for (const folder of FOLDERS) {
-  const root = join(repoRoot, folder);
+for (const folder of folders) {
+  const root = resolve(repoRoot, folder);
   for (const name of readdirSync(root, { recursive: true })) {
-    const path = join(root, name);
+    const path = resolve(root, name);
     if (!COMPRESSIBLE.test(path) || statSync(path).size < MIN_BYTES) continue;
     const content = readFileSync(path);
     writeFileSync(

@@ -15,15 +15,15 @@ export const builds = {
   console: 'dist/console/browser/index.html',
 };
 
-/** Builds the app and the console where no build is there yet; exits when a build fails. */
+/**
+ * Builds the app and the console (`npm run build`, with its compressed copies) when either is
+ * missing; exits when the build fails.
+ */
 export function buildMissing() {
-  for (const [project, index] of Object.entries(builds)) {
-    if (!existsSync(join(repoRoot, index))) {
-      console.log(`Building ${project} (first start only)…`);
-      const build = spawnSync('npx', ['ng', 'build', project], { cwd: repoRoot, stdio: 'inherit' });
-      if (build.status !== 0) {
-        process.exit(build.status ?? 1);
-      }
-    }
+  if (Object.values(builds).every((index) => existsSync(join(repoRoot, index)))) return;
+  console.log('Building the app and the console (first start only)…');
+  const build = spawnSync('npm', ['run', 'build'], { cwd: repoRoot, stdio: 'inherit' });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
   }
 }

@@ -1,9 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomePageModule } from './home/home.module';
+import { MainPageModule } from './main/main.module';
+import { PreloadAfterStart } from './preload-after-start.strategy';
 
 const routes: Routes = [
-  { path: '', loadChildren: () => import('./main/main.module').then((m) => m.MainPageModule) },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // The app opens on the tab frame with the home screen: both come with the first download,
+  // which on a slow network is quicker than fetching their chunks once the router asks.
+  { path: '', loadChildren: () => MainPageModule },
+  { path: 'home', loadChildren: () => HomePageModule },
   {
     path: 'informasi',
     loadChildren: () => import('./informasi/informasi.module').then((m) => m.InformasiPageModule),
@@ -28,7 +33,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterStart })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, EnvironmentProviders, Provider, Type } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  EnvironmentProviders,
+  Provider,
+  Type,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -12,6 +19,7 @@ import { LoadingOverlay } from '../app/ui/loading-overlay.service';
 import { noFailurePath } from '../app/http/no-failure-path.interceptor';
 import { sessionTokenHeader } from '../app/http/session-token.interceptor';
 import { API_URL } from '../app/http/settings';
+import { SessionToken } from '../app/session/session-token.service';
 import { UserRecord, withoutPassword } from '../app/session/user-record';
 
 export const TEST_BASE_URL = 'https://service.test';
@@ -111,7 +119,16 @@ export function createFakes(): Fakes {
   };
 }
 
+/** The app as its screens meet it: started, the store's sign-in token (none) already read. */
 export function fakeProviders(fakes: Fakes): (Provider | EnvironmentProviders)[] {
+  return [
+    ...fakeProvidersAtStart(fakes),
+    provideEnvironmentInitializer(() => inject(SessionToken).keep(null)),
+  ];
+}
+
+/** The app at its start, before the token of the last sign-in has been read from the store. */
+export function fakeProvidersAtStart(fakes: Fakes): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptors([sessionTokenHeader, noFailurePath])),
     provideHttpClientTesting(),

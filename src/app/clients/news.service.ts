@@ -1,8 +1,12 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import { Observable } from 'rxjs';
+import { NEEDS_NO_SIGN_IN } from '../http/session-token.interceptor';
 import { API_URL } from '../http/settings';
+
+/** The news is public: its requests never wait for the stored sign-in. */
+const PUBLIC = { context: new HttpContext().set(NEEDS_NO_SIGN_IN, true) };
 
 /**
  * The district's news source, read by the home screen and the information area; every reply is
@@ -15,15 +19,18 @@ export class NewsService {
 
   /** Every item, newest first, always in the same order, which positions refer to. */
   all(): Observable<NewsItem[]> {
-    return this.http.get<NewsItem[]>(`${this.api.baseUrl}/news`);
+    return this.http.get<NewsItem[]>(`${this.api.baseUrl}/news`, PUBLIC);
   }
 
   /** The item at this 0-based position of `all`, as the route carries it. */
   find(position: string): Observable<NewsItem> {
-    return this.http.get<NewsItem>(`${this.api.baseUrl}/news/${encodeURIComponent(position)}`);
+    return this.http.get<NewsItem>(
+      `${this.api.baseUrl}/news/${encodeURIComponent(position)}`,
+      PUBLIC,
+    );
   }
 
   splash(): Observable<SplashPicture> {
-    return this.http.get<SplashPicture>(`${this.api.baseUrl}/news/splash`);
+    return this.http.get<SplashPicture>(`${this.api.baseUrl}/news/splash`, PUBLIC);
   }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { sampleUser } from '../../testing/fakes';
-import { SessionStore } from './session-store.service';
+import { OPEN_STORE, SessionStore } from './session-store.service';
 
 /** The key-value store behind the session, in memory. */
 class MemoryStorage {
@@ -24,7 +23,9 @@ describe('SessionStore', () => {
 
   beforeEach(() => {
     storage = new MemoryStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: storage }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: OPEN_STORE, useValue: () => storage.create() }],
+    });
     session = TestBed.inject(SessionStore);
   });
 

@@ -1,6 +1,21 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 import { UserRecord, withoutPassword } from '../session/user-record';
+
+/** The key-value store as the session uses it. */
+export type KeyValueStore = Pick<Storage, 'get' | 'set' | 'remove'>;
+
+/**
+ * Opens the app's key-value store (IndexedDB on the web). Its library comes with the first
+ * read, so the home screen, which reads nothing, starts without it.
+ */
+export const OPEN_STORE = new InjectionToken<() => Promise<KeyValueStore>>('OPEN_STORE', {
+  providedIn: 'root',
+  factory: () => async () => {
+    const { Storage } = await import('@ionic/storage-angular');
+    return new Storage({ name: 'sigrapa' }).create();
+  },
+});
 
 const USER_KEY = 'user';
 const TOKEN_KEY = 'token';
@@ -12,8 +27,8 @@ const TOKEN_KEY = 'token';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
-  private readonly storage = inject(Storage);
-  private ready?: Promise<Storage>;
+  private readonly openStore = inject(OPEN_STORE);
+  private ready?: Promise<KeyValueStore>;
 
   async get(): Promise<UserRecord | null> {
     const record: unknown = await (await this.open()).get(USER_KEY);
@@ -43,8 +58,8 @@ export class SessionStore {
     await Promise.all([storage.remove(USER_KEY), storage.remove(TOKEN_KEY)]);
   }
 
-  private open(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+  private open(): Promise<KeyValueStore> {
+    this.ready ??= this.openStore();
     return this.ready;
   }
 }

@@ -1,15 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ChattingPage } from './emergency-call/chatting/chatting.page';
-import { EmergencyPage } from './emergency-call/emergency/emergency.page';
 import { HomePage } from './home.page';
-import { PrivacyPolicePage } from './privacy-police/privacy-police.page';
 
 const routes: Routes = [
   { path: '', title: 'Home', component: HomePage },
-  { path: 'emergency', title: 'Emergency', component: EmergencyPage },
-  { path: 'emergancy-chatting', title: 'Percakapan darurat', component: ChattingPage },
-  { path: 'privacy-police', title: 'Privacy Policy', component: PrivacyPolicePage },
+  // The emergency road brings the real-time channel and the chat's form, which the home screen
+  // must not wait for; it is fetched right after the start, before anyone can tap the button.
+  {
+    path: '',
+    loadChildren: () =>
+      import('./emergency-call/emergency-call.module').then((m) => m.EmergencyCallModule),
+    data: { preload: true },
+  },
+  {
+    path: 'privacy-police',
+    loadChildren: () =>
+      import('./privacy-police/privacy-police.module').then((m) => m.PrivacyPolicePageModule),
+  },
 ];
 
 @NgModule({

@@ -1,54 +1,23 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ChattingPage } from './emergency-call/chatting/chatting.page';
-import { EmergencyButtonComponent } from './emergency-call/emergency-button/emergency-button.component';
-import { EmergencyPage } from './emergency-call/emergency/emergency.page';
-import { HomePopover } from './home-popover/home.popover';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ScreenFrameModule } from '../ui/screen-frame.module';
+import { EmergencyButtonModule } from './emergency-call/emergency-button/emergency-button.module';
 import { HomeRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
-import { PrivacyPolicePage } from './privacy-police/privacy-police.page';
 
 @NgModule({
-  declarations: [
-    HomePage,
-    EmergencyPage,
-    ChattingPage,
-    PrivacyPolicePage,
-    HomePopover,
-    EmergencyButtonComponent,
-  ],
+  declarations: [HomePage],
   imports: [
+    ScreenFrameModule,
     HomeRoutingModule,
-    FormsModule,
+    EmergencyButtonModule,
     RouterLink,
     IonRouterLink,
     IonRouterLinkWithHref,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonInput,
-    IonList,
-    IonItem,
-    IonLabel,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
+  providers: [PopoverController],
 })
 export class HomePageModule {}

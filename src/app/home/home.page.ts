@@ -10,7 +10,6 @@ import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
 import { secondButtonChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
-import { HomePopover } from './home-popover/home.popover';
 
 @Component({
   selector: 'app-home',
@@ -47,6 +46,8 @@ export class HomePage implements OnInit {
   }
 
   async presentPopover(event: Event): Promise<void> {
+    // The menu's module comes with its first opening; the start does without it.
+    const { HomePopover } = await import('./home-popover/home.popover');
     const popover = await this.popovers.create({
       component: HomePopover,
       event,

@@ -1,8 +1,16 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { createFakes, fakeProviders, TEST_BASE_URL } from '../../testing/fakes';
+import {
+  createFakes,
+  Fakes,
+  fakeProviders,
+  fakeProvidersAtStart,
+  settle,
+  TEST_BASE_URL,
+} from '../../testing/fakes';
 import { SessionToken } from '../session/session-token.service';
+import { NEEDS_NO_SIGN_IN } from './session-token.interceptor';
 
 describe('sessionTokenHeader', () => {
   let http: HttpClient;
@@ -40,5 +48,39 @@ describe('sessionTokenHeader', () => {
     const request = backend.expectOne(`${TEST_BASE_URL}/account`);
     expect(request.request.headers.has('Authorization')).toBe(false);
     request.flush({});
+  });
+
+  describe('at the start, before the store has handed over the token', () => {
+    let fakes: Fakes;
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      fakes = createFakes();
+      fakes.session.token = 'tkn-1';
+      TestBed.configureTestingModule({ providers: fakeProvidersAtStart(fakes) });
+      http = TestBed.inject(HttpClient);
+      backend = TestBed.inject(HttpTestingController);
+    });
+
+    it('holds a request to the service until the stored token is there, then sends it with it', async () => {
+      http.get(`${TEST_BASE_URL}/emergency/chat/1`).subscribe();
+      backend.expectNone(`${TEST_BASE_URL}/emergency/chat/1`);
+      await settle();
+      const request = backend.expectOne(`${TEST_BASE_URL}/emergency/chat/1`);
+      expect(request.request.headers.get('Authorization')).toBe('Bearer tkn-1');
+      request.flush({});
+    });
+
+    it.each([
+      ['a public read', `${TEST_BASE_URL}/news/splash`, true],
+      ['another host', 'https://tiles.example/1/2/3.png', false],
+    ])('sends %s at once, without asking the store', (_case, url, isPublic) => {
+      const context = new HttpContext().set(NEEDS_NO_SIGN_IN, isPublic);
+      http.get(url, { context }).subscribe();
+      const request = backend.expectOne(url);
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      expect(fakes.session.getToken).not.toHaveBeenCalled();
+      request.flush({});
+    });
   });
 });

@@ -24,6 +24,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SafeHtmlDirective } from '../ui/safe-html.directive';
 import { ShownDatePipe } from '../ui/shown-date.pipe';
 import { BeritaPage } from './berita/berita.page';
@@ -85,5 +86,7 @@ import { SearchPage } from './search/search.page';
     IonCol,
     IonSearchbar,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
+  providers: [ModalController],
 })
 export class InformasiPageModule {}

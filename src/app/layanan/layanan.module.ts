@@ -28,6 +28,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { LocalDatePipe } from '../ui/local-date.pipe';
 import { SubmitOnEnter } from '../ui/submit-on-enter.directive';
@@ -104,5 +105,7 @@ import { TilangPage } from './tilang/tilang.page';
     IonDatetime,
     IonPopover,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
+  providers: [ModalController],
 })
 export class LayananPageModule {}

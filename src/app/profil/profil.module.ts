@@ -14,6 +14,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { EditPage } from './edit/edit.page';
 import { NavPopover } from './nav-popover/nav.popover';
 import { ProfilRoutingModule } from './profil-routing.module';
@@ -40,5 +41,7 @@ import { UploadPage } from './upload/upload.page';
     IonInput,
     IonTextarea,
   ],
+  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
+  providers: [PopoverController],
 })
 export class ProfilPageModule {}

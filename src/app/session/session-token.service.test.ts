@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, Fakes, fakeProviders, settle } from '../../testing/fakes';
+import { createFakes, Fakes, fakeProvidersAtStart, settle } from '../../testing/fakes';
 import { SessionToken } from './session-token.service';
 
 describe('SessionToken', () => {
@@ -8,7 +8,7 @@ describe('SessionToken', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    TestBed.configureTestingModule({ providers: fakeProvidersAtStart(fakes) });
     token = TestBed.inject(SessionToken);
   });
 
@@ -25,6 +25,29 @@ describe('SessionToken', () => {
     expect(token.value()).toBeNull();
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('reads the store once, however often it is asked', async () => {
+    fakes.session.token = 'tkn-1';
+    await Promise.all([token.restore(), token.restore()]);
+    await token.restore();
+    expect(fakes.session.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a sign-in made while the store was being read over what the store held', async () => {
+    fakes.session.token = 'tkn-old';
+    const reading = token.restore();
+    token.keep('tkn-new');
+    await reading;
+    expect(token.value()).toBe('tkn-new');
+    expect(fakes.session.token).toBe('tkn-new');
+  });
+
+  it('never reads the store once a sign-in has handed over a token', async () => {
+    token.keep('tkn-1');
+    await token.restore();
+    expect(fakes.session.getToken).not.toHaveBeenCalled();
+    expect(token.value()).toBe('tkn-1');
   });
 
   it('holds a new token at once and writes it through; null drops an older one', async () => {

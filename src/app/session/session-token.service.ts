@@ -10,27 +10,38 @@ export function bearer(token: string): { Authorization: string } {
 /**
  * The sign-in token the district service handed out, held in memory so every request can
  * carry it at once, and written through to the store so it survives a restart. A service that
- * hands out none leaves it null, and then no request carries anything.
+ * hands out none leaves it null, and then no request carries anything. The token of the last
+ * sign-in is read from the store once, after the start or when something needs it first.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionToken {
   private readonly session = inject(SessionStore);
   private readonly api = inject(API_URL);
   private readonly held = signal<string | null>(null);
+  private reading?: Promise<void>;
+  /** Set once the token is known: read from the store, or handed over by a sign-in. */
+  private known = false;
 
   readonly value = this.held.asReadonly();
 
-  /** At start-up, before the first request. A store that fails leaves the app without one. */
-  async restore(): Promise<void> {
-    try {
-      this.held.set(await this.session.getToken());
-    } catch (error: unknown) {
-      console.error(error);
-    }
+  /**
+   * Reads the token of the last sign-in from the store, once; later calls wait for that same
+   * read. A store that fails leaves the app without one, and a sign-in while the store is
+   * being read wins over what it finds.
+   */
+  restore(): Promise<void> {
+    this.reading ??= this.known ? Promise.resolve() : this.read();
+    return this.reading;
+  }
+
+  /** Whether a request to `url` has to wait for the store to carry the right token. */
+  awaitsStore(url: string): boolean {
+    return !this.known && this.isService(url);
   }
 
   /** The token of a new sign-in; null (none handed out) drops the one of an earlier sign-in. */
   keep(token: string | null): void {
+    this.known = true;
     if (token === this.held()) {
       return;
     }
@@ -48,6 +59,22 @@ export class SessionToken {
   /** Only requests to the district service carry the token, so no other host ever sees it. */
   headersFor(url: string): Record<string, string> {
     const token = this.held();
-    return token && url.startsWith(`${this.api.baseUrl}/`) ? bearer(token) : {};
+    return token && this.isService(url) ? bearer(token) : {};
+  }
+
+  private isService(url: string): boolean {
+    return url.startsWith(`${this.api.baseUrl}/`);
+  }
+
+  private async read(): Promise<void> {
+    try {
+      const stored = await this.session.getToken();
+      if (!this.known) {
+        this.held.set(stored);
+      }
+    } catch (error: unknown) {
+      console.error(error);
+    }
+    this.known = true;
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   createFakes,
   Fakes,
-  fakeProviders,
+  fakeProvidersAtStart,
   sampleUser,
   settle,
   TEST_BASE_URL,
@@ -19,7 +19,7 @@ describe('SignOut', () => {
 
   beforeEach(() => {
     fakes = createFakes();
-    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    TestBed.configureTestingModule({ providers: fakeProvidersAtStart(fakes) });
     backend = TestBed.inject(HttpTestingController);
     signOut = TestBed.inject(SignOut);
     token = TestBed.inject(SessionToken);
@@ -39,6 +39,15 @@ describe('SignOut', () => {
     expect(token.value()).toBeNull();
     const revoke = backend.expectOne(`${TEST_BASE_URL}/session`);
     expect(revoke.request.method).toBe('DELETE');
+    expect(revoke.request.headers.get('Authorization')).toBe('Bearer tkn-1');
+    revoke.flush(null, { status: 204, statusText: 'No Content' });
+  });
+
+  it('revokes the token of the last sign-in even when nothing has read it from the store yet', async () => {
+    fakes.session.token = 'tkn-1';
+    await signOut.run();
+    expect(fakes.session.token).toBeNull();
+    const revoke = backend.expectOne(`${TEST_BASE_URL}/session`);
     expect(revoke.request.headers.get('Authorization')).toBe('Bearer tkn-1');
     revoke.flush(null, { status: 204, statusText: 'No Content' });
   });

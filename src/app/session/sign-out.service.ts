@@ -20,6 +20,8 @@ export class SignOut {
 
   /** Completes once the store has removed the session; a store that fails keeps it whole. */
   async run(): Promise<void> {
+    // The token to revoke may still be in the store only.
+    await this.token.restore();
     await this.session.remove();
     const token = this.token.forget();
     this.ended.next();

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../../testing/fakes';
+import {
+  createFakes,
+  Fakes,
+  fakeProviders,
+  fakeProvidersAtStart,
+  sampleUser,
+  settle,
+} from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders, TEST_SOCKET_URL } from '../../../testing/fake-socket';
 import { SessionToken } from '../../session/session-token.service';
 import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
@@ -28,23 +35,26 @@ describe('EmergencyChannel', () => {
     channel = TestBed.inject(EmergencyChannel);
   });
 
-  it('opens one socket with the settings and leaves a live or reconnecting one alone', () => {
+  it('opens one socket with the settings and leaves a live or reconnecting one alone', async () => {
     channel.connect();
     socket.connected = true;
     channel.connect();
     channel.send('emergency-response', { nik: '1', status: 'answer', text: 'x' });
+    await settle();
     expect(socket.opened).toEqual([{ url: TEST_SOCKET_URL, options: {} }]);
     expect(socket.connectCalls).toBe(0);
 
     socket.connected = false;
     channel.connect();
+    await settle();
     expect(socket.connectCalls).toBe(0);
   });
 
-  it('reconnects a socket that gave up', () => {
+  it('reconnects a socket that gave up', async () => {
     channel.connect();
     socket.active = false;
     channel.connect();
+    await settle();
     expect(socket.connectCalls).toBe(1);
   });
 
@@ -102,6 +112,25 @@ describe('EmergencyChannel', () => {
     it('opens no socket for a sign-in before any emergency screen has', () => {
       change('tkn-1');
       expect(socket.opened).toEqual([]);
+    });
+
+    it('shakes hands only once the store has handed over the token of the last sign-in', async () => {
+      TestBed.resetTestingModule();
+      fakes = createFakes();
+      fakes.session.token = 'tkn-1';
+      socket = new FakeSocket();
+      socket.active = false;
+      TestBed.configureTestingModule({
+        providers: [...fakeProvidersAtStart(fakes), ...fakeSocketProviders(socket)],
+      });
+      channel = TestBed.inject(EmergencyChannel);
+
+      channel.connect();
+      expect(socket.connectCalls).toBe(0);
+      await settle();
+      TestBed.tick();
+      expect(socket.auth).toEqual({ token: 'tkn-1' });
+      expect([socket.disconnectCalls, socket.connectCalls]).toEqual([0, 1]);
     });
   });
 

@@ -60,12 +60,19 @@ export class EmergencyChannel {
     effect(() => this.renewHandshake(this.token.value()));
   }
 
-  /** Opens the connection; does nothing while it is open or already reconnecting. */
+  /**
+   * Opens the connection; does nothing while it is open or already reconnecting. The handshake
+   * waits for the token of the last sign-in, which the store may still be reading: a call sent
+   * over a connection without it would never reach the operators.
+   */
   connect(): void {
     const socket = this.opened();
-    if (!socket.connected && !socket.active) {
-      socket.connect();
-    }
+    void this.token.restore().then(() => {
+      if (!socket.connected && !socket.active) {
+        this.shakeHandsWith(socket, this.token.value());
+        socket.connect();
+      }
+    });
   }
 
   send<E extends keyof CallerClientEvents>(
@@ -136,6 +143,11 @@ export class EmergencyChannel {
     return this.socket;
   }
 
+  private shakeHandsWith(socket: ChannelSocket, token: string | null): void {
+    this.handshakeToken = token;
+    socket.auth = token ? { token } : {};
+  }
+
   /**
    * The server reads the token only at the handshake, so a sign-in or a logout, which
    * changes whose calls this socket carries, connects it anew.
@@ -145,8 +157,7 @@ export class EmergencyChannel {
     if (!socket || token === this.handshakeToken) {
       return;
     }
-    this.handshakeToken = token;
-    socket.auth = token ? { token } : {};
+    this.shakeHandsWith(socket, token);
     socket.disconnect();
     socket.connect();
   }

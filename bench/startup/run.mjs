@@ -1,0 +1,94 @@
+// `npm run bench:startup [-- --runs N]`: how fast the app starts on a mid-range phone over a
+// slow mobile network, beside a blank Ionic tabs app built with the same versions and served
+// the same way. Prints medians; a benchmark, not a test: it fails only when it cannot measure.
+import { chromium, devices } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { startService } from '../../scripts/service-process.ts';
+import { ensureChromium } from '../../scripts/system-packages.mjs';
+import { buildBlankApp } from './blank-app.mjs';
+import { ensureFreshBuild, appDir } from './fresh-build.mjs';
+import { printReport } from './report.mjs';
+import { measureVisit } from './visit.mjs';
+import { workerInstalled } from './worker.mjs';
+
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number of runs, 1 or more');
+  process.exit(2);
+}
+
+/** What each app shows first, and when that screen counts as complete. */
+const APPS = [
+  {
+    name: 'Sigrapa',
+    start: '/main/home',
+    hasWorker: true,
+    target: {
+      tabs: 4,
+      screen: { selector: 'app-home', title: 'ion-title' },
+      pictures: [
+        'img.top-panel-backdrop',
+        'img.top-panel-logo',
+        '.greeting img',
+        'img.published-picture',
+      ],
+    },
+  },
+  {
+    name: 'blank tabs app',
+    start: '/tabs/tab1',
+    hasWorker: false,
+    target: { tabs: 4, screen: { selector: 'app-tab1', title: 'ion-title' }, pictures: [] },
+  },
+];
+
+ensureFreshBuild();
+console.log('Building the blank tabs app…');
+const blank = buildBlankApp();
+const services = [];
+let browser;
+
+/** A resident opens the app in a fresh browser, then opens it again later. */
+async function coldThenRepeat(app, origin) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'allow' });
+  try {
+    const first = await context.newPage();
+    const cold = await measureVisit(first, origin + app.start, app.target);
+    if (app.hasWorker) await workerInstalled(first);
+    await first.close();
+    const repeat = await measureVisit(await context.newPage(), origin + app.start, app.target);
+    return { cold, repeat };
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  for (const dir of [appDir, blank.built]) services.push(await startService(dir));
+  const executablePath = ensureChromium();
+  if (!executablePath) throw new Error('No Chromium: install chromium, or set CHROMIUM_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const results = APPS.map(() => ({ cold: [], repeat: [] }));
+  for (let run = 1; run <= runs; run += 1) {
+    // Side by side in each round, so a busy moment of the machine weighs on both alike.
+    for (const [index, app] of APPS.entries()) {
+      process.stdout.write(`Run ${run}/${runs}: ${app.name}…\n`);
+      const { cold, repeat } = await coldThenRepeat(app, services[index].origin);
+      results[index].cold.push(cold);
+      results[index].repeat.push(repeat);
+    }
+  }
+  printReport(
+    APPS.map((app, index) => ({ name: app.name, ...results[index] })),
+    runs,
+  );
+} finally {
+  await browser?.close();
+  await Promise.all(services.map((service) => service.stop()));
+  rmSync(blank.root, { recursive: true, force: true });
+}

@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { ScreenFrameModule } from '../../ui/screen-frame.module';
+import { ChattingPage } from './chatting/chatting.page';
+import { EmergencyButtonModule } from './emergency-button/emergency-button.module';
+import { EmergencyCallRoutingModule } from './emergency-call-routing.module';
+import { EmergencyPage } from './emergency/emergency.page';
+
+/** The emergency screen and the chat: the real-time channel and the chat's form come with them. */
+@NgModule({
+  declarations: [EmergencyPage, ChattingPage],
+  imports: [
+    ScreenFrameModule,
+    EmergencyCallRoutingModule,
+    EmergencyButtonModule,
+    FormsModule,
+    RouterLink,
+    IonRouterLink,
+    IonFooter,
+    IonInput,
+  ],
+})
+export class EmergencyCallModule {}
