@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../settings.ts';
 import type { Database } from './schema.ts';
+import { openSqlite } from './sqlite.ts';
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
@@ -41,16 +39,10 @@ export function connectDatabase(
     const pool = postgresPool(config.connectionString, onConnectionError);
     return { db: new Kysely({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres', pool };
   }
-  mkdirSync(dirname(config.file), { recursive: true });
-  const database = new SqliteDatabase(config.file);
-  // WAL lets readers run beside the writer; NORMAL sync is still crash-safe under WAL and keeps
-  // every emergency write off the fsync path.
-  database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
-  database.pragma('busy_timeout = 5000');
-  database.pragma('foreign_keys = ON');
   return {
-    db: new Kysely({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely({
+      dialect: new SqliteDialect({ database: openSqlite(config.file, onConnectionError) }),
+    }),
     engine: 'sqlite',
     pool: null,
   };
