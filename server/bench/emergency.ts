@@ -25,6 +25,8 @@ import { LEGS, LEG_TITLES, type Leg } from './protocol.ts';
 const CALLERS_PER_GENERATOR = 2500;
 /** Quiet time before memory is read, so the figures are not caught mid-handshake. */
 const SETTLE_MS = 2000;
+/** How long the nodes are watched with every caller connected and no events. */
+const AT_REST_MS = 5000;
 const MB = 1024 * 1024;
 
 interface Options {
@@ -135,43 +137,50 @@ function printLeg(leg: Leg, samples: number[]): void {
   );
 }
 
-/** Events each node received from its own clients: the callers' two legs, the operators' two. */
-function eventsPerNode(generators: LoadGeneratorProcess[], nodes: NodeProcess[]): number[] {
-  const events = nodes.map(() => 0);
-  for (const { setup } of generators) {
-    const count = setup.callers.length;
-    events[nodes.findIndex((node) => node.url === setup.callerUrl)]! += 2 * count;
-    events[nodes.findIndex((node) => node.url === setup.operatorUrl)]! += 2 * count;
-  }
-  return events;
+interface UsageAt {
+  idle: ProcessUsage;
+  connected: ProcessUsage;
+  rested: ProcessUsage;
+  after: ProcessUsage;
 }
 
+/**
+ * Memory: at rest before and after the callers connected, and after the run. CPU: at rest with
+ * every caller connected (the channel's keep-alives), and per event the CPU of the run beyond
+ * that, all nodes together.
+ */
 function printUsage(
   nodes: NodeProcess[],
-  usage: { idle: ProcessUsage[]; connected: ProcessUsage[]; after: ProcessUsage[] },
+  usage: UsageAt[],
   generators: LoadGeneratorProcess[],
+  runMs: number,
 ): void {
-  const events = eventsPerNode(generators, nodes);
+  const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
+  let eventsCpuMs = 0;
   nodes.forEach((node, i) => {
-    const { idle, connected, after } = {
-      idle: usage.idle[i]!,
-      connected: usage.connected[i]!,
-      after: usage.after[i]!,
-    };
+    const { idle, connected, rested, after } = usage[i]!;
     const callers = generators
       .filter(({ setup }) => setup.callerUrl === node.url)
       .reduce((sum, { setup }) => sum + setup.callers.length, 0);
     const perCaller = (connected.rssBytes - idle.rssBytes) / callers / 1024;
-    const runMs = after.cpuMs - connected.cpuMs;
+    const restPerSecond = ((rested.cpuMs - connected.cpuMs) * 1000) / AT_REST_MS;
+    const runCpuMs = after.cpuMs - rested.cpuMs;
+    eventsCpuMs += runCpuMs - (restPerSecond * runMs) / 1000;
     console.log(
-      `node ${i + 1} (pid ${node.child.pid}): RSS ${(idle.rssBytes / MB).toFixed(0)} MB idle, ` +
-        `${(connected.rssBytes / MB).toFixed(0)} MB with ${callers} callers ` +
-        `(${perCaller.toFixed(1)} kB each), ${(after.rssBytes / MB).toFixed(0)} MB after the run; ` +
-        `CPU ${(runMs / 1000).toFixed(1)} s over the run, ` +
-        `${(runMs / events[i]!).toFixed(3)} ms per event it received (${events[i]})`,
+      `node ${i + 1}: RSS ${mb(idle.rssBytes)} idle, ${mb(connected.rssBytes)} with ${callers} ` +
+        `callers (${perCaller.toFixed(1)} kB each), ${mb(after.rssBytes)} after the run; ` +
+        `CPU ${restPerSecond.toFixed(0)} ms/s at rest, ${(runCpuMs / 1000).toFixed(1)} s ` +
+        `over the ${(runMs / 1000).toFixed(0)} s run`,
     );
   });
+  const events = LEGS.length * generators.reduce((sum, { setup }) => sum + setup.callers.length, 0);
+  console.log(
+    `CPU per event: ${(eventsCpuMs / events).toFixed(3)} ms beyond the rest (all nodes, ` +
+      `${events} events)`,
+  );
 }
+
+const usageOf = (nodes: NodeProcess[]) => nodes.map((node) => processUsage(node.child.pid!));
 
 const options = readOptions();
 const database = await benchDatabase(options.engine);
@@ -186,7 +195,7 @@ try {
   );
   nodes.push(...(await startNodes(options, database)));
   await sleep(SETTLE_MS);
-  const idle = nodes.map((node) => processUsage(node.child.pid!));
+  const idle = usageOf(nodes);
 
   const connecting = performance.now();
   generators.push(...startGenerators(options, nodes, people));
@@ -197,14 +206,23 @@ try {
       `${((performance.now() - connecting) / 1000).toFixed(1)} s; ${options.rate} events/s`,
   );
   await sleep(SETTLE_MS);
-  const connected = nodes.map((node) => processUsage(node.child.pid!));
+  const connected = usageOf(nodes);
+  await sleep(AT_REST_MS);
+  const rested = usageOf(nodes);
+  const running = performance.now();
 
   for (const leg of LEGS) {
     const samples = await Promise.all(generators.map((generator) => generator.run(leg)));
     printLeg(leg, samples.flat());
   }
-  const after = nodes.map((node) => processUsage(node.child.pid!));
-  printUsage(nodes, { idle, connected, after }, generators);
+  const after = usageOf(nodes);
+  const usage = nodes.map((_, i) => ({
+    idle: idle[i]!,
+    connected: connected[i]!,
+    rested: rested[i]!,
+    after: after[i]!,
+  }));
+  printUsage(nodes, usage, generators, performance.now() - running);
 } finally {
   for (const generator of generators) generator.stop();
   await Promise.all(nodes.map((node) => node.stop('SIGTERM')));
