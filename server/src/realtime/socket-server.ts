@@ -48,6 +48,9 @@ export function createRealtime(
 ): Realtime {
   const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
     cors: { origin: allowedOrigins, credentials: true },
+    // Engine.IO's default, kept whatever a later version picks: the events are a few hundred
+    // bytes, and compressing them would cost every socket a zlib context and every event CPU.
+    perMessageDeflate: false,
     connectionStateRecovery: { maxDisconnectionDuration: 2 * 60 * 1000, skipMiddlewares: false },
     // The adapter is made only for PostgreSQL: it keeps retrying without a live database.
     ...(pool ? { adapter: postgresAdapter(pool, log) } : {}),
