@@ -48,24 +48,52 @@ export function connectDatabase(
   };
 }
 
+export interface ListenerPool {
+  /** What the adapter takes for a pool: it asks only for connections and queries. */
+  pool: pg.Pool;
+  /** Lends no connection any more, and ends every one still lent. */
+  close: () => void;
+}
+
 /**
  * The pool as the socket adapter should use it. The adapter holds one connection for LISTEN and,
  * when the server ends that connection, opens a new one without giving the old one back; the
  * pool would then wait for it for ever when the service shuts down. Each connection it takes is
  * therefore given back (as broken) once it has ended.
+ *
+ * Nor does the adapter's own close stop a connection it is still opening, or its attempts to
+ * open one again after a failure: it would listen on, or retry every two seconds, for ever, and
+ * the process would never end. Once closed, this pool ends what it lends and answers every
+ * further request with a promise that never settles, which holds nothing open.
  */
-export function listenerPool(pool: pg.Pool): pg.Pool {
+export function listenerPool(pool: pg.Pool): ListenerPool {
+  let closed = false;
+  const lent = new Set<pg.PoolClient>();
+  const never = new Promise<never>(() => undefined);
+  const giveBack = (client: pg.PoolClient) => {
+    lent.delete(client);
+    try {
+      client.release(true);
+    } catch {
+      // Given back already, by the adapter itself on a clean close.
+    }
+  };
   const connect = async () => {
+    if (closed) return never;
     const client = await pool.connect();
-    client.once('end', () => {
-      try {
-        client.release(true);
-      } catch {
-        // Given back already, by the adapter itself on a clean close.
-      }
-    });
+    if (closed) {
+      giveBack(client);
+      return never;
+    }
+    lent.add(client);
+    client.once('end', () => giveBack(client));
     return client;
   };
-  // The adapter asks the pool for connections and queries only.
-  return { connect, query: pool.query.bind(pool) } as unknown as pg.Pool;
+  return {
+    pool: { connect, query: pool.query.bind(pool) } as unknown as pg.Pool,
+    close: () => {
+      closed = true;
+      for (const client of lent) giveBack(client);
+    },
+  };
 }
