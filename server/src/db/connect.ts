@@ -59,7 +59,8 @@ export interface ListenerPool {
  * The pool as the socket adapter should use it. The adapter holds one connection for LISTEN and,
  * when the server ends that connection, opens a new one without giving the old one back; the
  * pool would then wait for it for ever when the service shuts down. Each connection it takes is
- * therefore given back (as broken) once it has ended.
+ * therefore given back (as broken) once it has ended, and never twice: the pool may have lent it
+ * to a query since.
  *
  * Nor does the adapter's own close stop a connection it is still opening, or its attempts to
  * open one again after a failure: it would listen on, or retry every two seconds, for ever, and
@@ -68,32 +69,30 @@ export interface ListenerPool {
  */
 export function listenerPool(pool: pg.Pool): ListenerPool {
   let closed = false;
-  const lent = new Set<pg.PoolClient>();
+  /** How each connection still lent goes back, once: broken, or whole when the adapter is done. */
+  const lent = new Set<(broken?: Error | boolean) => void>();
   const never = new Promise<never>(() => undefined);
-  const giveBack = (client: pg.PoolClient) => {
-    lent.delete(client);
-    try {
-      client.release(true);
-    } catch {
-      // Given back already, by the adapter itself on a clean close.
-    }
-  };
   const connect = async () => {
     if (closed) return never;
     const client = await pool.connect();
     if (closed) {
-      giveBack(client);
+      client.release(true);
       return never;
     }
-    lent.add(client);
-    client.once('end', () => giveBack(client));
+    const release = client.release;
+    const giveBack = (broken?: Error | boolean) => {
+      if (lent.delete(giveBack)) release(broken);
+    };
+    lent.add(giveBack);
+    client.release = giveBack;
+    client.once('end', () => giveBack(true));
     return client;
   };
   return {
     pool: { connect, query: pool.query.bind(pool) } as unknown as pg.Pool,
     close: () => {
       closed = true;
-      for (const client of lent) giveBack(client);
+      for (const giveBack of lent) giveBack(true);
     },
   };
 }

@@ -65,9 +65,9 @@ test('past its size the log is begun again, though the writes never leave it cop
     database.exec('create table t (s text)');
     const insert = database.prepare('insert into t (s) values (?)');
     let largest = 0;
-    // A commit every millisecond or so, for a second: each checkpoint finds new ones behind it,
-    // so without the restart the log grows to about 10 MB.
-    for (const start = Date.now(); Date.now() - start < 1000;) {
+    // A commit every millisecond or so, for a second and a half: each checkpoint finds new ones
+    // behind it, so without the restart the log grows to about 15 MB.
+    for (const start = Date.now(); Date.now() - start < 1500;) {
       insert.run(ROW);
       largest = Math.max(largest, statSync(`${file}-wal`).size);
       await sleep(1);
