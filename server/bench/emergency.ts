@@ -186,6 +186,18 @@ const options = readOptions();
 const database = await benchDatabase(options.engine);
 const nodes: NodeProcess[] = [];
 const generators: LoadGeneratorProcess[] = [];
+let cleaning: Promise<void> | undefined;
+/** Once, whether the run ends or is interrupted: nothing it started outlives it. */
+const cleanUp = () =>
+  (cleaning ??= (async () => {
+    for (const generator of generators) generator.stop();
+    await Promise.all(nodes.map((node) => node.stop('SIGTERM')));
+    await database.remove();
+    if (options.profileDir) console.log(`CPU profiles of the nodes in ${options.profileDir}`);
+  })());
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(1)));
+}
 try {
   const seeding = performance.now();
   const people = await seedResidents(database.config, options.callers);
@@ -224,8 +236,5 @@ try {
   }));
   printUsage(nodes, usage, generators, performance.now() - running);
 } finally {
-  for (const generator of generators) generator.stop();
-  await Promise.all(nodes.map((node) => node.stop('SIGTERM')));
-  await database.remove();
-  if (options.profileDir) console.log(`CPU profiles of the nodes in ${options.profileDir}`);
+  await cleanUp();
 }
