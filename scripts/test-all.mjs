@@ -83,14 +83,13 @@ const consoleOk = run('Operator console unit tests', 'npx', [
 suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
 
 // A test that hangs fails after a minute instead of holding up the whole run.
-const serviceTests = (title, report, env = {}, options = []) =>
+const serviceTests = (title, report, env = {}) =>
   run(
     title,
     'node',
     [
       'scripts/test.mjs',
       '--test-timeout=60000',
-      ...options,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
@@ -111,10 +110,7 @@ if (postgres.skipped) {
   console.log(`\nSkipped the PostgreSQL runs: ${postgres.skipped}.`);
 } else {
   const env = { SIGRAPA_TEST_POSTGRES_URL: postgres.url, SIGRAPA_TEST_ENGINE: 'postgres' };
-  // One file at a time: files side by side on one server have been seen to stall there.
-  const ok = serviceTests('Service tests on PostgreSQL', 'server-postgres.tap', env, [
-    '--test-concurrency=1',
-  ]);
+  const ok = serviceTests('Service tests on PostgreSQL', 'server-postgres.tap', env);
   suites.push({ name: 'service tests (PostgreSQL)', ...tapCounts('server-postgres.tap', ok) });
 }
 

@@ -1,231 +1,240 @@
 /**
- * Emergency channel latency under load: the service runs in this process on loopback with a
- * temporary SQLite database (or DATABASE_URL's PostgreSQL); 1,000 callers raise calls and then
- * send a new position each, several operators receive them, take each call and write to each
- * caller. Prints p50/p99 for each leg. Clients share the process
- * with the service, so the figures include their own work too: an upper bound.
- *   npm run bench:emergency -w server [-- --callers 1000 --operators 4 --rate 500]
+ * Emergency channel latency under load, with the service measured alone: the service runs as
+ * its own process(es), the real entry on the run's own database, and the callers live in load
+ * generator processes. Each generator also holds one operator connection (on another node when
+ * there are several) and times only its own callers' events, so sender and receiver share one
+ * clock; this process merges the samples. Prints p50/p99/max per leg and each node's memory
+ * and CPU.
+ *   npm run bench:emergency -w server [-- --callers 10000 --nodes 1 --rate 500]
+ * Options: see the benchmark section of server/README.md.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
-import { io, type Socket } from 'socket.io-client';
-import { buildServer } from '../src/app.ts';
-import {
-  CONSOLE_NAMESPACE,
-  type AckReply,
-  type CallPosition,
-  type CallView,
-} from '@sigrapa/contracts/console';
-import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
-import { parseCommandLine } from '../src/settings.ts';
+import { startNodeProcess, type NodeProcess } from '../src/cluster/node-process.ts';
+import { freePort } from '../test/helpers/node-processes.ts';
+import { benchDatabase, type BenchDatabase, type Engine } from './bench-database.ts';
+import { seedResidents } from './bench-residents.ts';
+import { LoadGeneratorProcess } from './load-generators.ts';
+import { processUsage, type ProcessUsage } from './process-usage.ts';
+import { LEGS, LEG_TITLES, type Leg } from './protocol.ts';
 
-const { values } = parseArgs({
-  options: {
-    callers: { type: 'string', default: '1000' },
-    operators: { type: 'string', default: '4' },
-    rate: { type: 'string', default: '500', short: 'r' },
-  },
-});
-const CALLERS = Number(values.callers);
-const OPERATORS = Number(values.operators);
-/** Events per second that callers and operators send; a steady pace, not one burst. */
-const RATE = Number(values.rate);
-const SOCKET_OPTIONS = { forceNew: true, transports: ['websocket'], reconnection: false };
+/** Callers one generator holds by default: a few thousand sockets a process. */
+const CALLERS_PER_GENERATOR = 2500;
+/** Quiet time before memory is read, so the figures are not caught mid-handshake. */
+const SETTLE_MS = 2000;
+/** How long the nodes are watched with every caller connected and no events. */
+const AT_REST_MS = 5000;
+const MB = 1024 * 1024;
 
-const nikOf = (caller: number) => String(3201000000000000 + caller);
-const BENCH_PROFILE = {
-  name: 'Warga Uji',
-  email: 'uji@example.org',
-  address: 'Jl. Uji 1',
-  village: 'Sukamaju',
-  subdistrict: 'Korvala Tengah',
-  city: 'Korvala',
-};
-
-function connected(socket: Socket): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
+interface Options {
+  callers: number;
+  nodes: number;
+  rate: number;
+  engine: Engine;
+  generators: number;
+  /** A folder for the nodes' CPU profiles (`node --cpu-prof`), or null. */
+  profileDir: string | null;
 }
 
-/** Runs `send` for each index at RATE per second, in steps of 10 ms. */
-async function paced(count: number, send: (index: number) => void): Promise<void> {
-  const perStep = Math.max(1, Math.round(RATE / 100));
-  for (let index = 0; index < count; index += perStep) {
-    for (let i = index; i < Math.min(count, index + perStep); i++) send(i);
-    await sleep(10);
-  }
-}
-
-/** Resolves once `expected` samples were taken. */
-function collector(expected: number) {
-  const samples: number[] = [];
-  let done: () => void;
-  const complete = new Promise<void>((resolve) => (done = resolve));
-  return {
-    samples,
-    complete,
-    add(ms: number) {
-      samples.push(ms);
-      if (samples.length === expected) done();
+function readOptions(): Options {
+  const { values } = parseArgs({
+    options: {
+      callers: { type: 'string', default: '10000' },
+      nodes: { type: 'string', default: '1' },
+      rate: { type: 'string', default: '500', short: 'r' },
+      engine: { type: 'string' },
+      generators: { type: 'string' },
+      profile: { type: 'string' },
     },
+  });
+  const whole = (name: string, text: string | undefined, min: number, max: number) => {
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < min || value > max) {
+      throw new Error(`--${name} takes a whole number from ${min} to ${max}, not "${text}"`);
+    }
+    return value;
+  };
+  const callers = whole('callers', values.callers, 1, 100_000);
+  const nodes = whole('nodes', values.nodes, 1, 16);
+  const engine =
+    values.engine ?? (nodes > 1 || process.env['DATABASE_URL'] ? 'postgres' : 'sqlite');
+  if (engine !== 'sqlite' && engine !== 'postgres') {
+    throw new Error(`--engine is sqlite or postgres, not "${engine}"`);
+  }
+  if (engine === 'sqlite' && nodes > 1) throw new Error('Several nodes share one PostgreSQL');
+  const generators = values.generators
+    ? whole('generators', values.generators, 1, Math.min(callers, 250))
+    : Math.min(callers, Math.max(nodes, Math.ceil(callers / CALLERS_PER_GENERATOR)));
+  return {
+    callers,
+    nodes,
+    rate: whole('rate', values.rate, 1, 100_000),
+    engine,
+    generators,
+    profileDir: values.profile ? resolve(values.profile) : null,
   };
 }
 
-function report(name: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  console.log(
-    `${name.padEnd(38)} n=${String(sorted.length).padStart(5)}  p50 ${at(0.5).toFixed(2)} ms  ` +
-      `p99 ${at(0.99).toFixed(2)} ms  max ${sorted.at(-1)!.toFixed(2)} ms`,
-  );
-}
-
-async function withTimeout(what: string, promise: Promise<void>): Promise<void> {
-  const timeout = sleep(60_000).then(() => {
-    throw new Error(`${what} did not complete within 60 s`);
-  });
-  await Promise.race([promise, timeout]);
-}
-
-const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-bench-'));
-// DATABASE_URL=postgresql://… measures on PostgreSQL (with its socket adapter) instead.
-const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], process.env, dataDir);
-// Every bench caller shares one address, which the flood ceilings would rightly stop.
-const unlimited = {
-  callsPerMinute: 1_000_000,
-  chatMessagesPerMinute: 1_000_000,
-  locationsPerMinute: 1_000_000,
-};
-const settings = { ...defaults, limits: { ...defaults.limits, ...unlimited } };
-const app = await buildServer(settings, { logger: false });
-const sockets: Socket[] = [];
-
-try {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const url = `http://127.0.0.1:${port}`;
-
-  await app.repositories.operators.save('bench', await app.passwords.hash('bench-password'));
-  const token = await app.consoleAuth.signIn('bench', 'bench-password');
-  const operators = await Promise.all(
-    Array.from({ length: OPERATORS }, () =>
-      connected(
-        io(`${url}${CONSOLE_NAMESPACE}`, {
-          ...SOCKET_OPTIONS,
-          extraHeaders: { cookie: `sigrapa_console=${token}` },
-        }),
-      ),
+async function startNodes(options: Options, database: BenchDatabase): Promise<NodeProcess[]> {
+  const env: NodeJS.ProcessEnv = {
+    DATABASE_URL: database.config.engine === 'postgres' ? database.config.connectionString : '',
+    SIGRAPA_DATA_DIR: database.dataDir,
+    SIGRAPA_APP_DIR: `${database.dataDir}/no-app-build`,
+    SIGRAPA_CONSOLE_DIR: `${database.dataDir}/no-console-build`,
+    // Every generator's callers share one address, which the flood ceilings would rightly stop.
+    SIGRAPA_CALLS_PER_MINUTE: '1000000',
+    SIGRAPA_LOCATIONS_PER_MINUTE: '1000000',
+    SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '1000000',
+  };
+  if (options.profileDir) mkdirSync(options.profileDir, { recursive: true });
+  const nodeFlags = options.profileDir
+    ? ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`]
+    : [];
+  return Promise.all(
+    Array.from({ length: options.nodes }, async () =>
+      startNodeProcess({ port: await freePort(), env, stdio: 'ignore', nodeFlags }),
     ),
   );
-  sockets.push(...operators);
+}
 
-  // Residents made directly, each signed in with a token of its own.
-  const tokens: string[] = [];
-  for (let caller = 0; caller < CALLERS; caller++) {
-    const account = await app.repositories.accounts.create(
-      { ...BENCH_PROFILE, nik: nikOf(caller), phone: String(8100000000 + caller) },
-      { hash: 'no-password', salt: 'none' },
-    );
-    if ('conflict' in account) throw new Error(`bench resident ${caller} exists`);
-    tokens.push(await app.residentAuth.issue(account.id));
-  }
-  const callers: Socket[] = [];
-  for (let first = 0; first < CALLERS; first += 100) {
-    const batch = Array.from({ length: Math.min(100, CALLERS - first) }, (_, offset) =>
-      connected(io(url, { ...SOCKET_OPTIONS, auth: { token: tokens[first + offset]! } })),
-    );
-    callers.push(...(await Promise.all(batch)));
-  }
-  sockets.push(...callers);
-  console.log(`${CALLERS} callers and ${OPERATORS} operators connected; ${RATE} events/s`);
-
-  // Leg 1: caller's "emergency" to every operator's "call".
-  const raisedAt = new Map<string, number>();
-  const callIds = new Map<string, number>();
-  const arrivals = collector(CALLERS * OPERATORS);
-  for (const operator of operators) {
-    operator.on('call', (call: CallView) => {
-      arrivals.add(performance.now() - raisedAt.get(call.nik)!);
-      callIds.set(call.nik, call.id);
-    });
-  }
-  await paced(CALLERS, (caller) => {
-    const nik = nikOf(caller);
-    raisedAt.set(nik, performance.now());
-    callers[caller]!.emit('emergency', {
-      nik,
-      status: 'unread',
-      latitude: -6.9 + caller / 1e4,
-      longitude: 107.6,
-      datetime: '2024-3-5 14:7:9',
+/** Generator g: its callers on node g, its operator on the next node, round the ring. */
+function startGenerators(
+  options: Options,
+  nodes: NodeProcess[],
+  people: Awaited<ReturnType<typeof seedResidents>>,
+): LoadGeneratorProcess[] {
+  const { generators, callers, rate } = options;
+  return Array.from({ length: generators }, (_, g) => {
+    const first = Math.floor((g * callers) / generators);
+    const last = Math.floor(((g + 1) * callers) / generators);
+    return new LoadGeneratorProcess({
+      callerUrl: nodes[g % nodes.length]!.url,
+      operatorUrl: nodes[(g + 1) % nodes.length]!.url,
+      localAddress: `127.0.${1 + Math.floor(g / 250)}.${1 + (g % 250)}`,
+      operatorCookie: people.operatorCookie,
+      callers: people.callers.slice(first, last),
+      rate: (rate * (last - first)) / callers,
+      phase: g / generators,
     });
   });
-  await withTimeout('calls', arrivals.complete);
+}
 
-  // Leg 2: caller's "emergency-location" to every operator's "call-position".
-  const nikOfCall = new Map([...callIds].map(([nik, id]) => [id, nik]));
-  const movedAt = new Map<string, number>();
-  const moves = collector(CALLERS * OPERATORS);
-  for (const operator of operators) {
-    operator.on('call-position', (position: CallPosition) => {
-      moves.add(performance.now() - movedAt.get(nikOfCall.get(position.call_id)!)!);
-    });
-  }
-  await paced(CALLERS, (caller) => {
-    const nik = nikOf(caller);
-    movedAt.set(nik, performance.now());
-    callers[caller]!.emit('emergency-location', {
-      nik,
-      latitude: -6.9 + caller / 1e4 + 1e-4,
-      longitude: 107.6,
-      accuracy: 15,
-      datetime: '2024-3-5 14:7:30',
-    });
-  });
-  await withTimeout('positions', moves.complete);
+function percentiles(samples: number[]) {
+  const sorted = Float64Array.from(samples).sort();
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return { n: sorted.length, p50: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1]! };
+}
 
-  // Legs 3 and 4: an operator's "take" and "chat" to the caller's "emergency-response".
-  const sentAt = new Map<string, number>();
-  const taken = collector(CALLERS);
-  const answered = collector(CALLERS);
-  callers.forEach((caller) =>
-    caller.on('emergency-response', (response: EmergencyResponse) => {
-      const elapsed = performance.now() - sentAt.get(String(response.nik))!;
-      (response.status === 'connected' ? taken : answered).add(elapsed);
-    }),
+function printLeg(leg: Leg, samples: number[]): void {
+  const { n, p50, p99, max } = percentiles(samples);
+  const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
+  console.log(
+    `${LEG_TITLES[leg].padEnd(38)} n=${String(n).padStart(6)}  p50 ${ms(p50)}  ` +
+      `p99 ${ms(p99)}  max ${ms(max)}`,
   );
-  const refused = (reply: AckReply) => {
-    if (!reply.ok) throw new Error(reply.error);
-  };
-  await paced(CALLERS, (caller) => {
-    const nik = nikOf(caller);
-    sentAt.set(nik, performance.now());
-    operators[caller % OPERATORS]!.emit(
-      'take',
-      { callId: callIds.get(nik)!, text: 'Petugas menuju lokasi' },
-      refused,
+}
+
+interface UsageAt {
+  idle: ProcessUsage;
+  connected: ProcessUsage;
+  rested: ProcessUsage;
+  after: ProcessUsage;
+}
+
+/**
+ * Memory: at rest before and after the callers connected, and after the run. CPU: at rest with
+ * every caller connected (the channel's keep-alives), and per event the CPU of the run beyond
+ * that, all nodes together.
+ */
+function printUsage(
+  nodes: NodeProcess[],
+  usage: UsageAt[],
+  generators: LoadGeneratorProcess[],
+  runMs: number,
+): void {
+  const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
+  let eventsCpuMs = 0;
+  nodes.forEach((node, i) => {
+    const { idle, connected, rested, after } = usage[i]!;
+    const callers = generators
+      .filter(({ setup }) => setup.callerUrl === node.url)
+      .reduce((sum, { setup }) => sum + setup.callers.length, 0);
+    const perCaller = (connected.rssBytes - idle.rssBytes) / callers / 1024;
+    const restPerSecond = ((rested.cpuMs - connected.cpuMs) * 1000) / AT_REST_MS;
+    const runCpuMs = after.cpuMs - rested.cpuMs;
+    eventsCpuMs += runCpuMs - (restPerSecond * runMs) / 1000;
+    console.log(
+      `node ${i + 1}: RSS ${mb(idle.rssBytes)} idle, ${mb(connected.rssBytes)} with ${callers} ` +
+        `callers (${perCaller.toFixed(1)} kB each), ${mb(after.rssBytes)} after the run; ` +
+        `CPU ${restPerSecond.toFixed(0)} ms/s at rest, ${(runCpuMs / 1000).toFixed(1)} s ` +
+        `over the ${(runMs / 1000).toFixed(0)} s run`,
     );
   });
-  await withTimeout('takes', taken.complete);
-  await paced(CALLERS, (caller) => {
-    const nik = nikOf(caller);
-    sentAt.set(nik, performance.now());
-    operators[caller % OPERATORS]!.emit('chat', { nik, text: 'Tetap di tempat' }, refused);
-  });
-  await withTimeout('chats', answered.complete);
+  const events = LEGS.length * generators.reduce((sum, { setup }) => sum + setup.callers.length, 0);
+  console.log(
+    `CPU per event: ${(eventsCpuMs / events).toFixed(3)} ms beyond the rest (all nodes, ` +
+      `${events} events)`,
+  );
+}
 
-  report('emergency -> operator "call"', arrivals.samples);
-  report('emergency-location -> "call-position"', moves.samples);
-  report('take -> caller "connected"', taken.samples);
-  report('chat -> caller "answer"', answered.samples);
+const usageOf = (nodes: NodeProcess[]) => nodes.map((node) => processUsage(node.child.pid!));
+
+const options = readOptions();
+const database = await benchDatabase(options.engine);
+const nodes: NodeProcess[] = [];
+const generators: LoadGeneratorProcess[] = [];
+let cleaning: Promise<void> | undefined;
+/** Once, whether the run ends or is interrupted: nothing it started outlives it. */
+const cleanUp = () =>
+  (cleaning ??= (async () => {
+    for (const generator of generators) generator.stop();
+    await Promise.all(nodes.map((node) => node.stop('SIGTERM')));
+    await database.remove();
+    if (options.profileDir) console.log(`CPU profiles of the nodes in ${options.profileDir}`);
+  })());
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(1)));
+}
+try {
+  const seeding = performance.now();
+  const people = await seedResidents(database.config, options.callers);
+  console.log(
+    `${options.callers} residents signed in on ${database.description} ` +
+      `in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+  );
+  nodes.push(...(await startNodes(options, database)));
+  await sleep(SETTLE_MS);
+  const idle = usageOf(nodes);
+
+  const connecting = performance.now();
+  generators.push(...startGenerators(options, nodes, people));
+  await Promise.all(generators.map((generator) => generator.connect()));
+  console.log(
+    `${options.callers} callers and ${options.generators} operators connected to ` +
+      `${options.nodes} node(s) from ${options.generators} load generators in ` +
+      `${((performance.now() - connecting) / 1000).toFixed(1)} s; ${options.rate} events/s`,
+  );
+  await sleep(SETTLE_MS);
+  const connected = usageOf(nodes);
+  await sleep(AT_REST_MS);
+  const rested = usageOf(nodes);
+  const running = performance.now();
+
+  for (const leg of LEGS) {
+    const samples = await Promise.all(generators.map((generator) => generator.run(leg)));
+    printLeg(leg, samples.flat());
+  }
+  const after = usageOf(nodes);
+  const usage = nodes.map((_, i) => ({
+    idle: idle[i]!,
+    connected: connected[i]!,
+    rested: rested[i]!,
+    after: after[i]!,
+  }));
+  printUsage(nodes, usage, generators, performance.now() - running);
 } finally {
-  for (const socket of sockets) socket.disconnect();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await cleanUp();
 }

@@ -14,6 +14,8 @@ export interface NodeProcessOptions {
   env: NodeJS.ProcessEnv;
   /** Where the node's output goes: inherited by a cluster, dropped by the tests. */
   stdio?: 'inherit' | 'ignore';
+  /** Flags for Node itself, such as `--cpu-prof` for a profile of the node. */
+  nodeFlags?: string[];
 }
 
 export interface NodeProcess {
@@ -33,8 +35,9 @@ export async function startNodeProcess({
   port,
   env,
   stdio = 'inherit',
+  nodeFlags = [],
 }: NodeProcessOptions): Promise<NodeProcess> {
-  const child = spawn(process.execPath, ['--import', TSX, SERVER], {
+  const child = spawn(process.execPath, [...nodeFlags, '--import', TSX, SERVER], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', stdio, stdio],
   });

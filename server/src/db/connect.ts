@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../settings.ts';
 import type { Database } from './schema.ts';
+import { openSqlite } from './sqlite.ts';
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
@@ -41,39 +39,60 @@ export function connectDatabase(
     const pool = postgresPool(config.connectionString, onConnectionError);
     return { db: new Kysely({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres', pool };
   }
-  mkdirSync(dirname(config.file), { recursive: true });
-  const database = new SqliteDatabase(config.file);
-  // WAL lets readers run beside the writer; NORMAL sync is still crash-safe under WAL and keeps
-  // every emergency write off the fsync path.
-  database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
-  database.pragma('busy_timeout = 5000');
-  database.pragma('foreign_keys = ON');
   return {
-    db: new Kysely({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely({
+      dialect: new SqliteDialect({ database: openSqlite(config.file, onConnectionError) }),
+    }),
     engine: 'sqlite',
     pool: null,
   };
+}
+
+export interface ListenerPool {
+  /** What the adapter takes for a pool: it asks only for connections and queries. */
+  pool: pg.Pool;
+  /** Lends no connection any more, and ends every one still lent. */
+  close: () => void;
 }
 
 /**
  * The pool as the socket adapter should use it. The adapter holds one connection for LISTEN and,
  * when the server ends that connection, opens a new one without giving the old one back; the
  * pool would then wait for it for ever when the service shuts down. Each connection it takes is
- * therefore given back (as broken) once it has ended.
+ * therefore given back (as broken) once it has ended, and never twice: the pool may have lent it
+ * to a query since.
+ *
+ * Nor does the adapter's own close stop a connection it is still opening, or its attempts to
+ * open one again after a failure: it would listen on, or retry every two seconds, for ever, and
+ * the process would never end. Once closed, this pool ends what it lends and answers every
+ * further request with a promise that never settles, which holds nothing open.
  */
-export function listenerPool(pool: pg.Pool): pg.Pool {
+export function listenerPool(pool: pg.Pool): ListenerPool {
+  let closed = false;
+  /** How each connection still lent goes back, once: broken, or whole when the adapter is done. */
+  const lent = new Set<(broken?: Error | boolean) => void>();
+  const never = new Promise<never>(() => undefined);
   const connect = async () => {
+    if (closed) return never;
     const client = await pool.connect();
-    client.once('end', () => {
-      try {
-        client.release(true);
-      } catch {
-        // Given back already, by the adapter itself on a clean close.
-      }
-    });
+    if (closed) {
+      client.release(true);
+      return never;
+    }
+    const release = client.release;
+    const giveBack = (broken?: Error | boolean) => {
+      if (lent.delete(giveBack)) release(broken);
+    };
+    lent.add(giveBack);
+    client.release = giveBack;
+    client.once('end', () => giveBack(true));
     return client;
   };
-  // The adapter asks the pool for connections and queries only.
-  return { connect, query: pool.query.bind(pool) } as unknown as pg.Pool;
+  return {
+    pool: { connect, query: pool.query.bind(pool) } as unknown as pg.Pool,
+    close: () => {
+      closed = true;
+      for (const giveBack of lent) giveBack(true);
+    },
+  };
 }

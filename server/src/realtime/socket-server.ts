@@ -1,5 +1,4 @@
 import type { Server as HttpServer } from 'node:http';
-import { setTimeout as sleep } from 'node:timers/promises';
 import proxyAddr from '@fastify/proxy-addr';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
@@ -19,7 +18,7 @@ export interface Realtime {
   io: Server<CallerClientEvents, CallerServerEvents>;
   callers: CallerNamespace;
   operators: OperatorNamespace;
-  /** Closes the channel; with PostgreSQL, once the adapter has its listening connection. */
+  /** Closes the channel; with PostgreSQL, the adapter's listening connection too. */
   close: () => Promise<void>;
 }
 
@@ -46,11 +45,15 @@ export function createRealtime(
     ...dependencies
   }: RealtimeOptions,
 ): Realtime {
+  const listener = pool ? listenerPool(pool) : null;
   const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
     cors: { origin: allowedOrigins, credentials: true },
+    // Engine.IO's default, kept whatever a later version picks: the events are a few hundred
+    // bytes, and compressing them would cost every socket a zlib context and every event CPU.
+    perMessageDeflate: false,
     connectionStateRecovery: { maxDisconnectionDuration: 2 * 60 * 1000, skipMiddlewares: false },
     // The adapter is made only for PostgreSQL: it keeps retrying without a live database.
-    ...(pool ? { adapter: postgresAdapter(pool, log) } : {}),
+    ...(listener ? { adapter: postgresAdapter(listener.pool, log) } : {}),
   });
   const callers: CallerNamespace = io.of('/');
   // One server serves both namespaces; only the console's speaks the operator events.
@@ -72,28 +75,15 @@ export function createRealtime(
   });
   serveOperators(operators, callers, { ...dependencies, log });
   const close = async () => {
-    if (pool) await listenerOpened(callers);
     await io.close();
+    // After the adapter's own close, which misses a connection it is still opening.
+    listener?.close();
   };
   return { io, callers, operators, close };
 }
 
-const LISTENER_WAIT_MS = 2000;
-
-/**
- * Waits (a little at most) until the PostgreSQL adapter holds its listening connection. Closed
- * while it is still opening that connection, the adapter would keep it, and reopen it whenever
- * it ends, for ever.
- */
-async function listenerOpened(callers: CallerNamespace): Promise<void> {
-  // The adapter's own client (not exported by the adapter): `client` once it listens.
-  const pubSub = (callers.adapter as unknown as { client?: { client?: unknown } }).client;
-  const deadline = Date.now() + LISTENER_WAIT_MS;
-  while (pubSub && pubSub.client === undefined && Date.now() < deadline) await sleep(10);
-}
-
 function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {
-  return createAdapter(listenerPool(pool), {
+  return createAdapter(pool, {
     tableName: SOCKET_IO_ATTACHMENTS,
     errorHandler: (error) => log.error({ err: error }, 'the PostgreSQL socket adapter failed'),
   });

@@ -4,10 +4,13 @@ export interface Window {
   endsAt: number;
 }
 
-/** Entries kept before ended windows are swept out, so a flood of keys cannot fill memory. */
-const SWEEP_AT = 10_000;
-
-/** Counters per key, each starting a window of `lengthMs` at its first count. In memory, per process. */
+/**
+ * Counters per key, each starting a window of `lengthMs` at its first count. In memory, per
+ * process. Every window is as long as the others, so the map, kept in the order the windows
+ * began, is also in the order they end: ended ones are dropped from its front at each new
+ * window, which keeps a flood of keys from filling memory at a cost that does not grow with the
+ * number of live windows (a full sweep at each new key would, with thousands of open sockets).
+ */
 export class FixedWindows {
   private readonly windows = new Map<string, Window>();
 
@@ -23,17 +26,28 @@ export class FixedWindows {
   add(key: string, now = Date.now()): number {
     const window = this.peek(key, now);
     if (window) return ++window.count;
-    if (this.windows.size >= SWEEP_AT) this.sweep(now);
+    this.dropEnded(now);
+    // Deleted first, so that a key whose window ended moves to the back of the order.
+    this.windows.delete(key);
     this.windows.set(key, { count: 1, endsAt: now + this.lengthMs });
     return 1;
+  }
+
+  /** Windows held, live or ended but not yet dropped. */
+  get size(): number {
+    return this.windows.size;
   }
 
   delete(key: string): void {
     this.windows.delete(key);
   }
 
-  private sweep(now: number): void {
-    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
+  /** Drops the ended windows at the front; stops at the first live one. */
+  private dropEnded(now: number): void {
+    for (const [key, window] of this.windows) {
+      if (window.endsAt > now) return;
+      this.windows.delete(key);
+    }
   }
 }
 

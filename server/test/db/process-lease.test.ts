@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import pg from 'pg';
+import { postgresPool } from '../../src/db/connect.ts';
 import { takeProcessLease } from '../../src/db/process-lease.ts';
 import { SKIP_WITHOUT_POSTGRES, createPostgresDatabase } from '../helpers/postgres.ts';
 
@@ -20,9 +20,9 @@ describe('process leases', () => {
     { skip: SKIP_WITHOUT_POSTGRES },
     async () => {
       const database = await createPostgresDatabase();
-      const pools = [0, 1, 2].map(
-        () => new pg.Pool({ connectionString: database.connectionString }),
-      );
+      // A pool's end lets go of its connections before they have closed, so dropping the
+      // database may still end one of them: a failure heard, as in the service, not a crash.
+      const pools = [0, 1, 2].map(() => postgresPool(database.connectionString, () => undefined));
       try {
         const config = { engine: 'postgres' as const, connectionString: database.connectionString };
         const [dying, first, second] = await Promise.all(

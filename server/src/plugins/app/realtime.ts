@@ -36,7 +36,7 @@ export default fp(
     // Before the HTTP server closes, so open sockets do not hold it up.
     app.addHook('preClose', async () => {
       await realtime.close();
-      // Not waited for: it would wait for ever for a connection the adapter lost.
+      // Not waited for: a connection still being opened to a database that is gone holds it up.
       void pool?.end();
     });
     app.decorate('realtime', realtime);
