@@ -137,7 +137,9 @@ if (!buildOk) {
       E2E_DATABASE_URL: await freshDatabase(postgres.url, 'sigrapa_e2e'),
       E2E_PORT: '8191',
     };
+    // Traces of its own, so a failure of the first run can still be read afterwards.
     const pgOk = browserTests('Emergency road on PostgreSQL', 'e2e-postgres.json', env, [
+      '--output=test-results-postgres',
       'e2e/emergency-road.test.ts',
     ]);
     suites.push({
