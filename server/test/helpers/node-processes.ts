@@ -1,5 +1,4 @@
 import { Agent } from 'node:http';
-import { createServer } from 'node:net';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { startNodeProcess, type NodeProcess } from '../../src/cluster/node-process.ts';
 import { connectDatabase } from '../../src/db/connect.ts';
@@ -8,17 +7,9 @@ import { hashPassword } from '../../src/security/password.ts';
 import type { DatabaseConfig } from '../../src/settings.ts';
 import { CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import type { CallerSocket, OperatorSocket } from './sockets.ts';
+import { freePort } from '../../../scripts/free-port.mjs';
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort };
 
 /** Service processes on free ports, each with these settings; their output is dropped. */
 export async function startNodes(count: number, env: NodeJS.ProcessEnv): Promise<NodeProcess[]> {

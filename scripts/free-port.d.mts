@@ -1,0 +1,3 @@
+// Types of free-port.mjs, for the TypeScript that imports it.
+
+export function freePort(): Promise<number>;
