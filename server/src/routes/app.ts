@@ -7,15 +7,10 @@ import { sql } from 'kysely';
 import { HttpError } from '../http/http-error.ts';
 import { cacheControlFor, setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
+import { isConsolePath, isPagePath } from '../http/page-paths.ts';
 
 /** The REST interface of the app; the console's own lies below /console/api. */
 export const API_PREFIX = '/api';
-
-/** Requests that never want a page: the two REST interfaces and the channel's handshake. */
-const SERVICE_PATH = /^\/(api|console\/api|socket\.io)(\/|$|\?)/;
-/** A file that is not there is missing, whatever the browser accepts. */
-const FILE_PATH = /\.[A-Za-z0-9]+$/;
-const CONSOLE_PATH = /^\/console(\/|$|\?)/;
 
 /** The build writes .br and .gz copies; the caching rule goes by the file's name. */
 const BUILT_FILES = { preCompressed: true, cacheControl: false, setHeaders: setCacheHeaders };
@@ -57,6 +52,8 @@ export default fp(
       return { ok: true };
     });
 
+    // `reply.sendFile` for the deep links' index.html, with its compressed copies like the rest.
+    await app.register(fastifyStatic, { serve: false, ...BUILT_FILES });
     if (existsSync(consoleDir)) {
       await app.register(fastifyStatic, {
         root: consoleDir,
@@ -77,7 +74,7 @@ export default fp(
 
     app.setNotFoundHandler(async (request, reply) => {
       if (!wantsPage(request)) throw new HttpError(404, 'Not found');
-      return sendIndex(reply, CONSOLE_PATH.test(request.url) ? consolePage : appPage);
+      return sendIndex(reply, isConsolePath(request.url) ? consolePage : appPage);
     });
   },
   { name: 'app-pages', dependencies: ['@fastify/static'] },
@@ -87,8 +84,7 @@ function wantsPage(request: FastifyRequest): boolean {
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     (request.headers.accept ?? '').includes('text/html') &&
-    !SERVICE_PATH.test(request.url) &&
-    !FILE_PATH.test(request.url.split('?', 1)[0]!)
+    isPagePath(request.url)
   );
 }
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,16 +8,20 @@ import { tileSource } from '../../src/plugins/external/helmet.ts';
 import { signInOperator, startService, type TestService } from '../helpers/service.ts';
 
 const HTML = { accept: 'text/html' };
+const INLINE_SCRIPT = "document.documentElement.classList.add('start-frame');";
+const INLINE_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
 
 describe('security headers', () => {
   let service: TestService;
   let builds: string;
   before(async () => {
     builds = mkdtempSync(join(tmpdir(), 'sigrapa-builds-'));
-    for (const dir of ['app', 'console']) {
-      mkdirSync(join(builds, dir));
-      writeFileSync(join(builds, dir, 'index.html'), '<title>page</title>');
-    }
+    for (const dir of ['app', 'console']) mkdirSync(join(builds, dir));
+    writeFileSync(
+      join(builds, 'app', 'index.html'),
+      `<title>app</title><script>${INLINE_SCRIPT}</script><script type="module" src="main.js"></script>`,
+    );
+    writeFileSync(join(builds, 'console', 'index.html'), '<title>console</title>');
     service = await startService({
       appDir: join(builds, 'app'),
       consoleDir: join(builds, 'console'),
@@ -41,7 +46,6 @@ describe('security headers', () => {
     const consolePage = await service.app.inject({ url: '/console/', headers: HTML });
     for (const reply of [app, consolePage]) {
       const csp = policy(reply.headers['content-security-policy']);
-      assert.deepEqual(csp.get('script-src'), ["'self'"]);
       assert.deepEqual(csp.get('object-src'), ["'none'"]);
       assert.ok(csp.get('img-src')?.includes('https://*.tiles.example'));
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
@@ -54,6 +58,24 @@ describe('security headers', () => {
     assert.deepEqual(policy(app.headers['content-security-policy']).get('frame-ancestors'), [
       "'self'",
     ]);
+  });
+
+  test("the app's pages may run its own inline script, nothing else may run any", async () => {
+    const scriptSources = async (url: string) => {
+      const reply = await service.app.inject({ url, headers: HTML });
+      return policy(reply.headers['content-security-policy']).get('script-src');
+    };
+    const cases: [string, string[]][] = [
+      ['/main/home', ["'self'", INLINE_SCRIPT_SOURCE]],
+      ['/', ["'self'", INLINE_SCRIPT_SOURCE]],
+      // What the offline worker keeps and answers every later start with.
+      ['/index.html', ["'self'", INLINE_SCRIPT_SOURCE]],
+      ['/console/', ["'self'"]],
+      ['/config.json', ["'self'"]],
+      ['/api/news/splash', ["'self'"]],
+      ['/main.js', ["'self'"]],
+    ];
+    for (const [url, expected] of cases) assert.deepEqual(await scriptSources(url), expected, url);
   });
 
   test('photos may be shown by the native app, whose pages have other origins', async () => {

@@ -128,11 +128,14 @@ describe('built files go out compressed, and only content-hashed ones are kept l
   let service: TestService;
   let builds: string;
   const script = 'console.log("the app");'.repeat(100);
+  const page = `<title>the app</title>${'<p>the app</p>'.repeat(100)}`;
   before(async () => {
     builds = mkdtempSync(join(tmpdir(), 'sigrapa-builds-'));
     const app = join(builds, 'app');
     mkdirSync(app);
-    writeFileSync(join(app, 'index.html'), '<title>the app</title>');
+    writeFileSync(join(app, 'index.html'), page);
+    writeFileSync(join(app, 'index.html.br'), brotliCompressSync(page));
+    writeFileSync(join(app, 'index.html.gz'), gzipSync(page));
     writeFileSync(join(app, 'main-2K5RJTGM.js'), script);
     writeFileSync(join(app, 'main-2K5RJTGM.js.br'), brotliCompressSync(script));
     writeFileSync(join(app, 'main-2K5RJTGM.js.gz'), gzipSync(script));
@@ -145,19 +148,25 @@ describe('built files go out compressed, and only content-hashed ones are kept l
   });
 
   test('each client gets the encoding it accepts, and caches know it varies', async () => {
-    for (const [accepts, encoding, decode] of [
-      ['br, gzip', 'br', brotliDecompressSync],
-      ['gzip', 'gzip', gunzipSync],
-      ['identity', undefined, (body: Buffer) => body],
+    // A deep link is answered with index.html: compressed as well, it is the first download.
+    for (const [url, body, headers] of [
+      ['/main-2K5RJTGM.js', script, {}],
+      ['/main/home', page, HTML],
     ] as const) {
-      const reply = await service.app.inject({
-        url: '/main-2K5RJTGM.js',
-        headers: { 'accept-encoding': accepts },
-      });
-      assert.equal(reply.statusCode, 200, accepts);
-      assert.equal(reply.headers['content-encoding'], encoding, accepts);
-      assert.match(String(reply.headers['vary']), /accept-encoding/i, accepts);
-      assert.equal(decode(reply.rawPayload).toString(), script, accepts);
+      for (const [accepts, encoding, decode] of [
+        ['br, gzip', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['identity', undefined, (content: Buffer) => content],
+      ] as const) {
+        const reply = await service.app.inject({
+          url,
+          headers: { ...headers, 'accept-encoding': accepts },
+        });
+        assert.equal(reply.statusCode, 200, `${url} ${accepts}`);
+        assert.equal(reply.headers['content-encoding'], encoding, `${url} ${accepts}`);
+        assert.match(String(reply.headers['vary']), /accept-encoding/i, `${url} ${accepts}`);
+        assert.equal(decode(reply.rawPayload).toString(), body, `${url} ${accepts}`);
+      }
     }
   });
 

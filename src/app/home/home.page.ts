@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -10,6 +11,7 @@ import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
 import { secondButtonChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
+import { removeStartFrame } from './start-frame';
 
 @Component({
   selector: 'app-home',
@@ -24,6 +26,7 @@ export class HomePage implements OnInit {
   private readonly dialog = inject(ConfirmDialog);
   private readonly emergency = inject(EmergencyConfirmation);
   private readonly appExit = inject(AppExit);
+  private readonly document = inject(DOCUMENT);
   private readonly backRule = backButtonRule(() => void this.presentAlertConfirmToExit());
 
   /** The published picture; nothing is shown until the news source has answered. */
@@ -39,6 +42,7 @@ export class HomePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.backRule.install();
+    removeStartFrame(this.document);
   }
 
   ionViewWillLeave(): void {

@@ -1,6 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import helmet from '@fastify/helmet';
+import { join } from 'node:path';
 import fp from 'fastify-plugin';
+import { inlineScriptSources } from '../../http/inline-scripts.ts';
+import { isConsolePath, isIndexPath } from '../../http/page-paths.ts';
 
 /** The map tiles' origin as a CSP source: "{s}" subdomains become a wildcard. */
 export function tileSource(tileUrl: string): string {
@@ -13,23 +16,25 @@ export function feedPictureSources(newsFeed: string | null): string[] {
   return newsFeed && /^https?:\/\//i.test(newsFeed) ? [new URL(newsFeed).origin] : [];
 }
 
-const isConsole = (request: IncomingMessage) => /^\/console(\/|$|\?)/.test(request.url ?? '');
-
 /**
  * Security headers on every reply. The policy is the one the built app and console run under:
- * scripts only from the service, inline styles (the UI kit sets them), pictures from the
- * service and the news feed's site, data: and blob: addresses (picked photos) and the console's
- * map tiles; the console
- * may not be framed at all.
+ * scripts only from the service, plus the app's own inline script in its index.html (by hash),
+ * inline styles (the UI kit sets them), pictures from the service and the news feed's site,
+ * data: and blob: addresses (picked photos) and the console's map tiles; the console may not be
+ * framed at all.
  */
 export default fp(
   async (app) => {
+    // Only pages run inline scripts; other answers go without the hashes (bytes on a slow link).
+    const appScripts = inlineScriptSources(join(app.settings.appDir, 'index.html')).join(' ');
+    const pageScripts = (request: IncomingMessage) =>
+      isIndexPath(request.url ?? '') && !isConsolePath(request.url ?? '') ? appScripts : '';
     await app.register(helmet, {
       contentSecurityPolicy: {
         useDefaults: false,
         directives: {
           'default-src': ["'self'"],
-          'script-src': ["'self'"],
+          'script-src': ["'self'", pageScripts],
           'script-src-attr': ["'none'"],
           'style-src': ["'self'", "'unsafe-inline'"],
           'img-src': [
@@ -45,7 +50,7 @@ export default fp(
           'base-uri': ["'self'"],
           'form-action': ["'self'"],
           'frame-ancestors': [
-            (request: IncomingMessage) => (isConsole(request) ? "'none'" : "'self'"),
+            (request: IncomingMessage) => (isConsolePath(request.url ?? '') ? "'none'" : "'self'"),
           ],
         },
       },

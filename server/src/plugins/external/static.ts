@@ -29,6 +29,8 @@ export default fp(
       // Stored names end in the extension of the checked picture type, and the security
       // headers forbid guessing another (nosniff).
       index: false,
+      // The app's pages decorate the reply (`sendFile`, with their compressed copies).
+      decorateReply: false,
     });
     await app.register(fastifyStatic, {
       root: ASSETS_DIR,
