@@ -54,6 +54,8 @@ export default defineConfig({
     env: { E2E_PORT: port },
     reuseExistingServer: false,
     timeout: 60_000,
+    // A clean stop, so the service closes its database and its temporary folder is removed.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     stdout: 'pipe',
   },
 });

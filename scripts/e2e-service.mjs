@@ -2,7 +2,7 @@
 // demo data and the news of e2e/district-news.xml, on its own port. The operator password it
 // generates is handed to the tests through a file, since it exists only in this run.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { builds, demoAccount, repoRoot } from './demo.mjs';
@@ -19,6 +19,7 @@ mkdirSync(reports, { recursive: true });
 const operatorFile = join(reports, 'e2e-operator.json');
 const operatorLine = /Operator console login: (\S+) \/ (\S+)/;
 
+const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-e2e-'));
 const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
   cwd: repoRoot,
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -26,7 +27,7 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     ...process.env,
     PORT: process.env.E2E_PORT ?? '8181',
     HOST: '127.0.0.1',
-    SIGRAPA_DATA_DIR: mkdtempSync(join(tmpdir(), 'sigrapa-e2e-')),
+    SIGRAPA_DATA_DIR: dataDir,
     SIGRAPA_DEMO_PHONE: demoAccount.phone,
     SIGRAPA_DEMO_PASSWORD: demoAccount.password,
     SIGRAPA_DEMO_OPERATOR: '1',
@@ -48,4 +49,8 @@ service.stdout.on('data', (chunk) => {
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));
 }
-service.on('exit', (code) => process.exit(code ?? 0));
+service.on('exit', (code) => {
+  // The run's database and uploads are of no use afterwards.
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});
