@@ -28,10 +28,13 @@ function watchStartup({ tabs, screen, pictures }) {
     for (const entry of list.getEntries()) {
       seen.lcp = entry.startTime;
       const element = entry.element;
-      // Paint entries hide what lies in a component's shadow root (Ionic's titles, say).
+      // Paint entries hide what lies in a component's shadow root (Ionic's titles, say), and
+      // name no element once it has left the page (index.html's start frame): then its picture.
       seen.lcpElement = element
         ? `${element.localName}${element.className ? `.${element.className.split(' ')[0]}` : ''}`
-        : entry.url || 'text in a shadow root';
+        : entry.url
+          ? new URL(entry.url).pathname
+          : 'text in a shadow root';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
