@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sql } from 'kysely';
 import { HttpError } from '../http/http-error.ts';
-import { cacheControlFor, setCacheHeaders } from '../http/cache-rules.ts';
+import { setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
 import { isConsolePath, isPagePath } from '../http/page-paths.ts';
 
@@ -95,8 +95,6 @@ function sendIndex(reply: FastifyReply, page: BuiltPage) {
       .type('text/plain; charset=utf-8')
       .send(`The ${page.name} is not built yet: run \`npm run build\` first.`);
   }
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', cacheControlFor('index.html'))
-    .sendFile('index.html', page.dir, { cacheControl: false });
+  // The decorating registration's options apply: compressed copies and the caching rule.
+  return reply.type('text/html; charset=utf-8').sendFile('index.html', page.dir);
 }
