@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from './demo.mjs';
 import { ensureChromium } from './system-packages.mjs';
+import { freePort } from './free-port.mjs';
 import { freshDatabase, startThrowawayPostgres } from './throwaway-postgres.mjs';
 
 const reports = join(repoRoot, '.test-reports');
@@ -126,19 +127,24 @@ if (!buildOk) {
   );
   suites.push({ name: 'browser tests (not run: no Chromium)', passed: 0, failed: 1 });
 } else {
-  const browserTests = (title, report, env = {}, files = []) =>
+  const browserTests = async (title, report, env = {}, files = []) =>
     run(title, 'npx', ['playwright', 'test', ...files], {
-      env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, report), ...env },
+      env: {
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, report),
+        // A port of the run's own, so two checkouts can run their tests side by side.
+        E2E_PORT: String(await freePort()),
+        ...env,
+      },
     });
-  const ok = browserTests('Browser tests', 'e2e.json');
+  const ok = await browserTests('Browser tests', 'e2e.json');
   suites.push({ name: 'browser tests', ...playwrightCounts('e2e.json', ok) });
   if (!postgres.skipped) {
     const env = {
       E2E_DATABASE_URL: await freshDatabase(postgres.url, 'sigrapa_e2e'),
-      E2E_PORT: '8191',
     };
     // Traces of its own, so a failure of the first run can still be read afterwards.
-    const pgOk = browserTests('Emergency road on PostgreSQL', 'e2e-postgres.json', env, [
+    const pgOk = await browserTests('Emergency road on PostgreSQL', 'e2e-postgres.json', env, [
       '--output=test-results-postgres',
       'e2e/emergency-road.test.ts',
     ]);
