@@ -107,7 +107,12 @@ export function serveOperators(
     socket.on(
       'chat',
       acknowledged(parseChat, async ({ nik, text }) => {
-        const message = await chatMessages.add({ nik, message: text, admin: 1, status: 'answer' });
+        const { message } = await chatMessages.add({
+          nik,
+          message: text,
+          admin: 1,
+          status: 'answer',
+        });
         callers.to(callerRoom(nik)).emit('emergency-response', { nik, status: 'answer', text });
         operators.to(OPERATORS_ROOM).emit('chat-message', message);
         return { ok: true };
