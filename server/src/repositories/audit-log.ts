@@ -3,7 +3,7 @@ import { type Generated, type Kysely, type Transaction, sql } from 'kysely';
 import type { DayRange } from '../db/day-range.ts';
 import { containing } from '../db/like-pattern.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 export interface AuditLogTable {
   id: Generated<number>;
@@ -23,7 +23,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     auditLog: AuditLog;
   }

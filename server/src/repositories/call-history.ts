@@ -10,10 +10,10 @@ import type { DayRange } from '../db/day-range.ts';
 import { isRowId } from '../db/ids.ts';
 import { containing } from '../db/like-pattern.ts';
 import type { Database } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import { CALL_VIEW_COLUMNS, callsWithAccounts, toCallView } from './calls.ts';
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     callHistory: CallHistoryRepository;
   }

@@ -1,7 +1,7 @@
 import { STAFF_ROLES, type StaffMember, type StaffRole } from '@sigrapa/contracts/staff';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import type { PasswordHash } from '../security/password.ts';
 
 export interface StaffTable {
@@ -20,7 +20,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     staff: StaffRepository;
   }

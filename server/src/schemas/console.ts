@@ -1,6 +1,6 @@
 import { STAFF_ROLES } from '@sigrapa/contracts/staff';
 import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
 
 /** Schemas of the operator console's REST side. */

@@ -1,5 +1,5 @@
 import type { StaffRole } from '@sigrapa/contracts/staff';
-import type { PasswordManager } from '../plugins/app/passwords.ts';
+import type { PasswordManager } from './password.ts';
 import { rolesFromColumn, type StaffRepository } from '../repositories/staff.ts';
 import type { StaffSessionRepository } from '../repositories/staff-sessions.ts';
 import { SESSION_LIFETIME_MS } from './session-cookie.ts';
