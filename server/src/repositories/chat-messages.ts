@@ -2,7 +2,7 @@ import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import type { Generated, Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import { eventKey, type EventId } from './calls.ts';
 
 export interface ChatMessagesTable {
@@ -24,7 +24,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     chatMessages: ChatMessageRepository;
   }

@@ -1,15 +1,9 @@
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 
 /** Schemas of the emergency chat over REST; the channel's payloads are parsed in realtime/. */
 
 /** An id the phone made for an event it may send again. */
 export const eventId = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' } as const;
-
-export const nikParams = {
-  type: 'object',
-  properties: { nik: nikField },
-  required: ['nik'],
-} as const;
 
 export const chatMessage = {
   type: 'object',
