@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
 import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
-import { acknowledgement } from '../../schemas/common.ts';
-import { chatMessageDraft, chatMessages, nikParams } from '../../schemas/emergency.ts';
+import { acknowledgement, nikParams } from '../../schemas/common.ts';
+import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { chatMessages: messages } = app.repositories;
@@ -33,10 +33,16 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       },
     },
     async (request) => {
-      const { nik, message, status } = request.body;
+      const { nik, message, status, eventId } = request.body;
       ensureOwnData(request, { nik });
-      const stored = await messages.add({ nik, message, admin: 0, status: status ?? 'answer' });
-      app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored);
+      const stored = await messages.add(
+        { nik, message, admin: 0, status: status ?? 'answer' },
+        eventId ?? null,
+      );
+      // A resend is answered alike, but the operators have the message already.
+      if (!stored.resent) {
+        app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored.message);
+      }
       return { result: true as const };
     },
   );
