@@ -15,9 +15,6 @@ import {
 } from '../../schemas/applications.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
 
-/** Generous for one resident, yet a flood from one address soon stops being stored. */
-const APPLICATIONS_PER_MINUTE = 120;
-
 interface ApplicationKind<T extends { nik: string }> {
   /** The path both endpoints share: "sim" serves POST /sim and GET /sim/{nik}. */
   path: string;
@@ -35,7 +32,8 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      config: { rateLimit: { max: APPLICATIONS_PER_MINUTE, timeWindow: 60_000 } },
+      // Generous for one resident, yet a flood from one address soon stops being stored.
+      config: { rateLimit: { max: app.settings.limits.applicationsPerMinute, timeWindow: 60_000 } },
     },
     async (request) => {
       // The schema has checked every member by now; what is left is whose NIK it names.

@@ -12,6 +12,9 @@ const laporRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/lapor',
     {
       schema: { body: policeReport, response: { 200: acknowledgement } },
+      config: {
+        rateLimit: { max: app.settings.limits.policeReportsPerHour, timeWindow: 3_600_000 },
+      },
     },
     async (request) => {
       const { people_id, topik, lokasi, deskripsi } = request.body;
