@@ -5,7 +5,13 @@ import type { ResidentAuth } from '../security/resident-auth.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
-import { parseCallerAnswer, parseEmergency, parseLocation, type Parsed } from './payloads.ts';
+import {
+  parseCallerAnswer,
+  parseEmergency,
+  parseHeartbeat,
+  parseLocation,
+  type Parsed,
+} from './payloads.ts';
 import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
@@ -111,9 +117,13 @@ export function serveCallers(
         'emergency-location',
         parseLocation,
         async ({ nik, ...reading }) => {
-          const position = await calls.move(nik, reading);
-          if (!position) return NO_OPEN_CALL;
-          operators.to(OPERATORS_ROOM).emit('call-position', position);
+          const moved = await calls.move(nik, reading);
+          if (!moved) return NO_OPEN_CALL;
+          if (moved.revived) {
+            const call = await calls.find(moved.position.call_id);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+          }
+          operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
           return null;
         },
         'The position could not be stored',
@@ -130,6 +140,21 @@ export function serveCallers(
           return null;
         },
         'The answer was not passed on',
+      ),
+    );
+
+    // A phone whose call was closed meanwhile may send one more; that is no fault of the caller.
+    socket.on(
+      'emergency-heartbeat',
+      handle(
+        'emergency-heartbeat',
+        parseHeartbeat,
+        async ({ nik }) => {
+          const heard = await calls.hear(nik);
+          if (heard?.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          return null;
+        },
+        'The heartbeat was not recorded',
       ),
     );
   });

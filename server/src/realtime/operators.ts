@@ -1,16 +1,27 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { isRefusal, type CallRepository } from '../repositories/calls.ts';
+import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
-import { parseChat, parseClose, parseNote, parseTake, type Parsed } from './payloads.ts';
-import type { AckReply } from '@sigrapa/contracts/console';
+import {
+  parseChat,
+  parseClose,
+  parseNote,
+  parseSendUnit,
+  parseTake,
+  parseUnitArrived,
+  type Parsed,
+} from './payloads.ts';
+import type { AckReply, CallUnit } from '@sigrapa/contracts/console';
+import type { EmergencyUnit } from '@sigrapa/contracts/emergency';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
   calls: CallRepository;
   chatMessages: ChatMessageRepository;
+  callUnits: CallUnitRepository;
   consoleAuth: ConsoleAuth;
   /** Whether a browser page from this origin may open a console socket. */
   originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
@@ -27,7 +38,7 @@ export const SESSION_ENDED = 'Sesi konsol telah berakhir';
 export function serveOperators(
   operators: OperatorNamespace,
   callers: CallerNamespace,
-  { calls, chatMessages, consoleAuth, originAllowed, log }: OperatorDependencies,
+  { calls, chatMessages, callUnits, consoleAuth, originAllowed, log }: OperatorDependencies,
 ): void {
   operators.use(async (socket, next) => {
     const { headers } = socket.handshake;
@@ -140,5 +151,37 @@ export function serveOperators(
         return { ok: true };
       }),
     );
+
+    /** Tells every desk and the caller's phone where a unit stands. */
+    const announceUnit = async (unit: CallUnit) => {
+      operators.to(OPERATORS_ROOM).emit('call-unit', unit);
+      const call = await calls.find(unit.call_id);
+      if (call) callers.to(callerRoom(call.nik)).emit('emergency-unit', toEmergencyUnit(unit));
+    };
+
+    socket.on(
+      'send-unit',
+      acknowledged(parseSendUnit, async ({ callId, unit, minutes }, operator) => {
+        const sent = await callUnits.send(callId, operator, unit, minutes);
+        if (!isUnit(sent)) return { ok: false, error: sent.refused };
+        await announceUnit(sent);
+        return { ok: true };
+      }),
+    );
+
+    socket.on(
+      'unit-arrived',
+      acknowledged(parseUnitArrived, async ({ callId, unitId }, operator) => {
+        const arrived = await callUnits.arrived(callId, unitId, operator);
+        if (!isUnit(arrived)) return { ok: false, error: arrived.refused };
+        await announceUnit(arrived);
+        return { ok: true };
+      }),
+    );
   });
+}
+
+/** What the caller's phone is told of a unit: no operator's name, only the unit and its times. */
+export function toEmergencyUnit({ unit, minutes, sent_at, arrived_at }: CallUnit): EmergencyUnit {
+  return { unit, minutes, sentAt: sent_at, ...(arrived_at ? { arrivedAt: arrived_at } : {}) };
 }

@@ -27,6 +27,13 @@ export interface CallsTable {
   outcome: CallOutcome | null;
   closed_by: string | null;
   closed_at: IsoTime | null;
+  /** When the phone last sent anything; null only in rows older than the column. */
+  last_heard_at: IsoTime | null;
+  located_at: IsoTime | null;
+  /** Set, to the last time the phone was heard, while it has been silent too long. */
+  quiet_since: IsoTime | null;
+  /** 1 once the call has gone quiet at least once. */
+  went_quiet: Generated<0 | 1>;
 }
 
 export interface CallPositionsTable {
@@ -39,7 +46,7 @@ export interface CallPositionsTable {
   received_at: IsoTime;
 }
 
-/** The audit of a call: each take, note and close, with its operator. */
+/** The audit of a call: each take, note and close, with its operator; '' for the desk itself. */
 export interface CallEventsTable {
   id: Generated<number>;
   call_id: number;
@@ -77,13 +84,23 @@ export interface NewCall extends Reading {
 
 export type Refusal = { refused: string };
 
+/** A sign of life from a caller's phone; `revived` is the call when it was quiet until now. */
+export interface Heard {
+  callId: number;
+  revived: CallView | null;
+}
+
 export const NO_SUCH_CALL = 'Panggilan tidak ditemukan';
 export const CALL_CLOSED = 'Panggilan sudah ditutup';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
 export class CallRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** The service's clock; tests set their own. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /**
    * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
@@ -98,17 +115,28 @@ export class CallRepository {
     for (let attempt = 1; ; attempt++) {
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
-          const open = await updateUnclosedCall(trx, nik, reading);
+          const now = this.now().toISOString();
+          const open = await this.touchUnclosedCall(trx, nik, { ...reading, located_at: now });
           const id =
-            open?.id ??
+            open?.callId ??
             (
               await trx
                 .insertInto('calls')
-                .values({ ...call, status: 'open', received_at: new Date().toISOString() })
+                .values({
+                  ...call,
+                  status: 'open',
+                  received_at: now,
+                  last_heard_at: now,
+                  located_at: now,
+                })
                 .returning('id')
                 .executeTakeFirstOrThrow()
             ).id;
-          return { id, position: await addPosition(trx, id, reading), repeated: Boolean(open) };
+          return {
+            id,
+            position: await this.addPosition(trx, id, reading),
+            repeated: Boolean(open),
+          };
         });
         return { call: (await this.find(id))!, position, repeated };
       } catch (error) {
@@ -119,12 +147,62 @@ export class CallRepository {
   }
 
   /** A new position for the resident's unclosed call; undefined when they have none. */
-  async move(nik: string, reading: Reading): Promise<CallPosition | undefined> {
-    return this.db.transaction().execute(async (trx) => {
+  async move(
+    nik: string,
+    reading: Reading,
+  ): Promise<{ position: CallPosition; revived: boolean } | undefined> {
+    const moved = await this.db.transaction().execute(async (trx) => {
       const { datetime: _phoneTimeOfTheCall, ...position } = reading;
-      const open = await updateUnclosedCall(trx, nik, position);
-      return open ? addPosition(trx, open.id, reading) : undefined;
+      const located_at = this.now().toISOString();
+      const open = await this.touchUnclosedCall(trx, nik, { ...position, located_at });
+      if (!open) return undefined;
+      return { position: await this.addPosition(trx, open.callId, reading), open };
     });
+    return moved && { position: moved.position, revived: moved.open.revived !== null };
+  }
+
+  /**
+   * The phone of the resident's unclosed call was heard (a heartbeat or a message); undefined
+   * when they have no such call.
+   */
+  async hear(nik: string): Promise<Heard | undefined> {
+    return this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, nik, {}));
+  }
+
+  /**
+   * Marks quiet every unclosed call whose phone has sent nothing for `quietAfterMs`, each with
+   * its line in the audit, and answers the calls newly marked. Several service processes may
+   * sweep at once: a call is marked by one of them only.
+   */
+  async markQuiet(quietAfterMs: number): Promise<CallView[]> {
+    const cutoff = new Date(this.now().getTime() - quietAfterMs).toISOString();
+    const silent = await this.db
+      .selectFrom('calls')
+      .select(['id', 'last_heard_at'])
+      .where('status', '!=', 'closed')
+      .where('quiet_since', 'is', null)
+      .where('last_heard_at', '<=', cutoff)
+      .execute();
+    const marked: number[] = [];
+    for (const { id, last_heard_at } of silent) {
+      if (last_heard_at === null) continue;
+      const quiet = await this.db.transaction().execute(async (trx) => {
+        const { numUpdatedRows } = await trx
+          .updateTable('calls')
+          .set({ quiet_since: last_heard_at, went_quiet: 1 })
+          .where('id', '=', id)
+          .where('status', '!=', 'closed')
+          .where('quiet_since', 'is', null)
+          .where('last_heard_at', '=', last_heard_at)
+          .executeTakeFirst();
+        if (numUpdatedRows === 0n) return false;
+        await audit(trx, id, 'quiet', '', last_heard_at, this.now());
+        return true;
+      });
+      if (quiet) marked.push(id);
+    }
+    const views = await Promise.all(marked.map((id) => this.find(id)));
+    return views.filter((view) => view !== undefined);
   }
 
   /** Marks the call taken by this operator; taking one's own call again is allowed. */
@@ -137,7 +215,7 @@ export class CallRepository {
         .where('id', '=', id)
         .where('status', '=', 'open')
         .executeTakeFirst();
-      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text);
+      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text, this.now());
     });
     const call = await this.find(id);
     if (!call) return { refused: NO_SUCH_CALL };
@@ -162,7 +240,7 @@ export class CallRepository {
       status: 'closed',
       outcome,
       closed_by: operator,
-      closed_at: new Date().toISOString(),
+      closed_at: this.now().toISOString(),
     });
   }
 
@@ -208,7 +286,7 @@ export class CallRepository {
         )
         .executeTakeFirst();
       if (numUpdatedRows === 0n) return false;
-      await audit(trx, id, action, operator, text);
+      await audit(trx, id, action, operator, text, this.now());
       return true;
     });
     const call = await this.find(id);
@@ -216,46 +294,65 @@ export class CallRepository {
     if (changed) return call;
     return { refused: call.status === 'closed' ? CALL_CLOSED : takenBy(call) };
   }
+
+  /**
+   * The resident's call that is not closed, heard from now and with these values set; undefined
+   * when there is none. A call that was quiet is no longer, and its audit says so.
+   */
+  private async touchUnclosedCall(
+    trx: Transaction<Database>,
+    nik: string,
+    values: Updateable<CallsTable>,
+  ): Promise<Heard | undefined> {
+    const now = this.now();
+    const open = await trx
+      .selectFrom('calls')
+      .select(['id', 'quiet_since'])
+      .where('nik', '=', nik)
+      .where('status', '!=', 'closed')
+      .executeTakeFirst();
+    if (!open) return undefined;
+    await trx
+      .updateTable('calls')
+      .set({ ...values, last_heard_at: now.toISOString(), quiet_since: null })
+      .where('id', '=', open.id)
+      .execute();
+    if (open.quiet_since === null) return { callId: open.id, revived: null };
+    await audit(trx, open.id, 'signal', '', open.quiet_since, now);
+    const revived = await callViews(trx).where('calls.id', '=', open.id).executeTakeFirstOrThrow();
+    return { callId: open.id, revived: toCallView(revived) };
+  }
+
+  private async addPosition(db: Executor, callId: number, reading: Reading): Promise<CallPosition> {
+    return db
+      .insertInto('call_positions')
+      .values({ ...reading, call_id: callId, received_at: this.now().toISOString() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
 }
 
-/** The resident's call that is not closed, with these values set; undefined when there is none. */
-function updateUnclosedCall(db: Executor, nik: string, values: Updateable<CallsTable>) {
-  return db
-    .updateTable('calls')
-    .set(values)
-    .where('nik', '=', nik)
-    .where('status', '!=', 'closed')
-    .returning('id')
-    .executeTakeFirst();
-}
-
-function takenBy(call: CallView): string {
+export function takenBy(call: Pick<CallView, 'taken_by'>): string {
   return `Panggilan sudah diambil oleh ${call.taken_by}`;
 }
 
-async function addPosition(db: Executor, callId: number, reading: Reading): Promise<CallPosition> {
-  return db
-    .insertInto('call_positions')
-    .values({ ...reading, call_id: callId, received_at: new Date().toISOString() })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-}
-
-async function audit(
+/** A line of the call's audit, written in the transaction of the change it records. */
+export async function audit(
   db: Executor,
   callId: number,
   action: CallAction,
   operator: string,
   text: string,
+  at: Date,
 ): Promise<void> {
   await db
     .insertInto('call_events')
-    .values({ call_id: callId, action, operator, text, at: new Date().toISOString() })
+    .values({ call_id: callId, action, operator, text, at: at.toISOString() })
     .execute();
 }
 
 /** Calls beside the account of their NIK, if there is one. */
-export function callsWithAccounts(db: Kysely<Database>) {
+export function callsWithAccounts(db: Executor) {
   return db.selectFrom('calls').leftJoin('accounts', 'accounts.nik', 'calls.nik');
 }
 
@@ -280,17 +377,21 @@ export const CALL_VIEW_COLUMNS = [
   'calls.outcome',
   'calls.closed_by',
   'calls.closed_at',
+  'calls.last_heard_at',
+  'calls.located_at',
+  'calls.quiet_since',
 ] as const;
 
 /** Calls with what the caller's account tells about them; filter and order to taste. */
-function callViews(db: Kysely<Database>) {
+function callViews(db: Executor) {
   return callsWithAccounts(db).select(CALL_VIEW_COLUMNS);
 }
 
 type CallViewRow = Awaited<ReturnType<ReturnType<typeof callViews>['executeTakeFirstOrThrow']>>;
 
 export function toCallView(row: CallViewRow): CallView {
-  const { name, phone, address, village, subdistrict, city, ...call } = row;
+  const { name, phone, address, village, subdistrict, city, last_heard_at, located_at, ...call } =
+    row;
   const place = [address, village, subdistrict, city]
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '')
@@ -301,6 +402,8 @@ export function toCallView(row: CallViewRow): CallView {
     caller_name: name?.trim() || null,
     caller_phone: phone || null,
     caller_address: place || null,
+    last_heard_at: last_heard_at ?? call.received_at,
+    located_at: located_at ?? call.received_at,
   };
 }
 

@@ -27,6 +27,8 @@ export default fp(
       pool,
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
+      callUnits: app.repositories.callUnits,
+      quietAfterMs: app.settings.quietAfterMs,
       consoleAuth: app.consoleAuth,
       residentAuth: app.residentAuth,
       limits: app.settings.limits,
@@ -43,6 +45,12 @@ export default fp(
   },
   {
     name: 'realtime',
-    dependencies: ['repository:calls', 'repository:chatMessages', 'console-auth', 'resident-auth'],
+    dependencies: [
+      'repository:calls',
+      'repository:callUnits',
+      'repository:chatMessages',
+      'console-auth',
+      'resident-auth',
+    ],
   },
 );

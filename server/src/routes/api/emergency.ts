@@ -6,7 +6,7 @@ import { acknowledgement } from '../../schemas/common.ts';
 import { chatMessageDraft, chatMessages, nikParams } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { chatMessages: messages } = app.repositories;
+  const { chatMessages: messages, calls } = app.repositories;
 
   app.get(
     '/emergency/chat/:nik',
@@ -36,7 +36,11 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const { nik, message, status } = request.body;
       ensureOwnData(request, { nik });
       const stored = await messages.add({ nik, message, admin: 0, status: status ?? 'answer' });
-      app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored);
+      const operators = app.realtime.operators.to(OPERATORS_ROOM);
+      operators.emit('chat-message', stored);
+      // A message is a sign of life: a call gone quiet is heard again.
+      const heard = await calls.hear(nik);
+      if (heard?.revived) operators.emit('call-updated', heard.revived);
       return { result: true as const };
     },
   );
