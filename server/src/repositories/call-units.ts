@@ -2,7 +2,7 @@ import type { CallUnit } from '@sigrapa/contracts/console';
 import type { Generated, Kysely } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import { CALL_CLOSED, NO_SUCH_CALL, audit, takenBy, type Refusal } from './calls.ts';
 
 export interface CallUnitsTable {
@@ -21,7 +21,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     callUnits: CallUnitRepository;
   }
