@@ -207,8 +207,9 @@ function icon(look: MarkerLook, label: string) {
   return divIcon({
     html,
     className: `situation__marker ${look.className}`,
-    iconSize: [24, 24],
-    iconAnchor: [12, 12],
+    // A finger's size, though the dot drawn is smaller.
+    iconSize: [44, 44],
+    iconAnchor: [22, 22],
   });
 }
 
