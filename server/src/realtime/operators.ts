@@ -2,9 +2,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import { isRefusal, type CallRepository } from '../repositories/calls.ts';
 import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
+import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
+import { DESK_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
-import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
+import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import {
   parseChat,
   parseClose,
@@ -14,15 +16,16 @@ import {
   parseUnitArrived,
   type Parsed,
 } from './payloads.ts';
-import type { AckReply, CallUnit } from '@sigrapa/contracts/console';
+import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
 import type { EmergencyUnit } from '@sigrapa/contracts/emergency';
-import { OPERATORS_ROOM, callerRoom, consoleSessionRoom } from './rooms.ts';
+import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
   calls: CallRepository;
   chatMessages: ChatMessageRepository;
   callUnits: CallUnitRepository;
   consoleAuth: ConsoleAuth;
+  auditLog: AuditLog;
   /** Whether a browser page from this origin may open a console socket. */
   originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
   log: FastifyBaseLogger;
@@ -33,12 +36,21 @@ export const DEFAULT_CLOSING_TEXT =
   'Panggilan darurat Anda telah ditutup oleh petugas. Terima kasih telah menghubungi Polres Korvala.';
 
 export const SESSION_ENDED = 'Sesi konsol telah berakhir';
+export const ROLE_NOT_ALLOWED = 'Peran Anda tidak mengizinkan tindakan ini';
 
 /** Operators sign in through the console; their socket carries the console's session cookie. */
 export function serveOperators(
   operators: OperatorNamespace,
   callers: CallerNamespace,
-  { calls, chatMessages, callUnits, consoleAuth, originAllowed, log }: OperatorDependencies,
+  {
+    calls,
+    chatMessages,
+    callUnits,
+    consoleAuth,
+    auditLog,
+    originAllowed,
+    log,
+  }: OperatorDependencies,
 ): void {
   operators.use(async (socket, next) => {
     const { headers } = socket.handshake;
@@ -55,6 +67,7 @@ export function serveOperators(
       }
       socket.data = {
         username: session.username,
+        roles: session.roles,
         sessionToken,
         expiresAt: session.expiresAt.getTime(),
       };
@@ -65,15 +78,33 @@ export function serveOperators(
     }
   });
 
+  const auditCall = (
+    actor: string,
+    action: string,
+    before: CallView | undefined,
+    after: CallView,
+  ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
+
   operators.on('connection', (socket) => {
-    void socket.join([OPERATORS_ROOM, consoleSessionRoom(socket.data.sessionToken)]);
+    const { username, roles, sessionToken } = socket.data;
+    // Calls reach only the emergency desk; an admin's change to the account closes the socket,
+    // so it comes back with the rooms of the roles it then has.
+    void socket.join([
+      ...(mayAct(roles, DESK_ROLES) ? [OPERATORS_ROOM] : []),
+      consoleSessionRoom(sessionToken),
+      staffRoom(username),
+    ]);
     // Calls carry names and positions: a socket hears them only while its session lasts.
     const expiry = setTimeout(() => socket.disconnect(true), socket.data.expiresAt - Date.now());
     socket.on('disconnect', () => clearTimeout(expiry));
 
-    /** Checks the payload and that the session still lasts, then acts and acknowledges. */
+    /**
+     * Checks the payload, that the session still lasts and that the account holds one of the
+     * roles, then acts and acknowledges.
+     */
     const acknowledged =
       <T>(
+        needed: readonly StaffRole[],
         parse: (payload: unknown) => Parsed<T>,
         act: (value: T, operator: string) => Promise<AckReply>,
       ) =>
@@ -87,10 +118,14 @@ export function serveOperators(
           return;
         }
         try {
-          const { username, sessionToken }: OperatorSocketData = socket.data;
-          if ((await consoleAuth.operatorFor(sessionToken)) !== username) {
+          const session = await consoleAuth.sessionFor(sessionToken);
+          if (session?.username !== username) {
             reply({ ok: false, error: SESSION_ENDED });
             socket.disconnect(true);
+            return;
+          }
+          if (!mayAct(session.roles, needed)) {
+            reply({ ok: false, error: ROLE_NOT_ALLOWED });
             return;
           }
           reply(await act(parsed.value, username));
@@ -102,9 +137,11 @@ export function serveOperators(
 
     socket.on(
       'take',
-      acknowledged(parseTake, async ({ callId, text }, operator) => {
+      acknowledged(DESK_ROLES, parseTake, async ({ callId, text }, operator) => {
+        const before = await calls.find(callId);
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(operator, 'call.take', before, call);
         callers.to(callerRoom(call.nik)).emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
@@ -117,8 +154,14 @@ export function serveOperators(
 
     socket.on(
       'chat',
-      acknowledged(parseChat, async ({ nik, text }) => {
+      acknowledged(DESK_ROLES, parseChat, async ({ nik, text }, operator) => {
         const message = await chatMessages.add({ nik, message: text, admin: 1, status: 'answer' });
+        await auditLog.record({
+          actor: operator,
+          action: 'chat.send',
+          record: { type: 'chat_message', id: message.id },
+          after: message,
+        });
         callers.to(callerRoom(nik)).emit('emergency-response', { nik, status: 'answer', text });
         operators.to(OPERATORS_ROOM).emit('chat-message', message);
         return { ok: true };
@@ -127,9 +170,11 @@ export function serveOperators(
 
     socket.on(
       'note',
-      acknowledged(parseNote, async ({ callId, text }, operator) => {
+      acknowledged(DESK_ROLES, parseNote, async ({ callId, text }, operator) => {
+        const before = await calls.find(callId);
         const call = await calls.note(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(operator, 'call.note', before, call);
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
@@ -137,10 +182,12 @@ export function serveOperators(
 
     socket.on(
       'close',
-      acknowledged(parseClose, async ({ callId, outcome, text }, operator) => {
+      acknowledged(DESK_ROLES, parseClose, async ({ callId, outcome, text }, operator) => {
         const closing = text ?? DEFAULT_CLOSING_TEXT;
+        const before = await calls.find(callId);
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(operator, 'call.close', before, call);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
         callers.to(callerRoom(call.nik)).emit('emergency-response', {
           nik: call.nik,
@@ -152,8 +199,14 @@ export function serveOperators(
       }),
     );
 
-    /** Tells every desk and the caller's phone where a unit stands. */
-    const announceUnit = async (unit: CallUnit) => {
+    /** Records the step and tells every desk and the caller's phone where the unit stands. */
+    const announceUnit = async (operator: string, action: string, unit: CallUnit) => {
+      await auditLog.record({
+        actor: operator,
+        action,
+        record: { type: 'call_unit', id: unit.id },
+        after: unit,
+      });
       operators.to(OPERATORS_ROOM).emit('call-unit', unit);
       const call = await calls.find(unit.call_id);
       if (call) callers.to(callerRoom(call.nik)).emit('emergency-unit', toEmergencyUnit(unit));
@@ -161,20 +214,20 @@ export function serveOperators(
 
     socket.on(
       'send-unit',
-      acknowledged(parseSendUnit, async ({ callId, unit, minutes }, operator) => {
+      acknowledged(DESK_ROLES, parseSendUnit, async ({ callId, unit, minutes }, operator) => {
         const sent = await callUnits.send(callId, operator, unit, minutes);
         if (!isUnit(sent)) return { ok: false, error: sent.refused };
-        await announceUnit(sent);
+        await announceUnit(operator, 'unit.send', sent);
         return { ok: true };
       }),
     );
 
     socket.on(
       'unit-arrived',
-      acknowledged(parseUnitArrived, async ({ callId, unitId }, operator) => {
+      acknowledged(DESK_ROLES, parseUnitArrived, async ({ callId, unitId }, operator) => {
         const arrived = await callUnits.arrived(callId, unitId, operator);
         if (!isUnit(arrived)) return { ok: false, error: arrived.refused };
-        await announceUnit(arrived);
+        await announceUnit(operator, 'unit.arrive', arrived);
         return { ok: true };
       }),
     );

@@ -48,6 +48,7 @@ test(
       callUnits: unused,
       quietAfterMs: 60_000,
       consoleAuth: unused,
+      auditLog: unused,
       residentAuth: unused,
       originAllowed: () => false,
     });
