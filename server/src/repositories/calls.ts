@@ -44,6 +44,11 @@ export interface CallPositionsTable {
   accuracy: number | null;
   datetime: string;
   received_at: IsoTime;
+  /**
+   * The id the phone made for the event that brought this position, if it sent one, after the
+   * caller's NIK (`eventKey`): one caller's ids never meet another's.
+   */
+  event_id: string | null;
 }
 
 /** The audit of a call: each take, note and close, with its operator; '' for the desk itself. */
@@ -82,6 +87,9 @@ export interface NewCall extends Reading {
   nik: string;
 }
 
+/** The phone's id of the event that brings a position; null when it sent none. */
+export type EventId = string | null;
+
 export type Refusal = { refused: string };
 
 /** A sign of life from a caller's phone; `revived` is the call when it was quiet until now. */
@@ -94,6 +102,14 @@ export const NO_SUCH_CALL = 'Panggilan tidak ditemukan';
 export const CALL_CLOSED = 'Panggilan sudah ditutup';
 
 type Executor = Kysely<Database> | Transaction<Database>;
+
+/** A raised call: `repeated` when it was already open, `resent` when this event was stored before. */
+export interface Raised {
+  call: CallView;
+  position: CallPosition;
+  repeated: boolean;
+  resent: boolean;
+}
 
 export class CallRepository {
   constructor(
@@ -108,11 +124,11 @@ export class CallRepository {
    * The database holds at most one unclosed call per NIK, so two raises at once on any number
    * of service processes still make one call.
    */
-  async raise(
-    call: NewCall,
-  ): Promise<{ call: CallView; position: CallPosition; repeated: boolean }> {
+  async raise(call: NewCall, eventId: EventId = null): Promise<Raised> {
     const { nik, ...reading } = call;
     for (let attempt = 1; ; attempt++) {
+      const earlier = await this.resent(nik, eventId);
+      if (earlier) return earlier;
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
           const now = this.now().toISOString();
@@ -132,33 +148,61 @@ export class CallRepository {
                 .returning('id')
                 .executeTakeFirstOrThrow()
             ).id;
-          return {
-            id,
-            position: await this.addPosition(trx, id, reading),
-            repeated: Boolean(open),
-          };
+          const position = await this.addPosition(trx, id, reading, eventKey(nik, eventId));
+          return { id, position, repeated: Boolean(open) };
         });
-        return { call: (await this.find(id))!, position, repeated };
+        return { call: (await this.find(id))!, position, repeated, resent: false };
       } catch (error) {
-        // Another raise for this NIK got in first: update that one instead.
+        // Another raise for this NIK got in first, or the same event came twice at once: the
+        // next round updates that call, or finds the event stored.
         if (!isUniqueViolation(error) || attempt === 3) throw error;
       }
     }
   }
 
-  /** A new position for the resident's unclosed call; undefined when they have none. */
+  /**
+   * A new position for the resident's unclosed call; undefined when they have none. A resend
+   * (an event id stored before) changes nothing and answers the position stored then.
+   * `revived` when the call was quiet until this position came.
+   */
   async move(
     nik: string,
     reading: Reading,
-  ): Promise<{ position: CallPosition; revived: boolean } | undefined> {
-    const moved = await this.db.transaction().execute(async (trx) => {
-      const { datetime: _phoneTimeOfTheCall, ...position } = reading;
-      const located_at = this.now().toISOString();
-      const open = await this.touchUnclosedCall(trx, nik, { ...position, located_at });
-      if (!open) return undefined;
-      return { position: await this.addPosition(trx, open.callId, reading), open };
-    });
-    return moved && { position: moved.position, revived: moved.open.revived !== null };
+    eventId: EventId = null,
+  ): Promise<{ position: CallPosition; resent: boolean; revived: boolean } | undefined> {
+    for (let attempt = 1; ; attempt++) {
+      const earlier = await this.resent(nik, eventId);
+      if (earlier) return { position: earlier.position, resent: true, revived: false };
+      try {
+        const moved = await this.db.transaction().execute(async (trx) => {
+          const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
+          const located_at = this.now().toISOString();
+          const open = await this.touchUnclosedCall(trx, nik, { ...latest, located_at });
+          if (!open) return undefined;
+          const key = eventKey(nik, eventId);
+          return { position: await this.addPosition(trx, open.callId, reading, key), open };
+        });
+        return (
+          moved && { position: moved.position, resent: false, revived: moved.open.revived !== null }
+        );
+      } catch (error) {
+        if (!isUniqueViolation(error) || attempt === 2) throw error;
+      }
+    }
+  }
+
+  /** What a resend of a stored event answers: the call and the position it brought then. */
+  private async resent(nik: string, eventId: EventId): Promise<Raised | undefined> {
+    const key = eventKey(nik, eventId);
+    if (key === null) return undefined;
+    const position = await this.db
+      .selectFrom('call_positions')
+      .select(POSITION_COLUMNS)
+      .where('event_id', '=', key)
+      .executeTakeFirst();
+    if (!position) return undefined;
+    const call = (await this.find(position.call_id))!;
+    return { call, position, repeated: true, resent: true };
   }
 
   /**
@@ -323,11 +367,21 @@ export class CallRepository {
     return { callId: open.id, revived: toCallView(revived) };
   }
 
-  private async addPosition(db: Executor, callId: number, reading: Reading): Promise<CallPosition> {
+  private async addPosition(
+    db: Executor,
+    callId: number,
+    reading: Reading,
+    eventId: string | null,
+  ): Promise<CallPosition> {
     return db
       .insertInto('call_positions')
-      .values({ ...reading, call_id: callId, received_at: this.now().toISOString() })
-      .returningAll()
+      .values({
+        ...reading,
+        call_id: callId,
+        received_at: this.now().toISOString(),
+        event_id: eventId,
+      })
+      .returning(POSITION_COLUMNS)
       .executeTakeFirstOrThrow();
   }
 }
@@ -335,6 +389,22 @@ export class CallRepository {
 export function takenBy(call: Pick<CallView, 'taken_by'>): string {
   return `Panggilan sudah diambil oleh ${call.taken_by}`;
 }
+
+/** How an event id is stored: after its caller's NIK, so one caller's ids never meet another's. */
+export function eventKey(nik: string, eventId: EventId): string | null {
+  return eventId === null ? null : `${nik}/${eventId}`;
+}
+
+/** What a position is to the operators; the event id stays with the service. */
+const POSITION_COLUMNS = [
+  'id',
+  'call_id',
+  'latitude',
+  'longitude',
+  'accuracy',
+  'datetime',
+  'received_at',
+] as const;
 
 /** A line of the call's audit, written in the transaction of the change it records. */
 export async function audit(
