@@ -44,6 +44,8 @@ export interface Settings {
    * X-Forwarded-For names the client, so limits count each resident, not the proxy.
    */
   trustedProxies: string[];
+  /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
+  quietAfterMs: number;
   limits: AbuseLimits;
 }
 
@@ -263,6 +265,13 @@ export const SETTINGS: Rows<TopSettings> = {
     parse: (text) => trustedProxies(text),
     readme:
       'none: IP addresses whose `X-Forwarded-For` names the client, so limits count residents',
+  },
+  quietAfterMs: {
+    flag: 'quiet-after-s',
+    env: 'SIGRAPA_QUIET_AFTER_S',
+    default: '60',
+    parse: (text) => integerIn(given(text), 5, 3600, 'quiet time') * 1000,
+    readme: '60: a call whose phone sends nothing this long is marked quiet on the desk',
   },
 };
 
