@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
 import { backButtonRule } from '../../../ui/back-button-rule';
-import { SessionStore } from '../../../device/session-store.service';
+import { SessionStore } from '../../../session/session-store.service';
 import { isPositive } from '../../../http/reply';
 import { EmergencyChannel, ChannelListener } from '../emergency-channel.service';
 
@@ -100,7 +100,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   }
 
   async getChat(): Promise<void> {
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
@@ -127,7 +127,7 @@ export class ChattingPage implements OnInit, OnDestroy {
     if (message.trim() === '') {
       return;
     }
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
