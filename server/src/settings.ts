@@ -64,6 +64,8 @@ export interface AbuseLimits {
   lookupsPerMinute: number;
   /** "emergency-location" events of one socket in a minute (a phone may report every second); an address's sockets five times as many. */
   locationsPerMinute: number;
+  /** Failed sign-ins of one account from all addresses in an hour; past it, sign-in waits for the hour's end. */
+  signInFailuresPerHour: number;
 }
 
 /** How many sockets' worth of events one address may send: a household or office shares one. */
@@ -119,6 +121,7 @@ const OPTIONS = {
   'chat-messages-per-minute': { type: 'string', env: 'SIGRAPA_CHAT_MESSAGES_PER_MINUTE' },
   'lookups-per-minute': { type: 'string', env: 'SIGRAPA_LOOKUPS_PER_MINUTE' },
   'locations-per-minute': { type: 'string', env: 'SIGRAPA_LOCATIONS_PER_MINUTE' },
+  'sign-in-failures-per-hour': { type: 'string', env: 'SIGRAPA_SIGN_IN_FAILURES_PER_HOUR' },
 } as const;
 
 type OptionName = keyof typeof OPTIONS;
@@ -186,6 +189,10 @@ export function parseCommandLine(
       chatMessagesPerMinute: count(text('chat-messages-per-minute') ?? '30', 'chat limit'),
       lookupsPerMinute: count(text('lookups-per-minute') ?? '10', 'lookup limit'),
       locationsPerMinute: count(text('locations-per-minute') ?? '120', 'location limit'),
+      signInFailuresPerHour: count(
+        text('sign-in-failures-per-hour') ?? '100',
+        'sign-in failure ceiling',
+      ),
     },
   };
   return { settings, positionals };

@@ -11,6 +11,7 @@ const LIMITS = {
   chatMessagesPerMinute: 1,
   lookupsPerMinute: 1,
   locationsPerMinute: 1,
+  signInFailuresPerHour: 100,
 };
 
 async function withService(trustedProxies: string[], run: (service: TestService) => Promise<void>) {
