@@ -9,10 +9,10 @@ import { type Kysely, sql } from 'kysely';
 import type { DayRange } from '../db/day-range.ts';
 import { isRowId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import { CALL_VIEW_COLUMNS, callsWithAccounts, toCallView } from './calls.ts';
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     callHistory: CallHistoryRepository;
   }

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import type { Window } from '../security/fixed-windows.ts';
 
 export interface SignInFailuresTable {
@@ -15,7 +15,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     signInFailures: SignInFailureRepository;
   }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
-import { signInAttempts } from '../http/attempt-limit.ts';
+import { signInAttempts } from '../security/attempt-limit.ts';
 import { HttpError } from '../http/http-error.ts';
 import { isAllowedOrigin, publicOrigin } from '../http/origins.ts';
 import { consoleSessionRoom } from '../realtime/rooms.ts';
@@ -9,7 +9,7 @@ import {
   readSessionToken,
   sessionCookie,
 } from '../security/session-cookie.ts';
-import { acknowledgementOk } from '../schemas/common.ts';
+import { acknowledgementOk, nikParams } from '../schemas/common.ts';
 import { dayInZone } from '../db/day-range.ts';
 import {
   callList,
@@ -21,7 +21,7 @@ import {
   operatorSession,
   signInBody,
 } from '../schemas/console.ts';
-import { chatMessages, nikParams } from '../schemas/emergency.ts';
+import { chatMessages } from '../schemas/emergency.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,5 +1,5 @@
 import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
 
 /** Schemas of the operator console's REST side. */

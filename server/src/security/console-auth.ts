@@ -1,4 +1,4 @@
-import type { PasswordManager } from '../plugins/app/passwords.ts';
+import type { PasswordManager } from './password.ts';
 import type { OperatorSessionRepository } from '../repositories/operator-sessions.ts';
 import type { OperatorRepository } from '../repositories/operators.ts';
 import { SESSION_LIFETIME_MS } from './session-cookie.ts';

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fp from 'fastify-plugin';
+import { DEMO_RESIDENT_PROFILE } from '../../db/demo/resident.ts';
 
 export const DEMO_OPERATOR = 'operator';
 
@@ -11,16 +12,7 @@ export default fp(
 
     if (demoAccount && !(await accounts.findByPhone(demoAccount.phone))) {
       await accounts.create(
-        {
-          phone: demoAccount.phone,
-          nik: '3201000000000001',
-          name: 'Warga Demo',
-          email: 'demo@example.org',
-          address: 'Jl. Merdeka No. 1',
-          village: 'Sukamaju',
-          subdistrict: 'Korvala Tengah',
-          city: 'Korvala',
-        },
+        { phone: demoAccount.phone, ...DEMO_RESIDENT_PROFILE },
         await app.passwords.hash(demoAccount.password),
       );
     }

@@ -1,11 +1,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  SIGN_IN_GUARD_DEFAULTS,
-  SignInGuard,
-  type SignInGuardOptions,
-} from '../security/sign-in-guard.ts';
-import { HttpError } from './http-error.ts';
+import { HttpError } from '../http/http-error.ts';
+import { SIGN_IN_GUARD_DEFAULTS, SignInGuard, type SignInGuardOptions } from './sign-in-guard.ts';
 
 export interface AttemptLimitOptions {
   name: string;
