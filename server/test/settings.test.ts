@@ -34,6 +34,8 @@ describe('settings', () => {
       lookupsPerMinute: 10,
       locationsPerMinute: 120,
       signInFailuresPerHour: 100,
+      unauthenticatedPerMinute: 60,
+      connectionsPerAddress: 500,
     });
   });
 
@@ -58,6 +60,8 @@ describe('settings', () => {
       SIGRAPA_LOOKUPS_PER_MINUTE: '7',
       SIGRAPA_LOCATIONS_PER_MINUTE: '7',
       SIGRAPA_SIGN_IN_FAILURES_PER_HOUR: '9',
+      SIGRAPA_UNAUTHENTICATED_PER_MINUTE: '11',
+      SIGRAPA_CONNECTIONS_PER_ADDRESS: '12',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -89,6 +93,8 @@ describe('settings', () => {
       lookupsPerMinute: 7,
       locationsPerMinute: 7,
       signInFailuresPerHour: 9,
+      unauthenticatedPerMinute: 11,
+      connectionsPerAddress: 12,
     });
   });
 

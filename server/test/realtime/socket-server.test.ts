@@ -47,6 +47,7 @@ test(
       chatMessages: unused,
       consoleAuth: unused,
       residentAuth: unused,
+      strangers: unused,
       originAllowed: () => false,
     });
     try {

@@ -29,6 +29,8 @@ const LIMITS: AbuseLimits = {
   lookupsPerMinute: 5,
   locationsPerMinute: 5,
   signInFailuresPerHour: 100,
+  unauthenticatedPerMinute: 100,
+  connectionsPerAddress: 100,
 };
 
 async function withService(run: (service: TestService) => Promise<void>, listen = false) {

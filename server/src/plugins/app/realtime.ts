@@ -29,6 +29,7 @@ export default fp(
       chatMessages: app.repositories.chatMessages,
       consoleAuth: app.consoleAuth,
       residentAuth: app.residentAuth,
+      strangers: app.strangerBudget,
       limits: app.settings.limits,
       originAllowed: (origin, host) => isAllowedOrigin(origin, host, allowedOrigins),
       log: app.log,

@@ -1,15 +1,21 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import type { Account } from '../../repositories/accounts.ts';
 import { ResidentAuth } from '../../security/resident-auth.ts';
+import { StrangerBudget } from '../../security/stranger-budget.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     residentAuth: ResidentAuth;
-    /** A preHandler for a resident's own data: 401 without a live sign-in token. */
-    signedInResident: (request: FastifyRequest) => Promise<void>;
+    /** Requests and sockets without a live sign-in, per address. */
+    strangerBudget: StrangerBudget;
+    /**
+     * A preHandler for a resident's own data: 401 without a live sign-in token (429 once the
+     * address has sent too many such requests).
+     */
+    signedInResident: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
   interface FastifyRequest {
     /** The account of the request's sign-in token; set by `signedInResident`. */
@@ -39,12 +45,23 @@ export default fp(
       app.repositories.residentSessions,
       app.settings.sessionLifetimeMs,
     );
+    const strangers = new StrangerBudget(app.settings.limits.unauthenticatedPerMinute);
     app.decorate('residentAuth', auth);
+    app.decorate('strangerBudget', strangers);
     app.decorateRequest('resident', null);
-    app.decorate('signedInResident', async (request: FastifyRequest) => {
+    app.decorate('signedInResident', async (request: FastifyRequest, reply: FastifyReply) => {
       const resident = await auth.accountFor(bearerToken(request.headers.authorization));
-      if (!resident)
+      if (!resident) {
+        const wait = strangers.spend(request.ip);
+        if (wait > 0) {
+          reply.header('retry-after', String(wait));
+          throw new HttpError(
+            429,
+            `Too many requests without sign-in; try again in ${wait} seconds`,
+          );
+        }
         throw new HttpError(401, 'Sign in first: the sign-in token is missing or has expired');
+      }
       request.resident = resident;
     });
   },

@@ -6,6 +6,7 @@ import { userRecord } from '../../schemas/account.ts';
 import { ACCOUNT_ID } from '../../schemas/common.ts';
 import { imageTypeOf } from '../../security/image-type.ts';
 import { toUserRecord } from '../user-record.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 interface UploadForm {
   fields: Map<string, string>;
@@ -20,7 +21,7 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
   const options = {
     schema: { response: { 200: userRecord } },
     preHandler: app.signedInResident,
-    config: { rateLimit: { max: app.settings.limits.uploadsPerHour, timeWindow: 3_600_000 } },
+    config: { rateLimit: perAccount(app.settings.limits.uploadsPerHour, 3_600_000) },
   };
 
   app.post('/upload', options, async (request) => {
