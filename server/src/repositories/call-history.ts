@@ -8,6 +8,7 @@ import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { type Kysely, sql } from 'kysely';
 import type { DayRange } from '../db/day-range.ts';
 import { isRowId } from '../db/ids.ts';
+import { containing } from '../db/like-pattern.ts';
 import type { Database } from '../db/schema.ts';
 import { repository } from './registry.ts';
 import { CALL_VIEW_COLUMNS, callsWithAccounts, toCallView } from './calls.ts';
@@ -113,11 +114,6 @@ export class CallHistoryRepository {
       .orderBy('id')
       .execute();
   }
-}
-
-/** A LIKE pattern for text anywhere in a lower-cased value; the text's own % and _ stay literal. */
-function containing(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
 export default repository('callHistory', (db) => new CallHistoryRepository(db));

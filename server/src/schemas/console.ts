@@ -1,3 +1,4 @@
+import { STAFF_ROLES } from '@sigrapa/contracts/staff';
 import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
@@ -14,10 +15,12 @@ export const signInBody = {
   additionalProperties: false,
 } as const;
 
+export const staffRole = { type: 'string', enum: STAFF_ROLES } as const;
+
 export const operatorSession = {
   type: 'object',
-  properties: { username: { type: 'string' } },
-  required: ['username'],
+  properties: { username: { type: 'string' }, roles: { type: 'array', items: staffRole } },
+  required: ['username', 'roles'],
   additionalProperties: false,
 } as const;
 

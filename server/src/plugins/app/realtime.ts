@@ -28,6 +28,7 @@ export default fp(
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
       consoleAuth: app.consoleAuth,
+      auditLog: app.repositories.auditLog,
       residentAuth: app.residentAuth,
       strangers: app.strangerBudget,
       limits: app.settings.limits,
@@ -44,6 +45,12 @@ export default fp(
   },
   {
     name: 'realtime',
-    dependencies: ['repository:calls', 'repository:chatMessages', 'console-auth', 'resident-auth'],
+    dependencies: [
+      'repository:calls',
+      'repository:chatMessages',
+      'repository:auditLog',
+      'console-auth',
+      'resident-auth',
+    ],
   },
 );
