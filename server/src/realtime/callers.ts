@@ -82,7 +82,6 @@ export function serveCallers(
     if (resident.nik !== nik) return NOT_YOUR_NIK;
     return null;
   }
-  }
 
   callers.on('connection', (socket) => {
     if (!socket.data.signedIn) {
