@@ -22,6 +22,8 @@ export interface Settings {
   /** The absolute address the service names itself by; derived from each request when unset. */
   publicUrl: string | null;
   uploadLimitBytes: number;
+  /** The largest photo in pixels (width × height) that an upload may be. */
+  photoMaxPixels: number;
   tileUrl: string;
   /** The district's time zone: the console shows times in it and searches days by it. */
   timeZone: string;
@@ -116,6 +118,7 @@ const OPTIONS = {
   'allowed-origins': { type: 'string', env: 'SIGRAPA_ALLOWED_ORIGINS' },
   'public-url': { type: 'string', env: 'SIGRAPA_PUBLIC_URL' },
   'upload-limit-mb': { type: 'string', env: 'SIGRAPA_UPLOAD_LIMIT_MB' },
+  'photo-max-megapixels': { type: 'string', env: 'SIGRAPA_PHOTO_MAX_MEGAPIXELS' },
   'tile-url': { type: 'string', env: 'SIGRAPA_TILE_URL' },
   'time-zone': { type: 'string', env: 'SIGRAPA_TIME_ZONE' },
   'quick-replies': { type: 'string', env: 'SIGRAPA_QUICK_REPLIES' },
@@ -186,6 +189,9 @@ export function parseCommandLine(
     publicUrl,
     uploadLimitBytes: Math.round(
       positiveNumber(text('upload-limit-mb') ?? '5', 'upload limit') * 1024 * 1024,
+    ),
+    photoMaxPixels: Math.round(
+      positiveNumber(text('photo-max-megapixels') ?? '40', 'photo pixel limit') * 1_000_000,
     ),
     tileUrl: text('tile-url') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     timeZone: timeZone(text('time-zone') ?? 'Asia/Jakarta'),
