@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { JSONSchema } from 'json-schema-to-ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import type { ApplicationRepository } from '../../repositories/applications.ts';
 import {
   izinApplication,
@@ -36,7 +36,6 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: { rateLimit: perAccount(APPLICATIONS_PER_MINUTE, 60_000) },
     },
     async (request) => {
@@ -52,7 +51,6 @@ function routesOf<T extends { nik: string }>(
     `/${path}/:nik`,
     {
       schema: { params: nikParams, response: { 200: history } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const { nik } = request.params as { nik: string };

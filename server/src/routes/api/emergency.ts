@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
 import { perAccount } from '../../security/account-limit.ts';
 import { SOCKETS_PER_ACCOUNT } from '../../settings.ts';
@@ -13,7 +13,6 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/emergency/chat/:nik',
     {
       schema: { params: nikParams, response: { 200: chatMessages } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { nik: request.params.nik });
@@ -25,7 +24,6 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/emergency/create',
     {
       schema: { body: chatMessageDraft, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: {
         rateLimit: perAccount(
           app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ACCOUNT,

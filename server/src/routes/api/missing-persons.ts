@@ -22,7 +22,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/orang-hilang',
-    { schema: { response: { 200: missingPersonList } } },
+    { schema: { response: { 200: missingPersonList } }, config: { public: true } },
     async (request) => {
       const origin = publicOrigin(app.settings, request);
       return {
@@ -33,7 +33,10 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/orang-hilang/:id',
-    { schema: { params: idParams, response: { 200: missingPersonReply } } },
+    {
+      schema: { params: idParams, response: { 200: missingPersonReply } },
+      config: { public: true },
+    },
     async (request) => {
       const person = await missingPersons.find(Number(request.params.id));
       if (!person) throw new HttpError(404, 'No missing person with this id');
@@ -45,7 +48,6 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/orang-hilang',
     {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: { rateLimit: perAccount(REPORTS_PER_HOUR, 3_600_000) },
     },
     async (request) => {
