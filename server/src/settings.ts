@@ -53,6 +53,8 @@ export interface Settings {
   proxySecret: string | null;
   /** Open connections in all; null: as many as the open-file limit leaves room for. */
   maxConnections: number | null;
+  /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
+  quietAfterMs: number;
   limits: AbuseLimits;
 }
 
@@ -134,6 +136,7 @@ const OPTIONS = {
   'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
   'proxy-secret': { type: 'string', env: 'SIGRAPA_PROXY_SECRET' },
   'max-connections': { type: 'string', env: 'SIGRAPA_MAX_CONNECTIONS' },
+  'quiet-after-s': { type: 'string', env: 'SIGRAPA_QUIET_AFTER_S' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
@@ -210,6 +213,7 @@ export function parseCommandLine(
     maxConnections: text('max-connections')
       ? count(text('max-connections')!, 'connection limit')
       : null,
+    quietAfterMs: integerIn(text('quiet-after-s') ?? '60', 5, 3600, 'quiet time') * 1000,
     limits: {
       registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
       uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
