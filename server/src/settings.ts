@@ -22,6 +22,8 @@ export interface Settings {
   /** The absolute address the service names itself by; derived from each request when unset. */
   publicUrl: string | null;
   uploadLimitBytes: number;
+  /** The largest photo in pixels (width × height) that an upload may be. */
+  photoMaxPixels: number;
   tileUrl: string;
   /** The district's time zone: the console shows times in it and searches days by it. */
   timeZone: string;
@@ -44,6 +46,13 @@ export interface Settings {
    * X-Forwarded-For names the client, so limits count each resident, not the proxy.
    */
   trustedProxies: string[];
+  /**
+   * Known only to the cluster's proxy: when set, a trusted proxy's forwarded headers are
+   * believed only on requests that carry it (any local process can connect from 127.0.0.1).
+   */
+  proxySecret: string | null;
+  /** Open connections in all; null: as many as the open-file limit leaves room for. */
+  maxConnections: number | null;
   /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
   quietAfterMs: number;
   limits: AbuseLimits;
@@ -58,26 +67,35 @@ export interface AbuseLimits {
   registrationsPerHour: number;
   /** Photo uploads from one address in an hour. */
   uploadsPerHour: number;
-  /** "emergency" events of one socket in a minute; one address may send five times as many. */
+  /** "emergency" events of one socket in a minute; one account may send five times as many. */
   callsPerMinute: number;
-  /** Chat messages of one socket (or, over REST, of one address) in a minute; an address's sockets together five times as many. */
+  /** Chat messages of one socket (or, over REST, of one account) in a minute; an account's sockets together five times as many. */
   chatMessagesPerMinute: number;
   /** Vehicle and ticket lookups from one address in a minute, each kind counted apart. */
   lookupsPerMinute: number;
-  /** "emergency-location" events of one socket in a minute (a phone may report every second); an address's sockets five times as many. */
+  /** "emergency-location" events of one socket in a minute (a phone may report every second); an account's sockets five times as many. */
   locationsPerMinute: number;
+  /** Failed sign-ins of one account from all addresses in an hour; past it, sign-in waits for the hour's end. */
+  signInFailuresPerHour: number;
+  /**
+   * Requests and channel connections without a live sign-in from one address in a minute: the
+   * strangers' own budget, apart from what signed-in residents on that address may send.
+   */
+  unauthenticatedPerMinute: number;
+  /** Open connections from one address at once (a trusted proxy's are its clients'). */
+  connectionsPerAddress: number;
   /** Sign-in attempts from one address in a minute, the app's and the console's counted apart. */
   signInsPerMinute: number;
-  /** Document applications (SIM, SKCK, permits, escorts) from one address in a minute. */
+  /** Document applications (SIM, SKCK, permits, escorts) of one account in a minute. */
   applicationsPerMinute: number;
-  /** Missing-person reports from one address in an hour. */
+  /** Missing-person reports of one account in an hour. */
   missingPersonReportsPerHour: number;
-  /** Police reports from one address in an hour. */
+  /** Police reports of one account in an hour. */
   policeReportsPerHour: number;
 }
 
-/** How many sockets' worth of events one address may send: a household or office shares one. */
-export const SOCKETS_PER_ADDRESS = 5;
+/** How many sockets' worth of events one account may send: a resident may have several phones. */
+export const SOCKETS_PER_ACCOUNT = 5;
 
 /**
  * Origins of the native app shells, which every installation must accept: iOS, then Android as
@@ -179,6 +197,13 @@ export const SETTINGS: Rows<TopSettings> = {
     parse: (text) => Math.round(positiveNumber(given(text), 'upload limit') * 1024 * 1024),
     readme: '5',
   },
+  photoMaxPixels: {
+    flag: 'photo-max-megapixels',
+    env: 'SIGRAPA_PHOTO_MAX_MEGAPIXELS',
+    default: '40',
+    parse: (text) => Math.round(positiveNumber(given(text), 'photo pixel limit') * 1_000_000),
+    readme: '40: the largest photo (width × height, in millions of pixels) an upload may be',
+  },
   tileUrl: {
     flag: 'tile-url',
     env: 'SIGRAPA_TILE_URL',
@@ -266,6 +291,19 @@ export const SETTINGS: Rows<TopSettings> = {
     readme:
       'none: IP addresses whose `X-Forwarded-For` names the client, so limits count residents',
   },
+  proxySecret: {
+    flag: 'proxy-secret',
+    env: 'SIGRAPA_PROXY_SECRET',
+    parse: (text) => text ?? null,
+    readme:
+      "none: when set, a trusted proxy's forwarded headers count only on requests that carry it",
+  },
+  maxConnections: {
+    flag: 'max-connections',
+    env: 'SIGRAPA_MAX_CONNECTIONS',
+    parse: (text) => (text ? count(text, 'connection limit') : null),
+    readme: 'as many as the open-file limit leaves room for: open connections in all',
+  },
   quietAfterMs: {
     flag: 'quiet-after-s',
     env: 'SIGRAPA_QUIET_AFTER_S',
@@ -307,13 +345,13 @@ export const LIMITS: Rows<AbuseLimits> = {
   callsPerMinute: limit(
     'calls-per-minute',
     20,
-    '"emergency" events per socket; 5× that per address',
+    '"emergency" events per socket; 5× that per account',
     'call limit',
   ),
   chatMessagesPerMinute: limit(
     'chat-messages-per-minute',
     30,
-    'chat messages per socket; 5× that per address (socket and REST)',
+    'chat messages per socket; 5× that per account (socket and REST)',
     'chat limit',
   ),
   lookupsPerMinute: limit(
@@ -325,8 +363,26 @@ export const LIMITS: Rows<AbuseLimits> = {
   locationsPerMinute: limit(
     'locations-per-minute',
     120,
-    '"emergency-location" events per socket; 5× that per address',
+    '"emergency-location" events per socket; 5× that per account',
     'location limit',
+  ),
+  signInFailuresPerHour: limit(
+    'sign-in-failures-per-hour',
+    100,
+    'failed sign-ins of one account from all addresses (and nodes); then it waits out the hour',
+    'sign-in failure ceiling',
+  ),
+  unauthenticatedPerMinute: limit(
+    'unauthenticated-per-minute',
+    60,
+    'requests and channel connections without a live sign-in per address',
+    'limit without sign-in',
+  ),
+  connectionsPerAddress: limit(
+    'connections-per-address',
+    500,
+    "open connections per address at once (a trusted proxy's count as its clients')",
+    'connection limit per address',
   ),
   signInsPerMinute: limit(
     'sign-ins-per-minute',
@@ -337,19 +393,19 @@ export const LIMITS: Rows<AbuseLimits> = {
   applicationsPerMinute: limit(
     'applications-per-minute',
     120,
-    'SIM, SKCK, permit and escort applications per address',
+    'SIM, SKCK, permit and escort applications per account',
     'application limit',
   ),
   missingPersonReportsPerHour: limit(
     'missing-person-reports-per-hour',
     30,
-    'missing-person reports per address',
+    'missing-person reports per account',
     'missing-person report limit',
   ),
   policeReportsPerHour: limit(
     'police-reports-per-hour',
     30,
-    'police reports per address',
+    'police reports per account',
     'police report limit',
   ),
 };

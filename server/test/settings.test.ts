@@ -38,6 +38,9 @@ describe('settings', () => {
       applicationsPerMinute: 120,
       missingPersonReportsPerHour: 30,
       policeReportsPerHour: 30,
+      signInFailuresPerHour: 100,
+      unauthenticatedPerMinute: 60,
+      connectionsPerAddress: 500,
     });
   });
 
@@ -65,6 +68,9 @@ describe('settings', () => {
       SIGRAPA_APPLICATIONS_PER_MINUTE: '9',
       SIGRAPA_MISSING_PERSON_REPORTS_PER_HOUR: '10',
       SIGRAPA_POLICE_REPORTS_PER_HOUR: '11',
+      SIGRAPA_SIGN_IN_FAILURES_PER_HOUR: '9',
+      SIGRAPA_UNAUTHENTICATED_PER_MINUTE: '11',
+      SIGRAPA_CONNECTIONS_PER_ADDRESS: '12',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -99,6 +105,9 @@ describe('settings', () => {
       applicationsPerMinute: 9,
       missingPersonReportsPerHour: 10,
       policeReportsPerHour: 11,
+      signInFailuresPerHour: 9,
+      unauthenticatedPerMinute: 11,
+      connectionsPerAddress: 12,
     });
   });
 

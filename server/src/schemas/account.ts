@@ -5,7 +5,8 @@ const line = { type: 'string', maxLength: 200 } as const;
 const filledLine = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
 const address = { type: 'string', maxLength: 1000 } as const;
 const filledAddress = { type: 'string', minLength: 1, maxLength: 1000, pattern: '\\S' } as const;
-const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+/** A new password; passwords set before this rule keep signing in (sign-in takes any length). */
+export const newPassword = { type: 'string', minLength: 8, maxLength: 200 } as const;
 
 /** Profile edit accepts any text, the empty text included, except for the two keys. */
 export const editableFields = {
@@ -41,7 +42,7 @@ export const loginBody = {
 
 export const registerBody = {
   type: 'object',
-  properties: { ...registrationFields, password },
+  properties: { ...registrationFields, password: newPassword },
   required: ['phone', 'password', 'nik', 'email', 'address', 'village', 'subdistrict', 'city'],
   additionalProperties: false,
 } as const;

@@ -14,6 +14,7 @@ import {
   skckHistory,
 } from '../../schemas/applications.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 interface ApplicationKind<T extends { nik: string }> {
   /** The path both endpoints share: "sim" serves POST /sim and GET /sim/{nik}. */
@@ -32,8 +33,8 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      // Generous for one resident, yet a flood from one address soon stops being stored.
-      config: { rateLimit: { max: app.settings.limits.applicationsPerMinute, timeWindow: 60_000 } },
+      // Generous for one resident, yet a flood from one account soon stops being stored.
+      config: { rateLimit: perAccount(app.settings.limits.applicationsPerMinute, 60_000) },
     },
     async (request) => {
       // The schema has checked every member by now; what is left is whose NIK it names.

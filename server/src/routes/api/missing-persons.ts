@@ -8,6 +8,7 @@ import {
   missingPersonReply,
   missingPersonReport,
 } from '../../schemas/missing-persons.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 /**
  * Anyone may read the list; only a signed-in resident may add to it. Who reported a person stays
@@ -46,7 +47,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
       // Far above what a family files, well below a flood.
       config: {
-        rateLimit: { max: app.settings.limits.missingPersonReportsPerHour, timeWindow: 3_600_000 },
+        rateLimit: perAccount(app.settings.limits.missingPersonReportsPerHour, 3_600_000),
       },
     },
     async (request) => {
