@@ -45,6 +45,8 @@ export interface Settings {
    */
   trustedProxies: string[];
   limits: AbuseLimits;
+  /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
+  apiDocs: boolean;
 }
 
 /**
@@ -113,6 +115,7 @@ const OPTIONS = {
   'news-feed': { type: 'string', env: 'SIGRAPA_NEWS_FEED' },
   'news-feed-minutes': { type: 'string', env: 'SIGRAPA_NEWS_FEED_MINUTES' },
   'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
+  'api-docs': { type: 'string', env: 'SIGRAPA_API_DOCS' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
@@ -187,6 +190,7 @@ export function parseCommandLine(
       lookupsPerMinute: count(text('lookups-per-minute') ?? '10', 'lookup limit'),
       locationsPerMinute: count(text('locations-per-minute') ?? '120', 'location limit'),
     },
+    apiDocs: onOrOff(text('api-docs') ?? 'on', 'api-docs'),
   };
   return { settings, positionals };
 }
@@ -272,6 +276,12 @@ function originOf(address: string, what: string): string {
     throw new Error(`The ${what} "${address}" is not an absolute address`);
   }
   return url.origin;
+}
+
+function onOrOff(value: string, what: string): boolean {
+  if (/^(on|1|true|yes)$/i.test(value)) return true;
+  if (/^(off|0|false|no)$/i.test(value)) return false;
+  throw new Error(`The ${what} setting must be on or off, not "${value}"`);
 }
 
 function integerIn(value: string, min: number, max: number, what: string): number {
