@@ -35,11 +35,15 @@ const env = {
 
 // One demo operator for all nodes, made before they start (each node would make its own).
 const operatorPassword = randomBytes(12).toString('base64url');
-const operator = spawnSync('npx', ['tsx', 'server/src/cli/operator.ts', 'add', 'operator'], {
-  cwd: repoRoot,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...env, SIGRAPA_OPERATOR_PASSWORD: operatorPassword },
-});
+const operator = spawnSync(
+  'npx',
+  ['tsx', 'server/src/cli/staff.ts', 'add', 'operator', '--role', 'operator'],
+  {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, SIGRAPA_OPERATOR_PASSWORD: operatorPassword },
+  },
+);
 if (operator.status !== 0) process.exit(operator.status ?? 1);
 
 const cluster = spawn('npx', ['tsx', 'server/src/cli/cluster.ts', ...process.argv.slice(2)], {

@@ -1,3 +1,4 @@
+import type { StaffRole } from './staff.ts';
 import type { ChatMessage } from './emergency.ts';
 
 /** The operators' namespace of the emergency channel; it needs the console's session cookie. */
@@ -132,9 +133,10 @@ export interface OperatorSignIn {
   password: string;
 }
 
-/** The signed-in operator. */
+/** The signed-in staff member and the roles that decide what the console offers them. */
 export interface OperatorSession {
   username: string;
+  roles: StaffRole[];
 }
 
 /** GET /console/api/settings. */

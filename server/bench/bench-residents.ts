@@ -1,8 +1,8 @@
 import { connectDatabase } from '../src/db/connect.ts';
 import { migrateToLatest } from '../src/db/migrations.ts';
 import { AccountRepository } from '../src/repositories/accounts.ts';
-import { OperatorSessionRepository } from '../src/repositories/operator-sessions.ts';
-import { OperatorRepository } from '../src/repositories/operators.ts';
+import { StaffSessionRepository } from '../src/repositories/staff-sessions.ts';
+import { StaffRepository } from '../src/repositories/staff.ts';
 import { ResidentSessionRepository } from '../src/repositories/resident-sessions.ts';
 import { ConsoleAuth } from '../src/security/console-auth.ts';
 import { SESSION_COOKIE } from '../src/security/session-cookie.ts';
@@ -55,9 +55,9 @@ export async function seedResidents(config: DatabaseConfig, count: number): Prom
         }
       });
     }
-    const operators = new OperatorRepository(db);
-    await operators.save(OPERATOR.username, await hashPassword(OPERATOR.password));
-    const consoleAuth = new ConsoleAuth(operators, new OperatorSessionRepository(db), {
+    const staff = new StaffRepository(db);
+    await staff.save(OPERATOR.username, await hashPassword(OPERATOR.password), ['operator']);
+    const consoleAuth = new ConsoleAuth(staff, new StaffSessionRepository(db), {
       hash: hashPassword,
       verify: verifyPassword,
     });

@@ -16,7 +16,8 @@ import multipart from './plugins/external/multipart.ts';
 import rateLimit from './plugins/external/rate-limit.ts';
 import staticFiles from './plugins/external/static.ts';
 import swagger from './plugins/external/swagger.ts';
-import { registerFolder } from './plugins/folder.ts';
+import { registerFolder } from './module-folder.ts';
+import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
 import type { Settings } from './settings.ts';
@@ -28,7 +29,6 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
-const REPOSITORIES = new URL('./repositories/', import.meta.url);
 const API_ROUTES = new URL('./routes/api/', import.meta.url);
 
 export interface BuildOptions {
@@ -74,7 +74,7 @@ export async function buildServer(
   await app.register(swagger);
 
   await app.register(database);
-  await registerFolder(app, REPOSITORIES);
+  await app.register(repositories);
   await app.register(photoFiles);
   await app.register(passwords);
   await app.register(residentAuth);

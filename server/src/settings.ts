@@ -2,7 +2,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { phoneField } from './schemas/account.ts';
+import { phoneField } from './schemas/common.ts';
 
 export type DatabaseConfig =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; connectionString: string };

@@ -1,4 +1,4 @@
-import { modulesIn } from '../plugins/folder.ts';
+import { modulesIn } from '../module-folder.ts';
 import type { AreaDocs, RouteDoc } from '../schemas/route-docs.ts';
 
 const SCHEMAS = new URL('../schemas/', import.meta.url);

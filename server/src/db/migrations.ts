@@ -1,6 +1,6 @@
 import { basename } from 'node:path';
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
-import { modulesIn } from '../plugins/folder.ts';
+import { modulesIn } from '../module-folder.ts';
 import type { DatabaseHandle } from './connect.ts';
 import type { Database } from './schema.ts';
 

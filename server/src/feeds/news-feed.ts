@@ -1,7 +1,20 @@
 import { createHash } from 'node:crypto';
 import { open } from 'node:fs/promises';
 import { parseRssFeed, type RssFeed } from 'feedsmith';
-import type { FeedEntry } from '../repositories/news.ts';
+import type { IsoTime } from '../db/schema.ts';
+
+/** One item of the district's feed, ready to store. */
+export interface FeedEntry {
+  /** The item's identifier in the feed, else its link: an import never stores it twice. */
+  guid: string;
+  title: string;
+  /** HTML fragment exactly as the feed gave it; whoever shows it sanitises it. */
+  description: string;
+  link: string;
+  /** Path below the service's own address, or an absolute address. */
+  picture: string;
+  pub_date: IsoTime;
+}
 
 /** Far above any district's feed; a larger answer is a mistake or an attack, not news. */
 export const MAX_FEED_BYTES = 5 * 1024 * 1024;

@@ -1,3 +1,4 @@
+import type { StaffRole } from '@sigrapa/contracts/staff';
 import type { Namespace, Socket } from 'socket.io';
 import type { ConsoleClientEvents, ConsoleServerEvents } from '@sigrapa/contracts/console';
 import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
@@ -23,6 +24,8 @@ export type CallerSocket = Socket<
 
 export interface OperatorSocketData {
   username: string;
+  /** The roles at connection; each event checks them again as they are then. */
+  roles: StaffRole[];
   /** Kept to notice a sign-out while the socket stays open. */
   sessionToken: string;
   /** When the session ends, in milliseconds since the epoch. */

@@ -1,17 +1,20 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { isRefusal, type CallRepository } from '../repositories/calls.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
+import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
+import { DESK_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
-import type { CallerNamespace, OperatorNamespace, OperatorSocketData } from './namespaces.ts';
+import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { parseChat, parseClose, parseNote, parseTake, type Parsed } from './payloads.ts';
-import type { AckReply } from '@sigrapa/contracts/console';
-import { OPERATORS_ROOM, callerRoom, consoleSessionRoom } from './rooms.ts';
+import type { AckReply, CallView } from '@sigrapa/contracts/console';
+import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
   calls: CallRepository;
   chatMessages: ChatMessageRepository;
   consoleAuth: ConsoleAuth;
+  auditLog: AuditLog;
   /** Whether a browser page from this origin may open a console socket. */
   originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
   log: FastifyBaseLogger;
@@ -22,12 +25,13 @@ export const DEFAULT_CLOSING_TEXT =
   'Panggilan darurat Anda telah ditutup oleh petugas. Terima kasih telah menghubungi Polres Korvala.';
 
 export const SESSION_ENDED = 'Sesi konsol telah berakhir';
+export const ROLE_NOT_ALLOWED = 'Peran Anda tidak mengizinkan tindakan ini';
 
 /** Operators sign in through the console; their socket carries the console's session cookie. */
 export function serveOperators(
   operators: OperatorNamespace,
   callers: CallerNamespace,
-  { calls, chatMessages, consoleAuth, originAllowed, log }: OperatorDependencies,
+  { calls, chatMessages, consoleAuth, auditLog, originAllowed, log }: OperatorDependencies,
 ): void {
   operators.use(async (socket, next) => {
     const { headers } = socket.handshake;
@@ -44,6 +48,7 @@ export function serveOperators(
       }
       socket.data = {
         username: session.username,
+        roles: session.roles,
         sessionToken,
         expiresAt: session.expiresAt.getTime(),
       };
@@ -54,15 +59,33 @@ export function serveOperators(
     }
   });
 
+  const auditCall = (
+    actor: string,
+    action: string,
+    before: CallView | undefined,
+    after: CallView,
+  ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
+
   operators.on('connection', (socket) => {
-    void socket.join([OPERATORS_ROOM, consoleSessionRoom(socket.data.sessionToken)]);
+    const { username, roles, sessionToken } = socket.data;
+    // Calls reach only the emergency desk; an admin's change to the account closes the socket,
+    // so it comes back with the rooms of the roles it then has.
+    void socket.join([
+      ...(mayAct(roles, DESK_ROLES) ? [OPERATORS_ROOM] : []),
+      consoleSessionRoom(sessionToken),
+      staffRoom(username),
+    ]);
     // Calls carry names and positions: a socket hears them only while its session lasts.
     const expiry = setTimeout(() => socket.disconnect(true), socket.data.expiresAt - Date.now());
     socket.on('disconnect', () => clearTimeout(expiry));
 
-    /** Checks the payload and that the session still lasts, then acts and acknowledges. */
+    /**
+     * Checks the payload, that the session still lasts and that the account holds one of the
+     * roles, then acts and acknowledges.
+     */
     const acknowledged =
       <T>(
+        needed: readonly StaffRole[],
         parse: (payload: unknown) => Parsed<T>,
         act: (value: T, operator: string) => Promise<AckReply>,
       ) =>
@@ -76,10 +99,14 @@ export function serveOperators(
           return;
         }
         try {
-          const { username, sessionToken }: OperatorSocketData = socket.data;
-          if ((await consoleAuth.operatorFor(sessionToken)) !== username) {
+          const session = await consoleAuth.sessionFor(sessionToken);
+          if (session?.username !== username) {
             reply({ ok: false, error: SESSION_ENDED });
             socket.disconnect(true);
+            return;
+          }
+          if (!mayAct(session.roles, needed)) {
+            reply({ ok: false, error: ROLE_NOT_ALLOWED });
             return;
           }
           reply(await act(parsed.value, username));
@@ -91,9 +118,11 @@ export function serveOperators(
 
     socket.on(
       'take',
-      acknowledged(parseTake, async ({ callId, text }, operator) => {
+      acknowledged(DESK_ROLES, parseTake, async ({ callId, text }, operator) => {
+        const before = await calls.find(callId);
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(operator, 'call.take', before, call);
         callers.to(callerRoom(call.nik)).emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
@@ -106,8 +135,14 @@ export function serveOperators(
 
     socket.on(
       'chat',
-      acknowledged(parseChat, async ({ nik, text }) => {
+      acknowledged(DESK_ROLES, parseChat, async ({ nik, text }, operator) => {
         const message = await chatMessages.add({ nik, message: text, admin: 1, status: 'answer' });
+        await auditLog.record({
+          actor: operator,
+          action: 'chat.send',
+          record: { type: 'chat_message', id: message.id },
+          after: message,
+        });
         callers.to(callerRoom(nik)).emit('emergency-response', { nik, status: 'answer', text });
         operators.to(OPERATORS_ROOM).emit('chat-message', message);
         return { ok: true };
@@ -116,9 +151,11 @@ export function serveOperators(
 
     socket.on(
       'note',
-      acknowledged(parseNote, async ({ callId, text }, operator) => {
+      acknowledged(DESK_ROLES, parseNote, async ({ callId, text }, operator) => {
+        const before = await calls.find(callId);
         const call = await calls.note(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(operator, 'call.note', before, call);
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
@@ -126,10 +163,12 @@ export function serveOperators(
 
     socket.on(
       'close',
-      acknowledged(parseClose, async ({ callId, outcome, text }, operator) => {
+      acknowledged(DESK_ROLES, parseClose, async ({ callId, outcome, text }, operator) => {
         const closing = text ?? DEFAULT_CLOSING_TEXT;
+        const before = await calls.find(callId);
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(operator, 'call.close', before, call);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
         callers.to(callerRoom(call.nik)).emit('emergency-response', {
           nik: call.nik,

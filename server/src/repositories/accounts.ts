@@ -3,7 +3,7 @@ import type { Generated, Kysely, Selectable } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import type { PasswordHash } from '../security/password.ts';
 
 export interface AccountsTable extends ProfileFields {
@@ -26,7 +26,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     accounts: AccountRepository;
   }

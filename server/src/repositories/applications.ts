@@ -7,7 +7,7 @@ import type {
 } from '@sigrapa/contracts/applications';
 import type { Generated, Kysely } from 'kysely';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 type Row<T> = T & { id: Generated<number>; created_at: IsoTime };
 
@@ -38,7 +38,7 @@ export interface Applications {
   kawal: ApplicationRepository<KawalApplication>;
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     applications: Applications;
   }

@@ -8,11 +8,12 @@ import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { type Kysely, sql } from 'kysely';
 import type { DayRange } from '../db/day-range.ts';
 import { isRowId } from '../db/ids.ts';
+import { containing } from '../db/like-pattern.ts';
 import type { Database } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import { CALL_VIEW_COLUMNS, callsWithAccounts, toCallView } from './calls.ts';
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     callHistory: CallHistoryRepository;
   }
@@ -113,11 +114,6 @@ export class CallHistoryRepository {
       .orderBy('id')
       .execute();
   }
-}
-
-/** A LIKE pattern for text anywhere in a lower-cased value; the text's own % and _ stay literal. */
-function containing(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
 export default repository('callHistory', (db) => new CallHistoryRepository(db));

@@ -9,7 +9,7 @@ import type { Generated, Kysely, Transaction, Updateable } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 export interface CallsTable {
   id: Generated<number>;
@@ -57,7 +57,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     calls: CallRepository;
   }

@@ -2,7 +2,7 @@ import type { CaseDetail, CaseList } from '@sigrapa/contracts/sp2hp';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 export interface CasesTable {
   id: Generated<number>;
@@ -38,7 +38,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     cases: CaseRepository;
   }

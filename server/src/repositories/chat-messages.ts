@@ -1,7 +1,7 @@
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import type { Generated, Kysely } from 'kysely';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 export interface ChatMessagesTable {
   id: Generated<number>;
@@ -20,7 +20,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     chatMessages: ChatMessageRepository;
   }

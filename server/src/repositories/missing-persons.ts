@@ -2,7 +2,7 @@ import type { MissingPersonReport } from '@sigrapa/contracts/missing-persons';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 export interface MissingPersonsTable extends MissingPersonReport {
   id: Generated<number>;
@@ -22,7 +22,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     missingPersons: MissingPersonRepository;
   }

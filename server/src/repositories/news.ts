@@ -1,20 +1,12 @@
 import type { Generated, Kysely, Selectable } from 'kysely';
-import { DEMO_GUID_PREFIX } from '../db/demo-news.ts';
+import { DEMO_GUID_PREFIX } from '../db/demo/news.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import type { FeedEntry } from '../feeds/news-feed.ts';
+import { repository } from './registry.ts';
 
-export interface NewsItemsTable {
+/** A stored item: what the feed gave, with its row id and when the service stored it. */
+export interface NewsItemsTable extends FeedEntry {
   id: Generated<number>;
-  /** The item's identifier in the district's feed, unique: an import never stores it twice. */
-  guid: string;
-  title: string;
-  /** HTML fragment exactly as the feed gave it; whoever shows it sanitises it. */
-  description: string;
-  link: string;
-  /** Path below the service's own address, or an absolute address. */
-  picture: string;
-  pub_date: IsoTime;
-  /** When the service stored it. */
   created_at: IsoTime;
 }
 
@@ -26,12 +18,6 @@ export interface PicturesTable {
 
 export type News = Selectable<NewsItemsTable>;
 
-/** One item of the district's feed, ready to store. */
-export type FeedEntry = Pick<
-  News,
-  'guid' | 'title' | 'description' | 'link' | 'picture' | 'pub_date'
->;
-
 declare module '../db/schema.ts' {
   interface Database {
     news_items: NewsItemsTable;
@@ -39,7 +25,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     news: NewsRepository;
   }

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 import type { Account } from './accounts.ts';
 
 export interface ResidentSessionsTable {
@@ -16,7 +16,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     residentSessions: ResidentSessionRepository;
   }

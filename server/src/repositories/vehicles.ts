@@ -1,6 +1,6 @@
 import type { Generated, Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 /** Dates are calendar dates ("2026-03-14"); amounts whole rupiah. */
 export interface VehiclesTable {
@@ -47,7 +47,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     vehicles: VehicleRepository;
   }

@@ -2,7 +2,7 @@ import type { DpoRecord } from '@sigrapa/contracts/dpo';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
-import { repository } from '../plugins/app/database.ts';
+import { repository } from './registry.ts';
 
 export interface WantedPersonsTable extends Omit<DpoRecord, 'id' | 'created_at' | 'updated_at'> {
   id: Generated<number>;
@@ -20,7 +20,7 @@ declare module '../db/schema.ts' {
   }
 }
 
-declare module '../plugins/app/database.ts' {
+declare module './registry.ts' {
   interface Repositories {
     wantedPersons: WantedPersonRepository;
   }

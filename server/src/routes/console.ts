@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
-import { signInAttempts } from '../http/attempt-limit.ts';
+import { signInAttempts } from '../security/attempt-limit.ts';
 import { HttpError } from '../http/http-error.ts';
 import { isAllowedOrigin, publicOrigin } from '../http/origins.ts';
 import { consoleSessionRoom } from '../realtime/rooms.ts';
@@ -9,7 +9,7 @@ import {
   readSessionToken,
   sessionCookie,
 } from '../security/session-cookie.ts';
-import { acknowledgementOk } from '../schemas/common.ts';
+import { acknowledgementOk, nikParams } from '../schemas/common.ts';
 import { dayInZone } from '../db/day-range.ts';
 import {
   callList,
@@ -21,14 +21,29 @@ import {
   operatorSession,
   signInBody,
 } from '../schemas/console.ts';
-import { chatMessages, nikParams } from '../schemas/emergency.ts';
+import { chatMessages } from '../schemas/emergency.ts';
+import { DESK_ROLES, STAFF_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * Who may use a console route: staff holding one of these roles, or anyone for "public" (the
+     * sign-in). Every console route says which; one that does not is refused at start-up.
+     */
+    roles?: readonly StaffRole[] | 'public';
+  }
   interface FastifyRequest {
-    /** The signed-in operator's name; set on every console route but the sign-in. */
-    operator: string;
+    /** The signed-in staff member; set on every console route but the sign-in. */
+    staff: StaffSignedIn;
   }
 }
+
+export interface StaffSignedIn {
+  username: string;
+  roles: StaffRole[];
+}
+
+export const ROLE_REFUSED = 'Your role does not allow this';
 
 /** The operator console's REST side, mounted under /console/api. */
 const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -42,7 +57,13 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     account: (request) => (request.body as { username: string }).username,
   });
 
-  app.decorateRequest('operator', '');
+  app.addHook('onRoute', (route) => {
+    if (route.config?.roles === undefined) {
+      throw new Error(`The console route ${route.method} ${route.url} names no roles`);
+    }
+  });
+
+  app.decorateRequest('staff', null as unknown as StaffSignedIn);
   app.addHook('onRequest', async (request) => {
     // The session cookie goes with any page's request; only the console's own may change things.
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -50,10 +71,13 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         throw new HttpError(403, 'Console requests must come from the console itself');
       }
     }
-    if (request.method === 'POST' && request.routeOptions.url === '/console/api/session') return;
-    const operator = await app.consoleAuth.operatorFor(readSessionToken(request.headers.cookie));
-    if (!operator) throw new HttpError(401, 'Sign in to the console first');
-    request.operator = operator;
+    const needed = request.routeOptions.config.roles;
+    if (needed === 'public') return;
+    const session = await app.consoleAuth.sessionFor(readSessionToken(request.headers.cookie));
+    if (!session) throw new HttpError(401, 'Sign in to the console first');
+    request.staff = { username: session.username, roles: session.roles };
+    // An address that is no route answers 404 to anyone signed in.
+    if (needed && !mayAct(session.roles, needed)) throw new HttpError(403, ROLE_REFUSED);
   });
 
   app.post(
@@ -61,6 +85,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: signInBody, response: { 200: operatorSession } },
       preHandler: attempts.preHandler,
+      config: { roles: 'public' },
     },
     async (request, reply) => {
       const { username, password } = request.body;
@@ -71,17 +96,20 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       }
       attempts.succeeded(request);
       reply.header('set-cookie', sessionCookie(token, isSecure(request)));
-      return { username };
+      const session = await app.consoleAuth.sessionFor(token);
+      return { username, roles: session?.roles ?? [] };
     },
   );
 
-  app.get('/session', { schema: { response: { 200: operatorSession } } }, async (request) => ({
-    username: request.operator,
-  }));
+  app.get(
+    '/session',
+    { schema: { response: { 200: operatorSession } }, config: { roles: STAFF_ROLES } },
+    async (request) => request.staff,
+  );
 
   app.delete(
     '/session',
-    { schema: { response: { 200: acknowledgementOk } } },
+    { schema: { response: { 200: acknowledgementOk } }, config: { roles: STAFF_ROLES } },
     async (request, reply) => {
       const token = readSessionToken(request.headers.cookie);
       await app.consoleAuth.signOut(token);
@@ -92,11 +120,15 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  app.get('/calls', { schema: { response: { 200: callList } } }, async () => calls.queue());
+  const desk = { roles: DESK_ROLES };
+
+  app.get('/calls', { schema: { response: { 200: callList } }, config: desk }, async () =>
+    calls.queue(),
+  );
 
   app.get(
     '/calls/:id',
-    { schema: { params: callParams, response: { 200: callRecord } } },
+    { schema: { params: callParams, response: { 200: callRecord } }, config: desk },
     async (request) => {
       const record = await callHistory.record(Number(request.params.id));
       if (!record) throw new HttpError(404, 'No such call');
@@ -106,7 +138,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/history',
-    { schema: { querystring: historyQuery, response: { 200: historyPage } } },
+    { schema: { querystring: historyQuery, response: { 200: historyPage } }, config: desk },
     async (request) => {
       const { nik, name, date, page } = request.query;
       const receivedIn = date === undefined ? undefined : dayInZone(date, app.settings.timeZone);
@@ -122,15 +154,20 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/chat/:nik',
-    { schema: { params: nikParams, response: { 200: chatMessages } } },
+    { schema: { params: nikParams, response: { 200: chatMessages } }, config: desk },
     async (request) => messages.listByNik(request.params.nik),
   );
 
-  app.get('/settings', { schema: { response: { 200: consoleSettings } } }, async () => ({
-    tileUrl: app.settings.tileUrl,
-    timeZone: app.settings.timeZone,
-    quickReplies: app.settings.quickReplies,
-  }));
+  // Every page of the console reads them (the time zone, to show times).
+  app.get(
+    '/settings',
+    { schema: { response: { 200: consoleSettings } }, config: { roles: STAFF_ROLES } },
+    async () => ({
+      tileUrl: app.settings.tileUrl,
+      timeZone: app.settings.timeZone,
+      quickReplies: app.settings.quickReplies,
+    }),
+  );
 };
 
 export default consoleRoutes;

@@ -1,21 +1,7 @@
 import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the account endpoints: sign-in, registration, profile edit and photo upload. */
-
-export const phoneField = {
-  type: 'string',
-  pattern: '^[0-9]{1,13}$',
-  description: 'digits only, at most 13',
-} as const;
-
-export const nikField = {
-  type: 'string',
-  pattern: '^[0-9]{1,16}$',
-  description: 'digits only, at most 16',
-} as const;
-
-/** An account id as a path or form part gives it: digits, never 0, small enough to be a row. */
-export const ACCOUNT_ID = '^[1-9][0-9]{0,14}$';
+import { ACCOUNT_ID, nikField, phoneField } from './common.ts';
 
 const line = { type: 'string', maxLength: 200 } as const;
 const filledLine = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;

@@ -8,7 +8,7 @@ import {
   STATUS_KELUARGA,
 } from '@sigrapa/contracts/applications';
 import type { JSONSchema } from 'json-schema-to-ts';
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 import { DEMO_CALL, callPosition, callView } from './console.ts';
 import { chatMessage } from './emergency.ts';
 

@@ -1,5 +1,27 @@
 /** Schemas every area uses. */
 
+export const phoneField = {
+  type: 'string',
+  pattern: '^[0-9]{1,13}$',
+  description: 'digits only, at most 13',
+} as const;
+
+export const nikField = {
+  type: 'string',
+  pattern: '^[0-9]{1,16}$',
+  description: 'digits only, at most 16',
+} as const;
+
+/** A NIK in a path: the resident whose records are asked for. */
+export const nikParams = {
+  type: 'object',
+  properties: { nik: nikField },
+  required: ['nik'],
+} as const;
+
+/** An account id as a path or form part gives it: digits, never 0, small enough to be a row. */
+export const ACCOUNT_ID = '^[1-9][0-9]{0,14}$';
+
 /** The reply of a request that is only acknowledged. */
 export const acknowledgement = {
   type: 'object',

@@ -1,5 +1,6 @@
+import { STAFF_ROLES } from '@sigrapa/contracts/staff';
 import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
 import type { AreaDocs } from './route-docs.ts';
 
@@ -15,10 +16,17 @@ export const signInBody = {
   additionalProperties: false,
 } as const;
 
+export const staffRole = {
+  type: 'string',
+  enum: STAFF_ROLES,
+  description:
+    'operator and supervisor: the emergency desk; petugas: the service desk; admin: staff and content.',
+} as const;
+
 export const operatorSession = {
   type: 'object',
-  properties: { username: { type: 'string' } },
-  required: ['username'],
+  properties: { username: { type: 'string' }, roles: { type: 'array', items: staffRole } },
+  required: ['username', 'roles'],
   additionalProperties: false,
 } as const;
 
@@ -178,11 +186,11 @@ export const routeDocs: AreaDocs = {
     'POST /console/api/session': {
       summary: 'Sign in to the console',
       description: 'Sets the HttpOnly session cookie; 401 for a wrong pair, 429 when guessed.',
-      example: { username: 'operator' },
+      example: { username: 'operator', roles: ['operator'] },
     },
     'GET /console/api/session': {
       summary: 'The signed-in staff member',
-      example: { username: 'operator' },
+      example: { username: 'operator', roles: ['operator'] },
     },
     'DELETE /console/api/session': {
       summary: 'Sign out of the console',

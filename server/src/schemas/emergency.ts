@@ -1,13 +1,7 @@
-import { nikField } from './account.ts';
+import { nikField } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the emergency chat over REST; the channel's payloads are parsed in realtime/. */
-
-export const nikParams = {
-  type: 'object',
-  properties: { nik: nikField },
-  required: ['nik'],
-} as const;
 
 export const chatMessage = {
   type: 'object',

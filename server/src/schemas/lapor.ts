@@ -1,4 +1,4 @@
-import { ACCOUNT_ID } from './account.ts';
+import { ACCOUNT_ID } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the police report. */

@@ -1,25 +1,28 @@
-import type { PasswordManager } from '../plugins/app/passwords.ts';
-import type { OperatorSessionRepository } from '../repositories/operator-sessions.ts';
-import type { OperatorRepository } from '../repositories/operators.ts';
+import type { StaffRole } from '@sigrapa/contracts/staff';
+import type { PasswordManager } from './password.ts';
+import { rolesFromColumn, type StaffRepository } from '../repositories/staff.ts';
+import type { StaffSessionRepository } from '../repositories/staff-sessions.ts';
 import { SESSION_LIFETIME_MS } from './session-cookie.ts';
 import { hashToken, newToken } from './tokens.ts';
 
 export interface ConsoleSession {
   username: string;
+  /** As the account holds them now: a change by an admin counts from the next request on. */
+  roles: StaffRole[];
   expiresAt: Date;
 }
 
-/** Operator sign-in for the console: sessions are random tokens stored only as hashes. */
+/** Staff sign-in for the console: sessions are random tokens stored only as hashes. */
 export class ConsoleAuth {
   constructor(
-    private readonly operators: OperatorRepository,
-    private readonly sessions: OperatorSessionRepository,
+    private readonly staff: StaffRepository,
+    private readonly sessions: StaffSessionRepository,
     private readonly passwords: PasswordManager,
   ) {}
 
-  /** A new session token, or null when the name or password is wrong. */
+  /** A new session token, or null when the name or password is wrong or the account disabled. */
   async signIn(username: string, password: string): Promise<string | null> {
-    const stored = await this.operators.findPassword(username);
+    const stored = await this.staff.findPassword(username);
     if (!(await this.passwords.verify(password, stored))) return null;
 
     const now = new Date();
@@ -33,18 +36,25 @@ export class ConsoleAuth {
     return token;
   }
 
-  async operatorFor(token: string | null): Promise<string | null> {
-    return (await this.sessionFor(token))?.username ?? null;
-  }
-
-  /** Who signed in with this token and until when, while the session lasts. */
+  /** Who signed in with this token, with which roles and until when, while the session lasts. */
   async sessionFor(token: string | null): Promise<ConsoleSession | null> {
     if (!token) return null;
     const session = await this.sessions.findLive(hashToken(token), new Date());
-    return session ? { username: session.username, expiresAt: new Date(session.expires_at) } : null;
+    return session
+      ? {
+          username: session.username,
+          roles: rolesFromColumn(session.roles),
+          expiresAt: new Date(session.expires_at),
+        }
+      : null;
   }
 
   async signOut(token: string | null): Promise<void> {
     if (token) await this.sessions.delete(hashToken(token));
+  }
+
+  /** Ends every session of the account at once (disabled, password reset). */
+  async signOutEverywhere(username: string): Promise<void> {
+    await this.sessions.deleteAllOf(username);
   }
 }

@@ -15,6 +15,12 @@ export interface PasswordHash {
   salt: string;
 }
 
+/** Hashing as the service's plugins hand it out, so tests and routes share one way. */
+export interface PasswordManager {
+  hash: typeof hashPassword;
+  verify: typeof verifyPassword;
+}
+
 export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(SALT_LENGTH);
   const key = await scryptAsync(password, salt, KEY_LENGTH);

@@ -2,7 +2,7 @@ import { Agent } from 'node:http';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { startNodeProcess, type NodeProcess } from '../../src/cluster/node-process.ts';
 import { connectDatabase } from '../../src/db/connect.ts';
-import { OperatorRepository } from '../../src/repositories/operators.ts';
+import { StaffRepository } from '../../src/repositories/staff.ts';
 import { hashPassword } from '../../src/security/password.ts';
 import type { DatabaseConfig } from '../../src/settings.ts';
 import { CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
@@ -41,7 +41,7 @@ export function nodeEnvironment(database: DatabaseConfig, dataDir: string): Node
 export async function addOperator(database: DatabaseConfig, username: string, password: string) {
   const { db } = connectDatabase(database);
   try {
-    await new OperatorRepository(db).save(username, await hashPassword(password));
+    await new StaffRepository(db).save(username, await hashPassword(password), ['operator']);
   } finally {
     await db.destroy();
   }

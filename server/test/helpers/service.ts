@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import type { StaffRole } from '@sigrapa/contracts/staff';
 import { buildServer, type BuildOptions } from '../../src/app.ts';
 import { parseCommandLine, type Settings } from '../../src/settings.ts';
 import { RUN_ON_POSTGRES, createPostgresDatabase } from './postgres.ts';
@@ -123,7 +124,17 @@ export async function signInOperator(
   username = 'duty',
   password = 'operator-secret',
 ): Promise<string> {
-  await app.repositories.operators.save(username, await app.passwords.hash(password));
+  return signInStaff(app, username, ['operator'], password);
+}
+
+/** Adds a staff member with these roles and returns the session cookie of a sign-in. */
+export async function signInStaff(
+  app: FastifyInstance,
+  username: string,
+  roles: StaffRole[],
+  password = 'staff-secret',
+): Promise<string> {
+  await app.repositories.staff.save(username, await app.passwords.hash(password), roles);
   const reply = await app.inject({
     method: 'POST',
     url: '/console/api/session',

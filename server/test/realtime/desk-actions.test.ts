@@ -204,6 +204,63 @@ for (const { engine, skip } of ENGINES) {
       );
     });
 
+    test("every desk action goes into the staff audit log with the call's values before and after", async () => {
+      const call = await raiseAndTake();
+      assert.deepEqual(
+        await emitWithAck(operator, 'note', { callId: call.id, text: 'Luka ringan' }),
+        {
+          ok: true,
+        },
+      );
+      assert.deepEqual(await emitWithAck(operator, 'chat', { nik: NIK_A, text: 'Tetap di sana' }), {
+        ok: true,
+      });
+      assert.deepEqual(
+        await emitWithAck(operator, 'close', { callId: call.id, outcome: 'handled' }),
+        {
+          ok: true,
+        },
+      );
+      const { entries } = await service.app.repositories.auditLog.search({ page: 1 });
+      const mine = entries
+        .filter((entry) => entry.record_id === String(call.id) || entry.action === 'chat.send')
+        .slice(0, 4)
+        .reverse();
+      const values = (value: unknown) => {
+        const { status, note, taken_by, message } = (value ?? {}) as Record<string, unknown>;
+        return { status, note, taken_by, message };
+      };
+      assert.deepEqual(
+        mine.map((entry) => [entry.actor, entry.action, values(entry.before), values(entry.after)]),
+        [
+          [
+            'duty',
+            'call.take',
+            { status: 'open', note: '', taken_by: null, message: undefined },
+            { status: 'taken', note: '', taken_by: 'duty', message: undefined },
+          ],
+          [
+            'duty',
+            'call.note',
+            { status: 'taken', note: '', taken_by: 'duty', message: undefined },
+            { status: 'taken', note: 'Luka ringan', taken_by: 'duty', message: undefined },
+          ],
+          [
+            'duty',
+            'chat.send',
+            values(undefined),
+            { status: undefined, note: undefined, taken_by: undefined, message: 'Tetap di sana' },
+          ],
+          [
+            'duty',
+            'call.close',
+            { status: 'taken', note: 'Luka ringan', taken_by: 'duty', message: undefined },
+            { status: 'closed', note: 'Luka ringan', taken_by: 'duty', message: undefined },
+          ],
+        ],
+      );
+    });
+
     test('a call that does not exist has no record', async () => {
       for (const [url, status] of [
         ['/console/api/calls/999999', 404],

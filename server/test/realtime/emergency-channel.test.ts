@@ -369,7 +369,7 @@ describe('emergency channel', () => {
 
   test('a socket closes when its session expires', TIMEOUT, async () => {
     const token = newToken();
-    await service.app.repositories.operatorSessions.create(
+    await service.app.repositories.staffSessions.create(
       hashToken(token),
       'duty',
       new Date(Date.now() + 300),
@@ -383,7 +383,7 @@ describe('emergency channel', () => {
     const cookie = await signInOperator(service.app, 'dihapus');
     const socket = await connectOperator(service.url, { cookie });
     try {
-      await service.app.repositories.operatorSessions.delete(hashToken(cookie.split('=')[1]!));
+      await service.app.repositories.staffSessions.delete(hashToken(cookie.split('=')[1]!));
       const reply = await emitWithAck(socket, 'chat', { nik: NIK_A, text: 'halo' });
       assert.deepEqual(reply, { ok: false, error: SESSION_ENDED });
     } finally {

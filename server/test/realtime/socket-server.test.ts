@@ -46,6 +46,7 @@ test(
       calls: unused,
       chatMessages: unused,
       consoleAuth: unused,
+      auditLog: unused,
       residentAuth: unused,
       originAllowed: () => false,
     });

@@ -20,9 +20,10 @@ describe('operator console REST', () => {
     service.app.inject({ url, headers: cookie ? { cookie } : {} });
 
   test('signing in sets an HttpOnly, SameSite=Strict session cookie that opens the console', async () => {
-    await service.app.repositories.operators.save(
+    await service.app.repositories.staff.save(
       'budi',
       await service.app.passwords.hash('kata-sandi-budi'),
+      ['operator'],
     );
     const reply = await service.app.inject({
       method: 'POST',
@@ -30,7 +31,7 @@ describe('operator console REST', () => {
       payload: { username: 'budi', password: 'kata-sandi-budi' },
     });
     assert.equal(reply.statusCode, 200);
-    assert.deepEqual(reply.json(), { username: 'budi' });
+    assert.deepEqual(reply.json(), { username: 'budi', roles: ['operator'] });
     const setCookie = String(reply.headers['set-cookie']);
     assert.match(setCookie, /^sigrapa_console=[A-Za-z0-9_-]{43}; /);
     assert.match(setCookie, /; HttpOnly/);
@@ -39,9 +40,12 @@ describe('operator console REST', () => {
 
     const cookie = setCookie.split(';')[0]!;
     const token = cookie.split('=')[1]!;
-    assert.deepEqual((await get('/console/api/session', cookie)).json(), { username: 'budi' });
+    assert.deepEqual((await get('/console/api/session', cookie)).json(), {
+      username: 'budi',
+      roles: ['operator'],
+    });
     const sessions = await service.app.database.db
-      .selectFrom('operator_sessions')
+      .selectFrom('staff_sessions')
       .selectAll()
       .execute();
     assert.ok(
@@ -160,9 +164,10 @@ describe('operator console REST', () => {
   });
 
   test('sign-in guessing from one address stops that address, not the operator', async () => {
-    await service.app.repositories.operators.save(
+    await service.app.repositories.staff.save(
       'target',
       await service.app.passwords.hash('benar-sekali'),
+      ['operator'],
     );
     const attempt = (password: string, remoteAddress: string) =>
       service.app.inject({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO_RESIDENT_NIK } from '../../src/db/demo-cases.ts';
+import { DEMO_RESIDENT_NIK } from '../../src/db/demo/resident.ts';
 import {
   residentWithNik,
   startService,

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { DEMO_NEWS, DEMO_SPLASH_PICTURE } from '../demo-news.ts';
+import { DEMO_NEWS, DEMO_SPLASH_PICTURE } from '../demo/news.ts';
 import type { MigrationFor } from '../migrations.ts';
 
 const migration: MigrationFor = () => ({

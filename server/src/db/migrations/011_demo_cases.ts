@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { demoCases } from '../demo-cases.ts';
+import { demoCases } from '../demo/cases.ts';
 import { insertWithChildren } from '../migration-helpers.ts';
 import type { MigrationFor } from '../migrations.ts';
 

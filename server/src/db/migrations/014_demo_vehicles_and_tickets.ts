@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import { demoTickets } from '../demo-tickets.ts';
-import { demoVehicles } from '../demo-vehicles.ts';
+import { demoTickets } from '../demo/tickets.ts';
+import { demoVehicles } from '../demo/vehicles.ts';
 import { insertWithChildren } from '../migration-helpers.ts';
 import type { MigrationFor } from '../migrations.ts';
 

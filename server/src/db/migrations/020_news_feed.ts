@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { requiredColumn, textColumn, withIdColumn } from '../columns.ts';
-import { DEMO_GUID_PREFIX } from '../demo-news.ts';
+import { DEMO_GUID_PREFIX } from '../demo/news.ts';
 import type { MigrationFor } from '../migrations.ts';
 
 /**

@@ -9,11 +9,11 @@ declare module 'fastify' {
 
 export default fp(
   async (app) => {
-    const { operators, operatorSessions } = app.repositories;
-    app.decorate('consoleAuth', new ConsoleAuth(operators, operatorSessions, app.passwords));
+    const { staff, staffSessions } = app.repositories;
+    app.decorate('consoleAuth', new ConsoleAuth(staff, staffSessions, app.passwords));
   },
   {
     name: 'console-auth',
-    dependencies: ['repository:operators', 'repository:operatorSessions', 'passwords'],
+    dependencies: ['repository:staff', 'repository:staffSessions', 'passwords'],
   },
 );

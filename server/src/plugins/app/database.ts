@@ -1,20 +1,11 @@
-import type { Kysely } from 'kysely';
 import fp from 'fastify-plugin';
 import { connectDatabase, type DatabaseHandle } from '../../db/connect.ts';
 import { migrateToLatest } from '../../db/migrations.ts';
 import { takeProcessLease, type ProcessLease } from '../../db/process-lease.ts';
-import type { Database } from '../../db/schema.ts';
-
-/**
- * The data access objects, one per resource. Each repository module adds its own member
- * (`declare module` on this interface) and registers itself as a plugin of its folder.
- */
-export interface Repositories {}
 
 declare module 'fastify' {
   interface FastifyInstance {
     database: DatabaseHandle;
-    repositories: Repositories;
     /** This process's lease, by which the others tell that it still runs. */
     processLease: ProcessLease;
   }
@@ -43,20 +34,6 @@ export default fp(
     );
     app.decorate('database', handle);
     app.decorate('processLease', lease);
-    app.decorate('repositories', {} as Repositories);
   },
   { name: 'database' },
 );
-
-/** A repository module's plugin: it makes its repository once the database is open. */
-export function repository<K extends keyof Repositories>(
-  key: K,
-  create: (db: Kysely<Database>) => Repositories[K],
-) {
-  return fp(
-    async (app) => {
-      app.repositories[key] = create(app.database.db);
-    },
-    { name: `repository:${key}`, dependencies: ['database'] },
-  );
-}

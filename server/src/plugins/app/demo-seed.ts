@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fp from 'fastify-plugin';
+import { DEMO_RESIDENT_PROFILE } from '../../db/demo/resident.ts';
 
 export const DEMO_OPERATOR = 'operator';
 
@@ -7,20 +8,11 @@ export const DEMO_OPERATOR = 'operator';
 export default fp(
   async (app) => {
     const { demoAccount, demoOperator } = app.settings;
-    const { accounts, operators } = app.repositories;
+    const { accounts, staff } = app.repositories;
 
     if (demoAccount && !(await accounts.findByPhone(demoAccount.phone))) {
       await accounts.create(
-        {
-          phone: demoAccount.phone,
-          nik: '3201000000000001',
-          name: 'Warga Demo',
-          email: 'demo@example.org',
-          address: 'Jl. Merdeka No. 1',
-          village: 'Sukamaju',
-          subdistrict: 'Korvala Tengah',
-          city: 'Korvala',
-        },
+        { phone: demoAccount.phone, ...DEMO_RESIDENT_PROFILE },
         await app.passwords.hash(demoAccount.password),
       );
     }
@@ -28,9 +20,9 @@ export default fp(
     if (demoOperator) {
       // A fresh password each start: the only copy is the line printed here.
       const password = randomBytes(12).toString('base64url');
-      await operators.save(DEMO_OPERATOR, await app.passwords.hash(password));
+      await staff.save(DEMO_OPERATOR, await app.passwords.hash(password), ['operator']);
       console.log(`Operator console login: ${DEMO_OPERATOR} / ${password}`);
     }
   },
-  { name: 'demo-seed', dependencies: ['repository:accounts', 'repository:operators', 'passwords'] },
+  { name: 'demo-seed', dependencies: ['repository:accounts', 'repository:staff', 'passwords'] },
 );

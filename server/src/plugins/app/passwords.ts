@@ -1,10 +1,5 @@
 import fp from 'fastify-plugin';
-import { hashPassword, verifyPassword } from '../../security/password.ts';
-
-export interface PasswordManager {
-  hash: typeof hashPassword;
-  verify: typeof verifyPassword;
-}
+import { hashPassword, type PasswordManager, verifyPassword } from '../../security/password.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

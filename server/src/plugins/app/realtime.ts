@@ -28,6 +28,7 @@ export default fp(
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
       consoleAuth: app.consoleAuth,
+      auditLog: app.repositories.auditLog,
       residentAuth: app.residentAuth,
       limits: app.settings.limits,
       originAllowed: (origin, host) => isAllowedOrigin(origin, host, allowedOrigins),
@@ -43,6 +44,12 @@ export default fp(
   },
   {
     name: 'realtime',
-    dependencies: ['repository:calls', 'repository:chatMessages', 'console-auth', 'resident-auth'],
+    dependencies: [
+      'repository:calls',
+      'repository:chatMessages',
+      'repository:auditLog',
+      'console-auth',
+      'resident-auth',
+    ],
   },
 );

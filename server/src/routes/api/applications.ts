@@ -13,8 +13,7 @@ import {
   skckApplication,
   skckHistory,
 } from '../../schemas/applications.ts';
-import { acknowledgement } from '../../schemas/common.ts';
-import { nikParams } from '../../schemas/emergency.ts';
+import { acknowledgement, nikParams } from '../../schemas/common.ts';
 
 /** Generous for one resident, yet a flood from one address soon stops being stored. */
 const APPLICATIONS_PER_MINUTE = 120;

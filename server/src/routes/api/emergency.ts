@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
 import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
-import { acknowledgement } from '../../schemas/common.ts';
-import { chatMessageDraft, chatMessages, nikParams } from '../../schemas/emergency.ts';
+import { acknowledgement, nikParams } from '../../schemas/common.ts';
+import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { chatMessages: messages } = app.repositories;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../../http/http-error.ts';
 import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
-import { nikParams } from '../../schemas/emergency.ts';
+import { nikParams } from '../../schemas/common.ts';
 import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
 
 /** Case progress: a resident sees their own cases in full, others' open cases by title only. */

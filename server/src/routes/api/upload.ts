@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
-import { ACCOUNT_ID, userRecord } from '../../schemas/account.ts';
+import { userRecord } from '../../schemas/account.ts';
+import { ACCOUNT_ID } from '../../schemas/common.ts';
 import { imageTypeOf } from '../../security/image-type.ts';
 import { toUserRecord } from '../user-record.ts';
 

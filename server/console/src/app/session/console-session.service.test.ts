@@ -23,11 +23,16 @@ describe('ConsoleSessionService', () => {
 
   it('opens the desk when the cookie still signs the operator in', async () => {
     const checked = session.check();
-    http.expectOne({ method: 'GET', url: '/console/api/session' }).flush({ username: 'siti' });
+    http
+      .expectOne({ method: 'GET', url: '/console/api/session' })
+      .flush({ username: 'siti', roles: ['admin', 'operator', 'raja'] });
     await checked;
 
     expect(session.state()).toBe('signed-in');
     expect(session.username()).toBe('siti');
+    expect(session.roles()).toEqual(['operator', 'admin']);
+    expect(session.holds('supervisor', 'operator')).toBe(true);
+    expect(session.holds('petugas')).toBe(false);
   });
 
   it.each([
@@ -45,7 +50,7 @@ describe('ConsoleSessionService', () => {
     const signedIn = session.signIn('siti', 'rahasia');
     const request = http.expectOne({ method: 'POST', url: '/console/api/session' });
     expect(request.request.body).toEqual({ username: 'siti', password: 'rahasia' });
-    request.flush({ username: 'siti' });
+    request.flush({ username: 'siti', roles: ['operator'] });
 
     expect(await signedIn).toBe('signed-in');
     expect(session.username()).toBe('siti');

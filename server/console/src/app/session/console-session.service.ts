@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import type { OperatorSignIn } from '@sigrapa/contracts/console';
+import { STAFF_ROLES, type StaffRole } from '@sigrapa/contracts/staff';
 import { firstValueFrom } from 'rxjs';
 import { CONSOLE_API } from '../console-api';
 
@@ -16,6 +17,8 @@ export class ConsoleSessionService {
 
   readonly state = signal<SessionState>('checking');
   readonly username = signal<string | null>(null);
+  /** What the signed-in staff member may do; the console offers only those pages. */
+  readonly roles = signal<readonly StaffRole[]>([]);
 
   /** Asks the service whether the cookie still signs someone in. */
   async check(): Promise<void> {
@@ -55,13 +58,22 @@ export class ConsoleSessionService {
   /** Called when the service no longer accepts the cookie. */
   expire(): void {
     this.username.set(null);
+    this.roles.set([]);
     this.state.set('signed-out');
   }
 
+  /** Whether the signed-in staff member holds one of these roles. */
+  holds(...roles: StaffRole[]): boolean {
+    return this.roles().some((role) => roles.includes(role));
+  }
+
   private accept(reply: unknown): void {
-    const username = (reply as { username?: unknown } | null)?.username;
+    const { username, roles } = (reply ?? {}) as { username?: unknown; roles?: unknown };
     if (typeof username === 'string' && username) {
       this.username.set(username);
+      this.roles.set(
+        Array.isArray(roles) ? STAFF_ROLES.filter((role) => roles.includes(role)) : [],
+      );
       this.state.set('signed-in');
     } else {
       this.expire();

@@ -51,7 +51,7 @@ describe('SignInPage', () => {
     const { answered, page } = await submit('  siti ', ' rahasia ');
     const request = http.expectOne('/console/api/session');
     expect(request.request.body).toEqual({ username: 'siti', password: ' rahasia ' });
-    request.flush({ username: 'siti' });
+    request.flush({ username: 'siti', roles: ['operator'] });
     await answered;
 
     expect(TestBed.inject(ConsoleSessionService).state()).toBe('signed-in');

@@ -1,5 +1,4 @@
-/** The NIK of the demo resident that the demo seeding creates when asked to. */
-export const DEMO_RESIDENT_NIK = '3201000000000001';
+import { DEMO_RESIDENT_NIK } from './resident.ts';
 
 const DAY_MS = 86_400_000;
 const DAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];

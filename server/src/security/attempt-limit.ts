@@ -1,7 +1,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SignInGuard, type SignInGuardOptions } from '../security/sign-in-guard.ts';
-import { HttpError } from './http-error.ts';
+import { SignInGuard, type SignInGuardOptions } from './sign-in-guard.ts';
+import { HttpError } from '../http/http-error.ts';
 
 export interface AttemptLimitOptions {
   name: string;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { test } from 'node:test';
 import Fastify from 'fastify';
-import { modulesIn, registerFolder } from '../../src/plugins/folder.ts';
+import { modulesIn, registerFolder } from '../src/module-folder.ts';
 
 function folderWith(files: Record<string, string>): { url: URL; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'sigrapa-folder-'));

@@ -1,0 +1,31 @@
+/**
+ * Who works the console and what each may do: `operator` the emergency desk; `supervisor` the
+ * emergency desk, and may take over any call; `petugas` the service desk (residents,
+ * applications, reports, cases); `admin` staff accounts and content. One person may hold several.
+ */
+export const STAFF_ROLES = ['operator', 'supervisor', 'petugas', 'admin'] as const;
+export type StaffRole = (typeof STAFF_ROLES)[number];
+
+/** A staff account as the console's admin pages show it; never its password. */
+export interface StaffMember {
+  username: string;
+  roles: StaffRole[];
+  /** Null while the account may sign in; the time it was disabled otherwise (ISO 8601, UTC). */
+  disabled_at: string | null;
+  created_at: string;
+}
+
+/** One staff action as the audit log keeps it; `before` and `after` are the record's values. */
+export interface AuditEntry {
+  id: number;
+  at: string;
+  /** The staff member's username, or "(command line)" for the installer's own commands. */
+  actor: string;
+  /** What was done, as "<kind>.<verb>": "call.take", "staff.disable", "resident.verify". */
+  action: string;
+  /** What kind of record it was done to, and which one. */
+  record_type: string;
+  record_id: string;
+  before: unknown;
+  after: unknown;
+}

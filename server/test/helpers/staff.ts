@@ -1,0 +1,56 @@
+import type { StaffRole } from '@sigrapa/contracts/staff';
+import type { FastifyInstance } from 'fastify';
+import { SESSION_COOKIE } from '../../src/security/session-cookie.ts';
+import { hashToken, newToken } from '../../src/security/tokens.ts';
+
+/**
+ * A staff member with these roles and the cookie of a live session, made directly: no password
+ * check to pay for when a table signs in dozens of times.
+ */
+export async function staffCookie(
+  app: FastifyInstance,
+  username: string,
+  roles: StaffRole[],
+): Promise<string> {
+  if (!(await app.repositories.staff.find(username))) {
+    await app.repositories.staff.create(username, { hash: 'not-a-password', salt: 'none' }, roles);
+  }
+  const token = newToken();
+  await app.repositories.staffSessions.create(
+    hashToken(token),
+    username,
+    new Date(Date.now() + 3_600_000),
+  );
+  return `${SESSION_COOKIE}=${token}`;
+}
+
+/** Every row of every table, to show that a refused request changed nothing. */
+export async function snapshot(app: FastifyInstance): Promise<Record<string, unknown[]>> {
+  const { db } = app.database;
+  const tables = await db.introspection.getTables();
+  const rows: Record<string, unknown[]> = {};
+  for (const { name } of tables) {
+    if (name.startsWith('kysely_')) continue;
+    rows[name] = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
+      .selectFrom(name)
+      .selectAll()
+      .execute();
+  }
+  return rows;
+}
+
+/** Every method and path the service answers, as Fastify's route tree lists them. */
+export function routesOf(app: FastifyInstance): { method: string; url: string }[] {
+  const found: { method: string; url: string }[] = [];
+  const stack: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+) \(([^)]+)\)$/.exec(line);
+    if (!match) continue;
+    const depth = match[1]!.length / 4;
+    stack.length = depth;
+    const url = (stack[depth - 1] ?? '') + match[2]!;
+    stack.push(url);
+    for (const method of match[3]!.split(', ')) found.push({ method, url });
+  }
+  return found;
+}

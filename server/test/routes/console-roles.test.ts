@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { AckReply, ConsoleClientEvents } from '@sigrapa/contracts/console';
+import { STAFF_ROLES, type StaffRole } from '@sigrapa/contracts/staff';
+import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
+import { ROLE_REFUSED } from '../../src/routes/console.ts';
+import { DESK_ROLES } from '../../src/security/roles.ts';
+import { startService, type TestService } from '../helpers/service.ts';
+import { routesOf, snapshot, staffCookie } from '../helpers/staff.ts';
+import { connectOperator, emitWithAck, refusal } from '../helpers/sockets.ts';
+
+type Subject = StaffRole | 'no session' | 'disabled';
+const SUBJECTS: Subject[] = ['no session', ...STAFF_ROLES, 'disabled'];
+
+interface Endpoint {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** As the route is declared. */
+  route: string;
+  roles: readonly StaffRole[];
+  /** The request itself, against fresh records where it changes some. */
+  request?: () => Promise<{ url: string; payload?: object }>;
+}
+
+interface ConsoleEvent {
+  event: keyof ConsoleClientEvents;
+  roles: readonly StaffRole[];
+  payload: () => Promise<unknown>;
+}
+
+describe('console roles', () => {
+  let service: TestService;
+  let residents = 0;
+  const cookies = new Map<Subject, () => Promise<Record<string, string>>>();
+
+  /** A fresh open call of a resident of its own. */
+  async function openCall() {
+    residents += 1;
+    const nik = `32019900000${String(residents).padStart(5, '0')}`;
+    const { call } = await service.app.repositories.calls.raise({
+      nik,
+      latitude: -6.9,
+      longitude: 107.6,
+      accuracy: 10,
+      datetime: '2024-3-5 14:7:9',
+    });
+    return call;
+  }
+
+  const ENDPOINTS: Endpoint[] = [
+    { method: 'GET', route: '/console/api/session', roles: STAFF_ROLES },
+    { method: 'DELETE', route: '/console/api/session', roles: STAFF_ROLES },
+    { method: 'GET', route: '/console/api/settings', roles: STAFF_ROLES },
+    { method: 'GET', route: '/console/api/calls', roles: DESK_ROLES },
+    {
+      method: 'GET',
+      route: '/console/api/calls/:id',
+      roles: DESK_ROLES,
+      request: async () => ({ url: `/console/api/calls/${(await openCall()).id}` }),
+    },
+    {
+      method: 'GET',
+      route: '/console/api/chat/:nik',
+      roles: DESK_ROLES,
+      request: async () => ({ url: `/console/api/chat/${(await openCall()).nik}` }),
+    },
+    { method: 'GET', route: '/console/api/history', roles: DESK_ROLES },
+  ];
+
+  const EVENTS: ConsoleEvent[] = [
+    {
+      event: 'take',
+      roles: DESK_ROLES,
+      payload: async () => ({ callId: (await openCall()).id, text: 'Kami terima' }),
+    },
+    {
+      event: 'note',
+      roles: DESK_ROLES,
+      payload: async () => ({ callId: (await openCall()).id, text: 'Catatan' }),
+    },
+    {
+      event: 'close',
+      roles: DESK_ROLES,
+      payload: async () => ({ callId: (await openCall()).id, outcome: 'handled' }),
+    },
+    {
+      event: 'chat',
+      roles: DESK_ROLES,
+      payload: async () => ({ nik: (await openCall()).nik, text: 'Halo' }),
+    },
+  ];
+
+  before(async () => {
+    service = await startService({}, { listen: true });
+    let sessions = 0;
+    for (const role of STAFF_ROLES) {
+      cookies.set(role, async () => ({
+        cookie: await staffCookie(service.app, `staf-${role}`, [role]),
+      }));
+    }
+    cookies.set('no session', async () => ({}));
+    // Holds every role, but the account is disabled after its session began.
+    cookies.set('disabled', async () => {
+      sessions += 1;
+      const username = `nonaktif-${sessions}`;
+      const cookie = await staffCookie(service.app, username, [...STAFF_ROLES]);
+      await service.app.repositories.staff.update(username, { disabled: true });
+      return { cookie };
+    });
+  });
+  after(() => service.close());
+
+  test('the table names every console route but the sign-in', () => {
+    const declared = routesOf(service.app)
+      .filter(({ url, method }) => url.startsWith('/console/api/') && method !== 'HEAD')
+      .filter(({ url, method }) => !(url === '/console/api/session' && method === 'POST'))
+      .map(({ method, url }) => `${method} ${url}`)
+      .sort();
+    assert.deepEqual(declared, ENDPOINTS.map(({ method, route }) => `${method} ${route}`).sort());
+  });
+
+  for (const endpoint of ENDPOINTS) {
+    test(`${endpoint.method} ${endpoint.route}: only ${endpoint.roles.join(', ')}`, async () => {
+      for (const subject of SUBJECTS) {
+        const { url, payload } = endpoint.request
+          ? await endpoint.request()
+          : { url: endpoint.route, payload: undefined };
+        const headers = await cookies.get(subject)!();
+        const passes = (endpoint.roles as readonly Subject[]).includes(subject);
+        const before = await snapshot(service.app);
+        const reply = await service.app.inject({
+          method: endpoint.method,
+          url,
+          headers,
+          ...(payload ? { payload } : {}),
+        });
+        if (passes) {
+          assert.equal(reply.statusCode, 200, `${subject}: ${reply.body}`);
+          continue;
+        }
+        const expected = subject === 'no session' || subject === 'disabled' ? 401 : 403;
+        assert.equal(reply.statusCode, expected, `${subject}: ${reply.body}`);
+        if (expected === 403) assert.equal(reply.json().error, ROLE_REFUSED);
+        assert.deepEqual(await snapshot(service.app), before, `${subject} changed something`);
+      }
+    });
+  }
+
+  test('the table names every console event', async () => {
+    const socket = await connectOperator(service.url, await cookies.get('operator')!());
+    try {
+      const [serverSide] = service.app.realtime.operators.sockets.values();
+      const handled = serverSide!
+        .eventNames()
+        .filter((name) => typeof name === 'string' && !['disconnect', 'error'].includes(name));
+      assert.deepEqual(handled.sort(), EVENTS.map(({ event }) => event).sort());
+    } finally {
+      socket.disconnect();
+    }
+  });
+
+  for (const { event, roles, payload } of EVENTS) {
+    test(`"${event}": only ${roles.join(', ')}`, async () => {
+      for (const subject of SUBJECTS) {
+        const headers = await cookies.get(subject)!();
+        if (subject === 'no session' || subject === 'disabled') {
+          assert.equal(
+            await refusal(service.url, headers),
+            'Sign in to the console first',
+            subject,
+          );
+          continue;
+        }
+        const socket = await connectOperator(service.url, headers);
+        try {
+          const sent = await payload();
+          const before = await snapshot(service.app);
+          const reply: AckReply = await emitWithAck(socket, event, sent);
+          if ((roles as readonly Subject[]).includes(subject)) {
+            assert.deepEqual(reply, { ok: true }, subject);
+          } else {
+            assert.deepEqual(reply, { ok: false, error: ROLE_NOT_ALLOWED }, subject);
+            assert.deepEqual(await snapshot(service.app), before, `${subject} changed something`);
+          }
+        } finally {
+          socket.disconnect();
+        }
+      }
+    });
+  }
+});
