@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { CallerAck } from '@sigrapa/contracts/emergency';
 import type { Account } from '../repositories/accounts.ts';
 import type { CallRepository } from '../repositories/calls.ts';
 import type { ResidentAuth } from '../security/resident-auth.ts';
@@ -6,6 +7,7 @@ import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
 import { parseCallerAnswer, parseEmergency, parseLocation, type Parsed } from './payloads.ts';
+import { RecentEventIds } from './recent-event-ids.ts';
 import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
@@ -31,6 +33,8 @@ export function serveCallers(
   { calls, residentAuth, limits, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
+  // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
+  const relayed = new RecentEventIds();
 
   callers.use(async (socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
@@ -47,42 +51,45 @@ export function serveCallers(
     }
   });
 
-  /** The resident this socket may speak for, or null after telling it why not. */
-  async function speaker(socket: CallerSocket, event: LimitedEvent, nik: string) {
-    const refuse = (error: string) => {
-      socket.emit('error', { event, error });
-      return null;
-    };
-    if (!eventLimits.allow(event, socket.id, socket.handshake.address)) return refuse(TOO_MANY);
+  /** Why this socket may not speak for `nik`, or null when it may. */
+  async function speaker(
+    socket: CallerSocket,
+    event: LimitedEvent,
+    nik: string,
+  ): Promise<string | null> {
+    if (!eventLimits.allow(event, socket.id, socket.handshake.address)) return TOO_MANY;
     const resident: Account | null = await residentAuth.accountFor(socket.data.token);
-    if (!resident) return refuse(SIGN_IN_FIRST);
-    if (resident.nik !== nik) return refuse(NOT_YOUR_NIK);
-    return resident;
+    if (!resident) return SIGN_IN_FIRST;
+    if (resident.nik !== nik) return NOT_YOUR_NIK;
+    return null;
   }
 
   callers.on('connection', (socket) => {
     /**
-     * Parses, checks who speaks, then acts; every refusal and failure goes back to this socket
-     * alone as "error", and nothing is stored for it.
+     * Parses, checks who speaks, then acts and acknowledges. Every refusal goes back to this
+     * socket alone as "error" and as the acknowledgement, and nothing is stored for it; a failure
+     * of the service's own is not acknowledged, so the phone sends the event again.
      */
     const handle =
       <T extends { nik: string }>(
         event: LimitedEvent,
         parse: (payload: unknown) => Parsed<T>,
-        /** Resolves to a refusal to send back, or null. */
-        act: (value: T) => Promise<string | null>,
+        act: (value: T) => Promise<CallerAck>,
         failure: string,
       ) =>
-      async (payload: unknown) => {
+      async (payload: unknown, ack?: unknown) => {
+        const reply = (answer: CallerAck) => {
+          if (!answer.ok) socket.emit('error', { event, error: answer.error });
+          if (typeof ack === 'function') ack(answer);
+        };
         const parsed = parse(payload);
         if (!parsed.ok) {
-          socket.emit('error', { event, error: parsed.error });
+          reply({ ok: false, error: parsed.error });
           return;
         }
         try {
-          if (!(await speaker(socket, event, parsed.value.nik))) return;
-          const refusal = await act(parsed.value);
-          if (refusal) socket.emit('error', { event, error: refusal });
+          const refusal = await speaker(socket, event, parsed.value.nik);
+          reply(refusal ? { ok: false, error: refusal } : await act(parsed.value));
         } catch (error) {
           log.error({ err: error }, `handling "${event}" failed`);
           socket.emit('error', { event, error: failure });
@@ -94,12 +101,15 @@ export function serveCallers(
       handle(
         'emergency',
         parseEmergency,
-        async (request) => {
-          const { call, position, repeated } = await calls.raise(request);
-          // A call already open is the same emergency: its position and time move on.
-          operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
-          if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
-          return null;
+        async ({ eventId, ...request }) => {
+          const { call, position, repeated, resent } = await calls.raise(request, eventId);
+          // A resend was told already; a call already open is the same emergency: its
+          // position and time move on.
+          if (!resent) {
+            operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
+            if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
+          }
+          return { ok: true, callId: call.id };
         },
         'The call could not be stored',
       ),
@@ -110,11 +120,11 @@ export function serveCallers(
       handle(
         'emergency-location',
         parseLocation,
-        async ({ nik, ...reading }) => {
-          const position = await calls.move(nik, reading);
-          if (!position) return NO_OPEN_CALL;
-          operators.to(OPERATORS_ROOM).emit('call-position', position);
-          return null;
+        async ({ nik, eventId, ...reading }) => {
+          const moved = await calls.move(nik, reading, eventId);
+          if (!moved) return { ok: false, error: NO_OPEN_CALL };
+          if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
+          return { ok: true, callId: moved.position.call_id };
         },
         'The position could not be stored',
       ),
@@ -125,9 +135,11 @@ export function serveCallers(
       handle(
         'emergency-response',
         parseCallerAnswer,
-        async (answer) => {
-          operators.to(OPERATORS_ROOM).emit('caller-response', answer);
-          return null;
+        async ({ eventId, ...answer }) => {
+          if (relayed.firstTime(answer.nik, eventId)) {
+            operators.to(OPERATORS_ROOM).emit('caller-response', answer);
+          }
+          return { ok: true };
         },
         'The answer was not passed on',
       ),

@@ -136,7 +136,12 @@ export function serveOperators(
     socket.on(
       'chat',
       acknowledged(DESK_ROLES, parseChat, async ({ nik, text }, operator) => {
-        const message = await chatMessages.add({ nik, message: text, admin: 1, status: 'answer' });
+        const { message } = await chatMessages.add({
+          nik,
+          message: text,
+          admin: 1,
+          status: 'answer',
+        });
         await auditLog.record({
           actor: operator,
           action: 'chat.send',

@@ -37,6 +37,11 @@ export interface CallPositionsTable {
   accuracy: number | null;
   datetime: string;
   received_at: IsoTime;
+  /**
+   * The id the phone made for the event that brought this position, if it sent one, after the
+   * caller's NIK (`eventKey`): one caller's ids never meet another's.
+   */
+  event_id: string | null;
 }
 
 /** The audit of a call: each take, note and close, with its operator. */
@@ -75,12 +80,23 @@ export interface NewCall extends Reading {
   nik: string;
 }
 
+/** The phone's id of the event that brings a position; null when it sent none. */
+export type EventId = string | null;
+
 export type Refusal = { refused: string };
 
 export const NO_SUCH_CALL = 'Panggilan tidak ditemukan';
 export const CALL_CLOSED = 'Panggilan sudah ditutup';
 
 type Executor = Kysely<Database> | Transaction<Database>;
+
+/** A raised call: `repeated` when it was already open, `resent` when this event was stored before. */
+export interface Raised {
+  call: CallView;
+  position: CallPosition;
+  repeated: boolean;
+  resent: boolean;
+}
 
 export class CallRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -91,11 +107,11 @@ export class CallRepository {
    * The database holds at most one unclosed call per NIK, so two raises at once on any number
    * of service processes still make one call.
    */
-  async raise(
-    call: NewCall,
-  ): Promise<{ call: CallView; position: CallPosition; repeated: boolean }> {
+  async raise(call: NewCall, eventId: EventId = null): Promise<Raised> {
     const { nik, ...reading } = call;
     for (let attempt = 1; ; attempt++) {
+      const earlier = await this.resent(nik, eventId);
+      if (earlier) return earlier;
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
           const open = await updateUnclosedCall(trx, nik, reading);
@@ -108,23 +124,55 @@ export class CallRepository {
                 .returning('id')
                 .executeTakeFirstOrThrow()
             ).id;
-          return { id, position: await addPosition(trx, id, reading), repeated: Boolean(open) };
+          const position = await addPosition(trx, id, reading, eventKey(nik, eventId));
+          return { id, position, repeated: Boolean(open) };
         });
-        return { call: (await this.find(id))!, position, repeated };
+        return { call: (await this.find(id))!, position, repeated, resent: false };
       } catch (error) {
-        // Another raise for this NIK got in first: update that one instead.
+        // Another raise for this NIK got in first, or the same event came twice at once: the
+        // next round updates that call, or finds the event stored.
         if (!isUniqueViolation(error) || attempt === 3) throw error;
       }
     }
   }
 
-  /** A new position for the resident's unclosed call; undefined when they have none. */
-  async move(nik: string, reading: Reading): Promise<CallPosition | undefined> {
-    return this.db.transaction().execute(async (trx) => {
-      const { datetime: _phoneTimeOfTheCall, ...position } = reading;
-      const open = await updateUnclosedCall(trx, nik, position);
-      return open ? addPosition(trx, open.id, reading) : undefined;
-    });
+  /**
+   * A new position for the resident's unclosed call; undefined when they have none. A resend
+   * (an event id stored before) changes nothing and answers the position stored then.
+   */
+  async move(
+    nik: string,
+    reading: Reading,
+    eventId: EventId = null,
+  ): Promise<{ position: CallPosition; resent: boolean } | undefined> {
+    for (let attempt = 1; ; attempt++) {
+      const earlier = await this.resent(nik, eventId);
+      if (earlier) return { position: earlier.position, resent: true };
+      try {
+        const position = await this.db.transaction().execute(async (trx) => {
+          const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
+          const open = await updateUnclosedCall(trx, nik, latest);
+          return open ? addPosition(trx, open.id, reading, eventKey(nik, eventId)) : undefined;
+        });
+        return position && { position, resent: false };
+      } catch (error) {
+        if (!isUniqueViolation(error) || attempt === 2) throw error;
+      }
+    }
+  }
+
+  /** What a resend of a stored event answers: the call and the position it brought then. */
+  private async resent(nik: string, eventId: EventId): Promise<Raised | undefined> {
+    const key = eventKey(nik, eventId);
+    if (key === null) return undefined;
+    const position = await this.db
+      .selectFrom('call_positions')
+      .select(POSITION_COLUMNS)
+      .where('event_id', '=', key)
+      .executeTakeFirst();
+    if (!position) return undefined;
+    const call = (await this.find(position.call_id))!;
+    return { call, position, repeated: true, resent: true };
   }
 
   /** Marks the call taken by this operator; taking one's own call again is allowed. */
@@ -233,11 +281,37 @@ function takenBy(call: CallView): string {
   return `Panggilan sudah diambil oleh ${call.taken_by}`;
 }
 
-async function addPosition(db: Executor, callId: number, reading: Reading): Promise<CallPosition> {
+/** How an event id is stored: after its caller's NIK, so one caller's ids never meet another's. */
+export function eventKey(nik: string, eventId: EventId): string | null {
+  return eventId === null ? null : `${nik}/${eventId}`;
+}
+
+/** What a position is to the operators; the event id stays with the service. */
+const POSITION_COLUMNS = [
+  'id',
+  'call_id',
+  'latitude',
+  'longitude',
+  'accuracy',
+  'datetime',
+  'received_at',
+] as const;
+
+async function addPosition(
+  db: Executor,
+  callId: number,
+  reading: Reading,
+  eventId: EventId,
+): Promise<CallPosition> {
   return db
     .insertInto('call_positions')
-    .values({ ...reading, call_id: callId, received_at: new Date().toISOString() })
-    .returningAll()
+    .values({
+      ...reading,
+      call_id: callId,
+      received_at: new Date().toISOString(),
+      event_id: eventId,
+    })
+    .returning(POSITION_COLUMNS)
     .executeTakeFirstOrThrow();
 }
 

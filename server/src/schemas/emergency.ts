@@ -3,6 +3,9 @@ import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the emergency chat over REST; the channel's payloads are parsed in realtime/. */
 
+/** An id the phone made for an event it may send again. */
+export const eventId = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' } as const;
+
 export const chatMessage = {
   type: 'object',
   description: 'One message of an emergency chat.',
@@ -31,6 +34,7 @@ export const chatMessageDraft = {
     // The app sends "0"; whatever it says, a message over REST is always the caller's.
     admin: { type: ['string', 'number'] },
     status: { type: 'string', maxLength: 32 },
+    eventId,
   },
   required: ['nik', 'message'],
   additionalProperties: false,

@@ -1,7 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { Observable } from 'rxjs';
+import { SEES_FAILURE } from '../http/no-failure-path.interceptor';
 import { API_URL } from '../http/settings';
 import { UserRecord } from '../session/user-record';
 
@@ -29,8 +30,13 @@ export class AccountService {
     );
   }
 
-  /** Read only as positive or not. */
+  /**
+   * Read only as positive or not. Its failure reaches the caller, who sends the message again
+   * (with the same `eventId`) when it may not have arrived.
+   */
   sendChat(message: ChatMessageDraft): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/emergency/create`, message);
+    return this.http.post<unknown>(`${this.api.baseUrl}/emergency/create`, message, {
+      context: new HttpContext().set(SEES_FAILURE, true),
+    });
   }
 }

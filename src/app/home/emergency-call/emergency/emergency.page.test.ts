@@ -87,10 +87,12 @@ describe('EmergencyPage', () => {
         longitude: SAMPLE_POSITION.longitude,
         accuracy: SAMPLE_POSITION.accuracy,
         datetime: '2024-3-5 9:7:3',
+        eventId: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
-    // The screen's own, and the live position's waiting for the call to be closed.
-    expect(socket.listeners('emergency-response')).toHaveLength(2);
+    // The screen's own, the live position's waiting for the call to be closed, and the open
+    // call's, whose answer would show the service has it.
+    expect(socket.listeners('emergency-response')).toHaveLength(3);
   });
 
   it('opened without the call flag stays idle', async () => {
@@ -321,15 +323,19 @@ describe('EmergencyPage', () => {
     ['within the countdown', 5000],
     ['after it has run out', 60_000],
   ])(
-    'a call raised offline goes out once the channel is back %s, and only once',
+    'a call raised offline goes out once the channel is back %s, and once stored never again',
     async (_case, back) => {
       fakes.confirm.confirm.mockResolvedValue(1);
-      open({ calling: 'true' });
+      const { page } = open({ calling: 'true' });
       await vi.advanceTimersByTimeAsync(back);
       expect(socket.deliveredEvents('emergency')).toEqual([]);
 
       socket.goOnline();
       await vi.advanceTimersByTimeAsync(1000);
+      expect(page.openCall.received()).toBe(false);
+      socket.acknowledge('emergency', { ok: true, callId: 7 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.openCall.received()).toBe(true);
       socket.goOffline();
       await vi.advanceTimersByTimeAsync(15_000);
       socket.goOnline();

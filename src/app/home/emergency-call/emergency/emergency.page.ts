@@ -13,6 +13,7 @@ import { EMERGENCY_NUMBER } from '../../../http/settings';
 import { EmergencyChannel, ChannelListener, emergencyDatetime } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
 import { LivePosition } from '../live-position.service';
+import { OpenCall } from '../open-call.service';
 
 const COUNTDOWN_FROM = 50;
 const TICK_MS = 1000;
@@ -39,6 +40,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private readonly channel = inject(EmergencyChannel);
   private readonly emergency = inject(EmergencyConfirmation);
   private readonly livePosition = inject(LivePosition);
+  readonly openCall = inject(OpenCall);
   private listener?: ChannelListener;
   private connection?: ChannelListener;
   private channelDown?: ReturnType<typeof setTimeout>;
@@ -145,7 +147,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
       return;
     }
     const { latitude, longitude, accuracy } = position;
-    this.channel.send('emergency', {
+    this.openCall.raise({
       nik: user.nik,
       status: 'unread',
       latitude,
