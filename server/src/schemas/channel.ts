@@ -1,7 +1,7 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { DEMO_CALL, callPosition, callView } from './console.ts';
-import { chatMessage } from './emergency.ts';
+import { chatMessage, eventId } from './emergency.ts';
 
 /**
  * The emergency channel's events, one table per namespace: every event each side may send, its
@@ -41,6 +41,13 @@ const accuracy = {
   maximum: 100_000,
   description: 'How far off the position may be, in metres, as the phone reports it.',
 } as const;
+const resendId = {
+  ...eventId,
+  description:
+    'Made by the phone, the same in every resend of this event: the service stores it once. ' +
+    'Older apps leave it out.',
+} as const;
+
 const phoneTime = {
   type: 'string',
   maxLength: 32,
@@ -57,6 +64,7 @@ export const emergencyRequest = {
     longitude,
     datetime: phoneTime,
     accuracy: { ...accuracy, description: `${accuracy.description} Older apps leave it out.` },
+    eventId: resendId,
   },
   required: ['nik', 'status', 'latitude', 'longitude', 'datetime'],
   additionalProperties: false,
@@ -65,7 +73,14 @@ export const emergencyRequest = {
 export const emergencyLocation = {
   type: 'object',
   description: 'A newer position of the caller while the call is open.',
-  properties: { nik: nikField, latitude, longitude, accuracy, datetime: phoneTime },
+  properties: {
+    nik: nikField,
+    latitude,
+    longitude,
+    accuracy,
+    datetime: phoneTime,
+    eventId: resendId,
+  },
   required: ['nik', 'latitude', 'longitude', 'accuracy', 'datetime'],
   additionalProperties: false,
 } as const;
@@ -83,6 +98,11 @@ export const emergencyResponse = {
     },
     status: { type: 'string', description: '"connected", "answer" or "closed".' },
     text: { type: 'string', description: 'The words shown to the caller (or written by them).' },
+    operator: {
+      type: 'string',
+      description: 'With "connected": who took the call, shown as "Ditangani oleh …".',
+    },
+    eventId: { ...resendId, description: "From the caller: the message's own id, for resends." },
   },
   required: ['nik', 'status', 'text'],
   additionalProperties: false,
@@ -113,6 +133,29 @@ export const ackReply = {
     {
       type: 'object',
       properties: { ok: { const: true } },
+      required: ['ok'],
+      additionalProperties: false,
+    },
+    {
+      type: 'object',
+      properties: { ok: { const: false }, error: { type: 'string' } },
+      required: ['ok', 'error'],
+      additionalProperties: false,
+    },
+  ],
+} as const;
+
+export const callerAck = {
+  description:
+    "The acknowledgement of a caller's event: stored (with the call it belongs to), or refused " +
+    'for good. A service that stored nothing yet sends none, and the phone sends the event again.',
+  oneOf: [
+    {
+      type: 'object',
+      properties: {
+        ok: { const: true },
+        callId: { type: 'integer', description: 'The call the event belongs to.' },
+      },
       required: ['ok'],
       additionalProperties: false,
     },
@@ -200,6 +243,7 @@ export const callerChannel = {
     emergency: {
       summary: 'Raise an emergency call, or update the open one',
       payload: emergencyRequest,
+      ack: callerAck,
       example: {
         nik: DEMO_NIK,
         status: 'unread',
@@ -207,11 +251,13 @@ export const callerChannel = {
         longitude: 109.2302,
         datetime: '2025-3-5 9:7:3',
         accuracy: 12,
+        eventId: '5b0e9c1a-7d2f-4c3e-8a61-0f9d4b2e6c17',
       },
     },
     'emergency-location': {
       summary: 'Send a newer position during the open call',
       payload: emergencyLocation,
+      ack: callerAck,
       example: {
         nik: DEMO_NIK,
         latitude: -7.4247,
@@ -223,14 +269,25 @@ export const callerChannel = {
     'emergency-response': {
       summary: 'Tell the operators the caller wrote a message',
       payload: emergencyResponse,
-      example: { nik: DEMO_NIK, status: 'answer', text: 'Saya di depan minimarket.' },
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        status: 'answer',
+        text: 'Saya di depan minimarket.',
+        eventId: 'c6f1e2d4-0b7a-4e1c-9a55-2f3b8d7e1a90',
+      },
     },
   },
   fromService: {
     'emergency-response': {
       summary: 'An operator took the call, wrote, or closed it',
       payload: emergencyResponse,
-      example: { nik: DEMO_NIK, status: 'connected', text: 'Petugas sedang menuju lokasi Anda.' },
+      example: {
+        nik: DEMO_NIK,
+        status: 'connected',
+        text: 'Petugas sedang menuju lokasi Anda.',
+        operator: 'operator',
+      },
     },
     error: {
       summary: 'A refused payload',

@@ -61,9 +61,9 @@ describe('the published AsyncAPI document', () => {
   test('gives each event its direction, payload and acknowledgement', () => {
     const operations = document['operations'] as Record<string, Record<string, unknown>>;
     const cases: [string, string, boolean][] = [
-      ['callers.receive.emergency', 'receive', false],
+      ['callers.receive.emergency', 'receive', true],
       ['callers.send.emergency-response', 'send', false],
-      ['callers.receive.emergency-response', 'receive', false],
+      ['callers.receive.emergency-response', 'receive', true],
       ['operators.receive.take', 'receive', true],
       ['operators.receive.close', 'receive', true],
       ['operators.send.call', 'send', false],
