@@ -20,6 +20,7 @@ import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
+import { signInUnlessPublic } from './security/api-access.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
@@ -85,6 +86,7 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
+      signInUnlessPublic(api);
       await registerFolder(api, API_ROUTES);
     },
     { prefix: API_PREFIX },

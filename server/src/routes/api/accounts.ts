@@ -3,7 +3,7 @@ import { signInAttempts } from '../../security/attempt-limit.ts';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { isConflict, type Conflict } from '../../repositories/accounts.ts';
 import {
   accountBody,
@@ -33,6 +33,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: loginBody, response: { 200: loginReply } },
       preHandler: attempts.preHandler,
+      config: { public: true },
     },
     async (request) => {
       const { phone, password } = request.body;
@@ -52,20 +53,17 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 
   /** Signing out on the phone ends the token on the service too. */
-  app.delete(
-    '/session',
-    { schema: { response: { 200: acknowledgementOk } }, preHandler: app.signedInResident },
-    async (request) => {
-      await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
-      return { ok: true as const };
-    },
-  );
+  app.delete('/session', { schema: { response: { 200: acknowledgementOk } } }, async (request) => {
+    await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
+    return { ok: true as const };
+  });
 
   app.post(
     '/register',
     {
       schema: { body: registerBody, response: { 200: acknowledgement } },
       config: {
+        public: true,
         rateLimit: { max: app.settings.limits.registrationsPerHour, timeWindow: 3_600_000 },
       },
     },
@@ -84,7 +82,6 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/account',
     {
       schema: { body: accountBody, response: { 200: accountReply } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { id: request.body.id });

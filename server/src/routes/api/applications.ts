@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { JSONSchema } from 'json-schema-to-ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import type { ApplicationRepository } from '../../repositories/applications.ts';
 import {
   izinApplication,
@@ -35,7 +35,6 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: { rateLimit: { max: APPLICATIONS_PER_MINUTE, timeWindow: 60_000 } },
     },
     async (request) => {
@@ -51,7 +50,6 @@ function routesOf<T extends { nik: string }>(
     `/${path}/:nik`,
     {
       schema: { params: nikParams, response: { 200: history } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const { nik } = request.params as { nik: string };

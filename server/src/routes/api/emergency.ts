@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
 import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
@@ -12,7 +12,6 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/emergency/chat/:nik',
     {
       schema: { params: nikParams, response: { 200: chatMessages } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { nik: request.params.nik });
@@ -24,7 +23,6 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/emergency/create',
     {
       schema: { body: chatMessageDraft, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: {
         rateLimit: {
           max: app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ADDRESS,

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../../http/http-error.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { acknowledgement } from '../../schemas/common.ts';
 import { policeReport } from '../../schemas/lapor.ts';
 
@@ -12,7 +12,6 @@ const laporRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/lapor',
     {
       schema: { body: policeReport, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const { people_id, topik, lokasi, deskripsi } = request.body;

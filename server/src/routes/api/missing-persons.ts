@@ -21,7 +21,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/orang-hilang',
-    { schema: { response: { 200: missingPersonList } } },
+    { schema: { response: { 200: missingPersonList } }, config: { public: true } },
     async (request) => {
       const origin = publicOrigin(app.settings, request);
       return {
@@ -32,7 +32,10 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/orang-hilang/:id',
-    { schema: { params: idParams, response: { 200: missingPersonReply } } },
+    {
+      schema: { params: idParams, response: { 200: missingPersonReply } },
+      config: { public: true },
+    },
     async (request) => {
       const person = await missingPersons.find(Number(request.params.id));
       if (!person) throw new HttpError(404, 'No missing person with this id');
@@ -44,7 +47,6 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/orang-hilang',
     {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: { rateLimit: { max: REPORTS_PER_HOUR, timeWindow: 3_600_000 } },
     },
     async (request) => {

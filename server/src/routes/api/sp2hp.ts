@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../../http/http-error.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { nikParams } from '../../schemas/common.ts';
 import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
 
@@ -12,7 +12,6 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sp2hp/find/:id',
     {
       schema: { params: caseIdParams, response: { 200: caseDetailReply } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const found = await cases.find(Number(request.params.id));
@@ -27,7 +26,6 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sp2hp/:nik',
     {
       schema: { params: nikParams, response: { 200: caseList } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { nik: request.params.nik });

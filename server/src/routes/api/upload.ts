@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { userRecord } from '../../schemas/account.ts';
 import { ACCOUNT_ID } from '../../schemas/common.ts';
 import { imageTypeOf } from '../../security/image-type.ts';
@@ -19,7 +19,6 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
 
   const options = {
     schema: { response: { 200: userRecord } },
-    preHandler: app.signedInResident,
     config: { rateLimit: { max: app.settings.limits.uploadsPerHour, timeWindow: 3_600_000 } },
   };
 
