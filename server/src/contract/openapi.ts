@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
-import type { FastifyInstance, RouteOptions } from 'fastify';
+import type { RouteOptions } from 'fastify';
 import { errorReply } from '../schemas/common.ts';
 import type { RouteDocsTable } from './route-docs.ts';
 
@@ -25,20 +25,23 @@ const DOCUMENTED = /^\/(api|console\/api)\/|^\/(config\.json|healthz?|readyz)$/;
 /** The console's sign-in is the one console route that needs no session. */
 const CONSOLE_SIGN_IN = 'POST /console/api/session';
 
-type Route = Pick<RouteOptions, 'method' | 'url' | 'preHandler'>;
+type Route = Pick<RouteOptions, 'method' | 'url' | 'config'>;
 
 function keyOf(route: Route): string {
   const method = Array.isArray(route.method) ? route.method[0] : route.method;
   return `${String(method)} ${route.url}`;
 }
 
-/** Bearer for a resident's own data, the cookie for the console, nothing for public reads. */
-export function securityOf(app: FastifyInstance, route: Route): Record<string, string[]>[] {
+/**
+ * Bearer for a resident's own data (every route below /api that does not declare itself
+ * public), the cookie for the console, nothing for public reads and the service's own addresses.
+ */
+export function securityOf(route: Route): Record<string, string[]>[] {
   if (route.url.startsWith('/console/api/')) {
     return keyOf(route) === CONSOLE_SIGN_IN ? [] : [{ [CONSOLE_COOKIE]: [] }];
   }
-  const preHandlers = [route.preHandler ?? []].flat();
-  return preHandlers.includes(app.signedInResident) ? [{ [RESIDENT_TOKEN]: [] }] : [];
+  const personal = route.url.startsWith('/api/') && route.config?.public !== true;
+  return personal ? [{ [RESIDENT_TOKEN]: [] }] : [];
 }
 
 const DESCRIPTION = `The REST interface a police district's service offers the Sigrapa app and the district console.
@@ -57,7 +60,6 @@ The real-time emergency channel (Socket.IO) is described in the [AsyncAPI docume
  * error replies every route may give.
  */
 export function openapiOptions(
-  app: FastifyInstance,
   docs: RouteDocsTable,
   version: string,
 ): FastifyDynamicSwaggerOptions {
@@ -103,7 +105,7 @@ export function openapiOptions(
               body: { ...body, examples: [doc.bodyExample] },
             }),
           response,
-          security: securityOf(app, route),
+          security: securityOf(route),
         },
       };
     },

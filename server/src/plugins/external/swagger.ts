@@ -13,7 +13,7 @@ import { loadRouteDocs } from '../../contract/route-docs.ts';
 export default fp(
   async (app) => {
     if (!app.settings.apiDocs) return;
-    await app.register(swagger, openapiOptions(app, await loadRouteDocs(), SERVICE_VERSION));
+    await app.register(swagger, openapiOptions(await loadRouteDocs(), SERVICE_VERSION));
     await app.register(swaggerUi, {
       routePrefix: DOCS_PATH,
       uiConfig: { deepLinking: true, defaultModelsExpandDepth: 0 },
