@@ -44,6 +44,8 @@ export interface Settings {
    * X-Forwarded-For names the client, so limits count each resident, not the proxy.
    */
   trustedProxies: string[];
+  /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
+  quietAfterMs: number;
   limits: AbuseLimits;
   /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
   apiDocs: boolean;
@@ -116,6 +118,7 @@ const OPTIONS = {
   'news-feed-minutes': { type: 'string', env: 'SIGRAPA_NEWS_FEED_MINUTES' },
   'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
   'api-docs': { type: 'string', env: 'SIGRAPA_API_DOCS' },
+  'quiet-after-s': { type: 'string', env: 'SIGRAPA_QUIET_AFTER_S' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
   'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
@@ -182,6 +185,7 @@ export function parseCommandLine(
     newsFeedIntervalMs:
       integerIn(text('news-feed-minutes') ?? '30', 0, 7 * 24 * 60, 'news feed interval') * 60_000,
     trustedProxies: trustedProxies(text('trusted-proxies')),
+    quietAfterMs: integerIn(text('quiet-after-s') ?? '60', 5, 3600, 'quiet time') * 1000,
     limits: {
       registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
       uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),

@@ -6,7 +6,13 @@ import type { ResidentAuth } from '../security/resident-auth.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
-import { parseCallerAnswer, parseEmergency, parseLocation, type Parsed } from './payloads.ts';
+import {
+  parseCallerAnswer,
+  parseEmergency,
+  parseHeartbeat,
+  parseLocation,
+  type Parsed,
+} from './payloads.ts';
 import { RecentEventIds } from './recent-event-ids.ts';
 import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
@@ -123,6 +129,10 @@ export function serveCallers(
         async ({ nik, eventId, ...reading }) => {
           const moved = await calls.move(nik, reading, eventId);
           if (!moved) return { ok: false, error: NO_OPEN_CALL };
+          if (moved.revived) {
+            const call = await calls.find(moved.position.call_id);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+          }
           if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
           return { ok: true, callId: moved.position.call_id };
         },
@@ -142,6 +152,22 @@ export function serveCallers(
           return { ok: true };
         },
         'The answer was not passed on',
+      ),
+    );
+
+    // A phone whose call was closed meanwhile may send one more; that is no fault of the caller.
+    socket.on(
+      'emergency-heartbeat',
+      handle(
+        'emergency-heartbeat',
+        parseHeartbeat,
+        async ({ nik }) => {
+          const heard = await calls.hear(nik);
+          if (!heard) return { ok: true };
+          if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          return { ok: true, callId: heard.callId };
+        },
+        'The heartbeat was not recorded',
       ),
     );
   });

@@ -2,7 +2,8 @@ import type { AbuseLimits } from '../settings.ts';
 import { SOCKETS_PER_ADDRESS } from '../settings.ts';
 import { FixedWindows } from '../security/fixed-windows.ts';
 
-export type LimitedEvent = 'emergency' | 'emergency-location' | 'emergency-response';
+export type LimitedEvent =
+  'emergency' | 'emergency-location' | 'emergency-response' | 'emergency-heartbeat';
 
 /**
  * Flood ceilings of the caller side: each socket, and all sockets of one address together
@@ -17,6 +18,8 @@ export class CallerEventLimits {
       emergency: limits.callsPerMinute,
       'emergency-location': limits.locationsPerMinute,
       'emergency-response': limits.chatMessagesPerMinute,
+      // A heartbeat every 15 s is four a minute; a phone reconnecting often sends a few more.
+      'emergency-heartbeat': limits.locationsPerMinute,
     };
   }
 

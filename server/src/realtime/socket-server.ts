@@ -11,6 +11,7 @@ import type { AbuseLimits } from '../settings.ts';
 import { serveCallers } from './callers.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { serveOperators, type OperatorDependencies } from './operators.ts';
+import { watchQuietCalls } from './quiet-calls.ts';
 import { CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
 
@@ -30,6 +31,8 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
   limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
   pool: pg.Pool | null;
+  /** A call whose phone has sent nothing for this long is marked quiet. */
+  quietAfterMs: number;
   log: FastifyBaseLogger;
 }
 
@@ -42,6 +45,7 @@ export function createRealtime(
     log,
     residentAuth,
     limits,
+    quietAfterMs,
     ...dependencies
   }: RealtimeOptions,
 ): Realtime {
@@ -74,7 +78,9 @@ export function createRealtime(
     log,
   });
   serveOperators(operators, callers, { ...dependencies, log });
+  const stopWatching = watchQuietCalls(dependencies.calls, operators, quietAfterMs, log);
   const close = async () => {
+    stopWatching();
     await io.close();
     // After the adapter's own close, which misses a connection it is still opening.
     listener?.close();

@@ -1,6 +1,6 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
-import { DEMO_CALL, callPosition, callView } from './console.ts';
+import { DEMO_CALL, callPosition, callUnit, callView } from './console.ts';
 import { chatMessage, eventId } from './emergency.ts';
 
 /**
@@ -108,6 +108,31 @@ export const emergencyResponse = {
   additionalProperties: false,
 } as const;
 
+export const emergencyHeartbeat = {
+  type: 'object',
+  description: 'The phone is still there: sent every 15 s while a call is open.',
+  properties: {
+    nik: nikField,
+    callId: { ...callId, description: 'The call the phone believes open, when it knows it.' },
+  },
+  required: ['nik'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyUnit = {
+  type: 'object',
+  description:
+    'A unit is on its way to the caller, and the same unit again with `arrivedAt` once there.',
+  properties: {
+    unit: { type: 'string', description: 'The unit\'s name ("Patroli 2").' },
+    minutes: { type: 'integer', description: 'Minutes to arrival, counted from `sentAt`.' },
+    sentAt: { type: 'string', description: 'When it was sent, ISO 8601, UTC.' },
+    arrivedAt: { type: 'string', description: 'When it arrived, ISO 8601, UTC.' },
+  },
+  required: ['unit', 'minutes', 'sentAt'],
+  additionalProperties: false,
+} as const;
+
 export const channelError = {
   type: 'object',
   description: 'A payload the service refused; nothing of it was stored.',
@@ -210,6 +235,27 @@ export const closeRequest = {
   additionalProperties: false,
 } as const;
 
+export const sendUnitRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    unit: { type: 'string', minLength: 1, maxLength: 100, description: "The unit's name." },
+    minutes: { type: 'integer', minimum: 0, maximum: 1440, description: 'Minutes to arrival.' },
+  },
+  required: ['callId', 'unit', 'minutes'],
+  additionalProperties: false,
+} as const;
+
+export const unitArrivedRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    unitId: { type: 'integer', minimum: 1, description: 'The unit sent, as `id` of "call-unit".' },
+  },
+  required: ['callId', 'unitId'],
+  additionalProperties: false,
+} as const;
+
 export interface ChannelEvent {
   summary: string;
   payload: object;
@@ -277,6 +323,12 @@ export const callerChannel = {
         eventId: 'c6f1e2d4-0b7a-4e1c-9a55-2f3b8d7e1a90',
       },
     },
+    'emergency-heartbeat': {
+      summary: 'Say the phone is still there (every 15 s during a call)',
+      payload: emergencyHeartbeat,
+      ack: callerAck,
+      example: { nik: DEMO_NIK, callId: 1 },
+    },
   },
   fromService: {
     'emergency-response': {
@@ -288,6 +340,11 @@ export const callerChannel = {
         text: 'Petugas sedang menuju lokasi Anda.',
         operator: 'operator',
       },
+    },
+    'emergency-unit': {
+      summary: 'A unit is on its way, or has arrived',
+      payload: emergencyUnit,
+      example: { unit: 'Patroli 2', minutes: 7, sentAt: '2025-03-05T02:09:00.000Z' },
     },
     error: {
       summary: 'A refused payload',
@@ -329,6 +386,18 @@ export const operatorChannel = {
       ack: ackReply,
       example: { callId: 1, outcome: 'handled', text: 'Petugas sudah tiba. Terima kasih.' },
     },
+    'send-unit': {
+      summary: 'Send a unit to a taken call; the caller gets "emergency-unit"',
+      payload: sendUnitRequest,
+      ack: ackReply,
+      example: { callId: 1, unit: 'Patroli 2', minutes: 7 },
+    },
+    'unit-arrived': {
+      summary: 'The unit is there; the caller gets "emergency-unit" with `arrivedAt`',
+      payload: unitArrivedRequest,
+      ack: ackReply,
+      example: { callId: 1, unitId: 1 },
+    },
   },
   fromService: {
     call: { summary: 'A new call was raised', payload: callView, example: DEMO_CALL },
@@ -365,6 +434,19 @@ export const operatorChannel = {
       summary: 'A caller announced a message of their own',
       payload: callerAnswer,
       example: { nik: DEMO_NIK, text: 'Saya di depan minimarket.' },
+    },
+    'call-unit': {
+      summary: 'A unit was sent to a call, or arrived',
+      payload: callUnit,
+      example: {
+        id: 1,
+        call_id: 1,
+        unit: 'Patroli 2',
+        minutes: 7,
+        sent_by: 'operator',
+        sent_at: '2025-03-05T02:09:00.000Z',
+        arrived_at: null,
+      },
     },
   },
 } as const satisfies ChannelNamespace;

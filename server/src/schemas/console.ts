@@ -1,5 +1,5 @@
 import { STAFF_ROLES } from '@sigrapa/contracts/staff';
-import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
+import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
 import type { AreaDocs } from './route-docs.ts';
@@ -63,6 +63,9 @@ export const callView = {
     outcome: { enum: [...CALL_OUTCOMES, null] },
     closed_by: nullableText,
     closed_at: nullableText,
+    last_heard_at: { type: 'string' },
+    located_at: { type: 'string' },
+    quiet_since: nullableText,
   },
   required: [
     'id',
@@ -81,6 +84,9 @@ export const callView = {
     'outcome',
     'closed_by',
     'closed_at',
+    'last_heard_at',
+    'located_at',
+    'quiet_since',
   ],
   additionalProperties: false,
 } as const;
@@ -107,12 +113,27 @@ export const callAuditEntry = {
   properties: {
     id: { type: 'integer' },
     call_id: { type: 'integer' },
-    action: { enum: ['take', 'note', 'close'] },
+    action: { enum: CALL_ACTIONS },
     operator: { type: 'string' },
     text: { type: 'string' },
     at: { type: 'string' },
   },
   required: ['id', 'call_id', 'action', 'operator', 'text', 'at'],
+  additionalProperties: false,
+} as const;
+
+export const callUnit = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    call_id: { type: 'integer' },
+    unit: { type: 'string' },
+    minutes: { type: 'integer' },
+    sent_by: { type: 'string' },
+    sent_at: { type: 'string' },
+    arrived_at: nullableText,
+  },
+  required: ['id', 'call_id', 'unit', 'minutes', 'sent_by', 'sent_at', 'arrived_at'],
   additionalProperties: false,
 } as const;
 
@@ -123,8 +144,9 @@ export const callRecord = {
     positions: { type: 'array', items: callPosition },
     chat: chatMessages,
     audit: { type: 'array', items: callAuditEntry },
+    units: { type: 'array', items: callUnit },
   },
-  required: ['call', 'positions', 'chat', 'audit'],
+  required: ['call', 'positions', 'chat', 'audit', 'units'],
   additionalProperties: false,
 } as const;
 
@@ -175,6 +197,9 @@ export const DEMO_CALL = {
   outcome: null,
   closed_by: null,
   closed_at: null,
+  last_heard_at: '2025-03-05T02:07:34.010Z',
+  located_at: '2025-03-05T02:07:04.120Z',
+  quiet_since: null,
 };
 
 export const routeDocs: AreaDocs = {
@@ -202,7 +227,7 @@ export const routeDocs: AreaDocs = {
     },
     'GET /console/api/calls/:id': {
       summary: 'A call with its positions, chat and audit',
-      example: { call: DEMO_CALL, positions: [], chat: [], audit: [] },
+      example: { call: DEMO_CALL, positions: [], chat: [], audit: [], units: [] },
     },
     'GET /console/api/history': {
       summary: 'Closed calls, 20 a page, the latest first',

@@ -45,6 +45,8 @@ test(
       log,
       calls: unused,
       chatMessages: unused,
+      callUnits: unused,
+      quietAfterMs: 60_000,
       consoleAuth: unused,
       auditLog: unused,
       residentAuth: unused,

@@ -26,6 +26,7 @@ import type {
   ConsoleServerEvents,
   CallPosition,
   CallRecord,
+  CallUnit,
   CallView,
   ConsoleSettings,
   HistoryPage,
@@ -162,6 +163,7 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
   Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
   Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof consoleApi.callUnit>, CallUnit>>,
   Check<Same<Wire<typeof consoleApi.historyQuery>, HistoryQuery>>,
   Check<Same<Wire<typeof consoleApi.historyPage>, HistoryPage>>,
 ];

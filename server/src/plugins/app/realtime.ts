@@ -27,6 +27,8 @@ export default fp(
       pool,
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
+      callUnits: app.repositories.callUnits,
+      quietAfterMs: app.settings.quietAfterMs,
       consoleAuth: app.consoleAuth,
       auditLog: app.repositories.auditLog,
       residentAuth: app.residentAuth,
@@ -46,6 +48,7 @@ export default fp(
     name: 'realtime',
     dependencies: [
       'repository:calls',
+      'repository:callUnits',
       'repository:chatMessages',
       'repository:auditLog',
       'console-auth',

@@ -6,7 +6,7 @@ import { acknowledgement, nikParams } from '../../schemas/common.ts';
 import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { chatMessages: messages } = app.repositories;
+  const { chatMessages: messages, calls } = app.repositories;
 
   app.get(
     '/emergency/chat/:nik',
@@ -37,10 +37,12 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { nik, message, admin: 0, status: status ?? 'answer' },
         eventId ?? null,
       );
+      const operators = app.realtime.operators.to(OPERATORS_ROOM);
       // A resend is answered alike, but the operators have the message already.
-      if (!stored.resent) {
-        app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored.message);
-      }
+      if (!stored.resent) operators.emit('chat-message', stored.message);
+      // A message is a sign of life: a call gone quiet is heard again.
+      const heard = await calls.hear(nik);
+      if (heard?.revived) operators.emit('call-updated', heard.revived);
       return { result: true as const };
     },
   );
