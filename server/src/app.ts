@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { capConnections } from './http/connection-caps.ts';
 import { errorHandler } from './http/error-handler.ts';
+import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
+import { requireProxySecret } from './http/forwarded-headers.ts';
 import { refuseNulInJsonBodies } from './http/json-body.ts';
 import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
@@ -31,6 +34,27 @@ declare module 'fastify' {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const API_ROUTES = new URL('./routes/api/', import.meta.url);
+
+/**
+ * Runs first on each connection and request, after the channel has attached itself: caps per
+ * address and near the file limit, and the cluster proxy's forwarded headers believed only with
+ * its secret. A refusal is logged at most once a minute.
+ */
+function guardConnections(app: FastifyInstance): void {
+  const { settings } = app;
+  let lastLogged = 0;
+  capConnections(app.server, {
+    perAddress: settings.limits.connectionsPerAddress,
+    total: settings.maxConnections ?? connectionCeiling(openFileLimit()),
+    trustedProxies: settings.trustedProxies,
+    refused: (reason, address) => {
+      if (Date.now() - lastLogged < 60_000) return;
+      lastLogged = Date.now();
+      app.log.warn({ reason, address }, 'connections refused: over the cap');
+    },
+  });
+  if (settings.proxySecret) requireProxySecret(app.server, settings.proxySecret);
+}
 
 export interface BuildOptions {
   /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
@@ -93,6 +117,8 @@ export async function buildServer(
   );
   await app.register(consoleRoutes, { prefix: '/console/api' });
   await app.register(appPages);
+
+  guardConnections(app);
 
   return app;
 }

@@ -22,6 +22,8 @@ export interface Settings {
   /** The absolute address the service names itself by; derived from each request when unset. */
   publicUrl: string | null;
   uploadLimitBytes: number;
+  /** The largest photo in pixels (width × height) that an upload may be. */
+  photoMaxPixels: number;
   tileUrl: string;
   /** The district's time zone: the console shows times in it and searches days by it. */
   timeZone: string;
@@ -44,6 +46,13 @@ export interface Settings {
    * X-Forwarded-For names the client, so limits count each resident, not the proxy.
    */
   trustedProxies: string[];
+  /**
+   * Known only to the cluster's proxy: when set, a trusted proxy's forwarded headers are
+   * believed only on requests that carry it (any local process can connect from 127.0.0.1).
+   */
+  proxySecret: string | null;
+  /** Open connections in all; null: as many as the open-file limit leaves room for. */
+  maxConnections: number | null;
   /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
   quietAfterMs: number;
   limits: AbuseLimits;
@@ -60,18 +69,27 @@ export interface AbuseLimits {
   registrationsPerHour: number;
   /** Photo uploads from one address in an hour. */
   uploadsPerHour: number;
-  /** "emergency" events of one socket in a minute; one address may send five times as many. */
+  /** "emergency" events of one socket in a minute; one account may send five times as many. */
   callsPerMinute: number;
-  /** Chat messages of one socket (or, over REST, of one address) in a minute; an address's sockets together five times as many. */
+  /** Chat messages of one socket (or, over REST, of one account) in a minute; an account's sockets together five times as many. */
   chatMessagesPerMinute: number;
   /** Vehicle and ticket lookups from one address in a minute, each kind counted apart. */
   lookupsPerMinute: number;
-  /** "emergency-location" events of one socket in a minute (a phone may report every second); an address's sockets five times as many. */
+  /** "emergency-location" events of one socket in a minute (a phone may report every second); an account's sockets five times as many. */
   locationsPerMinute: number;
+  /** Failed sign-ins of one account from all addresses in an hour; past it, sign-in waits for the hour's end. */
+  signInFailuresPerHour: number;
+  /**
+   * Requests and channel connections without a live sign-in from one address in a minute: the
+   * strangers' own budget, apart from what signed-in residents on that address may send.
+   */
+  unauthenticatedPerMinute: number;
+  /** Open connections from one address at once (a trusted proxy's are its clients'). */
+  connectionsPerAddress: number;
 }
 
-/** How many sockets' worth of events one address may send: a household or office shares one. */
-export const SOCKETS_PER_ADDRESS = 5;
+/** How many sockets' worth of events one account may send: a resident may have several phones. */
+export const SOCKETS_PER_ACCOUNT = 5;
 
 /**
  * Origins of the native app shells, which every installation must accept: iOS, then Android as
@@ -104,6 +122,7 @@ const OPTIONS = {
   'allowed-origins': { type: 'string', env: 'SIGRAPA_ALLOWED_ORIGINS' },
   'public-url': { type: 'string', env: 'SIGRAPA_PUBLIC_URL' },
   'upload-limit-mb': { type: 'string', env: 'SIGRAPA_UPLOAD_LIMIT_MB' },
+  'photo-max-megapixels': { type: 'string', env: 'SIGRAPA_PHOTO_MAX_MEGAPIXELS' },
   'tile-url': { type: 'string', env: 'SIGRAPA_TILE_URL' },
   'time-zone': { type: 'string', env: 'SIGRAPA_TIME_ZONE' },
   'quick-replies': { type: 'string', env: 'SIGRAPA_QUICK_REPLIES' },
@@ -118,6 +137,8 @@ const OPTIONS = {
   'news-feed-minutes': { type: 'string', env: 'SIGRAPA_NEWS_FEED_MINUTES' },
   'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
   'api-docs': { type: 'string', env: 'SIGRAPA_API_DOCS' },
+  'proxy-secret': { type: 'string', env: 'SIGRAPA_PROXY_SECRET' },
+  'max-connections': { type: 'string', env: 'SIGRAPA_MAX_CONNECTIONS' },
   'quiet-after-s': { type: 'string', env: 'SIGRAPA_QUIET_AFTER_S' },
   'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
   'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
@@ -125,6 +146,9 @@ const OPTIONS = {
   'chat-messages-per-minute': { type: 'string', env: 'SIGRAPA_CHAT_MESSAGES_PER_MINUTE' },
   'lookups-per-minute': { type: 'string', env: 'SIGRAPA_LOOKUPS_PER_MINUTE' },
   'locations-per-minute': { type: 'string', env: 'SIGRAPA_LOCATIONS_PER_MINUTE' },
+  'sign-in-failures-per-hour': { type: 'string', env: 'SIGRAPA_SIGN_IN_FAILURES_PER_HOUR' },
+  'unauthenticated-per-minute': { type: 'string', env: 'SIGRAPA_UNAUTHENTICATED_PER_MINUTE' },
+  'connections-per-address': { type: 'string', env: 'SIGRAPA_CONNECTIONS_PER_ADDRESS' },
 } as const;
 
 type OptionName = keyof typeof OPTIONS;
@@ -172,6 +196,9 @@ export function parseCommandLine(
     uploadLimitBytes: Math.round(
       positiveNumber(text('upload-limit-mb') ?? '5', 'upload limit') * 1024 * 1024,
     ),
+    photoMaxPixels: Math.round(
+      positiveNumber(text('photo-max-megapixels') ?? '40', 'photo pixel limit') * 1_000_000,
+    ),
     tileUrl: text('tile-url') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     timeZone: timeZone(text('time-zone') ?? 'Asia/Jakarta'),
     quickReplies: quickReplies(text('quick-replies')),
@@ -185,6 +212,10 @@ export function parseCommandLine(
     newsFeedIntervalMs:
       integerIn(text('news-feed-minutes') ?? '30', 0, 7 * 24 * 60, 'news feed interval') * 60_000,
     trustedProxies: trustedProxies(text('trusted-proxies')),
+    proxySecret: text('proxy-secret') ?? null,
+    maxConnections: text('max-connections')
+      ? count(text('max-connections')!, 'connection limit')
+      : null,
     quietAfterMs: integerIn(text('quiet-after-s') ?? '60', 5, 3600, 'quiet time') * 1000,
     limits: {
       registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
@@ -193,6 +224,18 @@ export function parseCommandLine(
       chatMessagesPerMinute: count(text('chat-messages-per-minute') ?? '30', 'chat limit'),
       lookupsPerMinute: count(text('lookups-per-minute') ?? '10', 'lookup limit'),
       locationsPerMinute: count(text('locations-per-minute') ?? '120', 'location limit'),
+      signInFailuresPerHour: count(
+        text('sign-in-failures-per-hour') ?? '100',
+        'sign-in failure ceiling',
+      ),
+      unauthenticatedPerMinute: count(
+        text('unauthenticated-per-minute') ?? '60',
+        'limit without sign-in',
+      ),
+      connectionsPerAddress: count(
+        text('connections-per-address') ?? '500',
+        'connection limit per address',
+      ),
     },
     apiDocs: onOrOff(text('api-docs') ?? 'on', 'api-docs'),
   };

@@ -33,6 +33,9 @@ describe('settings', () => {
       chatMessagesPerMinute: 30,
       lookupsPerMinute: 10,
       locationsPerMinute: 120,
+      signInFailuresPerHour: 100,
+      unauthenticatedPerMinute: 60,
+      connectionsPerAddress: 500,
     });
   });
 
@@ -56,6 +59,9 @@ describe('settings', () => {
       SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '6',
       SIGRAPA_LOOKUPS_PER_MINUTE: '7',
       SIGRAPA_LOCATIONS_PER_MINUTE: '7',
+      SIGRAPA_SIGN_IN_FAILURES_PER_HOUR: '9',
+      SIGRAPA_UNAUTHENTICATED_PER_MINUTE: '11',
+      SIGRAPA_CONNECTIONS_PER_ADDRESS: '12',
     };
     const settings = read(['--port', '9100', '--upload-limit-mb', '0.5'], env);
     assert.equal(settings.port, 9100);
@@ -86,6 +92,9 @@ describe('settings', () => {
       chatMessagesPerMinute: 6,
       lookupsPerMinute: 7,
       locationsPerMinute: 7,
+      signInFailuresPerHour: 9,
+      unauthenticatedPerMinute: 11,
+      connectionsPerAddress: 12,
     });
   });
 

@@ -7,7 +7,8 @@ const line = { type: 'string', maxLength: 200 } as const;
 const filledLine = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
 const address = { type: 'string', maxLength: 1000 } as const;
 const filledAddress = { type: 'string', minLength: 1, maxLength: 1000, pattern: '\\S' } as const;
-const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+/** A new password; passwords set before this rule keep signing in (sign-in takes any length). */
+export const newPassword = { type: 'string', minLength: 8, maxLength: 200 } as const;
 
 /** Profile edit accepts any text, the empty text included, except for the two keys. */
 export const editableFields = {
@@ -43,7 +44,7 @@ export const loginBody = {
 
 export const registerBody = {
   type: 'object',
-  properties: { ...registrationFields, password },
+  properties: { ...registrationFields, password: newPassword },
   required: ['phone', 'password', 'nik', 'email', 'address', 'village', 'subdistrict', 'city'],
   additionalProperties: false,
 } as const;
@@ -161,7 +162,7 @@ export const routeDocs: AreaDocs = {
       description:
         'A wrong pair answers 200 with `result: null` (the app says so); 429 after too many ' +
         'wrong passwords.',
-      bodyExample: { phone: '081200000000', password: 'rahasia' },
+      bodyExample: { phone: '081200000000', password: 'rahasia-warga' },
       example: { result: DEMO_RESIDENT, token: 'OPnCRZYCu3zEl4avEZrm6RRAE58Og6xCKsGV815Dr70' },
     },
     'DELETE /api/session': {
@@ -173,7 +174,7 @@ export const routeDocs: AreaDocs = {
       description: '409 when the phone or the NIK belongs to another account; 400 when invalid.',
       bodyExample: {
         phone: '081200000000',
-        password: 'rahasia',
+        password: 'rahasia-warga',
         nik: '3201000000000001',
         name: 'Warga Demo',
         email: 'demo@example.org',

@@ -23,6 +23,8 @@ function eventsInCode(): { emitted: Set<string>; heard: Set<string> } {
     for (const [, first] of source.matchAll(/\.emit\(([^,]+),/g)) {
       for (const [, name] of first!.matchAll(/'([^']+)'/g)) emitted.add(name!);
     }
+    // Only the channel's sockets listen to events; elsewhere a socket is a TCP connection.
+    if (!file.startsWith('realtime')) continue;
     for (const [, name] of source.matchAll(/socket\.on\(\s*'([^']+)'/g)) heard.add(name!);
   }
   // Socket.IO's own: the socket's end, never a message of ours.

@@ -28,6 +28,9 @@ const LIMITS: AbuseLimits = {
   chatMessagesPerMinute: 3,
   lookupsPerMinute: 5,
   locationsPerMinute: 5,
+  signInFailuresPerHour: 100,
+  unauthenticatedPerMinute: 100,
+  connectionsPerAddress: 100,
 };
 
 async function withService(run: (service: TestService) => Promise<void>, listen = false) {

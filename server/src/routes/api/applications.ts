@@ -14,6 +14,7 @@ import {
   skckHistory,
 } from '../../schemas/applications.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 /** Generous for one resident, yet a flood from one address soon stops being stored. */
 const APPLICATIONS_PER_MINUTE = 120;
@@ -35,7 +36,7 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      config: { rateLimit: { max: APPLICATIONS_PER_MINUTE, timeWindow: 60_000 } },
+      config: { rateLimit: perAccount(APPLICATIONS_PER_MINUTE, 60_000) },
     },
     async (request) => {
       // The schema has checked every member by now; what is left is whose NIK it names.

@@ -8,6 +8,7 @@ import {
   missingPersonReply,
   missingPersonReport,
 } from '../../schemas/missing-persons.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 /** Reports from one address in an hour: far above what a family files, well below a flood. */
 const REPORTS_PER_HOUR = 30;
@@ -47,7 +48,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/orang-hilang',
     {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
-      config: { rateLimit: { max: REPORTS_PER_HOUR, timeWindow: 3_600_000 } },
+      config: { rateLimit: perAccount(REPORTS_PER_HOUR, 3_600_000) },
     },
     async (request) => {
       await missingPersons.report(request.body, request.resident!.id);
