@@ -55,6 +55,8 @@ export interface Settings {
   maxConnections: number | null;
   /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
   quietAfterMs: number;
+  /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
+  apiDocs: boolean;
   limits: AbuseLimits;
 }
 
@@ -310,6 +312,14 @@ export const SETTINGS: Rows<TopSettings> = {
     default: '60',
     parse: (text) => integerIn(given(text), 5, 3600, 'quiet time') * 1000,
     readme: '60: a call whose phone sends nothing this long is marked quiet on the desk',
+  },
+  apiDocs: {
+    flag: 'api-docs',
+    env: 'SIGRAPA_API_DOCS',
+    envNote: '(`on`/`off`)',
+    default: 'on',
+    parse: (text) => onOrOff(given(text), 'api-docs'),
+    readme: 'on: `/api/openapi.json`, `/api/asyncapi.json` and the reference page `/api/docs`',
   },
 };
 
@@ -574,4 +584,10 @@ function positiveNumber(value: string, what: string): number {
     throw new Error(`The ${what} must be a positive number, not "${value}"`);
   }
   return number;
+}
+
+function onOrOff(value: string, what: string): boolean {
+  if (/^(on|1|true|yes)$/i.test(value)) return true;
+  if (/^(off|0|false|no)$/i.test(value)) return false;
+  throw new Error(`The ${what} setting must be on or off, not "${value}"`);
 }

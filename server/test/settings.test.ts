@@ -124,6 +124,13 @@ describe('settings', () => {
     assert.deepEqual(east.quickReplies, ['Kami datang.', 'Tetap di tempat.']);
   });
 
+  test('the published documents and reference page: on unless a deployment turns them off', () => {
+    assert.equal(read([]).apiDocs, true);
+    assert.equal(read(['--api-docs', 'off']).apiDocs, false);
+    assert.equal(read([], { SIGRAPA_API_DOCS: '0' }).apiDocs, false);
+    assert.equal(read(['--api-docs', 'on'], { SIGRAPA_API_DOCS: 'off' }).apiDocs, true);
+  });
+
   test('a database URL that is not PostgreSQL keeps SQLite in the data folder', () => {
     const settings = read(['--data-dir', 'state', '--database-url', 'sqlite:whatever']);
     assert.deepEqual(settings.database, {
@@ -156,6 +163,7 @@ describe('settings', () => {
       ['--news-feed-minutes', 'hourly'],
       ['--trusted-proxies', '10.0.0.0/8'],
       ['--trusted-proxies', 'proxy.example'],
+      ['--api-docs', 'sometimes'],
     ]) {
       assert.throws(() => read(args), Error, args.join(' '));
     }
