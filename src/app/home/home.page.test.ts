@@ -180,6 +180,56 @@ describe('HomePage', () => {
     });
   });
 
+  describe("a tap kept by index.html's start frame", () => {
+    let frame: HTMLElement;
+
+    beforeEach(() => {
+      fakes.session.record = sampleUser();
+      fakes.confirm.confirm.mockResolvedValue(2);
+      frame = document.createElement('div');
+      frame.id = 'start-frame';
+      frame.dataset['tap'] = 'kept';
+      document.body.append(frame);
+    });
+
+    afterEach(() => frame.remove());
+
+    it('asks at once when the screen has entered, and only once', async () => {
+      const page = createPage();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+      page.ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
+      // The screen changes once the call has gone out at the tap.
+      await vi.waitFor(() =>
+        expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
+          queryParams: { calling: true },
+        }),
+      );
+      expect(document.getElementById('start-frame')).toBeNull();
+
+      page.ionViewWillLeave();
+      page.ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+    });
+
+    it('is answered by a tap on the screen itself before it has entered', async () => {
+      const page = createPage();
+      await page.callEmergancy();
+      page.ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing on entering when the frame kept no tap', async () => {
+      delete frame.dataset['tap'];
+      createPage().ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    });
+  });
+
   describe('back button', () => {
     const EXIT_DIALOG = [
       'Apakah Anda akan keluar dari Aplikasi?',

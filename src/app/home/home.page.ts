@@ -11,7 +11,7 @@ import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
 import { secondButtonChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
-import { removeStartFrame } from './start-frame';
+import { removeStartFrame, takeKeptTap } from './start-frame';
 
 /** The longest the emergency screen waits for the call to go out before it opens. */
 const SCREEN_WAITS_MS = 150;
@@ -46,7 +46,12 @@ export class HomePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.backRule.install();
+    // A tap on the start frame's button before the app was up counts as a tap on this one.
+    const tapKept = takeKeptTap(this.document);
     removeStartFrame(this.document);
+    if (tapKept) {
+      void this.callEmergancy();
+    }
   }
 
   ionViewWillLeave(): void {
@@ -67,6 +72,8 @@ export class HomePage implements OnInit {
   }
 
   async callEmergancy(): Promise<void> {
+    // A tap here comes after any tap the start frame kept: that one is answered by this one.
+    takeKeptTap(this.document);
     // The emergency road is loaded right after the start, so this is at hand by now; the
     // channel opens while the caller reads the question.
     // Should it fail, the emergency screen starts the call itself once it opens.

@@ -3,8 +3,8 @@ import { signInAttempts } from '../../security/attempt-limit.ts';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
-import { isConflict, type Conflict } from '../../repositories/accounts.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
+import { isConflict } from '../../repositories/accounts.ts';
 import {
   accountBody,
   accountReply,
@@ -15,16 +15,17 @@ import {
 import { acknowledgement, acknowledgementOk } from '../../schemas/common.ts';
 import { toUserRecord } from '../user-record.ts';
 
-const CONFLICT_MESSAGES: Record<Conflict['conflict'], string> = {
-  phone: 'This phone number belongs to another account',
-  nik: 'This NIK belongs to another account',
-};
+/**
+ * Said the same whichever of the two is taken: naming it would tell anyone which phones and
+ * NIKs have an account.
+ */
+export const CANNOT_USE = 'This phone number or NIK cannot be used';
 
 const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
   const attempts = signInAttempts(app, {
     name: 'login',
-    perAddressPerMinute: 30,
+    perAddressPerMinute: app.settings.limits.signInsPerMinute,
     account: (request) => (request.body as { phone?: string }).phone ?? '',
   });
 
@@ -33,13 +34,16 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: loginBody, response: { 200: loginReply } },
       preHandler: attempts.preHandler,
+      config: { public: true },
     },
     async (request) => {
       const { phone, password } = request.body;
       if (!phone || !password) return { result: null };
       const account = await accounts.findByPhone(phone);
       const stored = account && { hash: account.password_hash, salt: account.password_salt };
-      if (!account || !(await app.passwords.verify(password, stored))) {
+      // Hashed first, known phone or not, so the answer takes as long either way.
+      const matches = await app.passwords.verify(password, stored);
+      if (!account || !matches) {
         await attempts.failed(request);
         return { result: null };
       }
@@ -52,20 +56,17 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 
   /** Signing out on the phone ends the token on the service too. */
-  app.delete(
-    '/session',
-    { schema: { response: { 200: acknowledgementOk } }, preHandler: app.signedInResident },
-    async (request) => {
-      await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
-      return { ok: true as const };
-    },
-  );
+  app.delete('/session', { schema: { response: { 200: acknowledgementOk } } }, async (request) => {
+    await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
+    return { ok: true as const };
+  });
 
   app.post(
     '/register',
     {
       schema: { body: registerBody, response: { 200: acknowledgement } },
       config: {
+        public: true,
         rateLimit: { max: app.settings.limits.registrationsPerHour, timeWindow: 3_600_000 },
       },
     },
@@ -75,7 +76,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { ...fields, name: fields.name ?? '' },
         await app.passwords.hash(password),
       );
-      if (isConflict(created)) throw new HttpError(409, CONFLICT_MESSAGES[created.conflict]);
+      if (isConflict(created)) throw new HttpError(409, CANNOT_USE);
       return { result: true as const };
     },
   );
@@ -84,7 +85,6 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/account',
     {
       schema: { body: accountBody, response: { 200: accountReply } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { id: request.body.id });
@@ -100,7 +100,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         city,
       });
       if (updated === undefined) throw new HttpError(404, 'No such account');
-      if (isConflict(updated)) throw new HttpError(409, CONFLICT_MESSAGES[updated.conflict]);
+      if (isConflict(updated)) throw new HttpError(409, CANNOT_USE);
       return { result: toUserRecord(updated, publicOrigin(app.settings, request)) };
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../../http/http-error.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { nikParams } from '../../schemas/common.ts';
 import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
 
@@ -12,14 +12,15 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sp2hp/find/:id',
     {
       schema: { params: caseIdParams, response: { 200: caseDetailReply } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const found = await cases.find(Number(request.params.id));
-      if (!found) throw new HttpError(404, 'No case with this id');
-      const { nik, ...result } = found;
-      ensureOwnData(request, { nik });
-      return { result };
+      // Another resident's case answers as a missing one: ids must not tell which cases exist.
+      if (!found || found.nik !== request.resident?.nik) {
+        throw new HttpError(404, 'No case with this id');
+      }
+      // The reply schema names no NIK, so the serializer leaves it out.
+      return { result: found };
     },
   );
 
@@ -27,7 +28,6 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sp2hp/:nik',
     {
       schema: { params: nikParams, response: { 200: caseList } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { nik: request.params.nik });

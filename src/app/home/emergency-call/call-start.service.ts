@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Coordinates, DeviceLocation, QuickReading } from '../../device/device-location.service';
-import { SessionStore } from '../../device/session-store.service';
+import { SessionStore } from '../../session/session-store.service';
 import { UserRecord } from '../../session/user-record';
 import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
 import { LivePosition } from './live-position.service';
@@ -14,8 +14,7 @@ export type StartedBy = 'tap' | 'screen' | 'button';
 
 /** A start again within a call asks for a reading this recent, and no longer than this. */
 export const QUICK_READING: QuickReading = { maximumAgeMs: 10_000, timeoutMs: 3000 };
-/** The tap and the screen it opens are one start only this close together; the record read at
- * the button holds as long. */
+/** The tap and the screen it opens are one start only this close together. */
 const PAIRING_MS = 10_000;
 
 /**
@@ -32,8 +31,6 @@ export class CallStart {
   private readonly livePosition = inject(LivePosition);
   /** A tap's start not yet met by its screen, or the other way round. */
   private unpaired?: { by: 'tap' | 'screen'; at: number };
-  /** The user record read while the caller was being asked. */
-  private prepared?: { user: Promise<UserRecord | null>; at: number };
 
   /** No position could be had for the latest start: nothing was sent. */
   readonly noPosition = signal(false);
@@ -44,7 +41,8 @@ export class CallStart {
    */
   prepare(): void {
     this.channel.connect();
-    this.prepared = { user: this.session.get(), at: Date.now() };
+    // Read once, then held: the start finds it at hand.
+    this.session.load().catch((error: unknown) => console.error(error));
   }
 
   /** Resolves once the call is handed to the channel, or once no position could be had. */
@@ -54,7 +52,7 @@ export class CallStart {
     }
     this.noPosition.set(false);
     this.channel.connect();
-    const user = this.user();
+    const user = this.session.load();
     return this.position().then(
       (position) => this.send(position, user),
       (error: unknown) => {
@@ -62,12 +60,6 @@ export class CallStart {
         this.noPosition.set(true);
       },
     );
-  }
-
-  private user(): Promise<UserRecord | null> {
-    const prepared = this.prepared;
-    this.prepared = undefined;
-    return prepared && Date.now() - prepared.at < PAIRING_MS ? prepared.user : this.session.get();
   }
 
   /** The home screen's tap and the emergency screen it opens are the same start. */
@@ -99,7 +91,7 @@ export class CallStart {
   }
 
   /** Sent even if the countdown has run out meanwhile: the operators still see the call. */
-  private async send(position: Coordinates, user: ReturnType<SessionStore['get']>): Promise<void> {
+  private async send(position: Coordinates, user: Promise<UserRecord | null>): Promise<void> {
     const datetime = emergencyDatetime(new Date());
     this.channel.connect();
     const record = await user;
