@@ -23,7 +23,7 @@ describe('the browser confirmation dialog', () => {
 
   it('names each open dialog by its own title', () => {
     open(['OK']);
-    showWebConfirm(document, 'Panggilan anda tidak terhubung.', 'Maaf Waktu Habis', ['OK']);
+    void showWebConfirm(document, 'Panggilan anda tidak terhubung.', 'Maaf Waktu Habis', ['OK']);
     const titles = [...document.querySelectorAll('dialog')].map(
       (dialog) =>
         document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent,
@@ -36,7 +36,7 @@ describe('the browser confirmation dialog', () => {
     ['the second button', 1, 'Keluar'],
   ])('answers the label of %s and goes away', async (_name, index, label) => {
     const { answer, buttons } = open(['Batal', 'Keluar']);
-    buttons[index].click();
+    buttons[index]?.click();
     expect(await answer).toBe(label);
     expect(document.querySelector('dialog')).toBeNull();
   });

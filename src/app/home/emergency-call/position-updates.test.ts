@@ -103,9 +103,9 @@ describe('PositionUpdates', () => {
   ])('%s', (_case, readings, expected) => {
     const { updates, sent, at } = follow();
     const offered = readings.map(([, metres, accuracy]) => north(metres, accuracy));
-    readings.forEach(([ms], index) => {
+    readings.forEach(([ms, metres, accuracy]) => {
       at(ms);
-      updates.offer(offered[index]);
+      updates.offer(north(metres, accuracy));
     });
     at(120_000);
     expect(sent).toEqual(expected.map(([ms, index]) => [ms, offered[index]]));
