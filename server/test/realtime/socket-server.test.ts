@@ -50,6 +50,7 @@ test(
       consoleAuth: unused,
       auditLog: unused,
       residentAuth: unused,
+      strangers: unused,
       originAllowed: () => false,
     });
     try {
