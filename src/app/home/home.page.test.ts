@@ -109,10 +109,13 @@ describe('HomePage', () => {
     afterEach(() => log.mockRestore());
 
     it('opens the emergency screen at most 150 ms after "Ya" while the call is not out yet', async () => {
-      vi.useFakeTimers();
       callStart.begin.mockReturnValue(new Promise(() => undefined));
-      fakes.confirm.confirm.mockResolvedValue(2);
+      let answer: (label: string) => void = () => undefined;
+      fakes.confirm.confirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const tapped = createPage().callEmergancy();
+      await vi.waitFor(() => expect(fakes.confirm.confirm).toHaveBeenCalled());
+      vi.useFakeTimers();
+      answer('Ya');
       await vi.advanceTimersByTimeAsync(149);
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
