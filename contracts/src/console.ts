@@ -41,6 +41,8 @@ export interface CallView {
   located_at: string;
   /** Set while the phone has been silent too long: the last time it was heard. */
   quiet_since: string | null;
+  /** The colleague a taken call is being handed to, until they accept or decline it. */
+  handover_to: string | null;
 }
 
 /** One position a caller sent during a call, the first one with the call itself. */
@@ -64,6 +66,10 @@ export const CALL_ACTIONS = [
   'signal',
   'unit-sent',
   'unit-arrived',
+  'handover-offer',
+  'handover-accept',
+  'handover-decline',
+  'takeover',
 ] as const;
 export type CallAction = (typeof CALL_ACTIONS)[number];
 
@@ -86,7 +92,9 @@ export interface CallAuditEntry {
   operator: string;
   /**
    * take: the words sent to the caller; note: the note as saved; close: the closing words;
-   * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times.
+   * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times;
+   * handover-offer: the colleague offered; handover-accept and -decline: the one who offered;
+   * takeover: "<previous holder>: <the supervisor's reason>".
    */
   text: string;
   at: string;
@@ -162,6 +170,16 @@ export interface ConsoleClientEvents {
   /** Send a unit to a taken call: the caller gets "emergency-unit". */
   'send-unit': (
     request: { callId: number; unit: string; minutes: number },
+    ack: (reply: AckReply) => void,
+  ) => void;
+  /** Offer a call one holds to a colleague of the desk, named by their username. */
+  'hand-over': (request: { callId: number; to: string }, ack: (reply: AckReply) => void) => void;
+  /** The colleague offered the call takes it on, or leaves it with its holder. */
+  'accept-hand-over': (request: { callId: number }, ack: (reply: AckReply) => void) => void;
+  'decline-hand-over': (request: { callId: number }, ack: (reply: AckReply) => void) => void;
+  /** A supervisor takes over a call someone else holds; the reason goes to the record. */
+  'take-over': (
+    request: { callId: number; reason: string },
     ack: (reply: AckReply) => void,
   ) => void;
   /** The unit is there: the caller gets "emergency-unit" again, with `arrivedAt`. */

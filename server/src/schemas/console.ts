@@ -60,6 +60,7 @@ export const callView = {
     last_heard_at: { type: 'string' },
     located_at: { type: 'string' },
     quiet_since: nullableText,
+    handover_to: nullableText,
   },
   required: [
     'id',
@@ -81,6 +82,7 @@ export const callView = {
     'last_heard_at',
     'located_at',
     'quiet_since',
+    'handover_to',
   ],
   additionalProperties: false,
 } as const;
