@@ -209,3 +209,72 @@ export interface ConsoleSettings {
   /** Ready-made lines an operator sends with one click. */
   quickReplies: string[];
 }
+
+/** GET /console/api/figures and figures.csv: the district's days from `from` to `to`, both included. */
+export interface FiguresQuery {
+  /** "2025-03-05", in the district's time zone. */
+  from: string;
+  to: string;
+}
+
+/**
+ * How fast calls were taken. A call counts as answered when an operator took it or, without
+ * taking it, closed it; the shares are of every call that came in, answered or not.
+ */
+export interface AnswerFigures {
+  calls: number;
+  answered: number;
+  /** Seconds from a call's arrival to its answer; null without an answered call. */
+  p50_s: number | null;
+  p90_s: number | null;
+  /** The share of the calls answered within 15 s and within 20 s, 0 to 1; null without calls. */
+  within_15: number | null;
+  within_20: number | null;
+}
+
+/** One hour of the day (0 to 23, district time), over every day of the period. */
+export interface HourFigures extends AnswerFigures {
+  hour: number;
+}
+
+export interface DayFigures extends AnswerFigures {
+  /** "2025-03-05". */
+  day: string;
+}
+
+/** A call of the period as the figures see it: where, when, how it ended, how fast. */
+export interface FigureCall {
+  id: number;
+  latitude: number;
+  longitude: number;
+  received_at: string;
+  status: CallStatus;
+  outcome: CallOutcome | null;
+  taken_by: string | null;
+  /** Seconds until it was answered; null while it was not. */
+  answer_s: number | null;
+  /** Whether its phone went quiet at some time. */
+  went_quiet: boolean;
+}
+
+export interface ShiftFigures {
+  from: string;
+  to: string;
+  total: AnswerFigures;
+  /** Always 24, from hour 0. */
+  by_hour: HourFigures[];
+  /** Every day of the period, in order. */
+  by_day: DayFigures[];
+  /** Closed calls by their outcome, and the calls not closed yet. */
+  outcomes: { outcome: CallOutcome | 'unclosed'; calls: number }[];
+  /** Calls whose phone went quiet. */
+  quiet: number;
+  /** The period's calls, oldest first. */
+  calls: FigureCall[];
+}
+
+/** GET /console/api/colleagues: who else works the emergency desk, to hand a call to. */
+export interface DeskColleague {
+  username: string;
+  roles: StaffRole[];
+}

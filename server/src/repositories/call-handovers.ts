@@ -75,7 +75,14 @@ export class CallHandoverRepository {
         .set({ taken_by: supervisor, handover_to: null })
         .where('id', '=', callId)
         .execute();
-      await audit(trx, callId, 'takeover', supervisor, `${call.taken_by ?? ''}: ${reason}`, this.now());
+      await audit(
+        trx,
+        callId,
+        'takeover',
+        supervisor,
+        `${call.taken_by ?? ''}: ${reason}`,
+        this.now(),
+      );
       return null;
     });
   }
@@ -121,6 +128,5 @@ async function isDeskColleague(db: Transaction<Database>, username: string): Pro
     .executeTakeFirst();
   return Boolean(row && row.disabled_at === null && mayAct(rolesFromColumn(row.roles), DESK_ROLES));
 }
-
 
 export default repository('callHandovers', (db) => new CallHandoverRepository(db));

@@ -174,3 +174,110 @@ export const historyPage = {
   required: ['calls', 'total', 'page', 'page_size'],
   additionalProperties: false,
 } as const;
+
+const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+
+export const figuresQuery = {
+  type: 'object',
+  properties: { from: day, to: day },
+  required: ['from', 'to'],
+  additionalProperties: false,
+} as const;
+
+const answerProperties = {
+  calls: { type: 'integer' },
+  answered: { type: 'integer' },
+  p50_s: nullableNumber,
+  p90_s: nullableNumber,
+  within_15: nullableNumber,
+  within_20: nullableNumber,
+} as const;
+const answerRequired = ['calls', 'answered', 'p50_s', 'p90_s', 'within_15', 'within_20'] as const;
+
+export const answerFigures = {
+  type: 'object',
+  properties: answerProperties,
+  required: answerRequired,
+  additionalProperties: false,
+} as const;
+
+export const hourFigures = {
+  type: 'object',
+  properties: { hour: { type: 'integer' }, ...answerProperties },
+  required: ['hour', ...answerRequired],
+  additionalProperties: false,
+} as const;
+
+export const dayFigures = {
+  type: 'object',
+  properties: { day: { type: 'string' }, ...answerProperties },
+  required: ['day', ...answerRequired],
+  additionalProperties: false,
+} as const;
+
+export const figureCall = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    latitude: { type: 'number' },
+    longitude: { type: 'number' },
+    received_at: { type: 'string' },
+    status: { enum: ['open', 'taken', 'closed'] },
+    outcome: { enum: [...CALL_OUTCOMES, null] },
+    taken_by: nullableText,
+    answer_s: nullableNumber,
+    went_quiet: { type: 'boolean' },
+  },
+  required: [
+    'id',
+    'latitude',
+    'longitude',
+    'received_at',
+    'status',
+    'outcome',
+    'taken_by',
+    'answer_s',
+    'went_quiet',
+  ],
+  additionalProperties: false,
+} as const;
+
+export const shiftFigures = {
+  type: 'object',
+  properties: {
+    from: { type: 'string' },
+    to: { type: 'string' },
+    total: answerFigures,
+    by_hour: { type: 'array', items: hourFigures },
+    by_day: { type: 'array', items: dayFigures },
+    outcomes: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          outcome: { enum: [...CALL_OUTCOMES, 'unclosed'] },
+          calls: { type: 'integer' },
+        },
+        required: ['outcome', 'calls'],
+        additionalProperties: false,
+      },
+    },
+    quiet: { type: 'integer' },
+    calls: { type: 'array', items: figureCall },
+  },
+  required: ['from', 'to', 'total', 'by_hour', 'by_day', 'outcomes', 'quiet', 'calls'],
+  additionalProperties: false,
+} as const;
+
+export const deskColleagues = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      username: { type: 'string' },
+      roles: { type: 'array', items: staffRole },
+    },
+    required: ['username', 'roles'],
+    additionalProperties: false,
+  },
+} as const;

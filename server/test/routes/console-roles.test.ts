@@ -85,6 +85,19 @@ describe('console roles', () => {
       request: async () => ({ url: `/console/api/chat/${(await openCall()).nik}` }),
     },
     { method: 'GET', route: '/console/api/history', roles: DESK_ROLES },
+    { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
+    {
+      method: 'GET',
+      route: '/console/api/figures',
+      roles: SUPERVISOR_ROLES,
+      request: async () => ({ url: '/console/api/figures?from=2025-03-05&to=2025-03-05' }),
+    },
+    {
+      method: 'GET',
+      route: '/console/api/figures.csv',
+      roles: SUPERVISOR_ROLES,
+      request: async () => ({ url: '/console/api/figures.csv?from=2025-03-05&to=2025-03-05' }),
+    },
   ];
 
   const EVENTS: ConsoleEvent[] = [
