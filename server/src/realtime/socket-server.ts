@@ -7,6 +7,7 @@ import { Server } from 'socket.io';
 import { listenerPool } from '../db/connect.ts';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
 import type { ResidentAuth } from '../security/resident-auth.ts';
+import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { serveCallers } from './callers.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
@@ -28,6 +29,7 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
   /** Proxies whose X-Forwarded-For is believed, as for the REST routes. */
   trustedProxies: string[];
   residentAuth: ResidentAuth;
+  strangers: StrangerBudget;
   limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
   pool: pg.Pool | null;
@@ -44,6 +46,7 @@ export function createRealtime(
     pool,
     log,
     residentAuth,
+    strangers,
     limits,
     quietAfterMs,
     ...dependencies
@@ -74,6 +77,7 @@ export function createRealtime(
   serveCallers(callers, operators, {
     calls: dependencies.calls,
     residentAuth,
+    strangers,
     limits,
     log,
   });

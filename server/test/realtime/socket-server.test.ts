@@ -51,6 +51,7 @@ test(
       consoleAuth: unused,
       auditLog: unused,
       residentAuth: unused,
+      strangers: unused,
       originAllowed: () => false,
     });
     try {

@@ -1,10 +1,11 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { RegisterRequest } from '@sigrapa/contracts/account';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { Observable } from 'rxjs';
 import { SEES_FAILURE } from '../http/no-failure-path.interceptor';
 import { API_URL } from '../http/settings';
-import { UserRecord } from '../session/user-record';
+import type { UserRecord } from '../session/user-record';
 
 /**
  * A message of the emergency chat as the app reads it: only the fields the chat shows, and
@@ -18,6 +19,11 @@ export type ReceivedChatMessage = Pick<ChatMessage, 'message' | 'created_at'> & 
 export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(API_URL);
+
+  /** Read only as positive or not. */
+  register(account: RegisterRequest): Observable<unknown> {
+    return this.http.post<unknown>(`${this.api.baseUrl}/register`, account);
+  }
 
   /** Only the reply's arrival matters, not its content. */
   update(user: UserRecord): Observable<unknown> {

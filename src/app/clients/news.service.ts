@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import { Observable } from 'rxjs';
-import { NEEDS_NO_SIGN_IN } from '../http/session-token.interceptor';
+import { NEEDS_NO_SIGN_IN } from '../session/session-token.interceptor';
 import { API_URL } from '../http/settings';
 
 /** The news is public: its requests never wait for the stored sign-in. */

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { SessionStore } from '../device/session-store.service';
+import { SessionStore } from './session-store.service';
 import { API_URL } from '../http/settings';
 
 /** The header that shows the district service whose session a request belongs to. */

@@ -33,6 +33,7 @@ export default fp(
       consoleAuth: app.consoleAuth,
       auditLog: app.repositories.auditLog,
       residentAuth: app.residentAuth,
+      strangers: app.strangerBudget,
       limits: app.settings.limits,
       originAllowed: (origin, host) => isAllowedOrigin(origin, host, allowedOrigins),
       log: app.log,

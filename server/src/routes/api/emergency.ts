@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { ensureOwnData } from '../../security/own-data.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
-import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
+import { perAccount } from '../../security/account-limit.ts';
+import { SOCKETS_PER_ACCOUNT } from '../../settings.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
 import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
@@ -24,10 +25,10 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: chatMessageDraft, response: { 200: acknowledgement } },
       config: {
-        rateLimit: {
-          max: app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ADDRESS,
-          timeWindow: 60_000,
-        },
+        rateLimit: perAccount(
+          app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ACCOUNT,
+          60_000,
+        ),
       },
     },
     async (request) => {

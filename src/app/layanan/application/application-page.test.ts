@@ -148,7 +148,7 @@ describe.each(SCREENS)(
       answerRequirements({ content: '<p>Syarat</p>', id: page });
       expect(requirementPage()).toBe('<p>Syarat</p>');
       expect(app.selected()).toEqual({ tabSyarat: true, tabPengajuan: false, tabHistori: false });
-      expect(fakes.session.get).not.toHaveBeenCalled();
+      expect(fakes.session.load).not.toHaveBeenCalled();
     });
 
     it('leaves the requirements empty when the reply has no text', () => {

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
 import { backButtonRule } from '../../../ui/back-button-rule';
-import { SessionStore } from '../../../device/session-store.service';
+import { SessionStore } from '../../../session/session-store.service';
 import { isPositive } from '../../../http/reply';
 import { EmergencyChannel, ChannelListener, newEventId } from '../emergency-channel.service';
 
@@ -113,7 +113,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   }
 
   async getChat(): Promise<void> {
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
@@ -140,7 +140,7 @@ export class ChattingPage implements OnInit, OnDestroy {
     if (message.trim() === '') {
       return;
     }
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }

@@ -8,7 +8,7 @@ import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../../device/confirm-dialog.service';
 import { Coordinates, DeviceLocation } from '../../../device/device-location.service';
-import { SessionStore } from '../../../device/session-store.service';
+import { SessionStore } from '../../../session/session-store.service';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
 import { EmergencyChannel, ChannelListener, emergencyDatetime } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
@@ -142,7 +142,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private async sendCall(position: Coordinates): Promise<void> {
     const datetime = emergencyDatetime(new Date());
     this.channel.connect();
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
