@@ -53,7 +53,13 @@ const consoleShiftRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/figures.csv',
-    { schema: { querystring: figuresQuery }, config: { roles: SUPERVISOR_ROLES } },
+    {
+      schema: {
+        querystring: figuresQuery,
+        response: { 200: { content: { 'text/csv': { schema: { type: 'string' } } } } },
+      },
+      config: { roles: SUPERVISOR_ROLES },
+    },
     async (request, reply) => {
       const { from, to } = request.query;
       const calls = await callFigures.callsIn(period(from, to));

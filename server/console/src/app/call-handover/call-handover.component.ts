@@ -1,5 +1,6 @@
 import { Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import type { AckReply, CallView, DeskColleague } from '@sigrapa/contracts/console';
+import type { CallView, DeskColleague } from '@sigrapa/contracts/console';
+import { CallAction } from '../calls/call-action';
 import { inputText } from '../input-text';
 import { ConsoleSocketService } from '../realtime/console-socket.service';
 import { ConsoleSessionService } from '../session/console-session.service';
@@ -27,8 +28,7 @@ export class CallHandoverComponent {
   protected readonly colleagues = signal<DeskColleague[]>([]);
   protected readonly chosen = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly reason = linkedSignal({ source: this.callId, computation: () => '' });
-  protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
-  protected readonly busy = linkedSignal({ source: this.callId, computation: () => false });
+  protected readonly action = new CallAction(this.callId);
 
   protected readonly holding = computed(
     () => this.call().status === 'taken' && this.call().taken_by === this.me(),
@@ -52,40 +52,29 @@ export class CallHandoverComponent {
     });
   }
 
-  handOver(): Promise<void> {
+  async handOver(): Promise<void> {
     const to = this.chosen();
     if (!to) {
-      this.error.set('Pilih rekan yang akan menerima panggilan.');
-      return Promise.resolve();
+      this.action.error.set('Pilih rekan yang akan menerima panggilan.');
+      return;
     }
-    return this.act(this.socket.handOver(this.callId(), to));
+    await this.action.run(this.socket.handOver(this.callId(), to));
   }
 
-  accept(): Promise<void> {
-    return this.act(this.socket.acceptHandOver(this.callId()));
+  async accept(): Promise<void> {
+    await this.action.run(this.socket.acceptHandOver(this.callId()));
   }
 
-  decline(): Promise<void> {
-    return this.act(this.socket.declineHandOver(this.callId()));
+  async decline(): Promise<void> {
+    await this.action.run(this.socket.declineHandOver(this.callId()));
   }
 
-  takeOver(): Promise<void> {
+  async takeOver(): Promise<void> {
     const reason = this.reason().trim();
     if (!reason) {
-      this.error.set('Tulis alasan mengambil alih panggilan ini.');
-      return Promise.resolve();
+      this.action.error.set('Tulis alasan mengambil alih panggilan ini.');
+      return;
     }
-    return this.act(this.socket.takeOver(this.callId(), reason));
-  }
-
-  private async act(request: Promise<AckReply>): Promise<void> {
-    const callId = this.callId();
-    this.busy.set(true);
-    this.error.set('');
-    const reply = await request;
-    if (this.callId() !== callId) return;
-    this.busy.set(false);
-    if (!reply.ok) this.error.set(reply.error);
-    else this.reason.set('');
+    if (await this.action.run(this.socket.takeOver(this.callId(), reason))) this.reason.set('');
   }
 }

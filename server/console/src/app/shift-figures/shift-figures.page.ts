@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import type { AnswerFigures, ShiftFigures } from '@sigrapa/contracts/console';
 import { OUTCOME_TEXT } from '../calls/call-format';
@@ -39,7 +40,7 @@ function wholePercent(share: number | null): number | null {
  */
 @Component({
   selector: 'op-shift-figures',
-  imports: [FigureChartComponent, PeriodMapComponent],
+  imports: [FigureChartComponent, NgTemplateOutlet, PeriodMapComponent],
   templateUrl: './shift-figures.page.html',
   styleUrl: './shift-figures.page.scss',
 })
