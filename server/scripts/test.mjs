@@ -11,12 +11,12 @@ const tests = readdirSync(new URL('../test/', import.meta.url), { recursive: tru
   .sort()
   .map((file) => `test/${file}`);
 
-// A test that hangs fails after a minute, naming itself, instead of holding up the whole run;
-// `--test-timeout=…` among the arguments sets another.
+// A test that hangs fails after three minutes (a whole test file counts as one test too),
+// naming itself, instead of holding up the whole run; `--test-timeout=…` sets another.
 const args = process.argv.slice(2);
 const timeout = args.some((arg) => arg.startsWith('--test-timeout'))
   ? []
-  : ['--test-timeout=60000'];
+  : ['--test-timeout=180000'];
 
 const result = spawnSync('npx', ['tsx', '--test', ...timeout, ...args, ...tests], {
   cwd: root,
