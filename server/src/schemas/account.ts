@@ -61,8 +61,40 @@ export const accountBody = {
     card_registry: keptField,
     created_at: keptField,
     updated_at: keptField,
+    current_password: { type: 'string', maxLength: 200 },
   },
   required: ['id'],
+  additionalProperties: false,
+} as const;
+
+export const passwordChangeBody = {
+  type: 'object',
+  properties: {
+    current_password: { type: 'string', maxLength: 200 },
+    new_password: newPassword,
+  },
+  required: ['current_password', 'new_password'],
+  additionalProperties: false,
+} as const;
+
+export const activeSignIns = {
+  type: 'object',
+  properties: {
+    result: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          device: { type: 'string' },
+          signed_in_at: { type: 'string' },
+          current: { type: 'boolean' },
+        },
+        required: ['device', 'signed_in_at', 'current'],
+        additionalProperties: false,
+      },
+    },
+  },
+  required: ['result'],
   additionalProperties: false,
 } as const;
 
