@@ -18,6 +18,7 @@ import helmet from './plugins/external/helmet.ts';
 import multipart from './plugins/external/multipart.ts';
 import rateLimit from './plugins/external/rate-limit.ts';
 import staticFiles from './plugins/external/static.ts';
+import swagger from './plugins/external/swagger.ts';
 import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
@@ -62,7 +63,8 @@ export interface BuildOptions {
 
 /**
  * The whole service, ready to listen; the emergency channel shares its HTTP server. Composed in
- * a fixed order: external plugins, then the service's own (database, every repository of
+ * a fixed order: external plugins (the OpenAPI document among them, as it gathers the routes),
+ * then the service's own (database, every repository of
  * `repositories/`, photo files, passwords, residents' and operators' sign-in, channel, demo data,
  * news feed), then the routes (every file of `routes/api/` below /api, the console's API, the
  * built pages).
@@ -94,6 +96,7 @@ export async function buildServer(
   await app.register(multipart);
   await app.register(rateLimit);
   await app.register(staticFiles);
+  await app.register(swagger);
 
   await app.register(database);
   await app.register(repositories);

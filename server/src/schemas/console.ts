@@ -2,6 +2,7 @@ import { STAFF_ROLES } from '@sigrapa/contracts/staff';
 import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
+import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the operator console's REST side. */
 
@@ -15,7 +16,12 @@ export const signInBody = {
   additionalProperties: false,
 } as const;
 
-export const staffRole = { type: 'string', enum: STAFF_ROLES } as const;
+export const staffRole = {
+  type: 'string',
+  enum: STAFF_ROLES,
+  description:
+    'operator and supervisor: the emergency desk; petugas: the service desk; admin: staff and content.',
+} as const;
 
 export const operatorSession = {
   type: 'object',
@@ -172,3 +178,69 @@ export const historyPage = {
   required: ['calls', 'total', 'page', 'page_size'],
   additionalProperties: false,
 } as const;
+
+/** A call of the demo resident, as the desk sees it. */
+export const DEMO_CALL = {
+  id: 1,
+  nik: '3201000000000001',
+  caller_name: 'Warga Demo',
+  caller_phone: '081200000000',
+  caller_address: 'Jl. Merdeka No. 1, Sukamaju, Korvala Tengah, Korvala',
+  latitude: -7.4245,
+  longitude: 109.2302,
+  accuracy: 12,
+  datetime: '2025-3-5 9:7:3',
+  received_at: '2025-03-05T02:07:04.120Z',
+  status: 'open',
+  taken_by: null,
+  note: '',
+  outcome: null,
+  closed_by: null,
+  closed_at: null,
+  last_heard_at: '2025-03-05T02:07:34.010Z',
+  located_at: '2025-03-05T02:07:04.120Z',
+  quiet_since: null,
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Console',
+  description:
+    "The district console's own endpoints, for the staff; a district that keeps our console " +
+    'keeps them, one that builds its own needs none of them for the app.',
+  routes: {
+    'POST /console/api/session': {
+      summary: 'Sign in to the console',
+      description: 'Sets the HttpOnly session cookie; 401 for a wrong pair, 429 when guessed.',
+      example: { username: 'operator', roles: ['operator'] },
+    },
+    'GET /console/api/session': {
+      summary: 'The signed-in staff member',
+      example: { username: 'operator', roles: ['operator'] },
+    },
+    'DELETE /console/api/session': {
+      summary: 'Sign out of the console',
+      example: { ok: true },
+    },
+    'GET /console/api/calls': {
+      summary: 'The queue: open calls, longest waiting first, then taken ones',
+      example: [DEMO_CALL],
+    },
+    'GET /console/api/calls/:id': {
+      summary: 'A call with its positions, chat and audit',
+      example: { call: DEMO_CALL, positions: [], chat: [], audit: [], units: [] },
+    },
+    'GET /console/api/history': {
+      summary: 'Closed calls, 20 a page, the latest first',
+      example: { calls: [], total: 0, page: 1, page_size: 20 },
+    },
+    'GET /console/api/chat/:nik': { summary: "A caller's chat, oldest first" },
+    'GET /console/api/settings': {
+      summary: "The desk's settings: map tiles, time zone, quick replies",
+      example: {
+        tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        timeZone: 'Asia/Jakarta',
+        quickReplies: ['Petugas sedang menuju lokasi Anda.'],
+      },
+    },
+  },
+};
