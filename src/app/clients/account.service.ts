@@ -9,7 +9,7 @@ import type {
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { Observable } from 'rxjs';
 import { SEES_FAILURE } from '../http/no-failure-path.interceptor';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 import type { UserRecord } from '../session/user-record';
 
 /**
@@ -30,7 +30,7 @@ export class AccountService {
 
   /** Read only as positive or not. */
   register(account: RegisterRequest): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/register`, account);
+    return this.http.post<unknown>(serviceUrl(this.api, 'register'), account);
   }
 
   /**
@@ -38,28 +38,26 @@ export class AccountService {
    * a refused current password or a phone or NIK that cannot be used from the rest.
    */
   update(user: UserRecord | AccountUpdate): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/account`, user, seesFailure());
+    return this.http.post<unknown>(serviceUrl(this.api, 'account'), user, seesFailure());
   }
 
   /** Read only as positive or not; its failure (a wrong current password) reaches the caller. */
   changePassword(change: PasswordChange): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/account/password`, change, seesFailure());
+    return this.http.post<unknown>(serviceUrl(this.api, 'account/password'), change, seesFailure());
   }
 
   /** Where the account is signed in, the newest first. */
   signIns(): Observable<ActiveSignIns> {
-    return this.http.get<ActiveSignIns>(`${this.api.baseUrl}/account/sessions`);
+    return this.http.get<ActiveSignIns>(serviceUrl(this.api, 'account/sessions'));
   }
 
   /** Every sign-in of the account ends, this phone's too; its failure reaches the caller. */
   signOutEverywhere(): Observable<unknown> {
-    return this.http.delete<unknown>(`${this.api.baseUrl}/account/sessions`, seesFailure());
+    return this.http.delete<unknown>(serviceUrl(this.api, 'account/sessions'), seesFailure());
   }
 
   getChat(nik: string): Observable<ReceivedChatMessage[]> {
-    return this.http.get<ReceivedChatMessage[]>(
-      `${this.api.baseUrl}/emergency/chat/${encodeURIComponent(nik)}`,
-    );
+    return this.http.get<ReceivedChatMessage[]>(serviceUrl(this.api, 'emergency/chat', nik));
   }
 
   /**
@@ -67,7 +65,11 @@ export class AccountService {
    * (with the same `eventId`) when it may not have arrived.
    */
   sendChat(message: ChatMessageDraft): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/emergency/create`, message, seesFailure());
+    return this.http.post<unknown>(
+      serviceUrl(this.api, 'emergency/create'),
+      message,
+      seesFailure(),
+    );
   }
 }
 

@@ -43,11 +43,11 @@ describe('DevicesPage', () => {
 
   it('signs out everywhere only when confirmed, then forgets the session and opens "/login"', async () => {
     TestBed.inject(SessionToken).keep('token-ini');
-    fakes.confirm.confirm.mockResolvedValue(1);
+    fakes.confirm.confirm.mockResolvedValue('Batal');
     await page.signOutEverywhere();
     http.expectNone(`${TEST_BASE_URL}/account/sessions`);
 
-    fakes.confirm.confirm.mockResolvedValue(2);
+    fakes.confirm.confirm.mockResolvedValue('Keluar');
     await page.signOutEverywhere();
     const request = http.expectOne(`${TEST_BASE_URL}/account/sessions`);
     expect(request.request.method).toBe('DELETE');
@@ -61,7 +61,7 @@ describe('DevicesPage', () => {
   });
 
   it('stays signed in and says so when the service cannot be reached', async () => {
-    fakes.confirm.confirm.mockResolvedValue(2);
+    fakes.confirm.confirm.mockResolvedValue('Keluar');
     await page.signOutEverywhere();
     http.expectOne(`${TEST_BASE_URL}/account/sessions`).error(new ProgressEvent('error'));
     await settle();

@@ -46,7 +46,7 @@ export class DevicesPage {
       'Keluar dari semua perangkat',
       ['Batal', 'Keluar'],
     );
-    if (pressed !== 2) return;
+    if (pressed !== 'Keluar') return;
     this.account.signOutEverywhere().subscribe({
       next: () => {
         this.signOut

@@ -38,7 +38,7 @@ describe('PasswordPage', () => {
   });
 
   it('sends the current and the new password, then confirms and goes back to the profile', async () => {
-    fakes.confirm.confirm.mockResolvedValue(1);
+    fakes.confirm.confirm.mockResolvedValue('OK');
     fill('lama-sekali', 'baru-sekali');
     page.save();
     expect(fakes.loading.present).toHaveBeenCalled();

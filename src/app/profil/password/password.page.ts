@@ -63,7 +63,7 @@ export class PasswordPage {
       'Sukses',
       ['OK'],
     );
-    if (pressed === 1) void this.nav.navigateBack('/main/profil');
+    if (pressed === 'OK') void this.nav.navigateBack('/main/profil');
   }
 }
 
