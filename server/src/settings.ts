@@ -190,7 +190,8 @@ export const SETTINGS: Rows<TopSettings> = {
     flag: 'public-url',
     env: 'SIGRAPA_PUBLIC_URL',
     parse: (text) => (text ? originOf(text, 'public URL') : null),
-    readme: "the request's Host when it names this machine (its name, an address, localhost), else the address the connection reached; set it behind a DNS name or the cluster's proxy",
+    readme:
+      "the request's Host when it names this machine (its name, an address, localhost), else the address the connection reached; set it behind a DNS name or the cluster's proxy",
   },
   uploadLimitBytes: {
     flag: 'upload-limit-mb',
