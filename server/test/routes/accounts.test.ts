@@ -231,6 +231,31 @@ describe('sign-in attempt limits', () => {
     }
   });
 
+  test("a right password clears that address's failed sign-ins", async () => {
+    const service = await startService();
+    try {
+      await register(service.app);
+      const attempt = (password: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: '10.0.0.5',
+          payload: { phone: RESIDENT.phone, password },
+        });
+      // Nine slips, a success, nine more: never ten failures in a row, so never refused.
+      for (const round of [1, 2]) {
+        for (let i = 0; i < 9; i++) {
+          assert.deepEqual((await attempt('salah')).json(), { result: null });
+        }
+        const signedIn = await attempt(RESIDENT.password);
+        assert.equal(signedIn.statusCode, 200, `round ${round}`);
+        assert.equal(signedIn.json().result.phone, RESIDENT.phone);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
   test('guessing one account from many addresses meets a ceiling shared by every service process', async () => {
     const first = await startService({ limits: { ...defaultLimits(), signInFailuresPerHour: 4 } });
     const second = await startService({
