@@ -46,6 +46,27 @@ export interface EmergencyResponse {
  */
 export type CallerAck = { ok: true; callId?: number } | { ok: false; error: string };
 
+/**
+ * "emergency-heartbeat", caller to service: the phone is still there. Sent every 15 s while a
+ * call is open, so a caller who neither moves nor writes is not taken for one gone quiet.
+ */
+export interface EmergencyHeartbeat {
+  nik: string;
+  /** The call the phone believes open, when it knows it. */
+  callId?: number;
+}
+
+/**
+ * "emergency-unit", service to caller: a unit is on its way (`minutes` to arrival from `sentAt`),
+ * and the same unit again with `arrivedAt` once it is there. Times are ISO 8601 in UTC.
+ */
+export interface EmergencyUnit {
+  unit: string;
+  minutes: number;
+  sentAt: string;
+  arrivedAt?: string;
+}
+
 /** "error", service to caller: a payload the service refused; nothing was stored. */
 export interface ChannelError {
   event: string;
@@ -58,12 +79,15 @@ export interface CallerClientEvents {
   'emergency-location': (location: EmergencyLocation, ack?: (reply: CallerAck) => void) => void;
   /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
   'emergency-response': (response: EmergencyResponse, ack?: (reply: CallerAck) => void) => void;
+  'emergency-heartbeat': (heartbeat: EmergencyHeartbeat, ack?: (reply: CallerAck) => void) => void;
 }
 
 /** Service to caller, on the default namespace. */
 export interface CallerServerEvents {
   /** Sent only to the sockets that raised a call or wrote for this NIK. */
   'emergency-response': (response: EmergencyResponse) => void;
+  /** A unit sent to the caller's call, and later its arrival. */
+  'emergency-unit': (unit: EmergencyUnit) => void;
   error: (problem: ChannelError) => void;
 }
 

@@ -3,23 +3,36 @@ import type { CallerAck } from '@sigrapa/contracts/emergency';
 import type { Account } from '../repositories/accounts.ts';
 import type { CallRepository } from '../repositories/calls.ts';
 import type { ResidentAuth } from '../security/resident-auth.ts';
+import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
-import { parseCallerAnswer, parseEmergency, parseLocation, type Parsed } from './payloads.ts';
+import {
+  parseCallerAnswer,
+  parseEmergency,
+  parseHeartbeat,
+  parseLocation,
+  type Parsed,
+} from './payloads.ts';
 import { RecentEventIds } from './recent-event-ids.ts';
 import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
   calls: CallRepository;
   residentAuth: ResidentAuth;
+  strangers: StrangerBudget;
   limits: AbuseLimits;
   log: FastifyBaseLogger;
 }
 
+/** How long a socket without a live sign-in stays open: long enough to be told why. */
+export const STRANGER_SOCKET_MS = 5000;
+
 export const SIGN_IN_FIRST = 'Sign in first: only a signed-in resident can call or write';
 export const NOT_YOUR_NIK = "This NIK is not the signed-in resident's";
 export const TOO_MANY = 'Too many events; wait a minute';
+export const TOO_MANY_STRANGERS =
+  'Too many connections without sign-in from this address; wait a minute';
 export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency" first';
 
 /**
@@ -30,7 +43,7 @@ export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency
 export function serveCallers(
   callers: CallerNamespace,
   operators: OperatorNamespace,
-  { calls, residentAuth, limits, log }: CallerDependencies,
+  { calls, residentAuth, strangers, limits, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
   // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
@@ -38,12 +51,21 @@ export function serveCallers(
 
   callers.use(async (socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    socket.data = { token: typeof token === 'string' ? token : null };
+    socket.data = { token: typeof token === 'string' ? token : null, signedIn: false };
     try {
       const resident = await residentAuth.accountFor(socket.data.token);
+      if (!resident) {
+        if (strangers.spend(socket.handshake.address) > 0) {
+          next(new Error(TOO_MANY_STRANGERS));
+          return;
+        }
+        next();
+        return;
+      }
+      socket.data.signedIn = true;
       // An answer for this NIK reaches the socket even before it raises a call (a chat
       // reopened after the app restarted).
-      if (resident) await socket.join(callerRoom(resident.nik));
+      await socket.join(callerRoom(resident.nik));
       next();
     } catch (error) {
       log.error({ err: error }, 'reading a caller token failed');
@@ -57,14 +79,21 @@ export function serveCallers(
     event: LimitedEvent,
     nik: string,
   ): Promise<string | null> {
-    if (!eventLimits.allow(event, socket.id, socket.handshake.address)) return TOO_MANY;
+    // A socket that came without a live sign-in has no budget at all: refused unread.
+    if (!socket.data.signedIn) return SIGN_IN_FIRST;
+    if (!eventLimits.allowSocket(event, socket.id)) return TOO_MANY;
     const resident: Account | null = await residentAuth.accountFor(socket.data.token);
     if (!resident) return SIGN_IN_FIRST;
+    if (!eventLimits.allowAccount(event, resident.id)) return TOO_MANY;
     if (resident.nik !== nik) return NOT_YOUR_NIK;
     return null;
   }
 
   callers.on('connection', (socket) => {
+    if (!socket.data.signedIn) {
+      const closing = setTimeout(() => socket.disconnect(true), STRANGER_SOCKET_MS);
+      socket.once('disconnect', () => clearTimeout(closing));
+    }
     /**
      * Parses, checks who speaks, then acts and acknowledges. Every refusal goes back to this
      * socket alone as "error" and as the acknowledgement, and nothing is stored for it; a failure
@@ -123,6 +152,10 @@ export function serveCallers(
         async ({ nik, eventId, ...reading }) => {
           const moved = await calls.move(nik, reading, eventId);
           if (!moved) return { ok: false, error: NO_OPEN_CALL };
+          if (moved.revived) {
+            const call = await calls.find(moved.position.call_id);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+          }
           if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
           return { ok: true, callId: moved.position.call_id };
         },
@@ -142,6 +175,22 @@ export function serveCallers(
           return { ok: true };
         },
         'The answer was not passed on',
+      ),
+    );
+
+    // A phone whose call was closed meanwhile may send one more; that is no fault of the caller.
+    socket.on(
+      'emergency-heartbeat',
+      handle(
+        'emergency-heartbeat',
+        parseHeartbeat,
+        async ({ nik }) => {
+          const heard = await calls.hear(nik);
+          if (!heard) return { ok: true };
+          if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          return { ok: true, callId: heard.callId };
+        },
+        'The heartbeat was not recorded',
       ),
     );
   });

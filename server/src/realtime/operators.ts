@@ -1,18 +1,34 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { isRefusal, type CallRepository } from '../repositories/calls.ts';
+import { isRefusal, type CallRepository, type Refusal } from '../repositories/calls.ts';
+import type { CallHandoverRepository } from '../repositories/call-handovers.ts';
+import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
-import { DESK_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
+import { DESK_ROLES, SUPERVISOR_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
-import { parseChat, parseClose, parseNote, parseTake, type Parsed } from './payloads.ts';
-import type { AckReply, CallView } from '@sigrapa/contracts/console';
+import {
+  parseCallId,
+  parseChat,
+  parseClose,
+  parseHandOver,
+  parseNote,
+  parseSendUnit,
+  parseTake,
+  parseTakeOver,
+  parseUnitArrived,
+  type Parsed,
+} from './payloads.ts';
+import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
+import type { EmergencyUnit } from '@sigrapa/contracts/emergency';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
   calls: CallRepository;
   chatMessages: ChatMessageRepository;
+  callUnits: CallUnitRepository;
+  callHandovers: CallHandoverRepository;
   consoleAuth: ConsoleAuth;
   auditLog: AuditLog;
   /** Whether a browser page from this origin may open a console socket. */
@@ -31,7 +47,16 @@ export const ROLE_NOT_ALLOWED = 'Peran Anda tidak mengizinkan tindakan ini';
 export function serveOperators(
   operators: OperatorNamespace,
   callers: CallerNamespace,
-  { calls, chatMessages, consoleAuth, auditLog, originAllowed, log }: OperatorDependencies,
+  {
+    calls,
+    chatMessages,
+    callUnits,
+    callHandovers,
+    consoleAuth,
+    auditLog,
+    originAllowed,
+    log,
+  }: OperatorDependencies,
 ): void {
   operators.use(async (socket, next) => {
     const { headers } = socket.handshake;
@@ -184,5 +209,105 @@ export function serveOperators(
         return { ok: true };
       }),
     );
+
+    /**
+     * A change of who holds a call: the step, its audit and the news to every desk. The caller's
+     * chat and positions go by NIK, so they reach whoever holds the call now without a gap.
+     */
+    const holderStep =
+      <T extends { callId: number }>(
+        action: string,
+        step: (value: T, actor: string) => Promise<CallView | Refusal>,
+      ) =>
+      async (value: T, actor: string): Promise<AckReply> => {
+        const before = await calls.find(value.callId);
+        const call = await step(value, actor);
+        if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(actor, action, before, call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        return { ok: true };
+      };
+
+    socket.on(
+      'hand-over',
+      acknowledged(
+        DESK_ROLES,
+        parseHandOver,
+        holderStep('call.hand-over', ({ callId, to }, actor) =>
+          callHandovers.offer(callId, actor, to),
+        ),
+      ),
+    );
+
+    socket.on(
+      'accept-hand-over',
+      acknowledged(
+        DESK_ROLES,
+        parseCallId,
+        holderStep('call.accept-hand-over', ({ callId }, actor) =>
+          callHandovers.accept(callId, actor),
+        ),
+      ),
+    );
+
+    socket.on(
+      'decline-hand-over',
+      acknowledged(
+        DESK_ROLES,
+        parseCallId,
+        holderStep('call.decline-hand-over', ({ callId }, actor) =>
+          callHandovers.decline(callId, actor),
+        ),
+      ),
+    );
+
+    socket.on(
+      'take-over',
+      acknowledged(
+        SUPERVISOR_ROLES,
+        parseTakeOver,
+        holderStep('call.take-over', ({ callId, reason }, actor) =>
+          callHandovers.takeOver(callId, actor, reason),
+        ),
+      ),
+    );
+
+    /** Records the step and tells every desk and the caller's phone where the unit stands. */
+    const announceUnit = async (operator: string, action: string, unit: CallUnit) => {
+      await auditLog.record({
+        actor: operator,
+        action,
+        record: { type: 'call_unit', id: unit.id },
+        after: unit,
+      });
+      operators.to(OPERATORS_ROOM).emit('call-unit', unit);
+      const call = await calls.find(unit.call_id);
+      if (call) callers.to(callerRoom(call.nik)).emit('emergency-unit', toEmergencyUnit(unit));
+    };
+
+    socket.on(
+      'send-unit',
+      acknowledged(DESK_ROLES, parseSendUnit, async ({ callId, unit, minutes }, operator) => {
+        const sent = await callUnits.send(callId, operator, unit, minutes);
+        if (!isUnit(sent)) return { ok: false, error: sent.refused };
+        await announceUnit(operator, 'unit.send', sent);
+        return { ok: true };
+      }),
+    );
+
+    socket.on(
+      'unit-arrived',
+      acknowledged(DESK_ROLES, parseUnitArrived, async ({ callId, unitId }, operator) => {
+        const arrived = await callUnits.arrived(callId, unitId, operator);
+        if (!isUnit(arrived)) return { ok: false, error: arrived.refused };
+        await announceUnit(operator, 'unit.arrive', arrived);
+        return { ok: true };
+      }),
+    );
   });
+}
+
+/** What the caller's phone is told of a unit: no operator's name, only the unit and its times. */
+export function toEmergencyUnit({ unit, minutes, sent_at, arrived_at }: CallUnit): EmergencyUnit {
+  return { unit, minutes, sentAt: sent_at, ...(arrived_at ? { arrivedAt: arrived_at } : {}) };
 }

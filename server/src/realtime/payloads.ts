@@ -1,5 +1,5 @@
 import { CALL_OUTCOMES, type CallOutcome } from '@sigrapa/contracts/console';
-import type { EmergencyLocation } from '@sigrapa/contracts/emergency';
+import type { EmergencyHeartbeat, EmergencyLocation } from '@sigrapa/contracts/emergency';
 import type { EventId, NewCall } from '../repositories/calls.ts';
 
 /** Payloads arrive from anyone; each parser keeps only what it checked. */
@@ -172,4 +172,74 @@ export function parseClose(
   if (text !== undefined && text !== '' && !isText(text)) return { ok: false, error: TEXT_ERROR };
   const closing = typeof text === 'string' && text !== '' ? text.trim() : null;
   return { ok: true, value: { callId: p['callId'], outcome: p['outcome'], text: closing } };
+}
+
+/** A caller's heartbeat: the NIK, and the call id when the phone sends one. */
+export function parseHeartbeat(payload: unknown): Parsed<EmergencyHeartbeat> {
+  const p = fields(payload);
+  if (!p || !isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
+  const callId = p['callId'];
+  if (callId !== undefined && !isCallId(callId)) {
+    return { ok: false, error: 'callId must be a call id' };
+  }
+  return { ok: true, value: { nik: p['nik'], ...(callId === undefined ? {} : { callId }) } };
+}
+
+/** A unit's name, as the desk knows it ("Patroli 2"). */
+const UNIT_NAME_LIMIT = 100;
+/** Minutes to arrival; a unit a day away is no emergency response. */
+export const MAX_UNIT_MINUTES = 1440;
+
+export function parseSendUnit(
+  payload: unknown,
+): Parsed<{ callId: number; unit: string; minutes: number }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isText(p['unit'], UNIT_NAME_LIMIT)) {
+    return { ok: false, error: `unit must be 1 to ${UNIT_NAME_LIMIT} characters, without NUL` };
+  }
+  const minutes = p['minutes'];
+  if (
+    !Number.isInteger(minutes) ||
+    (minutes as number) < 0 ||
+    (minutes as number) > MAX_UNIT_MINUTES
+  ) {
+    return { ok: false, error: `minutes must be a whole number from 0 to ${MAX_UNIT_MINUTES}` };
+  }
+  return {
+    ok: true,
+    value: { callId: p['callId'], unit: p['unit'].trim(), minutes: minutes as number },
+  };
+}
+
+export function parseUnitArrived(payload: unknown): Parsed<{ callId: number; unitId: number }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isCallId(p['unitId'])) return { ok: false, error: 'unitId must be a unit id' };
+  return { ok: true, value: { callId: p['callId'], unitId: p['unitId'] } };
+}
+
+/** A staff username as the console's sign-in accepts it. */
+const USERNAME_LIMIT = 64;
+
+export function parseHandOver(payload: unknown): Parsed<{ callId: number; to: string }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isText(p['to'], USERNAME_LIMIT)) {
+    return { ok: false, error: `to must be a username of 1 to ${USERNAME_LIMIT} characters` };
+  }
+  return { ok: true, value: { callId: p['callId'], to: p['to'].trim() } };
+}
+
+export function parseCallId(payload: unknown): Parsed<{ callId: number }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  return { ok: true, value: { callId: p['callId'] } };
+}
+
+export function parseTakeOver(payload: unknown): Parsed<{ callId: number; reason: string }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isText(p['reason'])) return { ok: false, error: `reason: ${TEXT_ERROR}` };
+  return { ok: true, value: { callId: p['callId'], reason: p['reason'].trim() } };
 }

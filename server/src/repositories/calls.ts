@@ -27,6 +27,15 @@ export interface CallsTable {
   outcome: CallOutcome | null;
   closed_by: string | null;
   closed_at: IsoTime | null;
+  /** When the phone last sent anything; null only in rows older than the column. */
+  last_heard_at: IsoTime | null;
+  located_at: IsoTime | null;
+  /** Set, to the last time the phone was heard, while it has been silent too long. */
+  quiet_since: IsoTime | null;
+  /** 1 once the call has gone quiet at least once. */
+  went_quiet: Generated<0 | 1>;
+  /** The colleague a taken call is being handed to, until they accept or decline it. */
+  handover_to: string | null;
 }
 
 export interface CallPositionsTable {
@@ -44,7 +53,7 @@ export interface CallPositionsTable {
   event_id: string | null;
 }
 
-/** The audit of a call: each take, note and close, with its operator. */
+/** The audit of a call: each take, note and close, with its operator; '' for the desk itself. */
 export interface CallEventsTable {
   id: Generated<number>;
   call_id: number;
@@ -85,6 +94,12 @@ export type EventId = string | null;
 
 export type Refusal = { refused: string };
 
+/** A sign of life from a caller's phone; `revived` is the call when it was quiet until now. */
+export interface Heard {
+  callId: number;
+  revived: CallView | null;
+}
+
 export const NO_SUCH_CALL = 'Panggilan tidak ditemukan';
 export const CALL_CLOSED = 'Panggilan sudah ditutup';
 
@@ -99,7 +114,11 @@ export interface Raised {
 }
 
 export class CallRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** The service's clock; tests set their own. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /**
    * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
@@ -114,17 +133,24 @@ export class CallRepository {
       if (earlier) return earlier;
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
-          const open = await updateUnclosedCall(trx, nik, reading);
+          const now = this.now().toISOString();
+          const open = await this.touchUnclosedCall(trx, nik, { ...reading, located_at: now });
           const id =
-            open?.id ??
+            open?.callId ??
             (
               await trx
                 .insertInto('calls')
-                .values({ ...call, status: 'open', received_at: new Date().toISOString() })
+                .values({
+                  ...call,
+                  status: 'open',
+                  received_at: now,
+                  last_heard_at: now,
+                  located_at: now,
+                })
                 .returning('id')
                 .executeTakeFirstOrThrow()
             ).id;
-          const position = await addPosition(trx, id, reading, eventKey(nik, eventId));
+          const position = await this.addPosition(trx, id, reading, eventKey(nik, eventId));
           return { id, position, repeated: Boolean(open) };
         });
         return { call: (await this.find(id))!, position, repeated, resent: false };
@@ -139,22 +165,28 @@ export class CallRepository {
   /**
    * A new position for the resident's unclosed call; undefined when they have none. A resend
    * (an event id stored before) changes nothing and answers the position stored then.
+   * `revived` when the call was quiet until this position came.
    */
   async move(
     nik: string,
     reading: Reading,
     eventId: EventId = null,
-  ): Promise<{ position: CallPosition; resent: boolean } | undefined> {
+  ): Promise<{ position: CallPosition; resent: boolean; revived: boolean } | undefined> {
     for (let attempt = 1; ; attempt++) {
       const earlier = await this.resent(nik, eventId);
-      if (earlier) return { position: earlier.position, resent: true };
+      if (earlier) return { position: earlier.position, resent: true, revived: false };
       try {
-        const position = await this.db.transaction().execute(async (trx) => {
+        const moved = await this.db.transaction().execute(async (trx) => {
           const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
-          const open = await updateUnclosedCall(trx, nik, latest);
-          return open ? addPosition(trx, open.id, reading, eventKey(nik, eventId)) : undefined;
+          const located_at = this.now().toISOString();
+          const open = await this.touchUnclosedCall(trx, nik, { ...latest, located_at });
+          if (!open) return undefined;
+          const key = eventKey(nik, eventId);
+          return { position: await this.addPosition(trx, open.callId, reading, key), open };
         });
-        return position && { position, resent: false };
+        return (
+          moved && { position: moved.position, resent: false, revived: moved.open.revived !== null }
+        );
       } catch (error) {
         if (!isUniqueViolation(error) || attempt === 2) throw error;
       }
@@ -175,6 +207,50 @@ export class CallRepository {
     return { call, position, repeated: true, resent: true };
   }
 
+  /**
+   * The phone of the resident's unclosed call was heard (a heartbeat or a message); undefined
+   * when they have no such call.
+   */
+  async hear(nik: string): Promise<Heard | undefined> {
+    return this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, nik, {}));
+  }
+
+  /**
+   * Marks quiet every unclosed call whose phone has sent nothing for `quietAfterMs`, each with
+   * its line in the audit, and answers the calls newly marked. Several service processes may
+   * sweep at once: a call is marked by one of them only.
+   */
+  async markQuiet(quietAfterMs: number): Promise<CallView[]> {
+    const cutoff = new Date(this.now().getTime() - quietAfterMs).toISOString();
+    const silent = await this.db
+      .selectFrom('calls')
+      .select(['id', 'last_heard_at'])
+      .where('status', '!=', 'closed')
+      .where('quiet_since', 'is', null)
+      .where('last_heard_at', '<=', cutoff)
+      .execute();
+    const marked: number[] = [];
+    for (const { id, last_heard_at } of silent) {
+      if (last_heard_at === null) continue;
+      const quiet = await this.db.transaction().execute(async (trx) => {
+        const { numUpdatedRows } = await trx
+          .updateTable('calls')
+          .set({ quiet_since: last_heard_at, went_quiet: 1 })
+          .where('id', '=', id)
+          .where('status', '!=', 'closed')
+          .where('quiet_since', 'is', null)
+          .where('last_heard_at', '=', last_heard_at)
+          .executeTakeFirst();
+        if (numUpdatedRows === 0n) return false;
+        await audit(trx, id, 'quiet', '', last_heard_at, this.now());
+        return true;
+      });
+      if (quiet) marked.push(id);
+    }
+    const views = await Promise.all(marked.map((id) => this.find(id)));
+    return views.filter((view) => view !== undefined);
+  }
+
   /** Marks the call taken by this operator; taking one's own call again is allowed. */
   async take(id: number, operator: string, text: string): Promise<CallView | Refusal> {
     if (!isRowId(id)) return { refused: NO_SUCH_CALL };
@@ -185,7 +261,7 @@ export class CallRepository {
         .where('id', '=', id)
         .where('status', '=', 'open')
         .executeTakeFirst();
-      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text);
+      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text, this.now());
     });
     const call = await this.find(id);
     if (!call) return { refused: NO_SUCH_CALL };
@@ -210,7 +286,7 @@ export class CallRepository {
       status: 'closed',
       outcome,
       closed_by: operator,
-      closed_at: new Date().toISOString(),
+      closed_at: this.now().toISOString(),
     });
   }
 
@@ -256,7 +332,7 @@ export class CallRepository {
         )
         .executeTakeFirst();
       if (numUpdatedRows === 0n) return false;
-      await audit(trx, id, action, operator, text);
+      await audit(trx, id, action, operator, text, this.now());
       return true;
     });
     const call = await this.find(id);
@@ -264,20 +340,55 @@ export class CallRepository {
     if (changed) return call;
     return { refused: call.status === 'closed' ? CALL_CLOSED : takenBy(call) };
   }
+
+  /**
+   * The resident's call that is not closed, heard from now and with these values set; undefined
+   * when there is none. A call that was quiet is no longer, and its audit says so.
+   */
+  private async touchUnclosedCall(
+    trx: Transaction<Database>,
+    nik: string,
+    values: Updateable<CallsTable>,
+  ): Promise<Heard | undefined> {
+    const now = this.now();
+    const open = await trx
+      .selectFrom('calls')
+      .select(['id', 'quiet_since'])
+      .where('nik', '=', nik)
+      .where('status', '!=', 'closed')
+      .executeTakeFirst();
+    if (!open) return undefined;
+    await trx
+      .updateTable('calls')
+      .set({ ...values, last_heard_at: now.toISOString(), quiet_since: null })
+      .where('id', '=', open.id)
+      .execute();
+    if (open.quiet_since === null) return { callId: open.id, revived: null };
+    await audit(trx, open.id, 'signal', '', open.quiet_since, now);
+    const revived = await callViews(trx).where('calls.id', '=', open.id).executeTakeFirstOrThrow();
+    return { callId: open.id, revived: toCallView(revived) };
+  }
+
+  private async addPosition(
+    db: Executor,
+    callId: number,
+    reading: Reading,
+    eventId: string | null,
+  ): Promise<CallPosition> {
+    return db
+      .insertInto('call_positions')
+      .values({
+        ...reading,
+        call_id: callId,
+        received_at: this.now().toISOString(),
+        event_id: eventId,
+      })
+      .returning(POSITION_COLUMNS)
+      .executeTakeFirstOrThrow();
+  }
 }
 
-/** The resident's call that is not closed, with these values set; undefined when there is none. */
-function updateUnclosedCall(db: Executor, nik: string, values: Updateable<CallsTable>) {
-  return db
-    .updateTable('calls')
-    .set(values)
-    .where('nik', '=', nik)
-    .where('status', '!=', 'closed')
-    .returning('id')
-    .executeTakeFirst();
-}
-
-function takenBy(call: CallView): string {
+export function takenBy(call: Pick<CallView, 'taken_by'>): string {
   return `Panggilan sudah diambil oleh ${call.taken_by}`;
 }
 
@@ -297,39 +408,23 @@ const POSITION_COLUMNS = [
   'received_at',
 ] as const;
 
-async function addPosition(
-  db: Executor,
-  callId: number,
-  reading: Reading,
-  eventId: EventId,
-): Promise<CallPosition> {
-  return db
-    .insertInto('call_positions')
-    .values({
-      ...reading,
-      call_id: callId,
-      received_at: new Date().toISOString(),
-      event_id: eventId,
-    })
-    .returning(POSITION_COLUMNS)
-    .executeTakeFirstOrThrow();
-}
-
-async function audit(
+/** A line of the call's audit, written in the transaction of the change it records. */
+export async function audit(
   db: Executor,
   callId: number,
   action: CallAction,
   operator: string,
   text: string,
+  at: Date,
 ): Promise<void> {
   await db
     .insertInto('call_events')
-    .values({ call_id: callId, action, operator, text, at: new Date().toISOString() })
+    .values({ call_id: callId, action, operator, text, at: at.toISOString() })
     .execute();
 }
 
 /** Calls beside the account of their NIK, if there is one. */
-export function callsWithAccounts(db: Kysely<Database>) {
+export function callsWithAccounts(db: Executor) {
   return db.selectFrom('calls').leftJoin('accounts', 'accounts.nik', 'calls.nik');
 }
 
@@ -354,17 +449,28 @@ export const CALL_VIEW_COLUMNS = [
   'calls.outcome',
   'calls.closed_by',
   'calls.closed_at',
+  'calls.last_heard_at',
+  'calls.located_at',
+  'calls.quiet_since',
+  'calls.handover_to',
 ] as const;
 
+/** One call as operators see it; undefined when there is none. */
+export async function findCall(db: Executor, id: number): Promise<CallView | undefined> {
+  const row = await callViews(db).where('calls.id', '=', id).executeTakeFirst();
+  return row && toCallView(row);
+}
+
 /** Calls with what the caller's account tells about them; filter and order to taste. */
-function callViews(db: Kysely<Database>) {
+function callViews(db: Executor) {
   return callsWithAccounts(db).select(CALL_VIEW_COLUMNS);
 }
 
 type CallViewRow = Awaited<ReturnType<ReturnType<typeof callViews>['executeTakeFirstOrThrow']>>;
 
 export function toCallView(row: CallViewRow): CallView {
-  const { name, phone, address, village, subdistrict, city, ...call } = row;
+  const { name, phone, address, village, subdistrict, city, last_heard_at, located_at, ...call } =
+    row;
   const place = [address, village, subdistrict, city]
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '')
@@ -375,6 +481,8 @@ export function toCallView(row: CallViewRow): CallView {
     caller_name: name?.trim() || null,
     caller_phone: phone || null,
     caller_address: place || null,
+    last_heard_at: last_heard_at ?? call.received_at,
+    located_at: located_at ?? call.received_at,
   };
 }
 

@@ -1,7 +1,8 @@
 import { STAFF_ROLES } from '@sigrapa/contracts/staff';
-import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
+import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
+import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the operator console's REST side. */
 
@@ -15,7 +16,12 @@ export const signInBody = {
   additionalProperties: false,
 } as const;
 
-export const staffRole = { type: 'string', enum: STAFF_ROLES } as const;
+export const staffRole = {
+  type: 'string',
+  enum: STAFF_ROLES,
+  description:
+    'operator and supervisor: the emergency desk; petugas: the service desk; admin: staff and content.',
+} as const;
 
 export const operatorSession = {
   type: 'object',
@@ -57,6 +63,10 @@ export const callView = {
     outcome: { enum: [...CALL_OUTCOMES, null] },
     closed_by: nullableText,
     closed_at: nullableText,
+    last_heard_at: { type: 'string' },
+    located_at: { type: 'string' },
+    quiet_since: nullableText,
+    handover_to: nullableText,
   },
   required: [
     'id',
@@ -75,6 +85,10 @@ export const callView = {
     'outcome',
     'closed_by',
     'closed_at',
+    'last_heard_at',
+    'located_at',
+    'quiet_since',
+    'handover_to',
   ],
   additionalProperties: false,
 } as const;
@@ -101,12 +115,27 @@ export const callAuditEntry = {
   properties: {
     id: { type: 'integer' },
     call_id: { type: 'integer' },
-    action: { enum: ['take', 'note', 'close'] },
+    action: { enum: CALL_ACTIONS },
     operator: { type: 'string' },
     text: { type: 'string' },
     at: { type: 'string' },
   },
   required: ['id', 'call_id', 'action', 'operator', 'text', 'at'],
+  additionalProperties: false,
+} as const;
+
+export const callUnit = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    call_id: { type: 'integer' },
+    unit: { type: 'string' },
+    minutes: { type: 'integer' },
+    sent_by: { type: 'string' },
+    sent_at: { type: 'string' },
+    arrived_at: nullableText,
+  },
+  required: ['id', 'call_id', 'unit', 'minutes', 'sent_by', 'sent_at', 'arrived_at'],
   additionalProperties: false,
 } as const;
 
@@ -117,8 +146,9 @@ export const callRecord = {
     positions: { type: 'array', items: callPosition },
     chat: chatMessages,
     audit: { type: 'array', items: callAuditEntry },
+    units: { type: 'array', items: callUnit },
   },
-  required: ['call', 'positions', 'chat', 'audit'],
+  required: ['call', 'positions', 'chat', 'audit', 'units'],
   additionalProperties: false,
 } as const;
 
@@ -150,3 +180,190 @@ export const historyPage = {
   required: ['calls', 'total', 'page', 'page_size'],
   additionalProperties: false,
 } as const;
+
+const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+
+export const figuresQuery = {
+  type: 'object',
+  properties: { from: day, to: day },
+  required: ['from', 'to'],
+  additionalProperties: false,
+} as const;
+
+const answerProperties = {
+  calls: { type: 'integer' },
+  answered: { type: 'integer' },
+  p50_s: nullableNumber,
+  p90_s: nullableNumber,
+  within_15: nullableNumber,
+  within_20: nullableNumber,
+} as const;
+const answerRequired = ['calls', 'answered', 'p50_s', 'p90_s', 'within_15', 'within_20'] as const;
+
+export const answerFigures = {
+  type: 'object',
+  properties: answerProperties,
+  required: answerRequired,
+  additionalProperties: false,
+} as const;
+
+export const hourFigures = {
+  type: 'object',
+  properties: { hour: { type: 'integer' }, ...answerProperties },
+  required: ['hour', ...answerRequired],
+  additionalProperties: false,
+} as const;
+
+export const dayFigures = {
+  type: 'object',
+  properties: { day: { type: 'string' }, ...answerProperties },
+  required: ['day', ...answerRequired],
+  additionalProperties: false,
+} as const;
+
+export const figureCall = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    latitude: { type: 'number' },
+    longitude: { type: 'number' },
+    received_at: { type: 'string' },
+    status: { enum: ['open', 'taken', 'closed'] },
+    outcome: { enum: [...CALL_OUTCOMES, null] },
+    taken_by: nullableText,
+    answer_s: nullableNumber,
+    went_quiet: { type: 'boolean' },
+  },
+  required: [
+    'id',
+    'latitude',
+    'longitude',
+    'received_at',
+    'status',
+    'outcome',
+    'taken_by',
+    'answer_s',
+    'went_quiet',
+  ],
+  additionalProperties: false,
+} as const;
+
+export const shiftFigures = {
+  type: 'object',
+  properties: {
+    from: { type: 'string' },
+    to: { type: 'string' },
+    total: answerFigures,
+    by_hour: { type: 'array', items: hourFigures },
+    by_day: { type: 'array', items: dayFigures },
+    outcomes: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          outcome: { enum: [...CALL_OUTCOMES, 'unclosed'] },
+          calls: { type: 'integer' },
+        },
+        required: ['outcome', 'calls'],
+        additionalProperties: false,
+      },
+    },
+    quiet: { type: 'integer' },
+    calls: { type: 'array', items: figureCall },
+  },
+  required: ['from', 'to', 'total', 'by_hour', 'by_day', 'outcomes', 'quiet', 'calls'],
+  additionalProperties: false,
+} as const;
+
+export const deskColleagues = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      username: { type: 'string' },
+      roles: { type: 'array', items: staffRole },
+    },
+    required: ['username', 'roles'],
+    additionalProperties: false,
+  },
+} as const;
+
+/** A call of the demo resident, as the desk sees it. */
+export const DEMO_CALL = {
+  id: 1,
+  nik: '3201000000000001',
+  caller_name: 'Warga Demo',
+  caller_phone: '081200000000',
+  caller_address: 'Jl. Merdeka No. 1, Sukamaju, Korvala Tengah, Korvala',
+  latitude: -7.4245,
+  longitude: 109.2302,
+  accuracy: 12,
+  datetime: '2025-3-5 9:7:3',
+  received_at: '2025-03-05T02:07:04.120Z',
+  status: 'open',
+  taken_by: null,
+  note: '',
+  outcome: null,
+  closed_by: null,
+  closed_at: null,
+  last_heard_at: '2025-03-05T02:07:34.010Z',
+  located_at: '2025-03-05T02:07:04.120Z',
+  quiet_since: null,
+  handover_to: null,
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Console',
+  description:
+    "The district console's own endpoints, for the staff; a district that keeps our console " +
+    'keeps them, one that builds its own needs none of them for the app.',
+  routes: {
+    'POST /console/api/session': {
+      summary: 'Sign in to the console',
+      description: 'Sets the HttpOnly session cookie; 401 for a wrong pair, 429 when guessed.',
+      example: { username: 'operator', roles: ['operator'] },
+    },
+    'GET /console/api/session': {
+      summary: 'The signed-in staff member',
+      example: { username: 'operator', roles: ['operator'] },
+    },
+    'DELETE /console/api/session': {
+      summary: 'Sign out of the console',
+      example: { ok: true },
+    },
+    'GET /console/api/calls': {
+      summary: 'The queue: open calls, longest waiting first, then taken ones',
+      example: [DEMO_CALL],
+    },
+    'GET /console/api/calls/:id': {
+      summary: 'A call with its positions, chat and audit',
+      example: { call: DEMO_CALL, positions: [], chat: [], audit: [], units: [] },
+    },
+    'GET /console/api/history': {
+      summary: 'Closed calls, 20 a page, the latest first',
+      example: { calls: [], total: 0, page: 1, page_size: 20 },
+    },
+    'GET /console/api/chat/:nik': { summary: "A caller's chat, oldest first" },
+    'GET /console/api/colleagues': {
+      summary: 'Who else works the emergency desk, to hand a call to',
+      example: [{ username: 'operator-dua', roles: ['operator'] }],
+    },
+    'GET /console/api/figures': {
+      summary: "The shift's figures for the district's days from `from` to `to` (supervisor)",
+      description:
+        'Time from arrival to answer (p50, p90, share within 15 s and 20 s) for the period, ' +
+        'per hour of the day and per day; outcomes, quiet calls and the calls themselves.',
+    },
+    'GET /console/api/figures.csv': {
+      summary: "The period's calls as CSV, one line each (supervisor)",
+    },
+    'GET /console/api/settings': {
+      summary: "The desk's settings: map tiles, time zone, quick replies",
+      example: {
+        tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        timeZone: 'Asia/Jakarta',
+        quickReplies: ['Petugas sedang menuju lokasi Anda.'],
+      },
+    },
+  },
+};

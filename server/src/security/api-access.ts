@@ -8,8 +8,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Every route below /api as the deny-by-default rule saw it, in registration order. */
     apiRoutes: ApiRoute[];
-    /** The sign-in check of a resident's own data: 401 without a live sign-in token. */
-    signedInResident: (request: FastifyRequest) => Promise<void>;
+    /**
+     * The sign-in check of a resident's own data: 401 without a live sign-in token (429 once the
+     * address has sent too many such requests).
+     */
+    signedInResident: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
 }
 
@@ -33,7 +36,7 @@ export function signInUnlessPublic(scope: FastifyInstance): void {
       scope.apiRoutes.push({ method, url: route.url, public: route.config?.public === true });
     }
   });
-  scope.addHook('preHandler', async (request) => {
-    if (request.routeOptions.config.public !== true) await scope.signedInResident(request);
+  scope.addHook('preHandler', async (request, reply) => {
+    if (request.routeOptions.config.public !== true) await scope.signedInResident(request, reply);
   });
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { parseCommandLine } from '../../src/settings.ts';
 import {
   RESIDENT,
   register,
@@ -24,6 +25,8 @@ const USER_RECORD_FIELDS = [
   'created_at',
   'updated_at',
 ];
+
+const defaultLimits = () => parseCommandLine([], {}).settings.limits;
 
 async function accountCount(service: TestService): Promise<number> {
   const rows = await service.app.database.db.selectFrom('accounts').select('id').execute();
@@ -62,14 +65,67 @@ describe('registration and sign-in', () => {
     assert.ok(!/password/i.test(login.body));
   });
 
-  test('the same phone or NIK cannot register twice', async () => {
+  test('the same phone or NIK cannot register twice, and the answer does not say which', async () => {
+    const answers = new Set<string>();
     for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999999' }]) {
       const before = await accountCount(service);
       const reply = await register(service.app, duplicate);
       assert.equal(reply.statusCode, 409, JSON.stringify(duplicate));
       assert.equal(typeof reply.json().error, 'string');
+      assert.doesNotMatch(reply.json().error, /belongs/);
+      answers.add(reply.body);
       assert.equal(await accountCount(service), before);
     }
+    assert.equal(answers.size, 1, 'a taken phone and a taken NIK answer alike');
+  });
+
+  test('an unknown phone costs the same password hashing as a known one', async () => {
+    const verify = service.app.passwords.verify;
+    const hashed: boolean[] = [];
+    service.app.passwords.verify = async (password, stored) => {
+      hashed.push(stored !== undefined);
+      return verify(password, stored);
+    };
+    try {
+      for (const phone of [RESIDENT.phone, '080000000001']) {
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { phone, password: 'bukan-ini' },
+        });
+        assert.deepEqual(reply.json(), { result: null });
+      }
+    } finally {
+      service.app.passwords.verify = verify;
+    }
+    assert.deepEqual(hashed, [true, false], 'the unknown phone is hashed against a decoy');
+  });
+
+  test('a new password needs 8 characters; an older shorter one still signs in', async () => {
+    const short = await register(service.app, {
+      phone: '0877001',
+      nik: '77001',
+      password: '1234567',
+    });
+    assert.equal(short.statusCode, 400);
+    const enough = await register(service.app, {
+      phone: '0877002',
+      nik: '77002',
+      password: '12345678',
+    });
+    assert.equal(enough.statusCode, 200);
+
+    const { password: _unused, ...profile } = RESIDENT;
+    await service.app.repositories.accounts.create(
+      { ...profile, phone: '0877003', nik: '77003' },
+      await service.app.passwords.hash('abc'),
+    );
+    const old = await service.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { phone: '0877003', password: 'abc' },
+    });
+    assert.equal(old.json().result.phone, '0877003');
   });
 
   test('a wrong password, an unknown phone or missing fields give a null result', async () => {
@@ -175,6 +231,63 @@ describe('sign-in attempt limits', () => {
     }
   });
 
+  test("a right password clears that address's failed sign-ins", async () => {
+    const service = await startService();
+    try {
+      await register(service.app);
+      const attempt = (password: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: '10.0.0.5',
+          payload: { phone: RESIDENT.phone, password },
+        });
+      // Nine slips, a success, nine more: never ten failures in a row, so never refused.
+      for (const round of [1, 2]) {
+        for (let i = 0; i < 9; i++) {
+          assert.deepEqual((await attempt('salah')).json(), { result: null });
+        }
+        const signedIn = await attempt(RESIDENT.password);
+        assert.equal(signedIn.statusCode, 200, `round ${round}`);
+        assert.equal(signedIn.json().result.phone, RESIDENT.phone);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('guessing one account from many addresses meets a ceiling shared by every service process', async () => {
+    const first = await startService({ limits: { ...defaultLimits(), signInFailuresPerHour: 4 } });
+    const second = await startService({
+      database: first.settings.database,
+      limits: first.settings.limits,
+    });
+    try {
+      await register(first.app);
+      const attempt = (service: TestService, password: string, address: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: address,
+          payload: { phone: RESIDENT.phone, password },
+        });
+      for (let i = 0; i < 4; i++) {
+        const reply = await attempt(i % 2 === 0 ? first : second, 'tebakan', `10.3.0.${i}`);
+        assert.deepEqual(reply.json(), { result: null }, `guess ${i + 1}`);
+      }
+      for (const service of [first, second]) {
+        const owner = await attempt(service, RESIDENT.password, '10.4.0.1');
+        assert.equal(owner.statusCode, 429, 'the right password waits too');
+        const wait = Number(owner.headers['retry-after']);
+        assert.ok(wait > 3500 && wait <= 3600, `Retry-After ${wait}`);
+        assert.match(owner.json().error, new RegExp(`${wait} seconds`));
+      }
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
   test('sign-ins without a phone lock no one out: each still gets a null result', async () => {
     const service = await startService();
     try {
@@ -234,6 +347,7 @@ describe('profile update', () => {
       address: 'Jl. Melati 2\nRT 03',
       city: 'Korvala Barat',
       phone: '081200000001',
+      current_password: RESIDENT.password,
       photo: 'https://elsewhere.example/me.jpg',
       created_at: '2000-01-01T00:00:00.000Z',
       card: 'x',
@@ -270,8 +384,11 @@ describe('profile update', () => {
       phone: '085700000000',
       nik: '3201000000000077',
     });
-    assert.equal((await update({ ...record, nik: other['nik'] })).statusCode, 409);
-    assert.equal((await update({ ...record, phone: other['phone'] })).statusCode, 409);
+    const withPassword = { ...record, current_password: RESIDENT.password };
+    const takenNik = await update({ ...withPassword, nik: other['nik'] });
+    const takenPhone = await update({ ...withPassword, phone: other['phone'] });
+    assert.deepEqual([takenNik.statusCode, takenPhone.statusCode], [409, 409]);
+    assert.equal(takenNik.body, takenPhone.body, 'the answer does not say which is taken');
     assert.equal((await update({ ...record, id: 'abc' })).statusCode, 400);
     // Another resident's id is refused before anything is looked up.
     assert.equal((await update({ ...record, id: other['id'] })).statusCode, 403);

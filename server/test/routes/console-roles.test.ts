@@ -4,7 +4,7 @@ import type { AckReply, ConsoleClientEvents } from '@sigrapa/contracts/console';
 import { STAFF_ROLES, type StaffRole } from '@sigrapa/contracts/staff';
 import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
 import { ROLE_REFUSED } from '../../src/routes/console.ts';
-import { DESK_ROLES } from '../../src/security/roles.ts';
+import { DESK_ROLES, SUPERVISOR_ROLES } from '../../src/security/roles.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 import { routesOf, snapshot, staffCookie } from '../helpers/staff.ts';
 import { connectOperator, emitWithAck, refusal } from '../helpers/sockets.ts';
@@ -24,7 +24,8 @@ interface Endpoint {
 interface ConsoleEvent {
   event: keyof ConsoleClientEvents;
   roles: readonly StaffRole[];
-  payload: () => Promise<unknown>;
+  /** The payload, against fresh records; `actor` is the username that will send it. */
+  payload: (actor: string) => Promise<unknown>;
 }
 
 describe('console roles', () => {
@@ -46,6 +47,26 @@ describe('console roles', () => {
     return call;
   }
 
+  /** A fresh call taken by this staff member. */
+  async function callTakenBy(actor: string) {
+    const { id } = await openCall();
+    await service.app.repositories.calls.take(id, actor, 'Halo');
+    return id;
+  }
+
+  /** An operator colleague who holds calls for the steps that need one. */
+  async function colleague() {
+    await staffCookie(service.app, 'staf-holder', ['operator']);
+    return 'staf-holder';
+  }
+
+  /** A fresh call held by a colleague and offered to this staff member, where they may take it. */
+  async function callOfferedTo(actor: string) {
+    const callId = await callTakenBy(await colleague());
+    await service.app.repositories.callHandovers.offer(callId, await colleague(), actor);
+    return callId;
+  }
+
   const ENDPOINTS: Endpoint[] = [
     { method: 'GET', route: '/console/api/session', roles: STAFF_ROLES },
     { method: 'DELETE', route: '/console/api/session', roles: STAFF_ROLES },
@@ -64,6 +85,19 @@ describe('console roles', () => {
       request: async () => ({ url: `/console/api/chat/${(await openCall()).nik}` }),
     },
     { method: 'GET', route: '/console/api/history', roles: DESK_ROLES },
+    { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
+    {
+      method: 'GET',
+      route: '/console/api/figures',
+      roles: SUPERVISOR_ROLES,
+      request: async () => ({ url: '/console/api/figures?from=2025-03-05&to=2025-03-05' }),
+    },
+    {
+      method: 'GET',
+      route: '/console/api/figures.csv',
+      roles: SUPERVISOR_ROLES,
+      request: async () => ({ url: '/console/api/figures.csv?from=2025-03-05&to=2025-03-05' }),
+    },
   ];
 
   const EVENTS: ConsoleEvent[] = [
@@ -86,6 +120,43 @@ describe('console roles', () => {
       event: 'chat',
       roles: DESK_ROLES,
       payload: async () => ({ nik: (await openCall()).nik, text: 'Halo' }),
+    },
+    {
+      event: 'send-unit',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({ callId: await callTakenBy(actor), unit: 'Patroli', minutes: 5 }),
+    },
+    {
+      event: 'hand-over',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({
+        callId: await callTakenBy(actor),
+        to: await colleague(),
+      }),
+    },
+    {
+      event: 'accept-hand-over',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({ callId: await callOfferedTo(actor) }),
+    },
+    {
+      event: 'decline-hand-over',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({ callId: await callOfferedTo(actor) }),
+    },
+    {
+      event: 'take-over',
+      roles: SUPERVISOR_ROLES,
+      payload: async () => ({ callId: await callTakenBy(await colleague()), reason: 'Segera' }),
+    },
+    {
+      event: 'unit-arrived',
+      roles: DESK_ROLES,
+      payload: async (actor) => {
+        const callId = await callTakenBy(actor);
+        const unit = await service.app.repositories.callUnits.send(callId, actor, 'Patroli', 5);
+        return { callId, unitId: 'id' in unit ? unit.id : 0 };
+      },
     },
   ];
 
@@ -172,7 +243,7 @@ describe('console roles', () => {
         }
         const socket = await connectOperator(service.url, headers);
         try {
-          const sent = await payload();
+          const sent = await payload(`staf-${subject}`);
           const before = await snapshot(service.app);
           const reply: AckReply = await emitWithAck(socket, event, sent);
           if ((roles as readonly Subject[]).includes(subject)) {

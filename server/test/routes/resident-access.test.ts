@@ -7,6 +7,7 @@ import { errorHandler } from '../../src/http/error-handler.ts';
 import { HttpError } from '../../src/http/http-error.ts';
 import { signInUnlessPublic } from '../../src/security/api-access.ts';
 import { hashToken } from '../../src/security/tokens.ts';
+import { parseCommandLine } from '../../src/settings.ts';
 import {
   RESIDENT,
   registerAndSignIn,
@@ -17,10 +18,7 @@ import {
 } from '../helpers/service.ts';
 import { MISSING_PERSON_REPORT, izin, kawal, sim, skck } from '../helpers/bodies.ts';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(40, 1),
-]);
+const PNG = readFileSync(new URL('../../assets/news-1.png', import.meta.url));
 
 /** The rows of the service README's endpoint table below /api: "METHOD /path" and its 🔒. */
 function readmeEndpoints(): { route: string; personal: boolean }[] {
@@ -102,7 +100,12 @@ describe("a resident's data is for that resident only", () => {
   let caseId: number;
 
   before(async () => {
-    service = await startService({}, { listen: true });
+    // Every refusal below comes from one address; strangers' budget is not what is tried here.
+    const { limits } = parseCommandLine([], {}).settings;
+    service = await startService(
+      { limits: { ...limits, unauthenticatedPerMinute: 100_000 } },
+      { listen: true },
+    );
     owner = await registerAndSignIn(service.app);
     ownerId = owner.record['id'] as number;
     stranger = await residentWithNik(service.app, '3201000000000099');
@@ -159,6 +162,8 @@ describe("a resident's data is for that resident only", () => {
     body?: () => object | FormData;
     /** Whether the request names its account (then another resident's token is a 403). */
     owned: boolean;
+    /** What another resident's token gets instead, where even a 403 would tell too much. */
+    othersGet?: number;
   }
 
   /** A request for each personal route, as the owner would make it. */
@@ -171,6 +176,13 @@ describe("a resident's data is for that resident only", () => {
     return {
       'DELETE /api/session': { url: '/api/session', owned: false },
       'POST /api/account': json('/api/account', { ...owner.record, name: 'X' }),
+      'POST /api/account/password': {
+        url: '/api/account/password',
+        body: () => ({ current_password: RESIDENT.password, new_password: 'sandi-baru-warga' }),
+        owned: false,
+      },
+      'GET /api/account/sessions': { url: '/api/account/sessions', owned: false },
+      'DELETE /api/account/sessions': { url: '/api/account/sessions', owned: false },
       'POST /api/upload': {
         url: '/api/upload',
         owned: true,
@@ -187,7 +199,11 @@ describe("a resident's data is for that resident only", () => {
         message: 'Masih di sini',
       }),
       'GET /api/sp2hp/:nik': { url: `/api/sp2hp/${RESIDENT.nik}`, owned: true },
-      'GET /api/sp2hp/find/:id': { url: `/api/sp2hp/find/${caseId}`, owned: true },
+      'GET /api/sp2hp/find/:id': {
+        url: `/api/sp2hp/find/${caseId}`,
+        owned: true,
+        othersGet: 404,
+      },
       'POST /api/lapor': json('/api/lapor', {
         people_id: ownerId,
         topik: 'Pohon tumbang',
@@ -241,8 +257,9 @@ describe("a resident's data is for that resident only", () => {
     for (const route of personalRoutes()) {
       for (const [name, authorization, status] of refusals) {
         if (status === 403 && !samples()[route]?.owned) continue;
+        const expected = status === 403 ? (samples()[route]?.othersGet ?? 403) : status;
         const before = await stored();
-        assert.equal(await call(route, authorization), status, `${route} with ${name}`);
+        assert.equal(await call(route, authorization), expected, `${route} with ${name}`);
         assert.deepEqual(await stored(), before, `${route} with ${name} changed nothing`);
       }
     }

@@ -29,6 +29,15 @@ describe('DeviceLocation in a browser', () => {
     expect(read.mock.calls[0]).toHaveLength(2);
   });
 
+  it('takes a quick reading with its maximum age and time limit', async () => {
+    const read = vi.fn((done: PositionCallback, _fail: unknown, _options: PositionOptions) =>
+      done(reading(-6.9, 107.6, 20)),
+    );
+    geolocationWith({ getCurrentPosition: read });
+    await TestBed.inject(DeviceLocation).current({ maximumAgeMs: 10_000, timeoutMs: 3000 });
+    expect(read.mock.calls[0]?.[2]).toEqual({ maximumAge: 10_000, timeout: 3000 });
+  });
+
   it("fails with the browser's error, or without a location facility", async () => {
     const denied = { code: 1, message: 'User denied Geolocation' };
     geolocationWith({
@@ -62,7 +71,7 @@ describe('DeviceLocation in a browser', () => {
     it('asks for high accuracy and hands over every reading until stopped', () => {
       const readings = vi.fn();
       const watch = TestBed.inject(DeviceLocation).watch(readings);
-      expect(watchPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true });
+      expect(watchPosition.mock.calls[0]?.[2]).toEqual({ enableHighAccuracy: true });
 
       found(reading(-6.9, 107.6, 65));
       found(reading(-6.9001, 107.6, 12));
@@ -129,7 +138,7 @@ describe('DeviceLocation on a phone', () => {
 
     const watch = TestBed.inject(DeviceLocation).watch(readings);
     await vi.waitFor(() => expect(watchPosition).toHaveBeenCalled());
-    expect(watchPosition.mock.calls[0][2]).toMatchObject({
+    expect(watchPosition.mock.calls[0]?.[2]).toMatchObject({
       enableHighAccuracy: true,
       timeout: 5000,
     });

@@ -12,6 +12,7 @@ import {
   TEST_BASE_URL,
 } from '../../testing/fakes';
 import { HomePopover } from './home-popover/home.popover';
+import { CallStart } from './emergency-call/call-start.service';
 import { HomePage } from './home.page';
 
 const GPS_DIALOG = [
@@ -31,8 +32,11 @@ describe('HomePage', () => {
   let popover: { present: ReturnType<typeof vi.fn> };
   let popovers: { create: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
+  /** The emergency road's start, which the home screen loads on the button's tap. */
+  let callStart: { prepare: ReturnType<typeof vi.fn>; begin: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    callStart = { prepare: vi.fn(), begin: vi.fn() };
     fakes = createFakes();
     device = createDeviceFakes();
     popover = { present: vi.fn(async () => undefined) };
@@ -47,8 +51,12 @@ describe('HomePage', () => {
 
   function openScreen(withTemplate = false): ComponentFixture<HomePage> {
     const fixture = createScreen(HomePage, fakes, {
-      // The app has Ionic's delegate from its set-up; the menu's controller asks for it.
-      providers: [...deviceProviders(device), { provide: AngularDelegate, useValue: {} }],
+      providers: [
+        ...deviceProviders(device),
+        // The app has Ionic's delegate from its set-up; the menu's controller asks for it.
+        { provide: AngularDelegate, useValue: {} },
+        { provide: CallStart, useValue: callStart },
+      ],
       withTemplate,
     });
     http = TestBed.inject(HttpTestingController);
@@ -106,9 +114,28 @@ describe('HomePage', () => {
 
     afterEach(() => log.mockRestore());
 
+    it('opens the emergency screen at most 150 ms after "Ya" while the call is not out yet', async () => {
+      callStart.begin.mockReturnValue(new Promise(() => undefined));
+      let answer: (label: string) => void = () => undefined;
+      fakes.confirm.confirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const tapped = createPage().callEmergancy();
+      await vi.waitFor(() => expect(fakes.confirm.confirm).toHaveBeenCalled());
+      vi.useFakeTimers();
+      answer('Ya');
+      await vi.advanceTimersByTimeAsync(149);
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await tapped;
+      expect(fakes.nav.navigateForward).toHaveBeenCalledOnce();
+      vi.useRealTimers();
+    });
+
     it('starts the call on "Ya", with the call flag for the emergency screen', async () => {
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Ya');
       await createPage().callEmergancy();
+      // At the tap, not once the emergency screen is up; the channel opened at the button.
+      await vi.waitFor(() => expect(callStart.begin).toHaveBeenCalledExactlyOnceWith('tap'));
+      expect(callStart.prepare).toHaveBeenCalledBefore(callStart.begin);
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
       expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
         queryParams: { calling: true },
@@ -116,10 +143,10 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['"Batal"', 1, true],
-      ['a dismissal', 0, false],
-    ])('goes nowhere after %s', async (_case, position, logged) => {
-      fakes.confirm.confirm.mockResolvedValue(position);
+      ['"Batal"', 'Batal', true],
+      ['a dismissal', null, false],
+    ])('goes nowhere after %s', async (_case, answer, logged) => {
+      fakes.confirm.confirm.mockResolvedValue(answer);
       await createPage().callEmergancy();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual(logged ? [['Confirm Cancel']] : []);
@@ -127,7 +154,7 @@ describe('HomePage', () => {
 
     it('with GPS off offers the location settings on "OK" and never starts a call', async () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
       await settle();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...GPS_DIALOG);
@@ -137,7 +164,7 @@ describe('HomePage', () => {
 
     it('with GPS off and "Batal" only logs', async () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('Batal');
       await createPage().callEmergancy();
       expect(device.settings.open).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith('Confirm Cancel');
@@ -147,7 +174,7 @@ describe('HomePage', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       device.diagnostic.gpsState.mockResolvedValue('off');
       device.settings.open.mockRejectedValue(new Error('no settings screen'));
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
       expect(fakes.alert.show).not.toHaveBeenCalled();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
@@ -167,7 +194,7 @@ describe('HomePage', () => {
 
     beforeEach(() => {
       fakes.session.record = sampleUser();
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Ya');
       frame = document.createElement('div');
       frame.id = 'start-frame';
       frame.dataset['tap'] = 'kept';
@@ -182,9 +209,12 @@ describe('HomePage', () => {
       page.ionViewDidEnter();
       await settle();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
-      expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
-        queryParams: { calling: true },
-      });
+      // The screen changes once the call has gone out at the tap.
+      await vi.waitFor(() =>
+        expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
+          queryParams: { calling: true },
+        }),
+      );
       expect(document.getElementById('start-frame')).toBeNull();
 
       page.ionViewWillLeave();
@@ -218,7 +248,7 @@ describe('HomePage', () => {
 
     it('asks to exit only while the screen is shown, and ends the app on "Keluar"', async () => {
       const page = createPage();
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Keluar');
       fakes.platform.press();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
 
@@ -238,7 +268,7 @@ describe('HomePage', () => {
     it('stays on "Batal"', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = createPage();
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('Batal');
       page.ionViewDidEnter();
       fakes.platform.press();
       await settle();

@@ -2,9 +2,10 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { signInAttempts } from '../../security/attempt-limit.ts';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
+import { deviceName } from '../../http/device-name.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../security/own-data.ts';
-import { isConflict, type Conflict } from '../../repositories/accounts.ts';
+import { isConflict } from '../../repositories/accounts.ts';
 import {
   accountBody,
   accountReply,
@@ -15,16 +16,17 @@ import {
 import { acknowledgement, acknowledgementOk } from '../../schemas/common.ts';
 import { toUserRecord } from '../user-record.ts';
 
-const CONFLICT_MESSAGES: Record<Conflict['conflict'], string> = {
-  phone: 'This phone number belongs to another account',
-  nik: 'This NIK belongs to another account',
-};
+/**
+ * Said the same whichever of the two is taken: naming it would tell anyone which phones and
+ * NIKs have an account.
+ */
+export const CANNOT_USE = 'This phone number or NIK cannot be used';
 
 const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
   const attempts = signInAttempts(app, {
     name: 'login',
-    perAddressPerMinute: 30,
+    perAddressPerMinute: app.settings.limits.signInsPerMinute,
     account: (request) => (request.body as { phone?: string }).phone ?? '',
   });
 
@@ -40,14 +42,20 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (!phone || !password) return { result: null };
       const account = await accounts.findByPhone(phone);
       const stored = account && { hash: account.password_hash, salt: account.password_salt };
-      if (!account || !(await app.passwords.verify(password, stored))) {
+      // Hashed first, known phone or not, so the answer takes as long either way.
+      const matches = await app.passwords.verify(password, stored);
+      if (!account || !matches) {
         await attempts.failed(request);
         return { result: null };
       }
       attempts.succeeded(request);
       return {
         result: toUserRecord(account, publicOrigin(app.settings, request)),
-        token: await app.residentAuth.issue(account.id),
+        token: await app.residentAuth.issue(
+          account.id,
+          new Date(),
+          deviceName(request.headers['user-agent']),
+        ),
       };
     },
   );
@@ -73,7 +81,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { ...fields, name: fields.name ?? '' },
         await app.passwords.hash(password),
       );
-      if (isConflict(created)) throw new HttpError(409, CONFLICT_MESSAGES[created.conflict]);
+      if (isConflict(created)) throw new HttpError(409, CANNOT_USE);
       return { result: true as const };
     },
   );
@@ -83,9 +91,16 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: accountBody, response: { 200: accountReply } },
     },
-    async (request) => {
-      ensureOwnData(request, { id: request.body.id });
+    async (request, reply) => {
+      const resident = ensureOwnData(request, { id: request.body.id });
       const { id, nik, phone, name, email, address, village, subdistrict, city } = request.body;
+      // The keys of the account move only with its password, not with a token alone.
+      const movesKeys =
+        (nik !== undefined && nik !== resident.nik) ||
+        (phone !== undefined && phone !== resident.phone);
+      if (movesKeys) {
+        await app.currentPassword.ensure(resident, request.body.current_password, reply);
+      }
       const updated = await accounts.updateProfile(Number(id), {
         nik,
         phone,
@@ -97,7 +112,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         city,
       });
       if (updated === undefined) throw new HttpError(404, 'No such account');
-      if (isConflict(updated)) throw new HttpError(409, CONFLICT_MESSAGES[updated.conflict]);
+      if (isConflict(updated)) throw new HttpError(409, CANNOT_USE);
       return { result: toUserRecord(updated, publicOrigin(app.settings, request)) };
     },
   );

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { ensureOwnData } from '../../security/own-data.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
-import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
+import { perAccount } from '../../security/account-limit.ts';
+import { SOCKETS_PER_ACCOUNT } from '../../settings.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
 import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { chatMessages: messages } = app.repositories;
+  const { chatMessages: messages, calls } = app.repositories;
 
   app.get(
     '/emergency/chat/:nik',
@@ -24,10 +25,10 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: chatMessageDraft, response: { 200: acknowledgement } },
       config: {
-        rateLimit: {
-          max: app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ADDRESS,
-          timeWindow: 60_000,
-        },
+        rateLimit: perAccount(
+          app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ACCOUNT,
+          60_000,
+        ),
       },
     },
     async (request) => {
@@ -37,10 +38,12 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { nik, message, admin: 0, status: status ?? 'answer' },
         eventId ?? null,
       );
+      const operators = app.realtime.operators.to(OPERATORS_ROOM);
       // A resend is answered alike, but the operators have the message already.
-      if (!stored.resent) {
-        app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored.message);
-      }
+      if (!stored.resent) operators.emit('chat-message', stored.message);
+      // A message is a sign of life: a call gone quiet is heard again.
+      const heard = await calls.hear(nik);
+      if (heard?.revived) operators.emit('call-updated', heard.revived);
       return { result: true as const };
     },
   );

@@ -8,9 +8,7 @@ import {
   missingPersonReply,
   missingPersonReport,
 } from '../../schemas/missing-persons.ts';
-
-/** Reports from one address in an hour: far above what a family files, well below a flood. */
-const REPORTS_PER_HOUR = 30;
+import { perAccount } from '../../security/account-limit.ts';
 
 /**
  * Anyone may read the list; only a signed-in resident may add to it. Who reported a person stays
@@ -47,7 +45,10 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/orang-hilang',
     {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
-      config: { rateLimit: { max: REPORTS_PER_HOUR, timeWindow: 3_600_000 } },
+      // Far above what a family files, well below a flood.
+      config: {
+        rateLimit: perAccount(app.settings.limits.missingPersonReportsPerHour, 3_600_000),
+      },
     },
     async (request) => {
       await missingPersons.report(request.body, request.resident!.id);

@@ -15,10 +15,12 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
     async (request) => {
       const found = await cases.find(Number(request.params.id));
-      if (!found) throw new HttpError(404, 'No case with this id');
-      const { nik, ...result } = found;
-      ensureOwnData(request, { nik });
-      return { result };
+      // Another resident's case answers as a missing one: ids must not tell which cases exist.
+      if (!found || found.nik !== request.resident?.nik) {
+        throw new HttpError(404, 'No case with this id');
+      }
+      // The reply schema names no NIK, so the serializer leaves it out.
+      return { result: found };
     },
   );
 

@@ -179,7 +179,7 @@ describe('EmergencyChannel', () => {
       channel.listenForCaller(action);
       socket.receive('emergency-response', { nik: stored.nik, status: 'answer', text: 'x' });
       await settle();
-      expect(fakes.session.get).toHaveBeenCalled();
+      expect(fakes.session.load).toHaveBeenCalled();
       expect(action).not.toHaveBeenCalled();
     });
 

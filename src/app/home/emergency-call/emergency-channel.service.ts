@@ -5,7 +5,7 @@ import type {
   EmergencyResponse,
 } from '@sigrapa/contracts/emergency';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { SessionStore } from '../../device/session-store.service';
+import { SessionStore } from '../../session/session-store.service';
 import { CHANNEL_SETTINGS } from '../../http/settings';
 import { SessionToken } from '../../session/session-token.service';
 
@@ -213,7 +213,7 @@ export class EmergencyChannel {
     if (!response) {
       return null;
     }
-    const user = await this.session.get();
+    const user = await this.session.load();
     return user && sameNik(response.nik, user.nik) ? response : null;
   }
 

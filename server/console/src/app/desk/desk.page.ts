@@ -15,6 +15,9 @@ import { CallAlarm } from '../calls/call-alarm';
 import { CallBoard } from '../calls/call-board';
 import { DesktopNotices } from '../calls/desktop-notices';
 import { HistoryPage } from '../history/history.page';
+import { ShiftFiguresPage } from '../shift-figures/shift-figures.page';
+import { SituationMapComponent } from '../situation-map/situation-map.component';
+import { SituationView } from '../situation-map/situation-view';
 import { ConsoleSocketService, type ConnectionStatus } from '../realtime/console-socket.service';
 import { ScreenTitle } from '../screen-title';
 import { ConsoleSessionService } from '../session/console-session.service';
@@ -27,13 +30,19 @@ const CONNECTION_TEXT: Record<ConnectionStatus, string> = {
   offline: 'Terputus, mencoba lagi',
 };
 
-export type DeskView = 'calls' | 'history';
+export type DeskView = 'calls' | 'history' | 'figures';
 
 /** The signed-in operator's desk; everything live on it goes away with it on sign-out. */
 @Component({
   selector: 'op-desk',
-  imports: [CallDetailComponent, CallQueueComponent, HistoryPage],
-  providers: [AlarmTone, CallAlarm, CallBoard, Clock, ConsoleSocketService],
+  imports: [
+    CallDetailComponent,
+    CallQueueComponent,
+    HistoryPage,
+    ShiftFiguresPage,
+    SituationMapComponent,
+  ],
+  providers: [AlarmTone, CallAlarm, CallBoard, Clock, ConsoleSocketService, SituationView],
   templateUrl: './desk.page.html',
   styleUrl: './desk.page.scss',
 })
@@ -42,9 +51,12 @@ export class DeskPage implements OnInit {
   protected readonly socket = inject(ConsoleSocketService);
   protected readonly board = inject(CallBoard);
   protected readonly notices = inject(DesktopNotices);
+  protected readonly tone = inject(AlarmTone);
   protected readonly settings = inject(ConsoleSettingsService);
   protected readonly connectionText = computed(() => CONNECTION_TEXT[this.socket.status()]);
   protected readonly view = signal<DeskView>('calls');
+  /** The shift's figures are the supervisor's. */
+  protected readonly supervises = computed(() => this.session.roles().includes('supervisor'));
   private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
 
   constructor() {
