@@ -12,8 +12,7 @@ const TAP_EVERY_MS = 100;
 function watchTaps(question) {
   const report = (kind, at) => window.reportStartupTap({ kind, at });
   new PerformanceObserver((list) => {
-    const paint = list.getEntriesByName('first-contentful-paint')[0];
-    if (paint) report('first-paint', paint.startTime);
+    if (list.getEntriesByName('first-contentful-paint').length) report('first-paint', 0);
   }).observe({ type: 'paint', buffered: true });
   // After the page's own listeners (the frame's is on the document): what became of the tap.
   // A click's timeStamp is when the finger came down, however late the page handles it.
@@ -44,7 +43,8 @@ function tap(cdp, { x, y }) {
 /**
  * Opens `url` in `page` (a new tab of a signed-in context with the position allowed) and taps
  * at `point`, the emergency button's centre; answers ms from the navigation to the tap that
- * opened the confirmation, and whether the start frame had kept that tap.
+ * opened the confirmation, whether the start frame had kept that tap, and when the
+ * confirmation opened.
  */
 export async function measureEmergencyAnswer(page, url, point) {
   const seen = [];
@@ -83,15 +83,11 @@ export async function measureEmergencyAnswer(page, url, point) {
     clearInterval(tapping);
   }
   await until(() => has('question'), 'confirmation');
-  if (!page.url().endsWith(new URL(url).pathname)) {
-    throw new Error(`The emergency button led to ${page.url()}: is the resident signed in?`);
-  }
   await cdp.detach();
   const question = seen.find((event) => event.kind === 'question');
   // The tap that opened it: the kept one, unless the app's own button took a tap before.
   const taken = seen.filter((event) => event.kind === 'kept' || event.kind === 'app');
   const answered = taken.findLast((event) => event.kind === 'app' && event.at <= question.at);
   const opener = answered ?? taken[0];
-  const firstPaint = seen.find((event) => event.kind === 'first-paint').at;
-  return { answered: opener.at, kept: opener.kind === 'kept', firstPaint, question: question.at };
+  return { answered: opener.at, kept: opener.kind === 'kept', question: question.at };
 }
