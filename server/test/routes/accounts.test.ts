@@ -347,6 +347,7 @@ describe('profile update', () => {
       address: 'Jl. Melati 2\nRT 03',
       city: 'Korvala Barat',
       phone: '081200000001',
+      current_password: RESIDENT.password,
       photo: 'https://elsewhere.example/me.jpg',
       created_at: '2000-01-01T00:00:00.000Z',
       card: 'x',
@@ -383,8 +384,11 @@ describe('profile update', () => {
       phone: '085700000000',
       nik: '3201000000000077',
     });
-    assert.equal((await update({ ...record, nik: other['nik'] })).statusCode, 409);
-    assert.equal((await update({ ...record, phone: other['phone'] })).statusCode, 409);
+    const withPassword = { ...record, current_password: RESIDENT.password };
+    const takenNik = await update({ ...withPassword, nik: other['nik'] });
+    const takenPhone = await update({ ...withPassword, phone: other['phone'] });
+    assert.deepEqual([takenNik.statusCode, takenPhone.statusCode], [409, 409]);
+    assert.equal(takenNik.body, takenPhone.body, 'the answer does not say which is taken');
     assert.equal((await update({ ...record, id: 'abc' })).statusCode, 400);
     // Another resident's id is refused before anything is looked up.
     assert.equal((await update({ ...record, id: other['id'] })).statusCode, 403);
