@@ -19,11 +19,13 @@ import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
+import type { PopulationRegistry } from './population-registry.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
+    populationRegistry: PopulationRegistry | null;
   }
 }
 
@@ -33,6 +35,8 @@ const API_ROUTES = new URL('./routes/api/', import.meta.url);
 export interface BuildOptions {
   /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
   logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
+  /** The installation's own check against the population registry; none by default. */
+  populationRegistry?: PopulationRegistry;
 }
 
 /**
@@ -44,7 +48,7 @@ export interface BuildOptions {
  */
 export async function buildServer(
   settings: Settings,
-  { logger = true }: BuildOptions = {},
+  { logger = true, populationRegistry }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
@@ -61,6 +65,7 @@ export async function buildServer(
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
+  app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
   refuseNulInJsonBodies(app);
 

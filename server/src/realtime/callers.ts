@@ -37,9 +37,9 @@ export function serveCallers(
     socket.data = { token: typeof token === 'string' ? token : null };
     try {
       const resident = await residentAuth.accountFor(socket.data.token);
-      // An answer for this NIK reaches the socket even before it raises a call (a chat
+      // An answer for this resident reaches the socket even before it raises a call (a chat
       // reopened after the app restarted).
-      if (resident) await socket.join(callerRoom(resident.nik));
+      if (resident) await socket.join(callerRoom(resident.id));
       next();
     } catch (error) {
       log.error({ err: error }, 'reading a caller token failed');
@@ -70,7 +70,7 @@ export function serveCallers(
         event: LimitedEvent,
         parse: (payload: unknown) => Parsed<T>,
         /** Resolves to a refusal to send back, or null. */
-        act: (value: T) => Promise<string | null>,
+        act: (value: T, resident: Account) => Promise<string | null>,
         failure: string,
       ) =>
       async (payload: unknown) => {
@@ -80,8 +80,9 @@ export function serveCallers(
           return;
         }
         try {
-          if (!(await speaker(socket, event, parsed.value.nik))) return;
-          const refusal = await act(parsed.value);
+          const resident = await speaker(socket, event, parsed.value.nik);
+          if (!resident) return;
+          const refusal = await act(parsed.value, resident);
           if (refusal) socket.emit('error', { event, error: refusal });
         } catch (error) {
           log.error({ err: error }, `handling "${event}" failed`);
@@ -94,8 +95,11 @@ export function serveCallers(
       handle(
         'emergency',
         parseEmergency,
-        async (request) => {
-          const { call, position, repeated } = await calls.raise(request);
+        async (request, resident) => {
+          const { call, position, repeated } = await calls.raise({
+            ...request,
+            accountId: resident.id,
+          });
           // A call already open is the same emergency: its position and time move on.
           operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
           if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
@@ -110,8 +114,8 @@ export function serveCallers(
       handle(
         'emergency-location',
         parseLocation,
-        async ({ nik, ...reading }) => {
-          const position = await calls.move(nik, reading);
+        async ({ nik: _sameAsTheAccounts, ...reading }, resident) => {
+          const position = await calls.move(resident.id, reading);
           if (!position) return NO_OPEN_CALL;
           operators.to(OPERATORS_ROOM).emit('call-position', position);
           return null;

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { isRefusal, type CallRepository } from '../repositories/calls.ts';
+import { NO_SUCH_CALL, isRefusal, type CallRepository } from '../repositories/calls.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
@@ -8,6 +8,7 @@ import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { parseChat, parseClose, parseNote, parseTake, type Parsed } from './payloads.ts';
 import type { AckReply, CallView } from '@sigrapa/contracts/console';
+import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
@@ -58,6 +59,12 @@ export function serveOperators(
       next(new Error('The session could not be checked'));
     }
   });
+
+  /** Tells the sockets of the resident whose call this is; a call of nobody's reaches no one. */
+  const tellCaller = async (callId: number, response: EmergencyResponse) => {
+    const accountId = await calls.callerOf(callId);
+    if (accountId !== null) callers.to(callerRoom(accountId)).emit('emergency-response', response);
+  };
 
   const auditCall = (
     actor: string,
@@ -123,11 +130,7 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.take', before, call);
-        callers.to(callerRoom(call.nik)).emit('emergency-response', {
-          nik: call.nik,
-          status: 'connected',
-          text,
-        });
+        await tellCaller(call.id, { nik: call.nik, status: 'connected', text });
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
@@ -136,14 +139,24 @@ export function serveOperators(
     socket.on(
       'chat',
       acknowledged(DESK_ROLES, parseChat, async ({ nik, text }, operator) => {
-        const message = await chatMessages.add({ nik, message: text, admin: 1, status: 'answer' });
+        const accountId = await calls.latestCallerOf(nik);
+        if (accountId === null) return { ok: false, error: NO_SUCH_CALL };
+        const message = await chatMessages.add({
+          accountId,
+          nik,
+          message: text,
+          admin: 1,
+          status: 'answer',
+        });
         await auditLog.record({
           actor: operator,
           action: 'chat.send',
           record: { type: 'chat_message', id: message.id },
           after: message,
         });
-        callers.to(callerRoom(nik)).emit('emergency-response', { nik, status: 'answer', text });
+        callers
+          .to(callerRoom(accountId))
+          .emit('emergency-response', { nik, status: 'answer', text });
         operators.to(OPERATORS_ROOM).emit('chat-message', message);
         return { ok: true };
       }),
@@ -170,11 +183,7 @@ export function serveOperators(
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
-        callers.to(callerRoom(call.nik)).emit('emergency-response', {
-          nik: call.nik,
-          status: 'closed',
-          text: closing,
-        });
+        await tellCaller(call.id, { nik: call.nik, status: 'closed', text: closing });
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),

@@ -14,6 +14,8 @@ import { repository } from './registry.ts';
 export interface CallsTable {
   id: Generated<number>;
   nik: string;
+  /** The caller's account: the emergency is theirs, whatever NIK they typed. */
+  account_id: number | null;
   status: CallStatus;
   /** The latest position. */
   latitude: number;
@@ -72,6 +74,7 @@ export interface Reading {
 }
 
 export interface NewCall extends Reading {
+  accountId: number;
   nik: string;
 }
 
@@ -88,23 +91,29 @@ export class CallRepository {
   /**
    * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
    * new position and phone time (`repeated`). Either way the position joins the call's trail.
-   * The database holds at most one unclosed call per NIK, so two raises at once on any number
-   * of service processes still make one call.
+   * The database holds at most one unclosed call per account, so two raises at once on any
+   * number of service processes still make one call.
    */
   async raise(
     call: NewCall,
   ): Promise<{ call: CallView; position: CallPosition; repeated: boolean }> {
-    const { nik, ...reading } = call;
+    const { accountId, nik, ...reading } = call;
     for (let attempt = 1; ; attempt++) {
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
-          const open = await updateUnclosedCall(trx, nik, reading);
+          const open = await updateUnclosedCall(trx, accountId, { nik, ...reading });
           const id =
             open?.id ??
             (
               await trx
                 .insertInto('calls')
-                .values({ ...call, status: 'open', received_at: new Date().toISOString() })
+                .values({
+                  ...reading,
+                  nik,
+                  account_id: accountId,
+                  status: 'open',
+                  received_at: new Date().toISOString(),
+                })
                 .returning('id')
                 .executeTakeFirstOrThrow()
             ).id;
@@ -112,17 +121,17 @@ export class CallRepository {
         });
         return { call: (await this.find(id))!, position, repeated };
       } catch (error) {
-        // Another raise for this NIK got in first: update that one instead.
+        // Another raise of this resident got in first: update that one instead.
         if (!isUniqueViolation(error) || attempt === 3) throw error;
       }
     }
   }
 
-  /** A new position for the resident's unclosed call; undefined when they have none. */
-  async move(nik: string, reading: Reading): Promise<CallPosition | undefined> {
+  /** A new position for the account's unclosed call; undefined when it has none. */
+  async move(accountId: number, reading: Reading): Promise<CallPosition | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const { datetime: _phoneTimeOfTheCall, ...position } = reading;
-      const open = await updateUnclosedCall(trx, nik, position);
+      const open = await updateUnclosedCall(trx, accountId, position);
       return open ? addPosition(trx, open.id, reading) : undefined;
     });
   }
@@ -177,6 +186,41 @@ export class CallRepository {
       .then((rows) => rows.map(toCallView));
   }
 
+  /** The account whose call this is; null for an unknown call or one nobody's. */
+  async callerOf(id: number): Promise<number | null> {
+    if (!isRowId(id)) return null;
+    const row = await this.db
+      .selectFrom('calls')
+      .select('account_id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.account_id ?? null;
+  }
+
+  /**
+   * The account the desk answers when it writes to a NIK: the caller of the latest call under
+   * it that is not closed, else of the latest call; for a NIK that never called, the one
+   * account holding it. Null when that is nobody, or more than one account typed that NIK.
+   */
+  async latestCallerOf(nik: string): Promise<number | null> {
+    const call = await this.db
+      .selectFrom('calls')
+      .select('account_id')
+      .where('nik', '=', nik)
+      .where('account_id', 'is not', null)
+      .orderBy((eb) => eb.case().when('status', '=', 'closed').then(1).else(0).end())
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (call) return call.account_id;
+    const holders = await this.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('nik', '=', nik)
+      .limit(2)
+      .execute();
+    return holders.length === 1 ? holders[0]!.id : null;
+  }
+
   async find(id: number): Promise<CallView | undefined> {
     if (!isRowId(id)) return undefined;
     const row = await callViews(this.db).where('calls.id', '=', id).executeTakeFirst();
@@ -218,12 +262,12 @@ export class CallRepository {
   }
 }
 
-/** The resident's call that is not closed, with these values set; undefined when there is none. */
-function updateUnclosedCall(db: Executor, nik: string, values: Updateable<CallsTable>) {
+/** The account's call that is not closed, with these values set; undefined when there is none. */
+function updateUnclosedCall(db: Executor, accountId: number, values: Updateable<CallsTable>) {
   return db
     .updateTable('calls')
     .set(values)
-    .where('nik', '=', nik)
+    .where('account_id', '=', accountId)
     .where('status', '!=', 'closed')
     .returning('id')
     .executeTakeFirst();
@@ -254,9 +298,9 @@ async function audit(
     .execute();
 }
 
-/** Calls beside the account of their NIK, if there is one. */
+/** Calls beside the account of their caller, if they have one. */
 export function callsWithAccounts(db: Kysely<Database>) {
-  return db.selectFrom('calls').leftJoin('accounts', 'accounts.nik', 'calls.nik');
+  return db.selectFrom('calls').leftJoin('accounts', 'accounts.id', 'calls.account_id');
 }
 
 /** What `toCallView` reads. */

@@ -10,6 +10,8 @@ import {
   sessionCookie,
 } from '../security/session-cookie.ts';
 import { acknowledgementOk, nikParams } from '../schemas/common.ts';
+import consoleResidentRoutes from './console-residents.ts';
+import consoleStaffRoutes from './console-staff.ts';
 import { dayInZone } from '../db/day-range.ts';
 import {
   callList,
@@ -168,6 +170,10 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       quickReplies: app.settings.quickReplies,
     }),
   );
+
+  // Below the hooks above: every route of these checks the session and its role too.
+  await app.register(consoleStaffRoutes);
+  await app.register(consoleResidentRoutes);
 };
 
 export default consoleRoutes;

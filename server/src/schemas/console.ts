@@ -1,7 +1,7 @@
-import { STAFF_ROLES } from '@sigrapa/contracts/staff';
 import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
+import { staffRole } from './staff.ts';
 
 /** Schemas of the operator console's REST side. */
 
@@ -14,8 +14,6 @@ export const signInBody = {
   required: ['username', 'password'],
   additionalProperties: false,
 } as const;
-
-export const staffRole = { type: 'string', enum: STAFF_ROLES } as const;
 
 export const operatorSession = {
   type: 'object',

@@ -33,6 +33,7 @@ export const caseList = {
   properties: {
     result_mine: { type: 'array', items: caseSummary },
     result_other: { type: 'array', items: openCase },
+    nik_verified: { type: 'boolean' },
   },
   required: ['result_mine', 'result_other'],
   additionalProperties: false,

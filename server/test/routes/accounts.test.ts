@@ -62,14 +62,27 @@ describe('registration and sign-in', () => {
     assert.ok(!/password/i.test(login.body));
   });
 
-  test('the same phone or NIK cannot register twice', async () => {
-    for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999999' }]) {
+  test("a phone number registers once; a NIK again only while nobody's account of it is verified", async () => {
+    const holder = await service.app.repositories.accounts.findByPhone(RESIDENT.phone);
+    // Anyone can type another's NIK: an unverified holder must not keep the owner out.
+    const unverifiedNik = await register(service.app, { phone: '089999999999' });
+    assert.equal(unverifiedNik.statusCode, 200, unverifiedNik.body);
+    await service.app.repositories.residentRegister.decide(
+      holder!.id,
+      { decision: 'verify' },
+      'rina',
+    );
+
+    const refusals: string[] = [];
+    for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999998' }]) {
       const before = await accountCount(service);
       const reply = await register(service.app, duplicate);
       assert.equal(reply.statusCode, 409, JSON.stringify(duplicate));
-      assert.equal(typeof reply.json().error, 'string');
+      refusals.push(reply.json().error);
       assert.equal(await accountCount(service), before);
     }
+    assert.equal(refusals[0], refusals[1], 'the words do not say which of the two is taken');
+    assert.match(refusals[0]!, /NIK/);
   });
 
   test('a wrong password, an unknown phone or missing fields give a null result', async () => {
@@ -270,6 +283,11 @@ describe('profile update', () => {
       phone: '085700000000',
       nik: '3201000000000077',
     });
+    await service.app.repositories.residentRegister.decide(
+      other['id'] as number,
+      { decision: 'verify' },
+      'rina',
+    );
     assert.equal((await update({ ...record, nik: other['nik'] })).statusCode, 409);
     assert.equal((await update({ ...record, phone: other['phone'] })).statusCode, 409);
     assert.equal((await update({ ...record, id: 'abc' })).statusCode, 400);

@@ -28,6 +28,7 @@ describe("a resident's data is for that resident only", () => {
     owner = await registerAndSignIn(service.app);
     stranger = await residentWithNik(service.app, '3201000000000099');
     await service.app.repositories.chatMessages.add({
+      accountId: owner.record['id'] as number,
       nik: RESIDENT.nik,
       message: 'Tolong',
       admin: 0,

@@ -17,6 +17,8 @@ declare module 'fastify' {
   }
 }
 
+export const ANOTHERS_DATA = "This is another resident's data";
+
 /** Which account a request speaks for, by the path or body member that names it. */
 export type Owner = { id: number | string } | { nik: string };
 
@@ -29,7 +31,7 @@ export function ensureOwnData(request: FastifyRequest, owner: Owner): Account {
   if (!resident) throw new HttpError(401, 'Sign in first');
   const own =
     'nik' in owner ? owner.nik === resident.nik : String(owner.id) === String(resident.id);
-  if (!own) throw new HttpError(403, "This is another resident's data");
+  if (!own) throw new HttpError(403, ANOTHERS_DATA);
   return resident;
 }
 

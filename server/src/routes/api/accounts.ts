@@ -4,7 +4,7 @@ import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
-import { isConflict, type Conflict } from '../../repositories/accounts.ts';
+import { isConflict, isNikLocked } from '../../repositories/accounts.ts';
 import {
   accountBody,
   accountReply,
@@ -15,10 +15,14 @@ import {
 import { acknowledgement, acknowledgementOk } from '../../schemas/common.ts';
 import { toUserRecord } from '../user-record.ts';
 
-const CONFLICT_MESSAGES: Record<Conflict['conflict'], string> = {
-  phone: 'This phone number belongs to another account',
-  nik: 'This NIK belongs to another account',
-};
+/**
+ * The same words whichever of the two is taken, so that nobody learns from them whose phone
+ * number or NIK has an account; the NIK's owner knows where to go.
+ */
+export const TAKEN =
+  'Nomor HP atau NIK ini tidak dapat dipakai. Bila NIK ini milik Anda, datanglah ke kantor polisi dengan KTP Anda.';
+export const NIK_LOCKED =
+  'NIK akun yang sudah diverifikasi hanya dapat diubah oleh petugas di kantor polisi.';
 
 const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
@@ -75,7 +79,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { ...fields, name: fields.name ?? '' },
         await app.passwords.hash(password),
       );
-      if (isConflict(created)) throw new HttpError(409, CONFLICT_MESSAGES[created.conflict]);
+      if (isConflict(created)) throw new HttpError(409, TAKEN);
       return { result: true as const };
     },
   );
@@ -100,7 +104,8 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         city,
       });
       if (updated === undefined) throw new HttpError(404, 'No such account');
-      if (isConflict(updated)) throw new HttpError(409, CONFLICT_MESSAGES[updated.conflict]);
+      if (isConflict(updated)) throw new HttpError(409, TAKEN);
+      if (isNikLocked(updated)) throw new HttpError(409, NIK_LOCKED);
       return { result: toUserRecord(updated, publicOrigin(app.settings, request)) };
     },
   );

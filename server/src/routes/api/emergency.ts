@@ -15,8 +15,8 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       preHandler: app.signedInResident,
     },
     async (request) => {
-      ensureOwnData(request, { nik: request.params.nik });
-      return messages.listByNik(request.params.nik);
+      const resident = ensureOwnData(request, { nik: request.params.nik });
+      return messages.listByAccount(resident.id);
     },
   );
 
@@ -34,8 +34,14 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
     async (request) => {
       const { nik, message, status } = request.body;
-      ensureOwnData(request, { nik });
-      const stored = await messages.add({ nik, message, admin: 0, status: status ?? 'answer' });
+      const resident = ensureOwnData(request, { nik });
+      const stored = await messages.add({
+        accountId: resident.id,
+        nik,
+        message,
+        admin: 0,
+        status: status ?? 'answer',
+      });
       app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored);
       return { result: true as const };
     },

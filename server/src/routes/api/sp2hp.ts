@@ -1,10 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../../http/http-error.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ANOTHERS_DATA, ensureOwnData } from '../../plugins/app/resident-auth.ts';
 import { nikParams } from '../../schemas/common.ts';
 import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
 
-/** Case progress: a resident sees their own cases in full, others' open cases by title only. */
+/**
+ * Case progress: a verified resident sees their own cases in full; everyone sees the others' open
+ * cases by number and offence only.
+ */
 const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { cases } = app.repositories;
 
@@ -18,7 +21,9 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const found = await cases.find(Number(request.params.id));
       if (!found) throw new HttpError(404, 'No case with this id');
       const { nik, ...result } = found;
-      ensureOwnData(request, { nik });
+      const resident = ensureOwnData(request, { nik });
+      // Until a petugas has seen the ID card, a typed NIK opens nobody's case.
+      if (resident.verification !== 'verified') throw new HttpError(403, ANOTHERS_DATA);
       return { result };
     },
   );
@@ -30,8 +35,9 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       preHandler: app.signedInResident,
     },
     async (request) => {
-      ensureOwnData(request, { nik: request.params.nik });
-      return cases.listFor(request.params.nik);
+      const resident = ensureOwnData(request, { nik: request.params.nik });
+      const verified = resident.verification === 'verified';
+      return { ...(await cases.listFor(resident.nik, verified)), nik_verified: verified };
     },
   );
 };
