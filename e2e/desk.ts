@@ -1,4 +1,6 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+import type { EmergencyResponse } from '../contracts/src/emergency';
 import { operatorLogin, uniqueResident } from './fixtures';
 import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
@@ -45,4 +47,27 @@ export async function registerCaller(request: APIRequestContext, name: string) {
   });
   expect(reply.ok()).toBeTruthy();
   return resident;
+}
+
+/** A caller of this test alone, signed in through the service: their record and token. */
+export async function signedInCaller(request: APIRequestContext, name: string) {
+  const resident = await registerCaller(request, name);
+  const login = await request.post('/api/login', {
+    data: { phone: resident.phone, password: resident.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  expect(token).toBeTruthy();
+  return { ...resident, token };
+}
+
+/** The phone's side of the channel, driven from the test; it keeps what the desk answers. */
+export async function connectPhone(baseURL: string, token: string) {
+  const socket: Socket = io(baseURL, { auth: { token }, transports: ['websocket'] });
+  const answers: EmergencyResponse[] = [];
+  socket.on('emergency-response', (response: EmergencyResponse) => answers.push(response));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return { socket, answers };
 }

@@ -24,6 +24,8 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await question.getByRole('button', { name: 'Ya' }).click();
   await expect(page).toHaveURL(/\/main\/home\/emergency\?calling=true$/);
   await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
+  // The service has stored the call: the phone says so below the countdown.
+  await expect(page.getByText('Panggilan diterima sistem')).toBeVisible();
   await checkScreen(page, 'Emergency · Sigrapa');
 
   const call = desk.locator('.call', { hasText: `NIK ${resident.nik}` });

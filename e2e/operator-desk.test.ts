@@ -1,32 +1,6 @@
-import { APIRequestContext } from '@playwright/test';
-import { io, type Socket } from 'socket.io-client';
-import type { EmergencyResponse } from '../contracts/src/emergency';
-import { deskTitle, openConsole, registerCaller } from './desk';
+import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
-
-/** A caller of this test alone, signed in through the service: their record and token. */
-async function signedInCaller(request: APIRequestContext, name: string) {
-  const resident = await registerCaller(request, name);
-  const login = await request.post('/api/login', {
-    data: { phone: resident.phone, password: resident.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  expect(token).toBeTruthy();
-  return { ...resident, token };
-}
-
-/** The phone's side of the channel, driven from the test; it keeps what the desk answers. */
-async function connectPhone(baseURL: string, token: string) {
-  const socket: Socket = io(baseURL, { auth: { token }, transports: ['websocket'] });
-  const answers: EmergencyResponse[] = [];
-  socket.on('emergency-response', (response: EmergencyResponse) => answers.push(response));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return { socket, answers };
-}
 
 test('the desk follows a moving caller, answers, notes and closes the call, and finds it in the history', async ({
   browser,

@@ -35,6 +35,12 @@ export interface CallView {
   outcome: CallOutcome | null;
   closed_by: string | null;
   closed_at: string | null;
+  /** When the caller's phone last sent anything: a call, a position, a message or a heartbeat. */
+  last_heard_at: string;
+  /** When the latest position arrived. */
+  located_at: string;
+  /** Set while the phone has been silent too long: the last time it was heard. */
+  quiet_since: string | null;
 }
 
 /** One position a caller sent during a call, the first one with the call itself. */
@@ -49,7 +55,28 @@ export interface CallPosition {
   received_at: string;
 }
 
-export type CallAction = 'take' | 'note' | 'close';
+/** What the audit of a call records; quiet and signal are the desk's own, without an operator. */
+export const CALL_ACTIONS = [
+  'take',
+  'note',
+  'close',
+  'quiet',
+  'signal',
+  'unit-sent',
+  'unit-arrived',
+] as const;
+export type CallAction = (typeof CALL_ACTIONS)[number];
+
+/** A unit sent to a call: who, how many minutes it said it needs, and when it got there. */
+export interface CallUnit {
+  id: number;
+  call_id: number;
+  unit: string;
+  minutes: number;
+  sent_by: string;
+  sent_at: string;
+  arrived_at: string | null;
+}
 
 /** Who did what to a call, and when. */
 export interface CallAuditEntry {
@@ -57,7 +84,10 @@ export interface CallAuditEntry {
   call_id: number;
   action: CallAction;
   operator: string;
-  /** take: the words sent to the caller; note: the note as saved; close: the closing words. */
+  /**
+   * take: the words sent to the caller; note: the note as saved; close: the closing words;
+   * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times.
+   */
   text: string;
   at: string;
 }
@@ -71,6 +101,8 @@ export interface CallRecord {
   chat: ChatMessage[];
   /** Oldest first. */
   audit: CallAuditEntry[];
+  /** The units sent, oldest first. */
+  units: CallUnit[];
 }
 
 /** GET /console/api/history: closed calls; every member optional, all given must match. */
@@ -107,6 +139,8 @@ export interface ConsoleServerEvents {
   'chat-message': (message: ChatMessage) => void;
   /** A caller announced a message of their own (it arrives stored as "chat-message" too). */
   'caller-response': (response: { nik: string; text: string }) => void;
+  /** A unit was sent to a call, or arrived. */
+  'call-unit': (unit: CallUnit) => void;
 }
 
 /** Operator console to service; every event is acknowledged. */
@@ -123,6 +157,16 @@ export interface ConsoleClientEvents {
    */
   close: (
     request: { callId: number; outcome: CallOutcome; text?: string },
+    ack: (reply: AckReply) => void,
+  ) => void;
+  /** Send a unit to a taken call: the caller gets "emergency-unit". */
+  'send-unit': (
+    request: { callId: number; unit: string; minutes: number },
+    ack: (reply: AckReply) => void,
+  ) => void;
+  /** The unit is there: the caller gets "emergency-unit" again, with `arrivedAt`. */
+  'unit-arrived': (
+    request: { callId: number; unitId: number },
     ack: (reply: AckReply) => void,
   ) => void;
 }

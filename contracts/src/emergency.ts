@@ -8,6 +8,8 @@ export interface EmergencyRequest {
   datetime: string;
   /** How far off the reading may be, in metres, as the device reports it. */
   accuracy?: number;
+  /** Made by the phone, the same in every resend: the service stores the call once. */
+  eventId?: string;
 }
 
 /** "emergency-location", caller to service: where the caller is now, while their call is open. */
@@ -18,6 +20,8 @@ export interface EmergencyLocation {
   accuracy: number;
   /** As in "emergency". */
   datetime: string;
+  /** As in "emergency": a resend is the same position. */
+  eventId?: string;
 }
 
 /**
@@ -29,6 +33,38 @@ export interface EmergencyResponse {
   nik: string | number;
   status: string;
   text: string;
+  /** With "connected": who took the call, for "Ditangani oleh …". */
+  operator?: string;
+  /** From the caller, with "answer": the chat message's own id, so a resend is told once. */
+  eventId?: string;
+}
+
+/**
+ * The service's acknowledgement of a caller's event: stored (`callId`, the call it belongs to,
+ * where there is one), or refused for good; a service that stored nothing yet sends none, and
+ * the phone sends the same event again.
+ */
+export type CallerAck = { ok: true; callId?: number } | { ok: false; error: string };
+
+/**
+ * "emergency-heartbeat", caller to service: the phone is still there. Sent every 15 s while a
+ * call is open, so a caller who neither moves nor writes is not taken for one gone quiet.
+ */
+export interface EmergencyHeartbeat {
+  nik: string;
+  /** The call the phone believes open, when it knows it. */
+  callId?: number;
+}
+
+/**
+ * "emergency-unit", service to caller: a unit is on its way (`minutes` to arrival from `sentAt`),
+ * and the same unit again with `arrivedAt` once it is there. Times are ISO 8601 in UTC.
+ */
+export interface EmergencyUnit {
+  unit: string;
+  minutes: number;
+  sentAt: string;
+  arrivedAt?: string;
 }
 
 /** "error", service to caller: a payload the service refused; nothing was stored. */
@@ -37,18 +73,21 @@ export interface ChannelError {
   error: string;
 }
 
-/** Caller to service, on the default namespace. */
+/** Caller to service, on the default namespace; every event may ask for an acknowledgement. */
 export interface CallerClientEvents {
-  emergency: (request: EmergencyRequest) => void;
-  'emergency-location': (location: EmergencyLocation) => void;
+  emergency: (request: EmergencyRequest, ack?: (reply: CallerAck) => void) => void;
+  'emergency-location': (location: EmergencyLocation, ack?: (reply: CallerAck) => void) => void;
   /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
-  'emergency-response': (response: EmergencyResponse) => void;
+  'emergency-response': (response: EmergencyResponse, ack?: (reply: CallerAck) => void) => void;
+  'emergency-heartbeat': (heartbeat: EmergencyHeartbeat, ack?: (reply: CallerAck) => void) => void;
 }
 
 /** Service to caller, on the default namespace. */
 export interface CallerServerEvents {
   /** Sent only to the sockets that raised a call or wrote for this NIK. */
   'emergency-response': (response: EmergencyResponse) => void;
+  /** A unit sent to the caller's call, and later its arrival. */
+  'emergency-unit': (unit: EmergencyUnit) => void;
   error: (problem: ChannelError) => void;
 }
 
@@ -65,6 +104,8 @@ export interface ChatMessage {
 export interface ChatMessageDraft {
   nik: string;
   message: string;
+  /** Made by the phone, the same in every resend: the service stores the message once. */
+  eventId?: string;
   /** The app sends "0"; a message over REST is always the caller's, whatever this says. */
   admin?: string | number;
   status?: string;

@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { capConnections } from './http/connection-caps.ts';
 import { errorHandler } from './http/error-handler.ts';
+import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
+import { requireProxySecret } from './http/forwarded-headers.ts';
 import { refuseNulInJsonBodies } from './http/json-body.ts';
 import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
@@ -15,11 +18,13 @@ import helmet from './plugins/external/helmet.ts';
 import multipart from './plugins/external/multipart.ts';
 import rateLimit from './plugins/external/rate-limit.ts';
 import staticFiles from './plugins/external/static.ts';
+import swagger from './plugins/external/swagger.ts';
 import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
 import type { PopulationRegistry } from './population-registry.ts';
+import { signInUnlessPublic } from './security/api-access.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
@@ -32,6 +37,27 @@ declare module 'fastify' {
 const JSON_BODY_LIMIT = 64 * 1024;
 const API_ROUTES = new URL('./routes/api/', import.meta.url);
 
+/**
+ * Runs first on each connection and request, after the channel has attached itself: caps per
+ * address and near the file limit, and the cluster proxy's forwarded headers believed only with
+ * its secret. A refusal is logged at most once a minute.
+ */
+function guardConnections(app: FastifyInstance): void {
+  const { settings } = app;
+  let lastLogged = 0;
+  capConnections(app.server, {
+    perAddress: settings.limits.connectionsPerAddress,
+    total: settings.maxConnections ?? connectionCeiling(openFileLimit()),
+    trustedProxies: settings.trustedProxies,
+    refused: (reason, address) => {
+      if (Date.now() - lastLogged < 60_000) return;
+      lastLogged = Date.now();
+      app.log.warn({ reason, address }, 'connections refused: over the cap');
+    },
+  });
+  if (settings.proxySecret) requireProxySecret(app.server, settings.proxySecret);
+}
+
 export interface BuildOptions {
   /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
   logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
@@ -41,7 +67,8 @@ export interface BuildOptions {
 
 /**
  * The whole service, ready to listen; the emergency channel shares its HTTP server. Composed in
- * a fixed order: external plugins, then the service's own (database, every repository of
+ * a fixed order: external plugins (the OpenAPI document among them, as it gathers the routes),
+ * then the service's own (database, every repository of
  * `repositories/`, photo files, passwords, residents' and operators' sign-in, channel, demo data,
  * news feed), then the routes (every file of `routes/api/` below /api, the console's API, the
  * built pages).
@@ -74,6 +101,7 @@ export async function buildServer(
   await app.register(multipart);
   await app.register(rateLimit);
   await app.register(staticFiles);
+  await app.register(swagger);
 
   await app.register(database);
   await app.register(repositories);
@@ -87,12 +115,15 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
+      signInUnlessPublic(api);
       await registerFolder(api, API_ROUTES);
     },
     { prefix: API_PREFIX },
   );
   await app.register(consoleRoutes, { prefix: '/console/api' });
   await app.register(appPages);
+
+  guardConnections(app);
 
   return app;
 }

@@ -16,7 +16,7 @@ import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideOfflineShell } from './device/offline-shell';
 import { noFailurePath } from './http/no-failure-path.interceptor';
-import { sessionTokenHeader } from './http/session-token.interceptor';
+import { sessionTokenHeader } from './session/session-token.interceptor';
 import { provideIonic } from './ionic-setup';
 import { SessionToken } from './session/session-token.service';
 import { ScreenTitleStrategy } from './ui/screen-title.strategy';

@@ -21,7 +21,7 @@ export class FakeSocket implements ChannelSocket {
   connectCalls = 0;
   disconnectCalls = 0;
   readonly opened: { url: string; options: SocketOptions }[] = [];
-  readonly sent: { event: string; payload: unknown }[] = [];
+  readonly sent: { event: string; payload: unknown; ack?: (reply: unknown) => void }[] = [];
   /** What reached the server: like the library, events sent while down are held until it is up. */
   readonly delivered: { event: string; payload: unknown }[] = [];
   private held: { event: string; payload: unknown }[] = [];
@@ -38,9 +38,15 @@ export class FakeSocket implements ChannelSocket {
     this.active = false;
   }
 
-  emit(event: string, payload: unknown): void {
-    this.sent.push({ event, payload });
+  emit(event: string, payload: unknown, ack?: (reply: unknown) => void): void {
+    this.sent.push({ event, payload, ack });
     (this.connected ? this.delivered : this.held).push({ event, payload });
+  }
+
+  /** The server acknowledges the copy of `event` sent `index`-th (0 the first, -1 the latest). */
+  acknowledge(event: string, reply: unknown, index = -1): void {
+    const copies = this.sent.filter((each) => each.event === event);
+    copies.at(index)?.ack?.(reply);
   }
 
   /** The connection is (back) up: held events go out first, then the library says "connect". */

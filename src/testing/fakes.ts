@@ -5,6 +5,7 @@ import {
   Type,
   inject,
   provideEnvironmentInitializer,
+  signal,
 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
@@ -14,10 +15,10 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AppAlert } from '../app/ui/app-alert.service';
 import { ConfirmDialog } from '../app/device/confirm-dialog.service';
-import { SessionStore } from '../app/device/session-store.service';
+import { SessionStore } from '../app/session/session-store.service';
 import { LoadingOverlay } from '../app/ui/loading-overlay.service';
 import { noFailurePath } from '../app/http/no-failure-path.interceptor';
-import { sessionTokenHeader } from '../app/http/session-token.interceptor';
+import { sessionTokenHeader } from '../app/session/session-token.interceptor';
 import { API_URL } from '../app/http/settings';
 import { SessionToken } from '../app/session/session-token.service';
 import { UserRecord, withoutPassword } from '../app/session/user-record';
@@ -45,16 +46,30 @@ export function sampleUser(overrides: Partial<UserRecord> = {}): UserRecord {
   };
 }
 
-/** The session in memory, with the same password rule as the real store. */
+/**
+ * The session in memory, with the same rules as the real store: the password is dropped, and
+ * `user` is read from `record` (what the phone holds) once, by the first `load`.
+ */
 export class MemorySessionStore implements Pick<
   SessionStore,
-  'get' | 'set' | 'getToken' | 'setToken' | 'remove'
+  'user' | 'load' | 'set' | 'getToken' | 'setToken' | 'remove'
 > {
   record: UserRecord | null = null;
   token: string | null = null;
-  readonly get = vi.fn(async () => this.record);
+  private readonly held = signal<UserRecord | null>(null);
+  private known = false;
+  readonly user = this.held.asReadonly();
+  readonly load = vi.fn(async () => {
+    if (!this.known) {
+      this.held.set(this.record);
+      this.known = true;
+    }
+    return this.held();
+  });
   readonly set = vi.fn(async (record: UserRecord) => {
     this.record = withoutPassword(record);
+    this.held.set(this.record);
+    this.known = true;
   });
   readonly getToken = vi.fn(async () => this.token);
   readonly setToken = vi.fn(async (token: string | null) => {
@@ -63,6 +78,8 @@ export class MemorySessionStore implements Pick<
   readonly remove = vi.fn(async () => {
     this.record = null;
     this.token = null;
+    this.held.set(null);
+    this.known = true;
   });
 }
 
@@ -115,7 +132,7 @@ export function createFakes(): Fakes {
     platform: new FakePlatform(),
     loading: { present: vi.fn() },
     alert: { show: vi.fn(async () => undefined) },
-    confirm: { confirm: vi.fn(async () => 0) },
+    confirm: { confirm: vi.fn(async (): Promise<string | null> => null) },
   };
 }
 

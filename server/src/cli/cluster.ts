@@ -5,10 +5,12 @@
  * setting is an environment variable and reaches every node alike. A node that exits is started
  * again; its clients meanwhile reconnect to the others.
  */
+import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { startNodeProcess, type NodeProcess } from '../cluster/node-process.ts';
 import { startProxy } from '../cluster/proxy.ts';
+import { raiseFileLimit } from '../http/file-limit.ts';
 import { parseCommandLine } from '../settings.ts';
 
 const RESTART_DELAY_MS = 1000;
@@ -33,6 +35,9 @@ async function main(): Promise<void> {
     throw new Error(`PORT ${settings.port} leaves no room for ${count} node ports after it`);
   }
 
+  raiseFileLimit();
+  // Known to the proxy and its nodes only: another local process cannot pass for the proxy.
+  const proxySecret = randomBytes(32).toString('base64url');
   let stopping = false;
   const running = new Map<number, NodeProcess>();
   /** Node `index` on its port; started again whenever it exits on its own. */
@@ -40,8 +45,8 @@ async function main(): Promise<void> {
     const port = settings.port + index;
     const node = await startNodeProcess({
       port,
-      // The proxy connects from 127.0.0.1: its X-Forwarded-For names the client.
-      env: { SIGRAPA_TRUSTED_PROXIES: '127.0.0.1' },
+      // The proxy connects from 127.0.0.1 and shows the secret: its X-Forwarded-For names the client.
+      env: { SIGRAPA_TRUSTED_PROXIES: '127.0.0.1', SIGRAPA_PROXY_SECRET: proxySecret },
     });
     running.set(index, node);
     void node.exited.then(async (ended) => {
@@ -59,6 +64,8 @@ async function main(): Promise<void> {
     nodes: indexes.map((i) => `http://127.0.0.1:${settings.port + i}`),
     port: settings.port,
     host: settings.host,
+    secret: proxySecret,
+    connectionsPerAddress: settings.limits.connectionsPerAddress,
   });
   console.log(`Sigrapa: ${count} service nodes behind ${proxy.url}/`);
 

@@ -8,6 +8,9 @@ import {
 import type { AddressInfo, Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import httpProxy from 'http-proxy';
+import { capConnections } from '../http/connection-caps.ts';
+import { connectionCeiling, openFileLimit } from '../http/file-limit.ts';
+import { PROXY_SECRET_HEADER } from '../http/forwarded-headers.ts';
 import { pickNode } from './pick-node.ts';
 
 export interface ProxyOptions {
@@ -17,6 +20,10 @@ export interface ProxyOptions {
   host: string;
   /** How often every node's /readyz is asked; a node that fails to answer is out. */
   probeIntervalMs?: number;
+  /** Sent to the nodes with every request, so they believe its forwarded address. */
+  secret?: string;
+  /** Open connections from one client address at once. */
+  connectionsPerAddress?: number;
 }
 
 export interface ClusterProxy {
@@ -47,6 +54,8 @@ export async function startProxy({
   port,
   host,
   probeIntervalMs = 1000,
+  secret,
+  connectionsPerAddress = 500,
 }: ProxyOptions): Promise<ClusterProxy> {
   if (nodes.length === 0) throw new Error('The proxy needs at least one node');
   const down = new Set<string>();
@@ -81,6 +90,8 @@ export async function startProxy({
     proxyRequest.setHeader('x-forwarded-for', request.socket.remoteAddress ?? '');
     proxyRequest.setHeader('x-forwarded-proto', 'http');
     proxyRequest.removeHeader('x-forwarded-host');
+    if (secret) proxyRequest.setHeader(PROXY_SECRET_HEADER, secret);
+    else proxyRequest.removeHeader(PROXY_SECRET_HEADER);
   };
   proxy.on('proxyReq', (proxyRequest, request) => forwardFor(proxyRequest, request));
   proxy.on('proxyReqWs', (proxyRequest, request) => forwardFor(proxyRequest, request));
@@ -113,6 +124,12 @@ export async function startProxy({
   // Upgraded sockets leave the HTTP server's care; closing the proxy ends them too.
   const upgraded = new Set<Socket>();
   const server: Server = createServer((request, response) => web(request, response));
+  capConnections(server, {
+    perAddress: connectionsPerAddress,
+    total: connectionCeiling(openFileLimit()),
+    trustedProxies: [],
+    refused: () => undefined,
+  });
   server.on('upgrade', (request: IncomingMessage, socket: Socket, head: Buffer) => {
     const node = pickNode(request.socket.remoteAddress ?? '', candidates())!;
     upgraded.add(socket);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { open } from 'node:fs/promises';
 import { parseRssFeed, type RssFeed } from 'feedsmith';
 import type { IsoTime } from '../db/schema.ts';
+import { withoutRemotePictures } from './article-pictures.ts';
 
 /** One item of the district's feed, ready to store. */
 export interface FeedEntry {
@@ -37,15 +38,17 @@ async function fetchFeed(address: string): Promise<Uint8Array> {
   if (!response.ok || !response.body) {
     throw new Error(`The news feed ${address} answered ${response.status}`);
   }
+  const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
-  for await (const chunk of response.body) {
-    size += chunk.byteLength;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    size += read.value.byteLength;
     if (size > MAX_FEED_BYTES) {
-      await response.body.cancel();
+      // Through the reader that holds the stream: the stream itself is locked to it.
+      await reader.cancel();
       throw new Error(`The news feed ${address} is larger than ${MAX_FEED_BYTES} bytes`);
     }
-    chunks.push(chunk);
+    chunks.push(read.value);
   }
   return Buffer.concat(chunks);
 }
@@ -79,14 +82,21 @@ export function decodeFeed(bytes: Uint8Array): string {
  * The feed's items as stored news, in the feed's order, each guid once. An item without a guid
  * is known by its link, and without either by its title and body. The body is kept exactly as
  * the feed carries it (decoded once, as XML is): the full text (content:encoded) where there is
- * one, else the description.
+ * one, else the description; pictures from other sites than `pictureOrigins` are dropped.
  */
-export function feedEntries(xml: string, importedAt: Date): FeedEntry[] {
+export function feedEntries(
+  xml: string,
+  importedAt: Date,
+  pictureOrigins: readonly string[] = [],
+): FeedEntry[] {
   const seen = new Set<string>();
   const entries: FeedEntry[] = [];
   for (const item of parseRssFeed(xml, { maxItems: MAX_ITEMS }).items ?? []) {
     const title = item.title?.trim() ?? '';
-    const description = item.content?.encoded ?? item.description ?? '';
+    const description = withoutRemotePictures(
+      item.content?.encoded ?? item.description ?? '',
+      pictureOrigins,
+    );
     // A cut-off feed may still parse; an item with nothing to show is no news.
     if (title === '' && description.trim() === '') continue;
     const guid = item.guid?.value?.trim() || item.link?.trim() || contentId(title, description);

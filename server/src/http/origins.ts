@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../settings.ts';
 
@@ -19,12 +21,45 @@ export function isAllowedOrigin(
   }
 }
 
-/** The service's own absolute origin: the public URL setting, else the request's Host. */
+/**
+ * The service's own absolute origin: the public URL setting; else the request's Host when it
+ * names this machine (localhost, its host name or one of its addresses: what a phone on the
+ * same network or a browser on the machine uses), else the address the connection reached.
+ * Any other Host is a client's claim, never to be written into addresses others are given.
+ */
 export function publicOrigin(
-  settings: Pick<Settings, 'publicUrl'>,
+  settings: Pick<Settings, 'publicUrl' | 'port'>,
   request: FastifyRequest,
 ): string {
-  return settings.publicUrl ?? `${request.protocol}://${request.host}`;
+  if (settings.publicUrl) return settings.publicUrl;
+  if (namesThisMachine(request.host)) return `${request.protocol}://${request.host}`;
+  const address = request.socket.localAddress?.replace(/^::ffff:/, '');
+  const host = !address ? 'localhost' : isIP(address) === 6 ? `[${address}]` : address;
+  return `${request.protocol}://${host}:${request.socket.localPort ?? settings.port}`;
+}
+
+const NAMES_FRESH_MS = 60_000;
+let ownNames: { names: Set<string>; readAt: number } | null = null;
+
+/** This machine's names and addresses, read again each minute (an address may change). */
+function machineNames(now = Date.now()): Set<string> {
+  if (ownNames && now - ownNames.readAt < NAMES_FRESH_MS) return ownNames.names;
+  const names = new Set(['localhost', hostname().toLowerCase()]);
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const { address, family } of entries ?? []) {
+      names.add(family === 'IPv6' ? `[${address.toLowerCase()}]` : address);
+    }
+  }
+  ownNames = { names, readAt: now };
+  return names;
+}
+
+function namesThisMachine(host: string): boolean {
+  try {
+    return machineNames().has(new URL(`http://${host}`).hostname.toLowerCase());
+  } catch {
+    return false;
+  }
 }
 
 /** Stored pictures are paths below the service's origin; absolute addresses pass through. */

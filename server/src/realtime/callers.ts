@@ -1,23 +1,38 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { CallerAck } from '@sigrapa/contracts/emergency';
 import type { Account } from '../repositories/accounts.ts';
 import type { CallRepository } from '../repositories/calls.ts';
 import type { ResidentAuth } from '../security/resident-auth.ts';
+import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
-import { parseCallerAnswer, parseEmergency, parseLocation, type Parsed } from './payloads.ts';
+import {
+  parseCallerAnswer,
+  parseEmergency,
+  parseHeartbeat,
+  parseLocation,
+  type Parsed,
+} from './payloads.ts';
+import { RecentEventIds } from './recent-event-ids.ts';
 import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
   calls: CallRepository;
   residentAuth: ResidentAuth;
+  strangers: StrangerBudget;
   limits: AbuseLimits;
   log: FastifyBaseLogger;
 }
 
+/** How long a socket without a live sign-in stays open: long enough to be told why. */
+export const STRANGER_SOCKET_MS = 5000;
+
 export const SIGN_IN_FIRST = 'Sign in first: only a signed-in resident can call or write';
 export const NOT_YOUR_NIK = "This NIK is not the signed-in resident's";
 export const TOO_MANY = 'Too many events; wait a minute';
+export const TOO_MANY_STRANGERS =
+  'Too many connections without sign-in from this address; wait a minute';
 export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency" first';
 
 /**
@@ -28,18 +43,29 @@ export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency
 export function serveCallers(
   callers: CallerNamespace,
   operators: OperatorNamespace,
-  { calls, residentAuth, limits, log }: CallerDependencies,
+  { calls, residentAuth, strangers, limits, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
+  // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
+  const relayed = new RecentEventIds();
 
   callers.use(async (socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    socket.data = { token: typeof token === 'string' ? token : null };
+    socket.data = { token: typeof token === 'string' ? token : null, signedIn: false };
     try {
       const resident = await residentAuth.accountFor(socket.data.token);
+      if (!resident) {
+        if (strangers.spend(socket.handshake.address) > 0) {
+          next(new Error(TOO_MANY_STRANGERS));
+          return;
+        }
+        next();
+        return;
+      }
+      socket.data.signedIn = true;
       // An answer for this resident reaches the socket even before it raises a call (a chat
       // reopened after the app restarted).
-      if (resident) await socket.join(callerRoom(resident.id));
+      await socket.join(callerRoom(resident.id));
       next();
     } catch (error) {
       log.error({ err: error }, 'reading a caller token failed');
@@ -47,43 +73,56 @@ export function serveCallers(
     }
   });
 
-  /** The resident this socket may speak for, or null after telling it why not. */
-  async function speaker(socket: CallerSocket, event: LimitedEvent, nik: string) {
-    const refuse = (error: string) => {
-      socket.emit('error', { event, error });
-      return null;
-    };
-    if (!eventLimits.allow(event, socket.id, socket.handshake.address)) return refuse(TOO_MANY);
+  /** The resident this socket may speak for `nik` as, or why it may not. */
+  async function speaker(
+    socket: CallerSocket,
+    event: LimitedEvent,
+    nik: string,
+  ): Promise<Account | { refused: string }> {
+    // A socket that came without a live sign-in has no budget at all: refused unread.
+    if (!socket.data.signedIn) return { refused: SIGN_IN_FIRST };
+    if (!eventLimits.allowSocket(event, socket.id)) return { refused: TOO_MANY };
     const resident: Account | null = await residentAuth.accountFor(socket.data.token);
-    if (!resident) return refuse(SIGN_IN_FIRST);
-    if (resident.nik !== nik) return refuse(NOT_YOUR_NIK);
+    if (!resident) return { refused: SIGN_IN_FIRST };
+    if (!eventLimits.allowAccount(event, resident.id)) return { refused: TOO_MANY };
+    if (resident.nik !== nik) return { refused: NOT_YOUR_NIK };
     return resident;
   }
 
   callers.on('connection', (socket) => {
+    if (!socket.data.signedIn) {
+      const closing = setTimeout(() => socket.disconnect(true), STRANGER_SOCKET_MS);
+      socket.once('disconnect', () => clearTimeout(closing));
+    }
     /**
-     * Parses, checks who speaks, then acts; every refusal and failure goes back to this socket
-     * alone as "error", and nothing is stored for it.
+     * Parses, checks who speaks, then acts and acknowledges. Every refusal goes back to this
+     * socket alone as "error" and as the acknowledgement, and nothing is stored for it; a failure
+     * of the service's own is not acknowledged, so the phone sends the event again.
      */
     const handle =
       <T extends { nik: string }>(
         event: LimitedEvent,
         parse: (payload: unknown) => Parsed<T>,
-        /** Resolves to a refusal to send back, or null. */
-        act: (value: T, resident: Account) => Promise<string | null>,
+        act: (value: T, resident: Account) => Promise<CallerAck>,
         failure: string,
       ) =>
-      async (payload: unknown) => {
+      async (payload: unknown, ack?: unknown) => {
+        const reply = (answer: CallerAck) => {
+          if (!answer.ok) socket.emit('error', { event, error: answer.error });
+          if (typeof ack === 'function') ack(answer);
+        };
         const parsed = parse(payload);
         if (!parsed.ok) {
-          socket.emit('error', { event, error: parsed.error });
+          reply({ ok: false, error: parsed.error });
           return;
         }
         try {
           const resident = await speaker(socket, event, parsed.value.nik);
-          if (!resident) return;
-          const refusal = await act(parsed.value, resident);
-          if (refusal) socket.emit('error', { event, error: refusal });
+          reply(
+            'refused' in resident
+              ? { ok: false, error: resident.refused }
+              : await act(parsed.value, resident),
+          );
         } catch (error) {
           log.error({ err: error }, `handling "${event}" failed`);
           socket.emit('error', { event, error: failure });
@@ -95,15 +134,18 @@ export function serveCallers(
       handle(
         'emergency',
         parseEmergency,
-        async (request, resident) => {
-          const { call, position, repeated } = await calls.raise({
-            ...request,
-            accountId: resident.id,
-          });
-          // A call already open is the same emergency: its position and time move on.
-          operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
-          if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
-          return null;
+        async ({ eventId, ...request }, resident) => {
+          const { call, position, repeated, resent } = await calls.raise(
+            { ...request, accountId: resident.id },
+            eventId,
+          );
+          // A resend was told already; a call already open is the same emergency: its
+          // position and time move on.
+          if (!resent) {
+            operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
+            if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
+          }
+          return { ok: true, callId: call.id };
         },
         'The call could not be stored',
       ),
@@ -114,11 +156,15 @@ export function serveCallers(
       handle(
         'emergency-location',
         parseLocation,
-        async ({ nik: _sameAsTheAccounts, ...reading }, resident) => {
-          const position = await calls.move(resident.id, reading);
-          if (!position) return NO_OPEN_CALL;
-          operators.to(OPERATORS_ROOM).emit('call-position', position);
-          return null;
+        async ({ nik, eventId, ...reading }, resident) => {
+          const moved = await calls.move({ accountId: resident.id, nik }, reading, eventId);
+          if (!moved) return { ok: false, error: NO_OPEN_CALL };
+          if (moved.revived) {
+            const call = await calls.find(moved.position.call_id);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+          }
+          if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
+          return { ok: true, callId: moved.position.call_id };
         },
         'The position could not be stored',
       ),
@@ -129,11 +175,29 @@ export function serveCallers(
       handle(
         'emergency-response',
         parseCallerAnswer,
-        async (answer) => {
-          operators.to(OPERATORS_ROOM).emit('caller-response', answer);
-          return null;
+        async ({ eventId, ...answer }) => {
+          if (relayed.firstTime(answer.nik, eventId)) {
+            operators.to(OPERATORS_ROOM).emit('caller-response', answer);
+          }
+          return { ok: true };
         },
         'The answer was not passed on',
+      ),
+    );
+
+    // A phone whose call was closed meanwhile may send one more; that is no fault of the caller.
+    socket.on(
+      'emergency-heartbeat',
+      handle(
+        'emergency-heartbeat',
+        parseHeartbeat,
+        async (_heartbeat, resident) => {
+          const heard = await calls.hear(resident.id);
+          if (!heard) return { ok: true };
+          if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          return { ok: true, callId: heard.callId };
+        },
+        'The heartbeat was not recorded',
       ),
     );
   });

@@ -1,12 +1,14 @@
 import type { AbuseLimits } from '../settings.ts';
-import { SOCKETS_PER_ADDRESS } from '../settings.ts';
+import { SOCKETS_PER_ACCOUNT } from '../settings.ts';
 import { FixedWindows } from '../security/fixed-windows.ts';
 
-export type LimitedEvent = 'emergency' | 'emergency-location' | 'emergency-response';
+export type LimitedEvent =
+  'emergency' | 'emergency-location' | 'emergency-response' | 'emergency-heartbeat';
 
 /**
- * Flood ceilings of the caller side: each socket, and all sockets of one address together
- * (a household or an office shares one), may send so many events a minute.
+ * Flood ceilings of the caller side, for signed-in residents only: each socket, and all sockets
+ * of one account together, may send so many events a minute. Counted by account, never by
+ * address, so a stranger on a resident's address (a carrier's shared one) cannot use them up.
  */
 export class CallerEventLimits {
   private readonly counts = new FixedWindows(60_000);
@@ -17,14 +19,19 @@ export class CallerEventLimits {
       emergency: limits.callsPerMinute,
       'emergency-location': limits.locationsPerMinute,
       'emergency-response': limits.chatMessagesPerMinute,
+      // A heartbeat every 15 s is four a minute; a phone reconnecting often sends a few more.
+      'emergency-heartbeat': limits.locationsPerMinute,
     };
   }
 
-  /** Counts the event; false once the socket or its address is over its ceiling. */
-  allow(event: LimitedEvent, socketId: string, address: string): boolean {
-    const max = this.perSocket[event];
-    const bySocket = this.counts.add(`${event}\nsocket\n${socketId}`);
-    const byAddress = this.counts.add(`${event}\naddress\n${address}`);
-    return bySocket <= max && byAddress <= max * SOCKETS_PER_ADDRESS;
+  /** Counts the event for its socket (before the token is read again); false once over. */
+  allowSocket(event: LimitedEvent, socketId: string): boolean {
+    return this.counts.add(`${event}\nsocket\n${socketId}`) <= this.perSocket[event];
+  }
+
+  /** Counts the event for the account; false once its sockets together are over. */
+  allowAccount(event: LimitedEvent, accountId: number): boolean {
+    const byAccount = this.counts.add(`${event}\naccount\n${accountId}`);
+    return byAccount <= this.perSocket[event] * SOCKETS_PER_ACCOUNT;
   }
 }

@@ -6,6 +6,8 @@ import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/
 export interface CallerSocketData {
   /** The resident's sign-in token from the handshake; checked again at every event. */
   token: string | null;
+  /** Whether the token was live at the handshake; a socket without one is closed soon. */
+  signedIn: boolean;
 }
 
 export type CallerNamespace = Namespace<

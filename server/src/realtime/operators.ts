@@ -1,19 +1,29 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { NO_SUCH_CALL, isRefusal, type CallRepository } from '../repositories/calls.ts';
+import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
 import { DESK_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
-import { parseChat, parseClose, parseNote, parseTake, type Parsed } from './payloads.ts';
-import type { AckReply, CallView } from '@sigrapa/contracts/console';
-import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
+import {
+  parseChat,
+  parseClose,
+  parseNote,
+  parseSendUnit,
+  parseTake,
+  parseUnitArrived,
+  type Parsed,
+} from './payloads.ts';
+import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
+import type { EmergencyUnit } from '@sigrapa/contracts/emergency';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
 export interface OperatorDependencies {
   calls: CallRepository;
   chatMessages: ChatMessageRepository;
+  callUnits: CallUnitRepository;
   consoleAuth: ConsoleAuth;
   auditLog: AuditLog;
   /** Whether a browser page from this origin may open a console socket. */
@@ -32,7 +42,15 @@ export const ROLE_NOT_ALLOWED = 'Peran Anda tidak mengizinkan tindakan ini';
 export function serveOperators(
   operators: OperatorNamespace,
   callers: CallerNamespace,
-  { calls, chatMessages, consoleAuth, auditLog, originAllowed, log }: OperatorDependencies,
+  {
+    calls,
+    chatMessages,
+    callUnits,
+    consoleAuth,
+    auditLog,
+    originAllowed,
+    log,
+  }: OperatorDependencies,
 ): void {
   operators.use(async (socket, next) => {
     const { headers } = socket.handshake;
@@ -60,18 +78,18 @@ export function serveOperators(
     }
   });
 
-  /** Tells the sockets of the resident whose call this is; a call of nobody's reaches no one. */
-  const tellCaller = async (callId: number, response: EmergencyResponse) => {
-    const accountId = await calls.callerOf(callId);
-    if (accountId !== null) callers.to(callerRoom(accountId)).emit('emergency-response', response);
-  };
-
   const auditCall = (
     actor: string,
     action: string,
     before: CallView | undefined,
     after: CallView,
   ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
+
+  /** The phones of the resident whose call this is; null for a call of nobody's. */
+  const phonesOf = async (callId: number) => {
+    const accountId = await calls.callerOf(callId);
+    return accountId === null ? null : callers.to(callerRoom(accountId));
+  };
 
   operators.on('connection', (socket) => {
     const { username, roles, sessionToken } = socket.data;
@@ -130,7 +148,11 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.take', before, call);
-        await tellCaller(call.id, { nik: call.nik, status: 'connected', text });
+        (await phonesOf(call.id))?.emit('emergency-response', {
+          nik: call.nik,
+          status: 'connected',
+          text,
+        });
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
@@ -141,7 +163,7 @@ export function serveOperators(
       acknowledged(DESK_ROLES, parseChat, async ({ nik, text }, operator) => {
         const accountId = await calls.latestCallerOf(nik);
         if (accountId === null) return { ok: false, error: NO_SUCH_CALL };
-        const message = await chatMessages.add({
+        const { message } = await chatMessages.add({
           accountId,
           nik,
           message: text,
@@ -183,10 +205,51 @@ export function serveOperators(
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
-        await tellCaller(call.id, { nik: call.nik, status: 'closed', text: closing });
+        (await phonesOf(call.id))?.emit('emergency-response', {
+          nik: call.nik,
+          status: 'closed',
+          text: closing,
+        });
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
     );
+
+    /** Records the step and tells every desk and the caller's phone where the unit stands. */
+    const announceUnit = async (operator: string, action: string, unit: CallUnit) => {
+      await auditLog.record({
+        actor: operator,
+        action,
+        record: { type: 'call_unit', id: unit.id },
+        after: unit,
+      });
+      operators.to(OPERATORS_ROOM).emit('call-unit', unit);
+      (await phonesOf(unit.call_id))?.emit('emergency-unit', toEmergencyUnit(unit));
+    };
+
+    socket.on(
+      'send-unit',
+      acknowledged(DESK_ROLES, parseSendUnit, async ({ callId, unit, minutes }, operator) => {
+        const sent = await callUnits.send(callId, operator, unit, minutes);
+        if (!isUnit(sent)) return { ok: false, error: sent.refused };
+        await announceUnit(operator, 'unit.send', sent);
+        return { ok: true };
+      }),
+    );
+
+    socket.on(
+      'unit-arrived',
+      acknowledged(DESK_ROLES, parseUnitArrived, async ({ callId, unitId }, operator) => {
+        const arrived = await callUnits.arrived(callId, unitId, operator);
+        if (!isUnit(arrived)) return { ok: false, error: arrived.refused };
+        await announceUnit(operator, 'unit.arrive', arrived);
+        return { ok: true };
+      }),
+    );
   });
+}
+
+/** What the caller's phone is told of a unit: no operator's name, only the unit and its times. */
+export function toEmergencyUnit({ unit, minutes, sent_at, arrived_at }: CallUnit): EmergencyUnit {
+  return { unit, minutes, sentAt: sent_at, ...(arrived_at ? { arrivedAt: arrived_at } : {}) };
 }

@@ -1,6 +1,6 @@
 import { CALL_OUTCOMES, type CallOutcome } from '@sigrapa/contracts/console';
-import type { EmergencyLocation } from '@sigrapa/contracts/emergency';
-import type { NewCall } from '../repositories/calls.ts';
+import type { EmergencyHeartbeat, EmergencyLocation } from '@sigrapa/contracts/emergency';
+import type { EventId, NewCall } from '../repositories/calls.ts';
 
 /** Payloads arrive from anyone; each parser keeps only what it checked. */
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -47,6 +47,27 @@ function isOutcome(value: unknown): value is CallOutcome {
   return CALL_OUTCOMES.includes(value as CallOutcome);
 }
 
+const EVENT_ID = /^[A-Za-z0-9_-]{8,64}$/;
+const EVENT_ID_ERROR = 'eventId must be 8 to 64 letters, digits, "-" or "_"';
+
+/** The phone's own id of an event it may send again; an older app sends none. */
+function readEventId(p: Fields): Parsed<EventId> {
+  const id = p['eventId'];
+  if (id === undefined) return { ok: true, value: null };
+  if (typeof id !== 'string' || !EVENT_ID.test(id)) return { ok: false, error: EVENT_ID_ERROR };
+  return { ok: true, value: id };
+}
+
+/** Events a phone may send again carry their id beside what they say. */
+export type WithEventId<T> = T & { eventId: EventId };
+
+function withEventId<T>(p: Fields, parsed: Parsed<T>): Parsed<WithEventId<T>> {
+  if (!parsed.ok) return parsed;
+  const eventId = readEventId(p);
+  if (!eventId.ok) return eventId;
+  return { ok: true, value: { ...parsed.value, eventId: eventId.value } };
+}
+
 function isCallId(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) > 0;
 }
@@ -77,7 +98,7 @@ function parsePosition(p: Fields): Parsed<PositionFields> {
  * The status is checked but not kept: every new call starts open, whatever the phone says.
  * The accuracy may be left out (an older app sends none), but a given one must make sense.
  */
-export function parseEmergency(payload: unknown): Parsed<Omit<NewCall, 'accountId'>> {
+export function parseEmergency(payload: unknown): Parsed<WithEventId<Omit<NewCall, 'accountId'>>> {
   const p = fields(payload);
   if (!p) return { ok: false, error: 'The payload must be an object' };
   const position = parsePosition(p);
@@ -87,27 +108,31 @@ export function parseEmergency(payload: unknown): Parsed<Omit<NewCall, 'accountI
   }
   const accuracy = p['accuracy'];
   if (accuracy !== undefined && !isAccuracy(accuracy)) return { ok: false, error: ACCURACY_ERROR };
-  return { ok: true, value: { ...position.value, accuracy: accuracy ?? null } };
+  return withEventId(p, { ok: true, value: { ...position.value, accuracy: accuracy ?? null } });
 }
 
 /** "emergency-location": a position with its accuracy, which is never left out here. */
-export function parseLocation(payload: unknown): Parsed<EmergencyLocation> {
+export function parseLocation(
+  payload: unknown,
+): Parsed<WithEventId<Omit<EmergencyLocation, 'eventId'>>> {
   const p = fields(payload);
   if (!p) return { ok: false, error: 'The payload must be an object' };
   const position = parsePosition(p);
   if (!position.ok) return position;
   if (!isAccuracy(p['accuracy'])) return { ok: false, error: ACCURACY_ERROR };
-  return { ok: true, value: { ...position.value, accuracy: p['accuracy'] } };
+  return withEventId(p, { ok: true, value: { ...position.value, accuracy: p['accuracy'] } });
 }
 
 /** A caller's own "emergency-response": only a chat answer for a well-formed NIK. */
-export function parseCallerAnswer(payload: unknown): Parsed<{ nik: string; text: string }> {
+export function parseCallerAnswer(
+  payload: unknown,
+): Parsed<WithEventId<{ nik: string; text: string }>> {
   const p = fields(payload);
   if (!p || p['status'] !== 'answer')
     return { ok: false, error: 'Only status "answer" is accepted' };
   if (!isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
   if (!isText(p['text'])) return { ok: false, error: TEXT_ERROR };
-  return { ok: true, value: { nik: p['nik'], text: p['text'] } };
+  return withEventId(p, { ok: true, value: { nik: p['nik'], text: p['text'] } });
 }
 
 export function parseTake(payload: unknown): Parsed<{ callId: number; text: string }> {
@@ -147,4 +172,49 @@ export function parseClose(
   if (text !== undefined && text !== '' && !isText(text)) return { ok: false, error: TEXT_ERROR };
   const closing = typeof text === 'string' && text !== '' ? text.trim() : null;
   return { ok: true, value: { callId: p['callId'], outcome: p['outcome'], text: closing } };
+}
+
+/** A caller's heartbeat: the NIK, and the call id when the phone sends one. */
+export function parseHeartbeat(payload: unknown): Parsed<EmergencyHeartbeat> {
+  const p = fields(payload);
+  if (!p || !isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
+  const callId = p['callId'];
+  if (callId !== undefined && !isCallId(callId)) {
+    return { ok: false, error: 'callId must be a call id' };
+  }
+  return { ok: true, value: { nik: p['nik'], ...(callId === undefined ? {} : { callId }) } };
+}
+
+/** A unit's name, as the desk knows it ("Patroli 2"). */
+const UNIT_NAME_LIMIT = 100;
+/** Minutes to arrival; a unit a day away is no emergency response. */
+export const MAX_UNIT_MINUTES = 1440;
+
+export function parseSendUnit(
+  payload: unknown,
+): Parsed<{ callId: number; unit: string; minutes: number }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isText(p['unit'], UNIT_NAME_LIMIT)) {
+    return { ok: false, error: `unit must be 1 to ${UNIT_NAME_LIMIT} characters, without NUL` };
+  }
+  const minutes = p['minutes'];
+  if (
+    !Number.isInteger(minutes) ||
+    (minutes as number) < 0 ||
+    (minutes as number) > MAX_UNIT_MINUTES
+  ) {
+    return { ok: false, error: `minutes must be a whole number from 0 to ${MAX_UNIT_MINUTES}` };
+  }
+  return {
+    ok: true,
+    value: { callId: p['callId'], unit: p['unit'].trim(), minutes: minutes as number },
+  };
+}
+
+export function parseUnitArrived(payload: unknown): Parsed<{ callId: number; unitId: number }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isCallId(p['unitId'])) return { ok: false, error: 'unitId must be a unit id' };
+  return { ok: true, value: { callId: p['callId'], unitId: p['unitId'] } };
 }

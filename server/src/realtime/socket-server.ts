@@ -7,10 +7,12 @@ import { Server } from 'socket.io';
 import { listenerPool } from '../db/connect.ts';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
 import type { ResidentAuth } from '../security/resident-auth.ts';
+import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { serveCallers } from './callers.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { serveOperators, type OperatorDependencies } from './operators.ts';
+import { watchQuietCalls } from './quiet-calls.ts';
 import { CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import type { CallerClientEvents, CallerServerEvents } from '@sigrapa/contracts/emergency';
 
@@ -27,9 +29,12 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
   /** Proxies whose X-Forwarded-For is believed, as for the REST routes. */
   trustedProxies: string[];
   residentAuth: ResidentAuth;
+  strangers: StrangerBudget;
   limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
   pool: pg.Pool | null;
+  /** A call whose phone has sent nothing for this long is marked quiet. */
+  quietAfterMs: number;
   log: FastifyBaseLogger;
 }
 
@@ -41,7 +46,9 @@ export function createRealtime(
     pool,
     log,
     residentAuth,
+    strangers,
     limits,
+    quietAfterMs,
     ...dependencies
   }: RealtimeOptions,
 ): Realtime {
@@ -70,11 +77,14 @@ export function createRealtime(
   serveCallers(callers, operators, {
     calls: dependencies.calls,
     residentAuth,
+    strangers,
     limits,
     log,
   });
   serveOperators(operators, callers, { ...dependencies, log });
+  const stopWatching = watchQuietCalls(dependencies.calls, operators, quietAfterMs, log);
   const close = async () => {
+    stopWatching();
     await io.close();
     // After the adapter's own close, which misses a connection it is still opening.
     listener?.close();

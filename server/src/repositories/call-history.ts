@@ -80,12 +80,18 @@ export class CallHistoryRepository {
       .where('calls.id', '=', id)
       .executeTakeFirst();
     if (!row) return undefined;
-    const [positions, chat, audit] = await Promise.all([
+    const [positions, chat, audit, units] = await Promise.all([
       this.positions(id),
       this.chat(id),
       this.audit(id),
+      this.db
+        .selectFrom('call_units')
+        .selectAll()
+        .where('call_id', '=', id)
+        .orderBy('id')
+        .execute(),
     ]);
-    return { call: toCallView(row), positions, chat, audit };
+    return { call: toCallView(row), positions, chat, audit, units };
   }
 
   private positions(callId: number): Promise<CallPosition[]> {

@@ -29,6 +29,13 @@ export interface CallsTable {
   outcome: CallOutcome | null;
   closed_by: string | null;
   closed_at: IsoTime | null;
+  /** When the phone last sent anything; null only in rows older than the column. */
+  last_heard_at: IsoTime | null;
+  located_at: IsoTime | null;
+  /** Set, to the last time the phone was heard, while it has been silent too long. */
+  quiet_since: IsoTime | null;
+  /** 1 once the call has gone quiet at least once. */
+  went_quiet: Generated<0 | 1>;
 }
 
 export interface CallPositionsTable {
@@ -39,9 +46,14 @@ export interface CallPositionsTable {
   accuracy: number | null;
   datetime: string;
   received_at: IsoTime;
+  /**
+   * The id the phone made for the event that brought this position, if it sent one, after the
+   * caller's NIK (`eventKey`): one caller's ids never meet another's.
+   */
+  event_id: string | null;
 }
 
-/** The audit of a call: each take, note and close, with its operator. */
+/** The audit of a call: each take, note and close, with its operator; '' for the desk itself. */
 export interface CallEventsTable {
   id: Generated<number>;
   call_id: number;
@@ -78,15 +90,42 @@ export interface NewCall extends Reading {
   nik: string;
 }
 
+/** Whose phone it is: the account, and the NIK it typed. */
+export interface Caller {
+  accountId: number;
+  nik: string;
+}
+
+/** The phone's id of the event that brings a position; null when it sent none. */
+export type EventId = string | null;
+
 export type Refusal = { refused: string };
+
+/** A sign of life from a caller's phone; `revived` is the call when it was quiet until now. */
+export interface Heard {
+  callId: number;
+  revived: CallView | null;
+}
 
 export const NO_SUCH_CALL = 'Panggilan tidak ditemukan';
 export const CALL_CLOSED = 'Panggilan sudah ditutup';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
+/** A raised call: `repeated` when it was already open, `resent` when this event was stored before. */
+export interface Raised {
+  call: CallView;
+  position: CallPosition;
+  repeated: boolean;
+  resent: boolean;
+}
+
 export class CallRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** The service's clock; tests set their own. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /**
    * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
@@ -94,16 +133,21 @@ export class CallRepository {
    * The database holds at most one unclosed call per account, so two raises at once on any
    * number of service processes still make one call.
    */
-  async raise(
-    call: NewCall,
-  ): Promise<{ call: CallView; position: CallPosition; repeated: boolean }> {
+  async raise(call: NewCall, eventId: EventId = null): Promise<Raised> {
     const { accountId, nik, ...reading } = call;
     for (let attempt = 1; ; attempt++) {
+      const earlier = await this.resent(nik, eventId);
+      if (earlier) return earlier;
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
-          const open = await updateUnclosedCall(trx, accountId, { nik, ...reading });
+          const now = this.now().toISOString();
+          const open = await this.touchUnclosedCall(trx, accountId, {
+            ...reading,
+            nik,
+            located_at: now,
+          });
           const id =
-            open?.id ??
+            open?.callId ??
             (
               await trx
                 .insertInto('calls')
@@ -112,78 +156,76 @@ export class CallRepository {
                   nik,
                   account_id: accountId,
                   status: 'open',
-                  received_at: new Date().toISOString(),
+                  received_at: now,
+                  last_heard_at: now,
+                  located_at: now,
                 })
                 .returning('id')
                 .executeTakeFirstOrThrow()
             ).id;
-          return { id, position: await addPosition(trx, id, reading), repeated: Boolean(open) };
+          const position = await this.addPosition(trx, id, reading, eventKey(nik, eventId));
+          return { id, position, repeated: Boolean(open) };
         });
-        return { call: (await this.find(id))!, position, repeated };
+        return { call: (await this.find(id))!, position, repeated, resent: false };
       } catch (error) {
-        // Another raise of this resident got in first: update that one instead.
+        // Another raise of this resident got in first, or the same event came twice at once: the
+        // next round updates that call, or finds the event stored.
         if (!isUniqueViolation(error) || attempt === 3) throw error;
       }
     }
   }
 
-  /** A new position for the account's unclosed call; undefined when it has none. */
-  async move(accountId: number, reading: Reading): Promise<CallPosition | undefined> {
-    return this.db.transaction().execute(async (trx) => {
-      const { datetime: _phoneTimeOfTheCall, ...position } = reading;
-      const open = await updateUnclosedCall(trx, accountId, position);
-      return open ? addPosition(trx, open.id, reading) : undefined;
-    });
+  /**
+   * A new position for the resident's unclosed call; undefined when they have none. A resend
+   * (an event id stored before) changes nothing and answers the position stored then.
+   * `revived` when the call was quiet until this position came.
+   */
+  async move(
+    { accountId, nik }: Caller,
+    reading: Reading,
+    eventId: EventId = null,
+  ): Promise<{ position: CallPosition; resent: boolean; revived: boolean } | undefined> {
+    for (let attempt = 1; ; attempt++) {
+      const earlier = await this.resent(nik, eventId);
+      if (earlier) return { position: earlier.position, resent: true, revived: false };
+      try {
+        const moved = await this.db.transaction().execute(async (trx) => {
+          const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
+          const located_at = this.now().toISOString();
+          const open = await this.touchUnclosedCall(trx, accountId, { ...latest, located_at });
+          if (!open) return undefined;
+          const key = eventKey(nik, eventId);
+          return { position: await this.addPosition(trx, open.callId, reading, key), open };
+        });
+        return (
+          moved && { position: moved.position, resent: false, revived: moved.open.revived !== null }
+        );
+      } catch (error) {
+        if (!isUniqueViolation(error) || attempt === 2) throw error;
+      }
+    }
   }
 
-  /** Marks the call taken by this operator; taking one's own call again is allowed. */
-  async take(id: number, operator: string, text: string): Promise<CallView | Refusal> {
-    if (!isRowId(id)) return { refused: NO_SUCH_CALL };
-    await this.db.transaction().execute(async (trx) => {
-      const { numUpdatedRows } = await trx
-        .updateTable('calls')
-        .set({ status: 'taken', taken_by: operator })
-        .where('id', '=', id)
-        .where('status', '=', 'open')
-        .executeTakeFirst();
-      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text);
-    });
-    const call = await this.find(id);
-    if (!call) return { refused: NO_SUCH_CALL };
-    if (call.status === 'closed') return { refused: CALL_CLOSED };
-    if (call.taken_by !== operator) return { refused: takenBy(call) };
-    return call;
+  /** What a resend of a stored event answers: the call and the position it brought then. */
+  private async resent(nik: string, eventId: EventId): Promise<Raised | undefined> {
+    const key = eventKey(nik, eventId);
+    if (key === null) return undefined;
+    const position = await this.db
+      .selectFrom('call_positions')
+      .select(POSITION_COLUMNS)
+      .where('event_id', '=', key)
+      .executeTakeFirst();
+    if (!position) return undefined;
+    const call = (await this.find(position.call_id))!;
+    return { call, position, repeated: true, resent: true };
   }
 
-  /** Replaces the note of a call that is open, or taken by this operator. */
-  async note(id: number, operator: string, text: string): Promise<CallView | Refusal> {
-    return this.change(id, operator, 'note', text, { note: text });
-  }
-
-  /** Closes a call that is open, or taken by this operator, with its outcome. */
-  async close(
-    id: number,
-    operator: string,
-    outcome: CallOutcome,
-    text: string,
-  ): Promise<CallView | Refusal> {
-    return this.change(id, operator, 'close', text, {
-      status: 'closed',
-      outcome,
-      closed_by: operator,
-      closed_at: new Date().toISOString(),
-    });
-  }
-
-  /** The queue: open calls, the longest waiting first, then the taken ones in arrival order. */
-  async queue(): Promise<CallView[]> {
-    return callViews(this.db)
-      .where('calls.status', '!=', 'closed')
-      .orderBy((eb) => eb.case().when('calls.status', '=', 'open').then(0).else(1).end())
-      .orderBy('calls.received_at')
-      .orderBy('calls.id')
-      .execute()
-      .then((rows) => rows.map(toCallView));
+  /**
+   * The phone of the resident's unclosed call was heard (a heartbeat or a message); undefined
+   * when they have no such call.
+   */
+  async hear(accountId: number): Promise<Heard | undefined> {
+    return this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, accountId, {}));
   }
 
   /** The account whose call this is; null for an unknown call or one nobody's. */
@@ -221,6 +263,92 @@ export class CallRepository {
     return holders.length === 1 ? holders[0]!.id : null;
   }
 
+  /**
+   * Marks quiet every unclosed call whose phone has sent nothing for `quietAfterMs`, each with
+   * its line in the audit, and answers the calls newly marked. Several service processes may
+   * sweep at once: a call is marked by one of them only.
+   */
+  async markQuiet(quietAfterMs: number): Promise<CallView[]> {
+    const cutoff = new Date(this.now().getTime() - quietAfterMs).toISOString();
+    const silent = await this.db
+      .selectFrom('calls')
+      .select(['id', 'last_heard_at'])
+      .where('status', '!=', 'closed')
+      .where('quiet_since', 'is', null)
+      .where('last_heard_at', '<=', cutoff)
+      .execute();
+    const marked: number[] = [];
+    for (const { id, last_heard_at } of silent) {
+      if (last_heard_at === null) continue;
+      const quiet = await this.db.transaction().execute(async (trx) => {
+        const { numUpdatedRows } = await trx
+          .updateTable('calls')
+          .set({ quiet_since: last_heard_at, went_quiet: 1 })
+          .where('id', '=', id)
+          .where('status', '!=', 'closed')
+          .where('quiet_since', 'is', null)
+          .where('last_heard_at', '=', last_heard_at)
+          .executeTakeFirst();
+        if (numUpdatedRows === 0n) return false;
+        await audit(trx, id, 'quiet', '', last_heard_at, this.now());
+        return true;
+      });
+      if (quiet) marked.push(id);
+    }
+    const views = await Promise.all(marked.map((id) => this.find(id)));
+    return views.filter((view) => view !== undefined);
+  }
+
+  /** Marks the call taken by this operator; taking one's own call again is allowed. */
+  async take(id: number, operator: string, text: string): Promise<CallView | Refusal> {
+    if (!isRowId(id)) return { refused: NO_SUCH_CALL };
+    await this.db.transaction().execute(async (trx) => {
+      const { numUpdatedRows } = await trx
+        .updateTable('calls')
+        .set({ status: 'taken', taken_by: operator })
+        .where('id', '=', id)
+        .where('status', '=', 'open')
+        .executeTakeFirst();
+      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text, this.now());
+    });
+    const call = await this.find(id);
+    if (!call) return { refused: NO_SUCH_CALL };
+    if (call.status === 'closed') return { refused: CALL_CLOSED };
+    if (call.taken_by !== operator) return { refused: takenBy(call) };
+    return call;
+  }
+
+  /** Replaces the note of a call that is open, or taken by this operator. */
+  async note(id: number, operator: string, text: string): Promise<CallView | Refusal> {
+    return this.change(id, operator, 'note', text, { note: text });
+  }
+
+  /** Closes a call that is open, or taken by this operator, with its outcome. */
+  async close(
+    id: number,
+    operator: string,
+    outcome: CallOutcome,
+    text: string,
+  ): Promise<CallView | Refusal> {
+    return this.change(id, operator, 'close', text, {
+      status: 'closed',
+      outcome,
+      closed_by: operator,
+      closed_at: this.now().toISOString(),
+    });
+  }
+
+  /** The queue: open calls, the longest waiting first, then the taken ones in arrival order. */
+  async queue(): Promise<CallView[]> {
+    return callViews(this.db)
+      .where('calls.status', '!=', 'closed')
+      .orderBy((eb) => eb.case().when('calls.status', '=', 'open').then(0).else(1).end())
+      .orderBy('calls.received_at')
+      .orderBy('calls.id')
+      .execute()
+      .then((rows) => rows.map(toCallView));
+  }
+
   async find(id: number): Promise<CallView | undefined> {
     if (!isRowId(id)) return undefined;
     const row = await callViews(this.db).where('calls.id', '=', id).executeTakeFirst();
@@ -252,7 +380,7 @@ export class CallRepository {
         )
         .executeTakeFirst();
       if (numUpdatedRows === 0n) return false;
-      await audit(trx, id, action, operator, text);
+      await audit(trx, id, action, operator, text, this.now());
       return true;
     });
     const call = await this.find(id);
@@ -260,46 +388,91 @@ export class CallRepository {
     if (changed) return call;
     return { refused: call.status === 'closed' ? CALL_CLOSED : takenBy(call) };
   }
+
+  /**
+   * The account's call that is not closed, heard from now and with these values set; undefined
+   * when there is none. A call that was quiet is no longer, and its audit says so.
+   */
+  private async touchUnclosedCall(
+    trx: Transaction<Database>,
+    accountId: number,
+    values: Updateable<CallsTable>,
+  ): Promise<Heard | undefined> {
+    const now = this.now();
+    const open = await trx
+      .selectFrom('calls')
+      .select(['id', 'quiet_since'])
+      .where('account_id', '=', accountId)
+      .where('status', '!=', 'closed')
+      .executeTakeFirst();
+    if (!open) return undefined;
+    await trx
+      .updateTable('calls')
+      .set({ ...values, last_heard_at: now.toISOString(), quiet_since: null })
+      .where('id', '=', open.id)
+      .execute();
+    if (open.quiet_since === null) return { callId: open.id, revived: null };
+    await audit(trx, open.id, 'signal', '', open.quiet_since, now);
+    const revived = await callViews(trx).where('calls.id', '=', open.id).executeTakeFirstOrThrow();
+    return { callId: open.id, revived: toCallView(revived) };
+  }
+
+  private async addPosition(
+    db: Executor,
+    callId: number,
+    reading: Reading,
+    eventId: string | null,
+  ): Promise<CallPosition> {
+    return db
+      .insertInto('call_positions')
+      .values({
+        ...reading,
+        call_id: callId,
+        received_at: this.now().toISOString(),
+        event_id: eventId,
+      })
+      .returning(POSITION_COLUMNS)
+      .executeTakeFirstOrThrow();
+  }
 }
 
-/** The account's call that is not closed, with these values set; undefined when there is none. */
-function updateUnclosedCall(db: Executor, accountId: number, values: Updateable<CallsTable>) {
-  return db
-    .updateTable('calls')
-    .set(values)
-    .where('account_id', '=', accountId)
-    .where('status', '!=', 'closed')
-    .returning('id')
-    .executeTakeFirst();
-}
-
-function takenBy(call: CallView): string {
+export function takenBy(call: Pick<CallView, 'taken_by'>): string {
   return `Panggilan sudah diambil oleh ${call.taken_by}`;
 }
 
-async function addPosition(db: Executor, callId: number, reading: Reading): Promise<CallPosition> {
-  return db
-    .insertInto('call_positions')
-    .values({ ...reading, call_id: callId, received_at: new Date().toISOString() })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+/** How an event id is stored: after its caller's NIK, so one caller's ids never meet another's. */
+export function eventKey(nik: string, eventId: EventId): string | null {
+  return eventId === null ? null : `${nik}/${eventId}`;
 }
 
-async function audit(
+/** What a position is to the operators; the event id stays with the service. */
+const POSITION_COLUMNS = [
+  'id',
+  'call_id',
+  'latitude',
+  'longitude',
+  'accuracy',
+  'datetime',
+  'received_at',
+] as const;
+
+/** A line of the call's audit, written in the transaction of the change it records. */
+export async function audit(
   db: Executor,
   callId: number,
   action: CallAction,
   operator: string,
   text: string,
+  at: Date,
 ): Promise<void> {
   await db
     .insertInto('call_events')
-    .values({ call_id: callId, action, operator, text, at: new Date().toISOString() })
+    .values({ call_id: callId, action, operator, text, at: at.toISOString() })
     .execute();
 }
 
 /** Calls beside the account of their caller, if they have one. */
-export function callsWithAccounts(db: Kysely<Database>) {
+export function callsWithAccounts(db: Executor) {
   return db.selectFrom('calls').leftJoin('accounts', 'accounts.id', 'calls.account_id');
 }
 
@@ -324,17 +497,21 @@ export const CALL_VIEW_COLUMNS = [
   'calls.outcome',
   'calls.closed_by',
   'calls.closed_at',
+  'calls.last_heard_at',
+  'calls.located_at',
+  'calls.quiet_since',
 ] as const;
 
 /** Calls with what the caller's account tells about them; filter and order to taste. */
-function callViews(db: Kysely<Database>) {
+function callViews(db: Executor) {
   return callsWithAccounts(db).select(CALL_VIEW_COLUMNS);
 }
 
 type CallViewRow = Awaited<ReturnType<ReturnType<typeof callViews>['executeTakeFirstOrThrow']>>;
 
 export function toCallView(row: CallViewRow): CallView {
-  const { name, phone, address, village, subdistrict, city, ...call } = row;
+  const { name, phone, address, village, subdistrict, city, last_heard_at, located_at, ...call } =
+    row;
   const place = [address, village, subdistrict, city]
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '')
@@ -345,6 +522,8 @@ export function toCallView(row: CallViewRow): CallView {
     caller_name: name?.trim() || null,
     caller_phone: phone || null,
     caller_address: place || null,
+    last_heard_at: last_heard_at ?? call.received_at,
+    located_at: located_at ?? call.received_at,
   };
 }
 

@@ -1,7 +1,9 @@
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import type { Generated, Kysely } from 'kysely';
+import { isUniqueViolation } from '../db/errors.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
+import { eventKey, type EventId } from './calls.ts';
 
 export interface ChatMessagesTable {
   id: Generated<number>;
@@ -14,6 +16,8 @@ export interface ChatMessagesTable {
   /** The resident's account the conversation belongs to. */
   account_id: number | null;
   created_at: IsoTime;
+  /** The phone's id of the message after the NIK (`eventKey`); null for operators' messages. */
+  event_id: string | null;
 }
 
 declare module '../db/schema.ts' {
@@ -37,32 +41,53 @@ export interface NewChatMessage {
   status: string;
 }
 
+const MESSAGE_COLUMNS = ['id', 'nik', 'message', 'admin', 'created_at'] as const;
+
 export class ChatMessageRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Stores a message as part of the account's unclosed call, when there is one. */
-  async add({ accountId, ...message }: NewChatMessage): Promise<ChatMessage> {
-    return this.db
-      .insertInto('chat_messages')
-      .values((eb) => ({
-        ...message,
-        account_id: accountId,
-        call_id: eb
-          .selectFrom('calls')
-          .select('calls.id')
-          .where('calls.account_id', '=', accountId)
-          .where('calls.status', '!=', 'closed'),
-        created_at: new Date().toISOString(),
-      }))
-      .returning(['id', 'nik', 'message', 'admin', 'created_at'])
-      .executeTakeFirstOrThrow();
+  /**
+   * Stores a message as part of the account's unclosed call, when there is one. A message whose
+   * event id is stored already is a resend: nothing is added, and `resent` says so.
+   */
+  async add(
+    { accountId, ...message }: NewChatMessage,
+    eventId: EventId = null,
+  ): Promise<{ message: ChatMessage; resent: boolean }> {
+    const key = eventKey(message.nik, eventId);
+    try {
+      const stored = await this.db
+        .insertInto('chat_messages')
+        .values((eb) => ({
+          ...message,
+          account_id: accountId,
+          call_id: eb
+            .selectFrom('calls')
+            .select('calls.id')
+            .where('calls.account_id', '=', accountId)
+            .where('calls.status', '!=', 'closed'),
+          created_at: new Date().toISOString(),
+          event_id: key,
+        }))
+        .returning(MESSAGE_COLUMNS)
+        .executeTakeFirstOrThrow();
+      return { message: stored, resent: false };
+    } catch (error) {
+      if (key === null || !isUniqueViolation(error)) throw error;
+      const stored = await this.db
+        .selectFrom('chat_messages')
+        .select(MESSAGE_COLUMNS)
+        .where('event_id', '=', key)
+        .executeTakeFirstOrThrow();
+      return { message: stored, resent: true };
+    }
   }
 
   /** One account's conversation, oldest first. */
   async listByAccount(accountId: number): Promise<ChatMessage[]> {
     return this.db
       .selectFrom('chat_messages')
-      .select(['id', 'nik', 'message', 'admin', 'created_at'])
+      .select(MESSAGE_COLUMNS)
       .where('account_id', '=', accountId)
       .orderBy('id')
       .execute();
@@ -72,7 +97,7 @@ export class ChatMessageRepository {
   async listByNik(nik: string): Promise<ChatMessage[]> {
     return this.db
       .selectFrom('chat_messages')
-      .select(['id', 'nik', 'message', 'admin', 'created_at'])
+      .select(MESSAGE_COLUMNS)
       .where('nik', '=', nik)
       .orderBy('id')
       .execute();

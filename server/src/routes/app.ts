@@ -8,6 +8,7 @@ import { HttpError } from '../http/http-error.ts';
 import { setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
 import { isConsolePath, isPagePath } from '../http/page-paths.ts';
+import { appConfig, health } from '../schemas/service.ts';
 
 /** The REST interface of the app; the console's own lies below /console/api. */
 export const API_PREFIX = '/api';
@@ -30,19 +31,24 @@ export default fp(
     const appPage: BuiltPage = { name: 'app', dir: appDir };
     const consolePage: BuiltPage = { name: 'operator console', dir: consoleDir };
 
-    app.get('/config.json', async (request, reply) => {
-      // An installer's change must reach every phone at its next start.
-      reply.header('cache-control', 'no-cache');
-      const origin = publicOrigin(app.settings, request);
-      return { baseUrl: `${origin}${API_PREFIX}`, socketUrl: origin };
-    });
+    app.get(
+      '/config.json',
+      { schema: { response: { 200: appConfig } } },
+      async (request, reply) => {
+        // An installer's change must reach every phone at its next start.
+        reply.header('cache-control', 'no-cache');
+        const origin = publicOrigin(app.settings, request);
+        return { baseUrl: `${origin}${API_PREFIX}`, socketUrl: origin };
+      },
+    );
 
     // For a proxy or an orchestrator: the process answers (healthz), and it can reach its
     // database (readyz). /health stays as the older name of the first.
-    app.get('/health', async () => ({ ok: true }));
-    app.get('/healthz', async () => ({ ok: true }));
+    const healthReply = { schema: { response: { 200: health } } };
+    app.get('/health', healthReply, async () => ({ ok: true }));
+    app.get('/healthz', healthReply, async () => ({ ok: true }));
     // The cluster's proxy asks every second; only a failure is worth a log line.
-    app.get('/readyz', { logLevel: 'warn' }, async () => {
+    app.get('/readyz', { ...healthReply, logLevel: 'warn' }, async () => {
       try {
         await sql`select 1`.execute(app.database.db);
       } catch (error) {

@@ -1,3 +1,5 @@
+import type { AreaDocs } from './route-docs.ts';
+
 /** Schemas of the account endpoints: sign-in, registration, profile edit and photo upload. */
 import { ACCOUNT_ID, nikField, phoneField } from './common.ts';
 
@@ -5,7 +7,8 @@ const line = { type: 'string', maxLength: 200 } as const;
 const filledLine = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
 const address = { type: 'string', maxLength: 1000 } as const;
 const filledAddress = { type: 'string', minLength: 1, maxLength: 1000, pattern: '\\S' } as const;
-const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+/** A new password; passwords set before this rule keep signing in (sign-in takes any length). */
+export const newPassword = { type: 'string', minLength: 8, maxLength: 200 } as const;
 
 /** Profile edit accepts any text, the empty text included, except for the two keys. */
 export const editableFields = {
@@ -41,7 +44,7 @@ export const loginBody = {
 
 export const registerBody = {
   type: 'object',
-  properties: { ...registrationFields, password },
+  properties: { ...registrationFields, password: newPassword },
   required: ['phone', 'password', 'nik', 'email', 'address', 'village', 'subdistrict', 'city'],
   additionalProperties: false,
 } as const;
@@ -70,21 +73,25 @@ const text = { type: 'string' } as const;
 /** Replies carry exactly these members: whatever else an account row holds stays in. */
 export const userRecord = {
   type: 'object',
+  description: "A resident's account; never the password or its hash.",
   properties: {
-    id: { type: 'integer' },
-    nik: text,
-    photo: text,
-    card: text,
-    card_registry: text,
+    id: { type: 'integer', description: 'The account.' },
+    nik: {
+      type: 'string',
+      description: 'NIK: national identity number, as the resident typed it.',
+    },
+    photo: { type: 'string', description: 'Absolute address of the profile photo, or "".' },
+    card: { type: 'string', description: 'Identity card picture (KTP), or "".' },
+    card_registry: { type: 'string', description: 'Family card picture (KK), or "".' },
     name: text,
     email: text,
-    phone: text,
-    address: text,
-    village: text,
-    subdistrict: text,
-    city: text,
-    created_at: text,
-    updated_at: text,
+    phone: { type: 'string', description: 'The phone number signed in with.' },
+    address: { type: 'string', description: 'Street and house number.' },
+    village: { type: 'string', description: 'Village or urban ward (desa/kelurahan).' },
+    subdistrict: { type: 'string', description: 'Subdistrict (kecamatan).' },
+    city: { type: 'string', description: 'Regency or city (kabupaten/kota).' },
+    created_at: { type: 'string', description: 'ISO 8601, UTC.' },
+    updated_at: { type: 'string', description: 'ISO 8601, UTC.' },
   },
   required: [
     'id',
@@ -108,7 +115,16 @@ export const userRecord = {
 export const loginReply = {
   type: 'object',
   // Not anyOf: the serializer would test the row, hash and all, against a closed record.
-  properties: { result: { ...userRecord, type: ['object', 'null'] }, token: { type: 'string' } },
+  description: 'The account, or `result: null` when phone and password match none.',
+  properties: {
+    result: { ...userRecord, type: ['object', 'null'] },
+    token: {
+      type: 'string',
+      description:
+        "The sign-in token for the resident's own data (Bearer, and `auth.token` on the " +
+        'channel). A service that sends none gets no token back from the app.',
+    },
+  },
   required: ['result'],
   additionalProperties: false,
 } as const;
@@ -119,3 +135,69 @@ export const accountReply = {
   required: ['result'],
   additionalProperties: false,
 } as const;
+
+const DEMO_RESIDENT = {
+  id: 1,
+  nik: '3201000000000001',
+  photo: '',
+  card: '',
+  card_registry: '',
+  name: 'Warga Demo',
+  email: 'demo@example.org',
+  phone: '081200000000',
+  address: 'Jl. Merdeka No. 1',
+  village: 'Sukamaju',
+  subdistrict: 'Korvala Tengah',
+  city: 'Korvala',
+  created_at: '2025-03-01T02:00:00.000Z',
+  updated_at: '2025-03-01T02:00:00.000Z',
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Accounts',
+  description: "Registration, sign-in and the resident's profile.",
+  routes: {
+    'POST /api/login': {
+      summary: 'Sign in with phone and password',
+      description:
+        'A wrong pair answers 200 with `result: null` (the app says so); 429 after too many ' +
+        'wrong passwords.',
+      bodyExample: { phone: '081200000000', password: 'rahasia-warga' },
+      example: { result: DEMO_RESIDENT, token: 'OPnCRZYCu3zEl4avEZrm6RRAE58Og6xCKsGV815Dr70' },
+    },
+    'DELETE /api/session': {
+      summary: 'Sign out: the token is revoked',
+      example: { ok: true },
+    },
+    'POST /api/register': {
+      summary: 'Register a resident',
+      description: '409 when the phone or the NIK belongs to another account; 400 when invalid.',
+      bodyExample: {
+        phone: '081200000000',
+        password: 'rahasia-warga',
+        nik: '3201000000000001',
+        name: 'Warga Demo',
+        email: 'demo@example.org',
+        address: 'Jl. Merdeka No. 1',
+        village: 'Sukamaju',
+        subdistrict: 'Korvala Tengah',
+        city: 'Korvala',
+      },
+      example: { result: true },
+    },
+    'POST /api/account': {
+      summary: "Save the resident's profile",
+      description:
+        'The app sends the whole stored record back; only `id` and the profile fields are read. ' +
+        '409 when the new phone or NIK belongs to another account.',
+      example: { result: DEMO_RESIDENT },
+    },
+    'POST /api/upload': {
+      summary: 'Upload the profile photo (multipart)',
+      description:
+        "A form with the account's `id` and one picture file; answers the bare account with " +
+        'the new absolute `photo`.',
+      example: { ...DEMO_RESIDENT, photo: 'https://polres.example/uploads/1-a3f9.jpg' },
+    },
+  },
+};

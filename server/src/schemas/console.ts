@@ -1,6 +1,7 @@
-import { CALL_OUTCOMES } from '@sigrapa/contracts/console';
+import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
+import type { AreaDocs } from './route-docs.ts';
 import { staffRole } from './staff.ts';
 
 /** Schemas of the operator console's REST side. */
@@ -55,6 +56,9 @@ export const callView = {
     outcome: { enum: [...CALL_OUTCOMES, null] },
     closed_by: nullableText,
     closed_at: nullableText,
+    last_heard_at: { type: 'string' },
+    located_at: { type: 'string' },
+    quiet_since: nullableText,
   },
   required: [
     'id',
@@ -73,6 +77,9 @@ export const callView = {
     'outcome',
     'closed_by',
     'closed_at',
+    'last_heard_at',
+    'located_at',
+    'quiet_since',
   ],
   additionalProperties: false,
 } as const;
@@ -99,12 +106,27 @@ export const callAuditEntry = {
   properties: {
     id: { type: 'integer' },
     call_id: { type: 'integer' },
-    action: { enum: ['take', 'note', 'close'] },
+    action: { enum: CALL_ACTIONS },
     operator: { type: 'string' },
     text: { type: 'string' },
     at: { type: 'string' },
   },
   required: ['id', 'call_id', 'action', 'operator', 'text', 'at'],
+  additionalProperties: false,
+} as const;
+
+export const callUnit = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    call_id: { type: 'integer' },
+    unit: { type: 'string' },
+    minutes: { type: 'integer' },
+    sent_by: { type: 'string' },
+    sent_at: { type: 'string' },
+    arrived_at: nullableText,
+  },
+  required: ['id', 'call_id', 'unit', 'minutes', 'sent_by', 'sent_at', 'arrived_at'],
   additionalProperties: false,
 } as const;
 
@@ -115,8 +137,9 @@ export const callRecord = {
     positions: { type: 'array', items: callPosition },
     chat: chatMessages,
     audit: { type: 'array', items: callAuditEntry },
+    units: { type: 'array', items: callUnit },
   },
-  required: ['call', 'positions', 'chat', 'audit'],
+  required: ['call', 'positions', 'chat', 'audit', 'units'],
   additionalProperties: false,
 } as const;
 
@@ -148,3 +171,69 @@ export const historyPage = {
   required: ['calls', 'total', 'page', 'page_size'],
   additionalProperties: false,
 } as const;
+
+/** A call of the demo resident, as the desk sees it. */
+export const DEMO_CALL = {
+  id: 1,
+  nik: '3201000000000001',
+  caller_name: 'Warga Demo',
+  caller_phone: '081200000000',
+  caller_address: 'Jl. Merdeka No. 1, Sukamaju, Korvala Tengah, Korvala',
+  latitude: -7.4245,
+  longitude: 109.2302,
+  accuracy: 12,
+  datetime: '2025-3-5 9:7:3',
+  received_at: '2025-03-05T02:07:04.120Z',
+  status: 'open',
+  taken_by: null,
+  note: '',
+  outcome: null,
+  closed_by: null,
+  closed_at: null,
+  last_heard_at: '2025-03-05T02:07:34.010Z',
+  located_at: '2025-03-05T02:07:04.120Z',
+  quiet_since: null,
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Console',
+  description:
+    "The district console's own endpoints, for the staff; a district that keeps our console " +
+    'keeps them, one that builds its own needs none of them for the app.',
+  routes: {
+    'POST /console/api/session': {
+      summary: 'Sign in to the console',
+      description: 'Sets the HttpOnly session cookie; 401 for a wrong pair, 429 when guessed.',
+      example: { username: 'operator', roles: ['operator'] },
+    },
+    'GET /console/api/session': {
+      summary: 'The signed-in staff member',
+      example: { username: 'operator', roles: ['operator'] },
+    },
+    'DELETE /console/api/session': {
+      summary: 'Sign out of the console',
+      example: { ok: true },
+    },
+    'GET /console/api/calls': {
+      summary: 'The queue: open calls, longest waiting first, then taken ones',
+      example: [DEMO_CALL],
+    },
+    'GET /console/api/calls/:id': {
+      summary: 'A call with its positions, chat and audit',
+      example: { call: DEMO_CALL, positions: [], chat: [], audit: [], units: [] },
+    },
+    'GET /console/api/history': {
+      summary: 'Closed calls, 20 a page, the latest first',
+      example: { calls: [], total: 0, page: 1, page_size: 20 },
+    },
+    'GET /console/api/chat/:nik': { summary: "A caller's chat, oldest first" },
+    'GET /console/api/settings': {
+      summary: "The desk's settings: map tiles, time zone, quick replies",
+      example: {
+        tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        timeZone: 'Asia/Jakarta',
+        quickReplies: ['Petugas sedang menuju lokasi Anda.'],
+      },
+    },
+  },
+};

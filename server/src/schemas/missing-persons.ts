@@ -1,4 +1,5 @@
 import { envelope } from './common.ts';
+import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the missing-person list, its detail and the resident's report. */
 
@@ -26,17 +27,17 @@ export const missingPersonRecord = {
   type: 'object',
   properties: {
     id: { type: 'integer' },
-    nama: text,
-    photo: text,
-    jenis_kelamin: text,
-    umur: age,
-    alamat: text,
-    ciri_fisik: text,
-    ciri_pakaian: text,
-    terlihat_terakhir: text,
-    hub_alamat: text,
-    hub_phone: text,
-    deskripsi: text,
+    nama: { type: 'string', description: "Nama: the missing person's name." },
+    photo: { type: 'string', description: 'Absolute address of the picture, or "".' },
+    jenis_kelamin: { type: 'string', description: 'Jenis kelamin: sex.' },
+    umur: { ...age, description: 'Umur: age in years; null when not known.' },
+    alamat: { type: 'string', description: 'Alamat: home address.' },
+    ciri_fisik: { type: 'string', description: 'Ciri fisik: what they look like.' },
+    ciri_pakaian: { type: 'string', description: 'Ciri pakaian: what they wore.' },
+    terlihat_terakhir: { type: 'string', description: 'Terlihat terakhir: last seen where.' },
+    hub_alamat: { type: 'string', description: 'Hubungi: whom to tell, their address.' },
+    hub_phone: { type: 'string', description: 'Hubungi: their phone.' },
+    deskripsi: { type: 'string', description: 'Deskripsi: anything else.' },
     created_at: text,
     updated_at: text,
   },
@@ -76,3 +77,56 @@ export const missingPersonReport = {
   required: REPORT_MEMBERS,
   additionalProperties: false,
 } as const;
+
+const DEMO_MISSING_PERSON = {
+  id: 1,
+  nama: 'Rahmat Hidayat',
+  photo: 'https://polres.example/media/missing-1.png',
+  jenis_kelamin: 'Laki-laki',
+  umur: 72,
+  alamat: 'Jl. Melati No. 12, Desa Sukamaju, Kec. Korvala Tengah',
+  ciri_fisik: 'Tinggi ±165 cm, rambut beruban, berkacamata',
+  ciri_pakaian: 'Kemeja batik cokelat, celana panjang hitam, sandal jepit',
+  terlihat_terakhir: 'Pasar Induk Korvala, Kamis pagi',
+  hub_alamat: 'Polsek Korvala Tengah, Jl. Pahlawan No. 3',
+  hub_phone: '081234560101',
+  deskripsi: 'Mudah lupa dan mungkin tidak ingat alamat rumahnya.',
+  created_at: '2026-12-24T13:29:10.515Z',
+  updated_at: '2026-12-24T13:29:10.515Z',
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Missing persons (orang hilang)',
+  description: "The district's list of missing persons (public) and residents' reports.",
+  routes: {
+    'GET /api/orang-hilang': {
+      summary: 'The missing persons, newest first',
+      example: { result: [DEMO_MISSING_PERSON] },
+    },
+    'GET /api/orang-hilang/:id': {
+      summary: 'One missing person',
+      description: '404 for an unknown id.',
+      example: { result: DEMO_MISSING_PERSON },
+    },
+    'POST /api/orang-hilang': {
+      summary: 'Report a missing person',
+      description:
+        'Needs any resident\'s live token; all eleven members every time, `photo` "" (a picture ' +
+        'would be shown to everyone unchecked).',
+      bodyExample: {
+        nama: 'Dewi Lestari',
+        photo: '',
+        jenis_kelamin: 'Perempuan',
+        umur: 9,
+        alamat: 'Jl. Kenanga 7, Sukamaju',
+        ciri_fisik: 'Rambut sebahu',
+        ciri_pakaian: 'Seragam SD',
+        terlihat_terakhir: 'Depan SD 2, pukul 13.00',
+        hub_alamat: 'Jl. Kenanga 7',
+        hub_phone: '081234567890',
+        deskripsi: '',
+      },
+      example: { result: true },
+    },
+  },
+};

@@ -1,4 +1,5 @@
 import { VERIFICATIONS } from '@sigrapa/contracts/residents';
+import type { AreaDocs } from './route-docs.ts';
 import { idParams, nikField } from './common.ts';
 
 export const residentParams = idParams;
@@ -102,3 +103,45 @@ export const nikCorrection = {
   required: ['nik'],
   additionalProperties: false,
 } as const;
+
+const RESIDENT_EXAMPLE = {
+  id: 1,
+  name: 'Warga Demo',
+  nik: '3201000000000001',
+  phone: '081234567890',
+  address: 'Jl. Merdeka No. 1, Sukamaju, Korvala Tengah, Korvala',
+  photo: '',
+  created_at: '2025-03-05T02:00:00.000Z',
+  verification: 'verified',
+  verification_note: '',
+  verified_by: 'petugas',
+  verified_at: '2025-03-05T03:00:00.000Z',
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Residents',
+  description:
+    "The service desk's residents: a NIK is what the resident typed until a petugas has seen " +
+    'the ID card and verified it. Each needs the role petugas.',
+  routes: {
+    'GET /console/api/residents': {
+      summary: 'Residents, 20 a page, the latest registered first',
+      example: { residents: [RESIDENT_EXAMPLE], total: 1, page: 1, page_size: 20 },
+    },
+    'GET /console/api/residents/:id': {
+      summary:
+        "A resident's account, with the population registry's finding when one is plugged in",
+      example: { resident: RESIDENT_EXAMPLE, registry: null },
+    },
+    'POST /console/api/residents/:id/verification': {
+      summary: 'Verify a resident, or reject the account with a reason',
+      description: '409 when another account holds this NIK verified already.',
+      example: RESIDENT_EXAMPLE,
+    },
+    'POST /console/api/residents/:id/nik': {
+      summary: "Correct a resident's NIK from the ID card",
+      description: '409 when another account holds that NIK verified already.',
+      example: RESIDENT_EXAMPLE,
+    },
+  },
+};

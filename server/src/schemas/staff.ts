@@ -1,4 +1,5 @@
 import { STAFF_ROLES } from '@sigrapa/contracts/staff';
+import type { AreaDocs } from './route-docs.ts';
 import { USERNAME_PATTERN, MIN_PASSWORD_LENGTH } from '../security/staff-rules.ts';
 
 export const staffRole = { type: 'string', enum: STAFF_ROLES } as const;
@@ -95,3 +96,55 @@ export const auditPage = {
   required: ['entries', 'total', 'page', 'page_size'],
   additionalProperties: false,
 } as const;
+
+const STAFF_EXAMPLE = {
+  username: 'petugas',
+  roles: ['petugas'],
+  disabled_at: null,
+  created_at: '2025-03-05T02:00:00.000Z',
+};
+
+export const routeDocs: AreaDocs = {
+  tag: 'Staff',
+  description:
+    "The admin's pages of the console: staff accounts with their roles, and the append-only " +
+    'audit log of every staff action. Each needs the role admin.',
+  routes: {
+    'GET /console/api/staff': { summary: 'Every staff account', example: [STAFF_EXAMPLE] },
+    'POST /console/api/staff': {
+      summary: 'Add a staff account',
+      description: '409 when the name is taken.',
+      example: STAFF_EXAMPLE,
+    },
+    'POST /console/api/staff/:username': {
+      summary: "Change a staff account's roles, or disable and enable it again",
+      description: "Disabling ends the account's sessions and sockets at once.",
+      example: { ...STAFF_EXAMPLE, disabled_at: '2025-03-06T02:00:00.000Z' },
+    },
+    'POST /console/api/staff/:username/password': {
+      summary: "Set a staff account's password",
+      description: 'The sessions begun with the old one end.',
+      example: { ok: true },
+    },
+    'GET /console/api/audit': {
+      summary: 'The audit log, 50 a page, the latest first',
+      example: {
+        entries: [
+          {
+            id: 1,
+            at: '2025-03-05T02:00:00.000Z',
+            actor: 'petugas',
+            action: 'resident.verify',
+            record_type: 'account',
+            record_id: '1',
+            before: { verification: 'unverified' },
+            after: { verification: 'verified' },
+          },
+        ],
+        total: 1,
+        page: 1,
+        page_size: 50,
+      },
+    },
+  },
+};

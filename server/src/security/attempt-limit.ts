@@ -1,14 +1,14 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SignInGuard, type SignInGuardOptions } from './sign-in-guard.ts';
 import { HttpError } from '../http/http-error.ts';
+import { SIGN_IN_GUARD_DEFAULTS, SignInGuard, type SignInGuardOptions } from './sign-in-guard.ts';
 
 export interface AttemptLimitOptions {
   name: string;
   perAddressPerMinute: number;
   /** The account name the attempt is for, read from the validated body. */
   account: (request: FastifyRequest) => string;
-  guard?: SignInGuardOptions;
+  guard?: Partial<SignInGuardOptions>;
 }
 
 export interface SignInAttempts {
@@ -26,7 +26,16 @@ const admissions = new WeakMap<FastifyRequest, number>();
  * the account, per address and (wider) overall, as `SignInGuard` decides.
  */
 export function signInAttempts(app: FastifyInstance, options: AttemptLimitOptions): SignInAttempts {
-  const guard = new SignInGuard(options.guard);
+  const guard = new SignInGuard(app.repositories.signInFailures, {
+    ...SIGN_IN_GUARD_DEFAULTS,
+    ceilingFailures: app.settings.limits.signInFailuresPerHour,
+    ...options.guard,
+  });
+  // Console and app accounts are different accounts, whatever their names.
+  const accountOf = (request: FastifyRequest) => {
+    const name = options.account(request);
+    return name === '' ? '' : `${options.name}\n${name}`;
+  };
   const perAddress = app.createRateLimit({
     max: options.perAddressPerMinute,
     timeWindow: 60_000,
@@ -41,23 +50,23 @@ export function signInAttempts(app: FastifyInstance, options: AttemptLimitOption
     async preHandler(request, reply) {
       const state = await perAddress(request);
       if (!state.isAllowed && state.isExceeded) refuse(reply, state.ttlInSeconds);
-      const account = options.account(request);
+      const account = accountOf(request);
       // An attempt without a name tries no account; counting those together would let a few
       // empty forms anywhere lock out everyone else's.
       if (account === '') return;
-      const admission = guard.admit(account, request.ip);
+      const admission = await guard.admit(account, request.ip);
       if ('refusedForSeconds' in admission) refuse(reply, admission.refusedForSeconds);
       else admissions.set(request, admission.slowDownMs);
     },
     async failed(request) {
-      const account = options.account(request);
+      const account = accountOf(request);
       if (account === '') return;
-      guard.failed(account, request.ip);
+      await guard.failed(account, request.ip);
       const slowDownMs = admissions.get(request) ?? 0;
       if (slowDownMs > 0) await delay(slowDownMs);
     },
     succeeded(request) {
-      guard.succeeded(options.account(request), request.ip);
+      guard.succeeded(accountOf(request), request.ip);
     },
   };
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import { io } from 'socket.io-client';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
@@ -37,7 +38,6 @@ const WRITERS = 3;
 const UPLOADERS = 3;
 /** Acknowledged writes of each kind before the kill, so the kill lands among running ones. */
 const ACKED_BEFORE_KILL = 4;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 // The SQLite run, and on the PostgreSQL pass of the suite the PostgreSQL one.
 const ENGINES = RUN_ON_POSTGRES
@@ -116,7 +116,13 @@ async function resident(url: string, n: number): Promise<Resident> {
 }
 
 /** A picture the service accepts, different from every other one. */
-const picture = () => Buffer.concat([PNG_SIGNATURE, randomBytes(48 * 1024)]);
+const PICTURE_SIZE = { width: 64, height: 64, channels: 3 } as const;
+
+/** A picture no other is like: its pixels (which the service keeps, losslessly) and its PNG. */
+async function picture(): Promise<{ pixels: Buffer; png: Buffer }> {
+  const pixels = randomBytes(PICTURE_SIZE.width * PICTURE_SIZE.height * PICTURE_SIZE.channels);
+  return { pixels, png: await sharp(pixels, { raw: PICTURE_SIZE }).png().toBuffer() };
+}
 
 /**
  * Registrations, chat messages, calls and photo uploads all at once, until enough of each are
@@ -241,18 +247,18 @@ async function writeUntilKilled(node: NodeProcess, config: DatabaseConfig): Prom
     const uploads = { sent: [] as Buffer[], acked: -1 };
     traffic.uploads.set(uploader.id, uploads);
     repeat(async () => {
-      const bytes = picture();
-      uploads.sent.push(bytes);
+      const { pixels, png } = await picture();
+      uploads.sent.push(pixels);
       const form = new FormData();
       form.append('id', String(uploader.id));
-      form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
+      form.append('file', new Blob([png], { type: 'image/png' }), 'photo.png');
       const reply = await fetch(`${node.url}/api/upload`, {
         method: 'POST',
         body: form,
         headers: { authorization: `Bearer ${uploader.token}` },
       });
       if (reply.ok) {
-        uploads.acked = uploads.sent.indexOf(bytes);
+        uploads.acked = uploads.sent.indexOf(pixels);
         tally('uploads');
       }
     });
@@ -347,9 +353,11 @@ async function checkAfterRestart(
       named.add(name);
       const served = await fetch(`${node.url}${account.photo}`);
       assert.equal(served.status, 200, `the photo of account ${account.id} is there`);
-      const bytes = Buffer.from(await served.arrayBuffer());
+      const pixels = await sharp(Buffer.from(await served.arrayBuffer()))
+        .raw()
+        .toBuffer();
       const uploads = traffic.uploads.get(account.id)!;
-      const index = uploads.sent.findIndex((sent) => sent.equals(bytes));
+      const index = uploads.sent.findIndex((sent) => sent.equals(pixels));
       assert.ok(index >= 0, `the photo of account ${account.id} is one it sent, whole`);
       assert.ok(
         index >= uploads.acked,

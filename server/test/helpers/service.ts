@@ -7,6 +7,7 @@ import type { StaffRole } from '@sigrapa/contracts/staff';
 import { buildServer, type BuildOptions } from '../../src/app.ts';
 import { parseCommandLine, type Settings } from '../../src/settings.ts';
 import { RUN_ON_POSTGRES, createPostgresDatabase } from './postgres.ts';
+import { watchReplies } from './reply-contract.ts';
 
 export interface TestService {
   app: FastifyInstance;
@@ -35,6 +36,7 @@ export async function startService(
     ...overrides,
   };
   const app = await buildServer(settings, { logger, populationRegistry });
+  const contract = watchReplies(app);
   let url = '';
   if (listen) {
     await app.listen({ port: 0, host: '127.0.0.1' });
@@ -55,6 +57,7 @@ export async function startService(
         await postgres?.drop();
         rmSync(dataDir, { recursive: true, force: true });
       }
+      contract.assertKept();
     },
   };
 }

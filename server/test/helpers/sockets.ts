@@ -6,6 +6,7 @@ import {
   type ConsoleServerEvents,
 } from '@sigrapa/contracts/console';
 import type {
+  CallerAck,
   CallerClientEvents,
   CallerServerEvents,
   EmergencyLocation,
@@ -118,4 +119,15 @@ export function location(nik: string, changes: Partial<EmergencyLocation> = {}):
     datetime: '2024-3-5 14:8:10',
     ...changes,
   };
+}
+
+/** A caller's event sent as the app sends it, with the service's acknowledgement. */
+export function callerAck(
+  socket: CallerSocket,
+  event: keyof CallerClientEvents,
+  payload: unknown,
+): Promise<CallerAck> {
+  return (
+    socket.timeout(3000).emitWithAck as (event: string, payload: unknown) => Promise<CallerAck>
+  )(event, payload);
 }

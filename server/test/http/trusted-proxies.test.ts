@@ -1,16 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { io } from 'socket.io-client';
-import { SIGN_IN_FIRST, TOO_MANY } from '../../src/realtime/callers.ts';
+import { SIGN_IN_FIRST, TOO_MANY_STRANGERS } from '../../src/realtime/callers.ts';
 import { RESIDENT, startService, type TestService } from '../helpers/service.ts';
+import { parseCommandLine, type AbuseLimits } from '../../src/settings.ts';
 
-const LIMITS = {
+const LIMITS: AbuseLimits = {
+  // The ceilings these tests do not meet stay as the service's defaults.
+  ...parseCommandLine([], {}).settings.limits,
   registrationsPerHour: 1,
   uploadsPerHour: 1,
   callsPerMinute: 1,
   chatMessagesPerMinute: 1,
   lookupsPerMinute: 1,
   locationsPerMinute: 1,
+  signInFailuresPerHour: 100,
+  unauthenticatedPerMinute: 5,
+  connectionsPerAddress: 100,
 };
 
 async function withService(trustedProxies: string[], run: (service: TestService) => Promise<void>) {
@@ -38,7 +44,10 @@ async function registrationStatuses(service: TestService, forwardedFor: string[]
   return statuses;
 }
 
-/** What the channel answers one anonymous "emergency" from each forwarded address, in turn. */
+/**
+ * What the channel answers one anonymous "emergency" from each forwarded address, in turn: the
+ * refusal of the event, or of the connection once the address has used up its budget.
+ */
 async function emergencyRefusals(service: TestService, forwardedFor: string[]) {
   const refusals: string[] = [];
   for (const client of forwardedFor) {
@@ -49,9 +58,10 @@ async function emergencyRefusals(service: TestService, forwardedFor: string[]) {
       extraHeaders: { 'x-forwarded-for': client },
     });
     try {
-      const refusal = new Promise<string>((resolve) =>
-        socket.once('error', (reply: { error: string }) => resolve(reply.error)),
-      );
+      const refusal = new Promise<string>((resolve) => {
+        socket.once('error', (reply: { error: string }) => resolve(reply.error));
+        socket.once('connect_error', (error) => resolve(error.message));
+      });
       socket.emit('emergency', {
         nik: '3201000000000001',
         status: 'unread',
@@ -67,7 +77,7 @@ async function emergencyRefusals(service: TestService, forwardedFor: string[]) {
   return refusals;
 }
 
-// One address may send five sockets' worth of events; the sixth from it is over the ceiling.
+// One address may open five sockets without a sign-in a minute; the sixth from it is refused.
 const SIX_CLIENTS = [
   '198.51.100.1',
   '198.51.100.2',
@@ -84,7 +94,7 @@ describe('clients behind a trusted proxy', () => {
         await registrationStatuses(service, ['198.51.100.1', '198.51.100.2', '198.51.100.1']),
         [200, 200, 429],
       );
-      // Past the ceiling the refusal would be TOO_MANY; each client only lacks a sign-in.
+      // Past the budget the connection would be refused; each client only lacks a sign-in.
       assert.deepEqual(
         await emergencyRefusals(service, SIX_CLIENTS),
         SIX_CLIENTS.map(() => SIGN_IN_FIRST),
@@ -98,7 +108,10 @@ describe('clients behind a trusted proxy', () => {
         [200, 429],
       );
       const refusals = await emergencyRefusals(service, SIX_CLIENTS);
-      assert.deepEqual(refusals, [...SIX_CLIENTS.slice(1).map(() => SIGN_IN_FIRST), TOO_MANY]);
+      assert.deepEqual(refusals, [
+        ...SIX_CLIENTS.slice(1).map(() => SIGN_IN_FIRST),
+        TOO_MANY_STRANGERS,
+      ]);
     }));
 
   test('a client cannot hide behind an address it puts in the header itself', () =>

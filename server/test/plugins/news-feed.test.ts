@@ -36,7 +36,7 @@ describe('news feed import', () => {
   const list = async (): Promise<NewsItem[]> =>
     (await service!.app.inject({ method: 'GET', url: '/api/news' })).json();
 
-  test('imports on start: each guid once, newest first, the HTML exactly as the feed gave it', async () => {
+  test('imports on start: each guid once, newest first, the HTML as the feed gave it but for pictures from elsewhere', async () => {
     const { app } = await serviceWithFeed('district-news.xml');
     await app.newsFeed.settled();
 
@@ -52,8 +52,8 @@ describe('news feed import', () => {
     const [zebra, skck, kerjaBakti] = items;
     assert.equal(
       zebra!.description,
-      `<p>Satlantas menggelar <strong>Operasi Zebra</strong>.</p><script>alert('feed')</script>` +
-        `<img src="https://polres.example/img/zebra.jpg" onerror="alert(1)">`,
+      `<p>Satlantas menggelar <strong>Operasi Zebra</strong>.</p><script>alert('feed')</script>`,
+      'a file feed has no site of its own: its pictures on a web site are dropped',
     );
     assert.equal(zebra!.pubDate, '2024-01-03T02:00:00.000Z');
     assert.equal(zebra!.link, 'https://polres.example/berita/operasi-zebra');
@@ -161,12 +161,13 @@ describe('news feed import', () => {
   describe('from a web address', () => {
     let site: Server;
     let address: string;
-    let answer: { status: number; file: string };
+    let answer: { status: number; file: string } | { status: 200; body: Buffer };
 
     before(async () => {
       site = createServer((_request, response) => {
         response.writeHead(answer.status, { 'content-type': 'application/rss+xml' });
-        response.end(answer.status === 200 ? readFileSync(fixture(answer.file)) : 'down');
+        if ('body' in answer) response.end(answer.body);
+        else response.end(answer.status === 200 ? readFileSync(fixture(answer.file)) : 'down');
       });
       await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
       address = `http://127.0.0.1:${(site.address() as AddressInfo).port}/feed.xml`;
@@ -180,6 +181,38 @@ describe('news feed import', () => {
       const [item] = await list();
       assert.equal(item!.title, 'Café Bhayangkara Dibuka');
       assert.equal(item!.description, 'Kopi & teh untuk warga.');
+    });
+
+    test("articles keep the pictures of the feed's own site and drop the others", async () => {
+      const origin = new URL(address).origin;
+      const body =
+        `<p>a</p><img src="${origin}/foto.jpg"><IMG SRC="https://pelacak.example/t.gif">` +
+        `<img/src="//pelacak.example/u.gif"><img src="/uploads/x.jpg">`;
+      answer = {
+        status: 200,
+        body: Buffer.from(
+          `<?xml version="1.0"?><rss version="2.0"><channel><title>K</title>` +
+            `<item><title>Foto</title><guid>foto-1</guid><description><![CDATA[${body}]]></description></item>` +
+            `</channel></rss>`,
+        ),
+      };
+      service = await startService({ newsFeed: address, newsFeedIntervalMs: 0 });
+      await service.app.newsFeed.settled();
+      const [item] = await list();
+      assert.equal(
+        item!.description,
+        `<p>a</p><img src="${origin}/foto.jpg"><img src="/uploads/x.jpg">`,
+      );
+    });
+
+    test('a feed too large to import says so, with its size limit', async () => {
+      answer = { status: 200, body: Buffer.alloc(MAX_FEED_BYTES + 1024, ' ') };
+      service = await startService({ newsFeed: address, newsFeedIntervalMs: 0 });
+      await service.app.newsFeed.settled();
+      await assert.rejects(
+        service.app.newsFeed.importNow(),
+        new RegExp(`larger than ${MAX_FEED_BYTES} bytes`),
+      );
     });
 
     test('an error status is a failed import, and the pictures of its site are allowed', async () => {

@@ -41,6 +41,23 @@ describe('security headers', () => {
         .map(([name, ...values]) => [name!, values]),
     );
 
+  test('https is pinned only in answers that came over https', async () => {
+    const plain = await service.app.inject({ url: '/api/news' });
+    assert.equal(plain.headers['strict-transport-security'], undefined);
+
+    const behindProxy = await startService({ trustedProxies: ['10.0.0.1'] });
+    try {
+      const secure = await behindProxy.app.inject({
+        url: '/api/news',
+        remoteAddress: '10.0.0.1',
+        headers: { 'x-forwarded-proto': 'https', 'x-forwarded-for': '10.5.5.5' },
+      });
+      assert.match(String(secure.headers['strict-transport-security']), /^max-age=\d+/);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
   test("pages run only the service's own scripts, and the console may not be framed", async () => {
     const app = await service.app.inject({ url: '/main/home', headers: HTML });
     const consolePage = await service.app.inject({ url: '/console/', headers: HTML });

@@ -68,6 +68,8 @@ for (const { engine, skip } of ENGINES) {
           accuracy: 38.5,
           datetime: '2024-3-5 14:7:9',
           received_at: '',
+          // An app that sends no id of its own.
+          event_id: null,
         },
       );
     });

@@ -45,9 +45,12 @@ test(
       log,
       calls: unused,
       chatMessages: unused,
+      callUnits: unused,
+      quietAfterMs: 60_000,
       consoleAuth: unused,
       auditLog: unused,
       residentAuth: unused,
+      strangers: unused,
       originAllowed: () => false,
     });
     try {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { parseCommandLine } from '../../src/settings.ts';
 import {
   RESIDENT,
   register,
@@ -24,6 +25,8 @@ const USER_RECORD_FIELDS = [
   'created_at',
   'updated_at',
 ];
+
+const defaultLimits = () => parseCommandLine([], {}).settings.limits;
 
 async function accountCount(service: TestService): Promise<number> {
   const rows = await service.app.database.db.selectFrom('accounts').select('id').execute();
@@ -62,7 +65,7 @@ describe('registration and sign-in', () => {
     assert.ok(!/password/i.test(login.body));
   });
 
-  test("a phone number registers once; a NIK again only while nobody's account of it is verified", async () => {
+  test("a phone registers once, a NIK again only while nobody's account of it is verified; the answer does not say which", async () => {
     const holder = await service.app.repositories.accounts.findByPhone(RESIDENT.phone);
     // Anyone can type another's NIK: an unverified holder must not keep the owner out.
     const unverifiedNik = await register(service.app, { phone: '089999999999' });
@@ -73,16 +76,66 @@ describe('registration and sign-in', () => {
       'rina',
     );
 
-    const refusals: string[] = [];
+    const answers = new Set<string>();
     for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999998' }]) {
       const before = await accountCount(service);
       const reply = await register(service.app, duplicate);
       assert.equal(reply.statusCode, 409, JSON.stringify(duplicate));
-      refusals.push(reply.json().error);
+      assert.equal(typeof reply.json().error, 'string');
+      assert.doesNotMatch(reply.json().error, /belongs/);
+      answers.add(reply.body);
       assert.equal(await accountCount(service), before);
     }
-    assert.equal(refusals[0], refusals[1], 'the words do not say which of the two is taken');
-    assert.match(refusals[0]!, /NIK/);
+    assert.equal(answers.size, 1, 'a taken phone and a taken NIK answer alike');
+  });
+
+  test('an unknown phone costs the same password hashing as a known one', async () => {
+    const verify = service.app.passwords.verify;
+    const hashed: boolean[] = [];
+    service.app.passwords.verify = async (password, stored) => {
+      hashed.push(stored !== undefined);
+      return verify(password, stored);
+    };
+    try {
+      for (const phone of [RESIDENT.phone, '080000000001']) {
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { phone, password: 'bukan-ini' },
+        });
+        assert.deepEqual(reply.json(), { result: null });
+      }
+    } finally {
+      service.app.passwords.verify = verify;
+    }
+    assert.deepEqual(hashed, [true, false], 'the unknown phone is hashed against a decoy');
+  });
+
+  test('a new password needs 8 characters; an older shorter one still signs in', async () => {
+    const short = await register(service.app, {
+      phone: '0877001',
+      nik: '77001',
+      password: '1234567',
+    });
+    assert.equal(short.statusCode, 400);
+    const enough = await register(service.app, {
+      phone: '0877002',
+      nik: '77002',
+      password: '12345678',
+    });
+    assert.equal(enough.statusCode, 200);
+
+    const { password: _unused, ...profile } = RESIDENT;
+    await service.app.repositories.accounts.create(
+      { ...profile, phone: '0877003', nik: '77003' },
+      await service.app.passwords.hash('abc'),
+    );
+    const old = await service.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { phone: '0877003', password: 'abc' },
+    });
+    assert.equal(old.json().result.phone, '0877003');
   });
 
   test('a wrong password, an unknown phone or missing fields give a null result', async () => {
@@ -185,6 +238,38 @@ describe('sign-in attempt limits', () => {
       assert.equal(owner.json().result.phone, RESIDENT.phone);
     } finally {
       await service.close();
+    }
+  });
+
+  test('guessing one account from many addresses meets a ceiling shared by every service process', async () => {
+    const first = await startService({ limits: { ...defaultLimits(), signInFailuresPerHour: 4 } });
+    const second = await startService({
+      database: first.settings.database,
+      limits: first.settings.limits,
+    });
+    try {
+      await register(first.app);
+      const attempt = (service: TestService, password: string, address: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: address,
+          payload: { phone: RESIDENT.phone, password },
+        });
+      for (let i = 0; i < 4; i++) {
+        const reply = await attempt(i % 2 === 0 ? first : second, 'tebakan', `10.3.0.${i}`);
+        assert.deepEqual(reply.json(), { result: null }, `guess ${i + 1}`);
+      }
+      for (const service of [first, second]) {
+        const owner = await attempt(service, RESIDENT.password, '10.4.0.1');
+        assert.equal(owner.statusCode, 429, 'the right password waits too');
+        const wait = Number(owner.headers['retry-after']);
+        assert.ok(wait > 3500 && wait <= 3600, `Retry-After ${wait}`);
+        assert.match(owner.json().error, new RegExp(`${wait} seconds`));
+      }
+    } finally {
+      await second.close();
+      await first.close();
     }
   });
 

@@ -5,22 +5,44 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { parseCommandLine } from '../../src/settings.ts';
-import { cutOffDatabase, startService, type TestService } from '../helpers/service.ts';
+import { get as httpGet } from 'node:http';
+import {
+  RESIDENT,
+  cutOffDatabase,
+  registerAndSignIn,
+  startService,
+  type TestService,
+} from '../helpers/service.ts';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
 
 describe('app pages and config.json', () => {
-  test('config.json names the service by the request, or by the public URL when set', async () => {
-    const derived = await startService();
+  test("config.json names the service by this machine's name in the request, or by the public URL when set", async () => {
+    const derived = await startService({}, { listen: true });
     const fixed = await startService({ publicUrl: 'https://sigrapa.polres.example' });
     try {
-      const fromHost = await derived.app.inject({
-        url: '/config.json',
-        headers: { host: 'district.example:8443', 'x-forwarded-proto': 'https' },
+      const { port } = new URL(derived.url);
+      const configFor = (host: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const request = httpGet(
+            { host: '127.0.0.1', port, path: '/config.json', headers: { host } },
+            (response) => {
+              let body = '';
+              response.on('data', (chunk) => (body += String(chunk)));
+              response.on('end', () => resolve(JSON.parse(body)));
+            },
+          );
+          request.on('error', reject);
+        });
+      // A phone on the network names the machine by its address; a browser on it, localhost.
+      assert.deepEqual(await configFor(`localhost:${port}`), {
+        baseUrl: `http://localhost:${port}/api`,
+        socketUrl: `http://localhost:${port}`,
       });
-      assert.deepEqual(fromHost.json(), {
-        baseUrl: 'http://district.example:8443/api',
-        socketUrl: 'http://district.example:8443',
+      // Any other name is the client's claim: the address the connection reached is used.
+      assert.deepEqual(await configFor('district.example:8443'), {
+        baseUrl: `http://127.0.0.1:${port}/api`,
+        socketUrl: `http://127.0.0.1:${port}`,
       });
       const fromSetting = await fixed.app.inject({ url: '/config.json' });
       assert.deepEqual(fromSetting.json(), {
@@ -29,6 +51,29 @@ describe('app pages and config.json', () => {
       });
     } finally {
       await Promise.all([derived.close(), fixed.close()]);
+    }
+  });
+
+  test('photo addresses never carry a Host the client made up', async () => {
+    const service = await startService();
+    try {
+      const { record } = await registerAndSignIn(service.app);
+      await service.app.repositories.accounts.replacePhoto(
+        record['id'] as number,
+        '',
+        '/uploads/00000000-0000-0000-0000-000000000000.jpg',
+      );
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        headers: { host: 'evil.example' },
+        payload: { phone: RESIDENT.phone, password: RESIDENT.password },
+      });
+      const photo = new URL(reply.json().result.photo);
+      assert.notEqual(photo.hostname, 'evil.example');
+      assert.equal(photo.pathname, '/uploads/00000000-0000-0000-0000-000000000000.jpg');
+    } finally {
+      await service.close();
     }
   });
 

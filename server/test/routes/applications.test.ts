@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type {
-  IzinApplication,
-  KawalApplication,
-  SimApplication,
-  SkckApplication,
-} from '@sigrapa/contracts/applications';
+import type { SimApplication } from '@sigrapa/contracts/applications';
 import {
   RESIDENT,
   registerAndSignIn,
@@ -14,57 +9,9 @@ import {
   type SignedIn,
   type TestService,
 } from '../helpers/service.ts';
+import { izin, kawal, sim, skck } from '../helpers/bodies.ts';
 
 const OTHER_NIK = '3201000000000099';
-
-const sim: SimApplication = {
-  nik: RESIDENT.nik,
-  nama_lengkap: RESIDENT.name,
-  jenis_kelamin: 'Perempuan',
-  tinggi_badan: 158.5,
-  tempat_lahir: 'Korvala',
-  tanggal_lahir: '1990-04-17',
-  alamat: 'Jl. Kenanga 7\nSukamaju',
-  berkacamata: '0',
-  pendidikan: 'S1',
-  jenis_sim: 'B1 Umum',
-  jenis_pengajuan: 'Perpanjang',
-  no_sim: '9004-1234-5678',
-};
-
-const skck: SkckApplication = {
-  nik: RESIDENT.nik,
-  nama: RESIDENT.name,
-  tempat_lahir: 'Korvala',
-  tanggal_lahir: '1990-04-17',
-  alamat: 'Jl. Kenanga 7',
-  agama: 'Islam',
-  status_keluarga: 'Ibu',
-  telephone: '081234567890',
-  keperluan: 'Melamar pekerjaan',
-};
-
-const izin: IzinApplication = {
-  nik: RESIDENT.nik,
-  nama: RESIDENT.name,
-  pekerjaan: 'Guru',
-  alamat: 'Jl. Kenanga 7',
-  organisasi: 'Karang Taruna Sukamaju',
-  nama_kegiatan: 'Lomba Tujuh Belasan',
-  waktu: '2025-08-17',
-  lokasi: 'Lapangan Desa Sukamaju',
-  rangka: 'Perayaan Hari Kemerdekaan',
-  jumlah_peserta: 250,
-};
-
-const kawal: KawalApplication = {
-  nik: RESIDENT.nik,
-  nama: RESIDENT.name,
-  tanggal: '2025-09-01T02:30:00.000Z',
-  asal: 'Jl. Kenanga 7',
-  tujuan: 'Gedung Serbaguna Korvala',
-  keperluan: 'Iring-iringan pengantin',
-};
 
 /**
  * Each kind: a body as the app sends it, one of its free-text members, and bodies that must be

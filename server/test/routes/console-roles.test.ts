@@ -24,7 +24,8 @@ interface Endpoint {
 interface ConsoleEvent {
   event: keyof ConsoleClientEvents;
   roles: readonly StaffRole[];
-  payload: () => Promise<unknown>;
+  /** The payload, against fresh records; `actor` is the username that will send it. */
+  payload: (actor: string) => Promise<unknown>;
 }
 
 describe('console roles', () => {
@@ -59,6 +60,13 @@ describe('console roles', () => {
       datetime: '2024-3-5 14:7:9',
     });
     return call;
+  }
+
+  /** A fresh call taken by this staff member. */
+  async function callTakenBy(actor: string) {
+    const { id } = await openCall();
+    await service.app.repositories.calls.take(id, actor, 'Halo');
+    return id;
   }
 
   const ENDPOINTS: Endpoint[] = [
@@ -156,6 +164,20 @@ describe('console roles', () => {
       roles: DESK_ROLES,
       payload: async () => ({ nik: (await openCall()).nik, text: 'Halo' }),
     },
+    {
+      event: 'send-unit',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({ callId: await callTakenBy(actor), unit: 'Patroli', minutes: 5 }),
+    },
+    {
+      event: 'unit-arrived',
+      roles: DESK_ROLES,
+      payload: async (actor) => {
+        const callId = await callTakenBy(actor);
+        const unit = await service.app.repositories.callUnits.send(callId, actor, 'Patroli', 5);
+        return { callId, unitId: 'id' in unit ? unit.id : 0 };
+      },
+    },
   ];
 
   before(async () => {
@@ -241,7 +263,7 @@ describe('console roles', () => {
         }
         const socket = await connectOperator(service.url, headers);
         try {
-          const sent = await payload();
+          const sent = await payload(`staf-${subject}`);
           const before = await snapshot(service.app);
           const reply: AckReply = await emitWithAck(socket, event, sent);
           if ((roles as readonly Subject[]).includes(subject)) {

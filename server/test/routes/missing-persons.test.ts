@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { MissingPersonReport } from '@sigrapa/contracts/missing-persons';
 import {
   residentWithNik,
   startService,
   type SignedIn,
   type TestService,
 } from '../helpers/service.ts';
-
-const REPORT: MissingPersonReport = {
-  nama: 'Andi Kurniawan',
-  photo: '',
-  jenis_kelamin: 'Laki-laki',
-  umur: 35,
-  alamat: 'Jl. Mawar No. 5',
-  ciri_fisik: 'Tinggi 170 cm',
-  ciri_pakaian: 'Jaket hitam',
-  terlihat_terakhir: 'Stasiun Korvala',
-  hub_alamat: 'Jl. Mawar No. 5',
-  hub_phone: '081299990000',
-  deskripsi: '',
-};
+import { MISSING_PERSON_REPORT as REPORT } from '../helpers/bodies.ts';
 
 describe('missing persons', () => {
   let service: TestService;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
-import { TAKEN } from '../../src/routes/api/accounts.ts';
+import { CANNOT_USE } from '../../src/routes/api/accounts.ts';
 import {
   RESIDENT,
   registerAndSignIn,
@@ -71,7 +71,7 @@ describe('a NIK belongs to whoever a petugas has verified, and data to its accou
     assert.deepEqual(list, listWithoutCases, 'the answer for a NIK without cases');
     assert.equal(list.nik_verified, false);
     const detail = await get(`/api/sp2hp/find/${caseId}`, stranger);
-    assert.equal(detail.statusCode, 403);
+    assert.equal(detail.statusCode, 404, 'as a case that does not exist');
     assert.ok(!detail.body.includes('Korban Asli'));
 
     // At the counter the real owner shows the ID card: their account is the one verified.
@@ -91,7 +91,7 @@ describe('a NIK belongs to whoever a petugas has verified, and data to its accou
       (await get(`/api/sp2hp/find/${caseId}`, owner)).json().result.keterangan,
       'Rahasia pelapor',
     );
-    assert.equal((await get(`/api/sp2hp/find/${caseId}`, stranger)).statusCode, 403);
+    assert.equal((await get(`/api/sp2hp/find/${caseId}`, stranger)).statusCode, 404);
 
     // Held by a verified account, the NIK is nobody else's to register or to be verified for.
     const late = await service.app.inject({
@@ -100,7 +100,7 @@ describe('a NIK belongs to whoever a petugas has verified, and data to its accou
       payload: { ...RESIDENT, nik: VICTIM_NIK, phone: '0813' },
     });
     assert.equal(late.statusCode, 409);
-    assert.equal(late.json().error, TAKEN);
+    assert.equal(late.json().error, CANNOT_USE);
     assert.equal((await verify(stranger.record['id'])).statusCode, 409);
   });
 

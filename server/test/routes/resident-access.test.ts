@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import type { InjectOptions } from 'fastify';
+import Fastify from 'fastify';
+import { errorHandler } from '../../src/http/error-handler.ts';
+import { HttpError } from '../../src/http/http-error.ts';
+import { signInUnlessPublic } from '../../src/security/api-access.ts';
 import { hashToken } from '../../src/security/tokens.ts';
+import { parseCommandLine } from '../../src/settings.ts';
 import {
   RESIDENT,
   registerAndSignIn,
@@ -11,21 +16,100 @@ import {
   type SignedIn,
   type TestService,
 } from '../helpers/service.ts';
+import { MISSING_PERSON_REPORT, izin, kawal, sim, skck } from '../helpers/bodies.ts';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(40, 1),
-]);
+const PNG = readFileSync(new URL('../../assets/news-1.png', import.meta.url));
+
+/** The rows of the service README's endpoint table below /api: "METHOD /path" and its 🔒. */
+function readmeEndpoints(): { route: string; personal: boolean }[] {
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const table = readme.slice(readme.indexOf('## Endpoints'));
+  const rows: { route: string; personal: boolean }[] = [];
+  for (const line of table.split('\n')) {
+    const cell = /^\| ([A-Z]+ \/api\/[^|]*?)\s*\|/.exec(line)?.[1];
+    if (cell === undefined) continue;
+    const personal = cell.includes('🔒');
+    let method = '';
+    // "POST /api/sim, /api/skck 🔒": a path without its own method takes the one before it.
+    for (const entry of cell.replace('🔒', '').replace('(multipart)', '').split(',')) {
+      const [first, second] = entry.trim().split(/\s+/);
+      if (second === undefined) rows.push({ route: `${method} ${first}`, personal });
+      else {
+        method = first!;
+        rows.push({ route: `${method} ${second}`, personal });
+      }
+    }
+  }
+  return rows;
+}
+
+const sorted = (routes: Iterable<string>) => [...routes].sort();
+
+describe('deny by default below /api', () => {
+  let service: TestService;
+
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  test("the public routes are exactly the README's open rows, the others exactly its 🔒 rows", () => {
+    const routes = service.app.apiRoutes.map((route) => ({
+      route: `${route.method} ${route.url}`,
+      personal: !route.public,
+    }));
+    assert.ok(routes.length > 20, 'every route file was read');
+    const documented = readmeEndpoints();
+    const pick = (list: typeof routes, personal: boolean) =>
+      sorted(list.filter((entry) => entry.personal === personal).map((entry) => entry.route));
+    assert.deepEqual(pick(routes, false), pick(documented, false), 'public routes');
+    assert.deepEqual(pick(routes, true), pick(documented, true), 'personal routes');
+  });
+
+  test('a route that declares nothing needs a sign-in; one that declares itself public does not', async () => {
+    const app = Fastify();
+    app.decorate('apiRoutes', []);
+    app.decorate('signedInResident', async () => {
+      throw new HttpError(401, 'Sign in first');
+    });
+    app.setErrorHandler(errorHandler);
+    await app.register(
+      async (api) => {
+        signInUnlessPublic(api);
+        api.get('/forgotten', async () => ({ open: true }));
+        api.get('/open', { config: { public: true } }, async () => ({ open: true }));
+      },
+      { prefix: '/api' },
+    );
+    assert.equal((await app.inject({ url: '/api/forgotten' })).statusCode, 401);
+    assert.equal((await app.inject({ url: '/api/open' })).statusCode, 200);
+    assert.deepEqual(app.apiRoutes, [
+      { method: 'GET', url: '/api/forgotten', public: false },
+      { method: 'GET', url: '/api/open', public: true },
+    ]);
+    await app.close();
+  });
+});
 
 describe("a resident's data is for that resident only", () => {
   let service: TestService;
   let owner: SignedIn;
+  let ownerId: number;
   let stranger: SignedIn;
   let expired: string;
+  let caseId: number;
 
   before(async () => {
-    service = await startService({}, { listen: true });
+    // Every refusal below comes from one address; strangers' budget is not what is tried here.
+    const { limits } = parseCommandLine([], {}).settings;
+    service = await startService(
+      { limits: { ...limits, unauthenticatedPerMinute: 100_000 } },
+      { listen: true },
+    );
     owner = await registerAndSignIn(service.app);
+    ownerId = owner.record['id'] as number;
+    // Seen at the counter: the owner's own case opens to them.
+    await service.app.repositories.residentRegister.decide(ownerId, { decision: 'verify' }, 'rina');
     stranger = await residentWithNik(service.app, '3201000000000099');
     await service.app.repositories.chatMessages.add({
       accountId: owner.record['id'] as number,
@@ -34,72 +118,129 @@ describe("a resident's data is for that resident only", () => {
       admin: 0,
       status: 'answer',
     });
+    const now = new Date().toISOString();
+    const stored = await service.app.database.db
+      .insertInto('cases')
+      .values({
+        nik: RESIDENT.nik,
+        nomor: 'LP/B/1/I/2026/SPKT/POLRES KORVALA',
+        tindak_pidana: 'Pencurian',
+        nama_pelapor: RESIDENT.name,
+        hari_kejadian: 'Senin',
+        tanggal_kejadian: '2026-01-05',
+        jam_kejadian: '10:00',
+        terlapor: '',
+        progres: 'A1 - Laporan diterima',
+        keterangan: '',
+        created_at: now,
+        updated_at: now,
+        closed_at: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    caseId = stored.id;
     expired = await service.app.residentAuth.issue(
-      owner.record['id'] as number,
+      ownerId,
       new Date(Date.now() - 31 * 24 * 60 * 60 * 1000),
     );
   });
   after(() => service.close());
 
-  const stored = async () => ({
-    accounts: await service.app.database.db.selectFrom('accounts').selectAll().execute(),
-    messages: await service.app.database.db.selectFrom('chat_messages').selectAll().execute(),
-  });
+  /** Every row of every table, so a refused request is seen to have stored nothing anywhere. */
+  const stored = async () => {
+    const { db } = service.app.database;
+    const tables = await db.introspection.getTables();
+    const rows: Record<string, unknown[]> = {};
+    for (const { name } of tables) {
+      rows[name] = await db
+        .selectFrom(name as never)
+        .selectAll()
+        .execute();
+    }
+    return rows;
+  };
 
-  /** Every personal endpoint, as the owner would call it. */
-  const endpoints: [string, (authorization?: string) => Promise<number>][] = [
-    [
-      'POST /api/account',
-      async (authorization) =>
-        (
-          await inject(
-            { method: 'POST', url: '/api/account', payload: { ...owner.record, name: 'X' } },
-            authorization,
-          )
-        ).statusCode,
-    ],
-    [
-      'GET /api/emergency/chat/:nik',
-      async (authorization) =>
-        (await inject({ url: `/api/emergency/chat/${RESIDENT.nik}` }, authorization)).statusCode,
-    ],
-    [
-      'POST /api/emergency/create',
-      async (authorization) =>
-        (
-          await inject(
-            {
-              method: 'POST',
-              url: '/api/emergency/create',
-              payload: { nik: RESIDENT.nik, message: 'Masih di sini' },
-            },
-            authorization,
-          )
-        ).statusCode,
-    ],
-    [
-      'POST /api/upload',
-      async (authorization) => {
-        const form = new FormData();
-        form.append('id', String(owner.record['id']));
-        form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png');
-        const reply = await fetch(`${service.url}/api/upload`, {
-          method: 'POST',
-          body: form,
-          headers: authorization ? { authorization } : {},
-        });
-        await reply.arrayBuffer();
-        return reply.status;
-      },
-    ],
-  ];
-
-  function inject(options: InjectOptions, authorization?: string) {
-    return service.app.inject({
-      ...options,
-      headers: { ...options.headers, ...(authorization ? { authorization } : {}) },
-    });
+  interface Sample {
+    url: string;
+    body?: () => object | FormData;
+    /** Whether the request names its account (then another resident's token is a 403). */
+    owned: boolean;
+    /** What another resident's token gets instead, where even a 403 would tell too much. */
+    othersGet?: number;
   }
+
+  /** A request for each personal route, as the owner would make it. */
+  const samples = (): Record<string, Sample> => {
+    const json = (url: string, body: object): Sample => ({ url, body: () => body, owned: true });
+    const applications = Object.entries({ sim, skck, izin, kawal }).flatMap(([path, body]) => [
+      [`POST /api/${path}`, json(`/api/${path}`, body)],
+      [`GET /api/${path}/:nik`, { url: `/api/${path}/${RESIDENT.nik}`, owned: true }],
+    ]);
+    return {
+      'DELETE /api/session': { url: '/api/session', owned: false },
+      'POST /api/account': json('/api/account', { ...owner.record, name: 'X' }),
+      'POST /api/upload': {
+        url: '/api/upload',
+        owned: true,
+        body: () => {
+          const form = new FormData();
+          form.append('id', String(ownerId));
+          form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png');
+          return form;
+        },
+      },
+      'GET /api/emergency/chat/:nik': { url: `/api/emergency/chat/${RESIDENT.nik}`, owned: true },
+      'POST /api/emergency/create': json('/api/emergency/create', {
+        nik: RESIDENT.nik,
+        message: 'Masih di sini',
+      }),
+      'GET /api/sp2hp/:nik': { url: `/api/sp2hp/${RESIDENT.nik}`, owned: true },
+      'GET /api/sp2hp/find/:id': {
+        url: `/api/sp2hp/find/${caseId}`,
+        owned: true,
+        othersGet: 404,
+      },
+      'POST /api/lapor': json('/api/lapor', {
+        people_id: ownerId,
+        topik: 'Pohon tumbang',
+        lokasi: 'Jl. Kenanga',
+        deskripsi: '',
+      }),
+      'POST /api/orang-hilang': {
+        url: '/api/orang-hilang',
+        body: () => MISSING_PERSON_REPORT,
+        owned: false,
+      },
+      ...Object.fromEntries(applications),
+    };
+  };
+
+  const personalRoutes = () =>
+    service.app.apiRoutes
+      .filter((route) => !route.public)
+      .map((route) => `${route.method} ${route.url}`);
+
+  async function call(route: string, authorization?: string): Promise<number> {
+    const sample = samples()[route];
+    assert.ok(sample, `${route} has a sample request`);
+    const body = sample.body?.();
+    const reply = await fetch(`${service.url}${sample.url}`, {
+      method: route.split(' ')[0],
+      headers: {
+        ...(authorization ? { authorization } : {}),
+        ...(body === undefined || body instanceof FormData
+          ? {}
+          : { 'content-type': 'application/json' }),
+      },
+      body: body instanceof FormData || body === undefined ? body : JSON.stringify(body),
+    });
+    await reply.arrayBuffer();
+    return reply.status;
+  }
+
+  test('every personal route has a sample request here', () => {
+    assert.deepEqual(sorted(Object.keys(samples())), sorted(personalRoutes()));
+  });
 
   test("no token, a bad or expired one is 401 and another resident's is 403; nothing changes", async () => {
     const refusals: [string, string | undefined, number][] = [
@@ -109,18 +250,22 @@ describe("a resident's data is for that resident only", () => {
       ['an expired token', `Bearer ${expired}`, 401],
       ["another resident's token", stranger.headers.authorization, 403],
     ];
-    for (const [endpoint, call] of endpoints) {
+    for (const route of personalRoutes()) {
       for (const [name, authorization, status] of refusals) {
+        if (status === 403 && !samples()[route]?.owned) continue;
+        const expected = status === 403 ? (samples()[route]?.othersGet ?? 403) : status;
         const before = await stored();
-        assert.equal(await call(authorization), status, `${endpoint} with ${name}`);
-        assert.deepEqual(await stored(), before, `${endpoint} with ${name} changed nothing`);
+        assert.equal(await call(route, authorization), expected, `${route} with ${name}`);
+        assert.deepEqual(await stored(), before, `${route} with ${name} changed nothing`);
       }
     }
   });
 
   test("the owner's own token opens each of them", async () => {
-    for (const [endpoint, call] of endpoints) {
-      assert.equal(await call(owner.headers.authorization), 200, endpoint);
+    for (const route of personalRoutes()) {
+      // A token of its own each time: signing out ends only the token it was made with.
+      const token = await service.app.residentAuth.issue(ownerId);
+      assert.equal(await call(route, `Bearer ${token}`), 200, route);
     }
   });
 });

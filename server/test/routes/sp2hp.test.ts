@@ -116,13 +116,12 @@ describe('case progress (SP2HP)', () => {
     ]);
   });
 
-  test("no token is 401, another resident's NIK or case 403, an unknown case 404", async () => {
+  test("no token is 401, another resident's NIK 403, another's case or an unknown one 404", async () => {
     const own = ids['Pencurian Sepeda Motor'];
     const cases: [string, SignedIn | undefined, number][] = [
       [`/api/sp2hp/${DEMO_RESIDENT_NIK}`, undefined, 401],
       [`/api/sp2hp/find/${own}`, undefined, 401],
       [`/api/sp2hp/${DEMO_RESIDENT_NIK}`, neighbour, 403],
-      [`/api/sp2hp/find/${own}`, neighbour, 403],
       ['/api/sp2hp/find/999999', demo, 404],
       ['/api/sp2hp/find/2147483648', demo, 404],
     ];
@@ -131,6 +130,13 @@ describe('case progress (SP2HP)', () => {
       assert.equal(reply.statusCode, status, url);
       assert.equal(typeof reply.json().error, 'string');
     }
+  });
+
+  test("another resident's case answers exactly as a case that does not exist", async () => {
+    const others = await get(`/api/sp2hp/find/${ids['Pencurian Sepeda Motor']}`, neighbour);
+    const missing = await get('/api/sp2hp/find/999999', neighbour);
+    assert.equal(others.statusCode, 404);
+    assert.deepEqual([others.statusCode, others.body], [missing.statusCode, missing.body]);
   });
 
   test('an id or NIK that is not one is 400', async () => {

@@ -22,8 +22,11 @@ import type {
 } from '@sigrapa/contracts/applications';
 import type {
   CallAuditEntry,
+  ConsoleClientEvents,
+  ConsoleServerEvents,
   CallPosition,
   CallRecord,
+  CallUnit,
   CallView,
   ConsoleSettings,
   HistoryPage,
@@ -31,7 +34,12 @@ import type {
   OperatorSession,
   OperatorSignIn,
 } from '@sigrapa/contracts/console';
-import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
+import type {
+  CallerClientEvents,
+  CallerServerEvents,
+  ChatMessage,
+  ChatMessageDraft,
+} from '@sigrapa/contracts/emergency';
 import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type { InfoContent } from '@sigrapa/contracts/info';
@@ -47,6 +55,7 @@ import type { TicketQuery, TicketReply } from '@sigrapa/contracts/tilang';
 import type { PlateQuery, VehicleInfo, VehicleTax } from '@sigrapa/contracts/vehicles';
 import type * as account from '../../src/schemas/account.ts';
 import type * as applications from '../../src/schemas/applications.ts';
+import type * as channel from '../../src/schemas/channel.ts';
 import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as dpo from '../../src/schemas/dpo.ts';
@@ -86,8 +95,48 @@ type Named<T> = T extends readonly (infer Item)[]
 
 type Wire<S extends JSONSchema> = Named<FromSchema<S>>;
 
+/** Per event: the payload (first argument) and, for an event sent with a callback, its reply. */
+type Payloads<Events> = {
+  [K in keyof Events]: Events[K] extends (payload: infer P, ...rest: never[]) => void ? P : never;
+};
+type AckOf<F> = F extends (payload: never, ack: infer A) => void
+  ? A extends (reply: infer R) => void
+    ? R
+    : never
+  : never;
+type Acks<Events> = {
+  [K in keyof Events as [AckOf<Events[K]>] extends [never] ? never : K]: AckOf<Events[K]>;
+};
+
+/** The same, read from a table of the channel's schemas. */
+type TablePayloads<Table> = {
+  [K in keyof Table]: Table[K] extends { payload: infer S extends JSONSchema } ? Wire<S> : never;
+};
+type TableAcks<Table> = {
+  [K in keyof Table as Table[K] extends { ack: JSONSchema } ? K : never]: Table[K] extends {
+    ack: infer S extends JSONSchema;
+  }
+    ? Wire<S>
+    : never;
+};
+
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Check<T extends true> = T;
+
+export type ChannelChecks = [
+  Check<Same<TablePayloads<typeof channel.callerChannel.fromClient>, Payloads<CallerClientEvents>>>,
+  Check<
+    Same<TablePayloads<typeof channel.callerChannel.fromService>, Payloads<CallerServerEvents>>
+  >,
+  Check<Same<TableAcks<typeof channel.callerChannel.fromClient>, Acks<CallerClientEvents>>>,
+  Check<
+    Same<TablePayloads<typeof channel.operatorChannel.fromClient>, Payloads<ConsoleClientEvents>>
+  >,
+  Check<
+    Same<TablePayloads<typeof channel.operatorChannel.fromService>, Payloads<ConsoleServerEvents>>
+  >,
+  Check<Same<TableAcks<typeof channel.operatorChannel.fromClient>, Acks<ConsoleClientEvents>>>,
+];
 
 export type Checks = [
   Check<Same<Wire<typeof account.userRecord>, UserRecord>>,
@@ -132,6 +181,7 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
   Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
   Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof consoleApi.callUnit>, CallUnit>>,
   Check<Same<Wire<typeof consoleApi.historyQuery>, HistoryQuery>>,
   Check<Same<Wire<typeof consoleApi.historyPage>, HistoryPage>>,
   Check<Same<Wire<typeof staff.staffMember>, StaffMember>>,

@@ -1,9 +1,11 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { RegisterRequest } from '@sigrapa/contracts/account';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
-import { UserRecord } from '../session/user-record';
+import { SEES_FAILURE } from '../http/no-failure-path.interceptor';
+import { API_URL, serviceUrl } from '../http/settings';
+import type { UserRecord } from '../session/user-record';
 
 /**
  * A message of the emergency chat as the app reads it: only the fields the chat shows, and
@@ -18,19 +20,27 @@ export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(API_URL);
 
+  /** Read only as positive or not. */
+  register(account: RegisterRequest): Observable<unknown> {
+    return this.http.post<unknown>(serviceUrl(this.api, 'register'), account);
+  }
+
   /** Only the reply's arrival matters, not its content. */
   update(user: UserRecord): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/account`, user);
+    return this.http.post<unknown>(serviceUrl(this.api, 'account'), user);
   }
 
   getChat(nik: string): Observable<ReceivedChatMessage[]> {
-    return this.http.get<ReceivedChatMessage[]>(
-      `${this.api.baseUrl}/emergency/chat/${encodeURIComponent(nik)}`,
-    );
+    return this.http.get<ReceivedChatMessage[]>(serviceUrl(this.api, 'emergency/chat', nik));
   }
 
-  /** Read only as positive or not. */
+  /**
+   * Read only as positive or not. Its failure reaches the caller, who sends the message again
+   * (with the same `eventId`) when it may not have arrived.
+   */
   sendChat(message: ChatMessageDraft): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/emergency/create`, message);
+    return this.http.post<unknown>(serviceUrl(this.api, 'emergency/create'), message, {
+      context: new HttpContext().set(SEES_FAILURE, true),
+    });
   }
 }

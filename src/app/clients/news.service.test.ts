@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { clientTestBed, expectRead, ReadCase } from '../../testing/client-requests';
 import { TEST_BASE_URL } from '../../testing/fakes';
-import { NEEDS_NO_SIGN_IN } from '../http/session-token.interceptor';
+import { NEEDS_NO_SIGN_IN } from '../session/session-token.interceptor';
 import { NewsService } from './news.service';
 
 describe('NewsService', () => {

@@ -101,7 +101,7 @@ describe('HomePage', () => {
     afterEach(() => log.mockRestore());
 
     it('starts the call on "Ya", with the call flag for the emergency screen', async () => {
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Ya');
       await createPage().callEmergancy();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
       expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
@@ -110,10 +110,10 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['"Batal"', 1, true],
-      ['a dismissal', 0, false],
-    ])('goes nowhere after %s', async (_case, position, logged) => {
-      fakes.confirm.confirm.mockResolvedValue(position);
+      ['"Batal"', 'Batal', true],
+      ['a dismissal', null, false],
+    ])('goes nowhere after %s', async (_case, answer, logged) => {
+      fakes.confirm.confirm.mockResolvedValue(answer);
       await createPage().callEmergancy();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual(logged ? [['Confirm Cancel']] : []);
@@ -121,7 +121,7 @@ describe('HomePage', () => {
 
     it('with GPS off offers the location settings on "OK" and never starts a call', async () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
       await settle();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...GPS_DIALOG);
@@ -131,7 +131,7 @@ describe('HomePage', () => {
 
     it('with GPS off and "Batal" only logs', async () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('Batal');
       await createPage().callEmergancy();
       expect(device.settings.open).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith('Confirm Cancel');
@@ -141,7 +141,7 @@ describe('HomePage', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       device.diagnostic.gpsState.mockResolvedValue('off');
       device.settings.open.mockRejectedValue(new Error('no settings screen'));
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
       expect(fakes.alert.show).not.toHaveBeenCalled();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
@@ -156,6 +156,53 @@ describe('HomePage', () => {
     });
   });
 
+  describe("a tap kept by index.html's start frame", () => {
+    let frame: HTMLElement;
+
+    beforeEach(() => {
+      fakes.session.record = sampleUser();
+      fakes.confirm.confirm.mockResolvedValue('Ya');
+      frame = document.createElement('div');
+      frame.id = 'start-frame';
+      frame.dataset['tap'] = 'kept';
+      document.body.append(frame);
+    });
+
+    afterEach(() => frame.remove());
+
+    it('asks at once when the screen has entered, and only once', async () => {
+      const page = createPage();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+      page.ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
+      expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
+        queryParams: { calling: true },
+      });
+      expect(document.getElementById('start-frame')).toBeNull();
+
+      page.ionViewWillLeave();
+      page.ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+    });
+
+    it('is answered by a tap on the screen itself before it has entered', async () => {
+      const page = createPage();
+      await page.callEmergancy();
+      page.ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing on entering when the frame kept no tap', async () => {
+      delete frame.dataset['tap'];
+      createPage().ionViewDidEnter();
+      await settle();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    });
+  });
+
   describe('back button', () => {
     const EXIT_DIALOG = [
       'Apakah Anda akan keluar dari Aplikasi?',
@@ -165,7 +212,7 @@ describe('HomePage', () => {
 
     it('asks to exit only while the screen is shown, and ends the app on "Keluar"', async () => {
       const page = createPage();
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Keluar');
       fakes.platform.press();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
 
@@ -185,7 +232,7 @@ describe('HomePage', () => {
     it('stays on "Batal"', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = createPage();
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('Batal');
       page.ionViewDidEnter();
       fakes.platform.press();
       await settle();

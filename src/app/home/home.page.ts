@@ -9,9 +9,9 @@ import { NewsService } from '../clients/news.service';
 import { backButtonRule } from '../ui/back-button-rule';
 import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
-import { secondButtonChosen } from './dialog-choice';
+import { actionChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
-import { removeStartFrame } from './start-frame';
+import { removeStartFrame, takeKeptTap } from './start-frame';
 
 @Component({
   selector: 'app-home',
@@ -42,7 +42,12 @@ export class HomePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.backRule.install();
+    // A tap on the start frame's button before the app was up counts as a tap on this one.
+    const tapKept = takeKeptTap(this.document);
     removeStartFrame(this.document);
+    if (tapKept) {
+      void this.callEmergancy();
+    }
   }
 
   ionViewWillLeave(): void {
@@ -63,18 +68,20 @@ export class HomePage implements OnInit {
   }
 
   async callEmergancy(): Promise<void> {
+    // A tap here comes after any tap the start frame kept: that one is answered by this one.
+    takeKeptTap(this.document);
     if (await this.emergency.ask()) {
       void this.nav.navigateForward('/main/home/emergency', { queryParams: { calling: true } });
     }
   }
 
   async presentAlertConfirmToExit(): Promise<void> {
-    const position = await this.dialog.confirm(
+    const answer = await this.dialog.confirm(
       'Apakah Anda akan keluar dari Aplikasi?',
       'Konfirmasi',
       ['Batal', 'Keluar'],
     );
-    if (secondButtonChosen(position)) {
+    if (actionChosen(answer, 'Keluar')) {
       await this.appExit.exit();
     }
   }

@@ -1,4 +1,4 @@
-import { isPositive } from './reply';
+import { isPositive, isRecord } from './reply';
 
 describe('isPositive', () => {
   it.each([
@@ -15,5 +15,21 @@ describe('isPositive', () => {
     ['', false],
   ])('%j counts as %s', (body, expected) => {
     expect(isPositive(body)).toBe(expected);
+  });
+});
+
+describe('isRecord', () => {
+  it.each([
+    [{}, true],
+    [{ result: 1 }, true],
+    [[], false],
+    [['a'], false],
+    [null, false],
+    [undefined, false],
+    ['record', false],
+    [7, false],
+    [true, false],
+  ])('%j is a record: %s', (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
   });
 });

@@ -7,3 +7,8 @@ export interface Envelope<T> {
 export function isPositive(body: unknown): boolean {
   return body !== null && body !== undefined && body !== false && body !== 0 && body !== '';
 }
+
+/** A JSON object, as against a list, a plain value or nothing: the shape of one record. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

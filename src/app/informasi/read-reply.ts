@@ -1,9 +1,4 @@
-import { Envelope } from '../http/reply';
-
-/** Records come as JSON objects; anything else in their place is no record. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { Envelope, isRecord } from '../http/reply';
 
 /** The records of a list reply: an odd or missing list shows as an empty one. */
 export function recordsIn<T extends object>(list: unknown): T[] {

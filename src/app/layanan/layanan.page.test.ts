@@ -43,7 +43,7 @@ describe('LayananPage', () => {
   });
 
   it('asks for nobody and sends nothing when it opens', () => {
-    expect(fakes.session.get).not.toHaveBeenCalled();
+    expect(fakes.session.load).not.toHaveBeenCalled();
   });
 
   it('goes back on the hardware back button while it is shown, and only then', () => {

@@ -42,35 +42,28 @@ describe('ProfilPage', () => {
     );
   });
 
-  it('picks up a record stored elsewhere at the next tick, and stops reading once destroyed', async () => {
+  it('shows a record another screen stores at once, and never reads the store again', async () => {
     fakes.session.record = sampleUser();
     await open();
-    fakes.session.record = sampleUser({ name: 'Rina W.', photo: 'https://service.test/p/7.jpg' });
-
-    vi.advanceTimersByTime(1000);
-    await settle();
+    await fakes.session.set(sampleUser({ name: 'Rina W.', photo: 'https://service.test/p/7.jpg' }));
     fixture.detectChanges();
     expect(text('.profil-name')).toBe('Rina W.');
     expect((fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src')).toBe(
       'https://service.test/p/7.jpg',
     );
 
-    const reads = fakes.session.get.mock.calls.length;
-    fixture.destroy();
     vi.advanceTimersByTime(5000);
-    expect(fakes.session.get).toHaveBeenCalledTimes(reads);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(fakes.session.load).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps what it shows when a read finds nothing', async () => {
+  it('keeps what it shows when the session ends under it', async () => {
     await open();
     expect(page.item()).toEqual(emptyUserRecord());
 
-    fakes.session.record = sampleUser();
-    vi.advanceTimersByTime(1000);
-    await settle();
-    fakes.session.record = null;
-    vi.advanceTimersByTime(1000);
-    await settle();
+    await fakes.session.set(sampleUser());
+    expect(page.item()).toEqual(sampleUser());
+    await fakes.session.remove();
     expect(page.item()).toEqual(sampleUser());
   });
 

@@ -1,16 +1,13 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { Component, OnInit, computed, inject, linkedSignal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { apps, ellipsisVertical } from 'ionicons/icons';
 import { backButtonRule } from '../ui/back-button-rule';
-import { SessionStore } from '../device/session-store.service';
+import { localDate } from '../ui/local-date.pipe';
+import { SessionStore } from '../session/session-store.service';
 import { emptyUserRecord, UserRecord } from '../session/user-record';
 import { NavPopover } from './nav-popover/nav.popover';
-
-/** The edit and upload screens store a new record; it shows here by the next re-read. */
-const REREAD_INTERVAL_MS = 1000;
 
 /** One line with the fixed words kept even when the parts are empty. */
 export function alamatLine(user: UserRecord): string {
@@ -20,14 +17,7 @@ export function alamatLine(user: UserRecord): string {
 
 /** "dd/MM/yyy, HH:mm" in the phone's local time; text that is no date shows as received. */
 export function registeredAt(createdAt: string | null | undefined): string {
-  if (!createdAt) {
-    return '';
-  }
-  try {
-    return formatDate(createdAt, 'dd/MM/yyy, HH:mm', 'en-US');
-  } catch {
-    return createdAt;
-  }
+  return localDate(createdAt, 'dd/MM/yyy, HH:mm', 'as-received');
 }
 
 @Component({
@@ -36,14 +26,21 @@ export function registeredAt(createdAt: string | null | undefined): string {
   styleUrl: './profil.page.scss',
   standalone: false,
 })
-export class ProfilPage implements OnInit, OnDestroy {
+export class ProfilPage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly backRule = backButtonRule(() => this.nav.back());
-  private rereadTimer?: ReturnType<typeof setInterval>;
 
-  readonly item = signal<UserRecord>(emptyUserRecord());
+  /**
+   * The session's user, current through every sign-in, edit and upload (Ionic keeps this tab
+   * alive, and the signal, not a timer, brings it the new record). Signed out, it keeps what
+   * it showed: the screen is left for the sign-in screen, not emptied under the user.
+   */
+  readonly item = linkedSignal<UserRecord | null, UserRecord>({
+    source: this.session.user,
+    computation: (user, previous) => user ?? previous?.value ?? emptyUserRecord(),
+  });
   readonly alamat = computed(() => alamatLine(this.item()));
   readonly terdaftarPada = computed(() => registeredAt(this.item().created_at));
 
@@ -52,12 +49,7 @@ export class ProfilPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.getUsers();
-    this.rereadTimer = setInterval(() => this.getUsers(), REREAD_INTERVAL_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearInterval(this.rereadTimer);
+    this.session.load().catch((error: unknown) => console.error(error));
   }
 
   ionViewDidEnter(): void {
@@ -66,18 +58,6 @@ export class ProfilPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.backRule.remove();
-  }
-
-  /** A read that finds nothing keeps what is shown. */
-  getUsers(): void {
-    this.session
-      .get()
-      .then((user) => {
-        if (user) {
-          this.item.set(user);
-        }
-      })
-      .catch((error: unknown) => console.error(error));
   }
 
   async presentPopover(event: Event): Promise<void> {

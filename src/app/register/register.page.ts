@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../ui/app-alert.service';
 import type { RegisterRequest } from '@sigrapa/contracts/account';
-import { AuthService } from '../clients/auth.service';
+import { AccountService } from '../clients/account.service';
 import { ionInputElement, MaskedDigits, nikMask, phoneMask } from '../ui/digit-masks';
 import { LoadingOverlay } from '../ui/loading-overlay.service';
 import { isPositive } from '../http/reply';
@@ -43,7 +43,7 @@ const TEXT_ROWS: readonly {
   standalone: false,
 })
 export class RegisterPage {
-  private readonly auth = inject(AuthService);
+  private readonly accounts = inject(AccountService);
   private readonly signIn = inject(SignIn);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
@@ -77,7 +77,7 @@ export class RegisterPage {
       void this.alert.show('Semua form harus diisi');
       return;
     }
-    this.auth.register(this.account).subscribe((reply) => {
+    this.accounts.register(this.account).subscribe((reply) => {
       if (isPositive(reply)) {
         this.login(this.account.phone, this.account.password);
       }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SessionStore } from '../device/session-store.service';
+import { SessionStore } from './session-store.service';
 import { UserRecord } from './user-record';
 
 /** The one session rule: without a stored record, open "/login". */
@@ -11,7 +11,7 @@ export class SessionCheck {
 
   /** Resolves with the stored record, or with null after opening "/login". */
   async run(): Promise<UserRecord | null> {
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       void this.nav.navigateForward('/login');
     }

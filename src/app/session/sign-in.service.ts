@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { LoginRequest } from '@sigrapa/contracts/account';
 import { map, Observable } from 'rxjs';
-import { AuthService, LoginAnswer } from '../clients/auth.service';
-import { SessionStore } from '../device/session-store.service';
+import { isRecord } from '../http/reply';
+import { LoginAnswer, SessionClient } from './session-client.service';
+import { SessionStore } from './session-store.service';
 import { SessionToken } from './session-token.service';
 import { UserRecord } from './user-record';
 
@@ -13,14 +14,14 @@ import { UserRecord } from './user-record';
  */
 @Injectable({ providedIn: 'root' })
 export class SignIn {
-  private readonly auth = inject(AuthService);
+  private readonly client = inject(SessionClient);
   private readonly session = inject(SessionStore);
   private readonly token = inject(SessionToken);
   private readonly nav = inject(NavController);
 
   /** Emits once a reply has arrived: true when it held a user, false when it found nobody. */
   run(credentials: LoginRequest): Observable<boolean> {
-    return this.auth.login(credentials).pipe(
+    return this.client.login(credentials).pipe(
       map((reply) => {
         const user = reply?.result;
         if (!isUserRecord(user)) {
@@ -41,7 +42,7 @@ export class SignIn {
  * would leave an empty record behind that counts as signed in, so it finds nobody instead.
  */
 function isUserRecord(result: unknown): result is UserRecord {
-  return typeof result === 'object' && result !== null && !Array.isArray(result);
+  return isRecord(result);
 }
 
 /** Anything but a non-empty text is no token: the app then sends none. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { AuthService } from '../clients/auth.service';
-import { SessionStore } from '../device/session-store.service';
+import { SessionClient } from './session-client.service';
+import { SessionStore } from './session-store.service';
 import { SessionToken } from './session-token.service';
 
 /**
@@ -10,7 +10,7 @@ import { SessionToken } from './session-token.service';
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
-  private readonly auth = inject(AuthService);
+  private readonly client = inject(SessionClient);
   private readonly session = inject(SessionStore);
   private readonly token = inject(SessionToken);
   private readonly ended = new Subject<void>();
@@ -26,7 +26,7 @@ export class SignOut {
     const token = this.token.forget();
     this.ended.next();
     if (token) {
-      this.auth.logout(token).subscribe();
+      this.client.logout(token).subscribe();
     }
   }
 }

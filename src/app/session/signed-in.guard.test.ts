@@ -55,7 +55,7 @@ describe('signedInOnly over the profile area', () => {
 
   it('keeps the user where they were when the store fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes.session.get.mockRejectedValue(new Error('store unavailable'));
+    fakes.session.load.mockRejectedValue(new Error('store unavailable'));
     await harness.navigateByUrl('/main/profil/edit');
     expect(address()).toBe('/');
     expect(errors).toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { SessionStore } from '../device/session-store.service';
+import { SessionStore } from './session-store.service';
 
 /**
  * The session rule for screens reached by their address (typed, bookmarked, restored): a
@@ -10,7 +10,7 @@ import { SessionStore } from '../device/session-store.service';
 export const signedInOnly: CanActivateFn = () => {
   const router = inject(Router);
   return inject(SessionStore)
-    .get()
+    .load()
     .then((user) => (user ? true : router.parseUrl('/login')))
     .catch((error: unknown) => {
       console.error(error);

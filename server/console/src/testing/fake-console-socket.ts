@@ -1,6 +1,12 @@
 import { signal, type Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { AckReply, CallOutcome, CallPosition, CallView } from '@sigrapa/contracts/console';
+import type {
+  AckReply,
+  CallOutcome,
+  CallPosition,
+  CallUnit,
+  CallView,
+} from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import {
   ConsoleSocketService,
@@ -15,6 +21,7 @@ export class FakeConsoleSocket {
   readonly positions = new Subject<CallPosition>();
   readonly chatMessages = new Subject<ChatMessage>();
   readonly callerResponses = new Subject<string>();
+  readonly units = new Subject<CallUnit>();
   readonly reconnects = new Subject<void>();
   readonly connect = vi.fn();
   readonly take = vi.fn<(callId: number, text: string) => Promise<AckReply>>(acknowledge);
@@ -22,6 +29,9 @@ export class FakeConsoleSocket {
   readonly note = vi.fn<(callId: number, text: string) => Promise<AckReply>>(acknowledge);
   readonly close =
     vi.fn<(callId: number, outcome: CallOutcome, text: string) => Promise<AckReply>>(acknowledge);
+  readonly sendUnit =
+    vi.fn<(callId: number, unit: string, minutes: number) => Promise<AckReply>>(acknowledge);
+  readonly unitArrived = vi.fn<(callId: number, unitId: number) => Promise<AckReply>>(acknowledge);
 }
 
 async function acknowledge(): Promise<AckReply> {

@@ -3,6 +3,7 @@ import type { ChatMessage } from '@sigrapa/contracts/emergency';
 
 /** A call as the service sends it; calls with a higher id were received later. */
 export function testCall(id: number, changes: Partial<CallView> = {}): CallView {
+  const receivedAt = new Date(Date.UTC(2025, 2, 5, 2, id)).toISOString();
   return {
     id,
     nik: `320100000000${String(id).padStart(4, '0')}`,
@@ -13,13 +14,16 @@ export function testCall(id: number, changes: Partial<CallView> = {}): CallView 
     longitude: 106.8,
     accuracy: 20,
     datetime: '2025-3-5 9:07:03',
-    received_at: new Date(Date.UTC(2025, 2, 5, 2, id)).toISOString(),
+    received_at: receivedAt,
     status: 'open',
     taken_by: null,
     note: '',
     outcome: null,
     closed_by: null,
     closed_at: null,
+    last_heard_at: receivedAt,
+    located_at: receivedAt,
+    quiet_since: null,
     ...changes,
   };
 }

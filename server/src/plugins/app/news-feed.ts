@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import fp from 'fastify-plugin';
 import { decodeFeed, feedEntries, loadFeed } from '../../feeds/news-feed.ts';
 import type { NewsRepository } from '../../repositories/news.ts';
+import { feedPictureSources } from '../external/helmet.ts';
 
 export interface ImportSummary {
   /** Items the feed held. */
@@ -41,7 +42,11 @@ export class NewsFeedImport {
 
   private async run(): Promise<ImportSummary> {
     if (!this.source) return { read: 0, added: 0 };
-    const entries = feedEntries(decodeFeed(await loadFeed(this.source)), new Date());
+    const entries = feedEntries(
+      decodeFeed(await loadFeed(this.source)),
+      new Date(),
+      feedPictureSources(this.source),
+    );
     // Stored oldest first, so that items of the same date keep the feed's order (see the list).
     const added = await this.news.addFromFeed([...entries].reverse());
     this.log.info({ feed: this.source, read: entries.length, added }, 'news feed imported');

@@ -1,38 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
-import type { Account } from '../../repositories/accounts.ts';
 import { ResidentAuth } from '../../security/resident-auth.ts';
+import { StrangerBudget } from '../../security/stranger-budget.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     residentAuth: ResidentAuth;
-    /** A preHandler for a resident's own data: 401 without a live sign-in token. */
-    signedInResident: (request: FastifyRequest) => Promise<void>;
+    /** Requests and sockets without a live sign-in, per address. */
+    strangerBudget: StrangerBudget;
   }
-  interface FastifyRequest {
-    /** The account of the request's sign-in token; set by `signedInResident`. */
-    resident: Account | null;
-  }
-}
-
-export const ANOTHERS_DATA = "This is another resident's data";
-
-/** Which account a request speaks for, by the path or body member that names it. */
-export type Owner = { id: number | string } | { nik: string };
-
-/**
- * Refuses a request that names another resident's account: the id or NIK in its path, body or
- * form must be the signed-in resident's own. Run before anything is read or stored.
- */
-export function ensureOwnData(request: FastifyRequest, owner: Owner): Account {
-  const resident = request.resident;
-  if (!resident) throw new HttpError(401, 'Sign in first');
-  const own =
-    'nik' in owner ? owner.nik === resident.nik : String(owner.id) === String(resident.id);
-  if (!own) throw new HttpError(403, ANOTHERS_DATA);
-  return resident;
 }
 
 export default fp(
@@ -41,12 +19,24 @@ export default fp(
       app.repositories.residentSessions,
       app.settings.sessionLifetimeMs,
     );
+    const strangers = new StrangerBudget(app.settings.limits.unauthenticatedPerMinute);
     app.decorate('residentAuth', auth);
+    app.decorate('strangerBudget', strangers);
     app.decorateRequest('resident', null);
-    app.decorate('signedInResident', async (request: FastifyRequest) => {
+    app.decorate('apiRoutes', []);
+    app.decorate('signedInResident', async (request: FastifyRequest, reply: FastifyReply) => {
       const resident = await auth.accountFor(bearerToken(request.headers.authorization));
-      if (!resident)
+      if (!resident) {
+        const wait = strangers.spend(request.ip);
+        if (wait > 0) {
+          reply.header('retry-after', String(wait));
+          throw new HttpError(
+            429,
+            `Too many requests without sign-in; try again in ${wait} seconds`,
+          );
+        }
         throw new HttpError(401, 'Sign in first: the sign-in token is missing or has expired');
+      }
       request.resident = resident;
     });
   },

@@ -57,6 +57,14 @@ export default fp(
       // Photos and news pictures are shown by the native app, whose pages have other origins.
       crossOriginResourcePolicy: { policy: 'cross-origin' },
       referrerPolicy: { policy: 'no-referrer' },
+      // Only an answer that came over https may pin https (below): over plain http the header
+      // means nothing to a browser and tells a tool the wrong thing.
+      strictTransportSecurity: false,
+    });
+    app.addHook('onSend', async (request, reply) => {
+      if (request.protocol === 'https') {
+        reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+      }
     });
   },
   { name: 'external:helmet' },

@@ -3,7 +3,7 @@ import { signInAttempts } from '../../security/attempt-limit.ts';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { isConflict, isNikLocked } from '../../repositories/accounts.ts';
 import {
   accountBody,
@@ -16,10 +16,10 @@ import { acknowledgement, acknowledgementOk } from '../../schemas/common.ts';
 import { toUserRecord } from '../user-record.ts';
 
 /**
- * The same words whichever of the two is taken, so that nobody learns from them whose phone
- * number or NIK has an account; the NIK's owner knows where to go.
+ * Said the same whichever of the two is taken: naming it would tell anyone which phones and
+ * NIKs have an account. The NIK's owner learns where to go.
  */
-export const TAKEN =
+export const CANNOT_USE =
   'Nomor HP atau NIK ini tidak dapat dipakai. Bila NIK ini milik Anda, datanglah ke kantor polisi dengan KTP Anda.';
 export const NIK_LOCKED =
   'NIK akun yang sudah diverifikasi hanya dapat diubah oleh petugas di kantor polisi.';
@@ -28,7 +28,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
   const attempts = signInAttempts(app, {
     name: 'login',
-    perAddressPerMinute: 30,
+    perAddressPerMinute: app.settings.limits.signInsPerMinute,
     account: (request) => (request.body as { phone?: string }).phone ?? '',
   });
 
@@ -37,13 +37,16 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: loginBody, response: { 200: loginReply } },
       preHandler: attempts.preHandler,
+      config: { public: true },
     },
     async (request) => {
       const { phone, password } = request.body;
       if (!phone || !password) return { result: null };
       const account = await accounts.findByPhone(phone);
       const stored = account && { hash: account.password_hash, salt: account.password_salt };
-      if (!account || !(await app.passwords.verify(password, stored))) {
+      // Hashed first, known phone or not, so the answer takes as long either way.
+      const matches = await app.passwords.verify(password, stored);
+      if (!account || !matches) {
         await attempts.failed(request);
         return { result: null };
       }
@@ -56,20 +59,17 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 
   /** Signing out on the phone ends the token on the service too. */
-  app.delete(
-    '/session',
-    { schema: { response: { 200: acknowledgementOk } }, preHandler: app.signedInResident },
-    async (request) => {
-      await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
-      return { ok: true as const };
-    },
-  );
+  app.delete('/session', { schema: { response: { 200: acknowledgementOk } } }, async (request) => {
+    await app.residentAuth.revoke(bearerToken(request.headers.authorization)!);
+    return { ok: true as const };
+  });
 
   app.post(
     '/register',
     {
       schema: { body: registerBody, response: { 200: acknowledgement } },
       config: {
+        public: true,
         rateLimit: { max: app.settings.limits.registrationsPerHour, timeWindow: 3_600_000 },
       },
     },
@@ -79,7 +79,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { ...fields, name: fields.name ?? '' },
         await app.passwords.hash(password),
       );
-      if (isConflict(created)) throw new HttpError(409, TAKEN);
+      if (isConflict(created)) throw new HttpError(409, CANNOT_USE);
       return { result: true as const };
     },
   );
@@ -88,7 +88,6 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/account',
     {
       schema: { body: accountBody, response: { 200: accountReply } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       ensureOwnData(request, { id: request.body.id });
@@ -104,7 +103,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         city,
       });
       if (updated === undefined) throw new HttpError(404, 'No such account');
-      if (isConflict(updated)) throw new HttpError(409, TAKEN);
+      if (isConflict(updated)) throw new HttpError(409, CANNOT_USE);
       if (isNikLocked(updated)) throw new HttpError(409, NIK_LOCKED);
       return { result: toUserRecord(updated, publicOrigin(app.settings, request)) };
     },

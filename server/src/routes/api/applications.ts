@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { JSONSchema } from 'json-schema-to-ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import type { ApplicationRepository } from '../../repositories/applications.ts';
 import {
   izinApplication,
@@ -14,9 +14,7 @@ import {
   skckHistory,
 } from '../../schemas/applications.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
-
-/** Generous for one resident, yet a flood from one address soon stops being stored. */
-const APPLICATIONS_PER_MINUTE = 120;
+import { perAccount } from '../../security/account-limit.ts';
 
 interface ApplicationKind<T extends { nik: string }> {
   /** The path both endpoints share: "sim" serves POST /sim and GET /sim/{nik}. */
@@ -35,8 +33,8 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
-      config: { rateLimit: { max: APPLICATIONS_PER_MINUTE, timeWindow: 60_000 } },
+      // Generous for one resident, yet a flood from one account soon stops being stored.
+      config: { rateLimit: perAccount(app.settings.limits.applicationsPerMinute, 60_000) },
     },
     async (request) => {
       // The schema has checked every member by now; what is left is whose NIK it names.
@@ -51,7 +49,6 @@ function routesOf<T extends { nik: string }>(
     `/${path}/:nik`,
     {
       schema: { params: nikParams, response: { 200: history } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const { nik } = request.params as { nik: string };

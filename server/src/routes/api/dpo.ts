@@ -9,16 +9,20 @@ import { dpoList, dpoReply } from '../../schemas/dpo.ts';
 const dpoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { wantedPersons } = app.repositories;
 
-  app.get('/dpo', { schema: { response: { 200: dpoList } } }, async (request) => {
-    const origin = publicOrigin(app.settings, request);
-    return {
-      result: (await wantedPersons.list()).map((person) => withAbsolutePhoto(person, origin)),
-    };
-  });
+  app.get(
+    '/dpo',
+    { schema: { response: { 200: dpoList } }, config: { public: true } },
+    async (request) => {
+      const origin = publicOrigin(app.settings, request);
+      return {
+        result: (await wantedPersons.list()).map((person) => withAbsolutePhoto(person, origin)),
+      };
+    },
+  );
 
   app.get(
     '/dpo/:id',
-    { schema: { params: idParams, response: { 200: dpoReply } } },
+    { schema: { params: idParams, response: { 200: dpoReply } }, config: { public: true } },
     async (request) => {
       const person = await wantedPersons.find(Number(request.params.id));
       if (!person) throw new HttpError(404, 'No wanted person with this id');

@@ -1,18 +1,18 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
-import { SOCKETS_PER_ADDRESS } from '../../settings.ts';
+import { perAccount } from '../../security/account-limit.ts';
+import { SOCKETS_PER_ACCOUNT } from '../../settings.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
 import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { chatMessages: messages } = app.repositories;
+  const { chatMessages: messages, calls } = app.repositories;
 
   app.get(
     '/emergency/chat/:nik',
     {
       schema: { params: nikParams, response: { 200: chatMessages } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const resident = ensureOwnData(request, { nik: request.params.nik });
@@ -24,25 +24,26 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/emergency/create',
     {
       schema: { body: chatMessageDraft, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
       config: {
-        rateLimit: {
-          max: app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ADDRESS,
-          timeWindow: 60_000,
-        },
+        rateLimit: perAccount(
+          app.settings.limits.chatMessagesPerMinute * SOCKETS_PER_ACCOUNT,
+          60_000,
+        ),
       },
     },
     async (request) => {
-      const { nik, message, status } = request.body;
+      const { nik, message, status, eventId } = request.body;
       const resident = ensureOwnData(request, { nik });
-      const stored = await messages.add({
-        accountId: resident.id,
-        nik,
-        message,
-        admin: 0,
-        status: status ?? 'answer',
-      });
-      app.realtime.operators.to(OPERATORS_ROOM).emit('chat-message', stored);
+      const stored = await messages.add(
+        { accountId: resident.id, nik, message, admin: 0, status: status ?? 'answer' },
+        eventId ?? null,
+      );
+      const operators = app.realtime.operators.to(OPERATORS_ROOM);
+      // A resend is answered alike, but the operators have the message already.
+      if (!stored.resent) operators.emit('chat-message', stored.message);
+      // A message is a sign of life: a call gone quiet is heard again.
+      const heard = await calls.hear(resident.id);
+      if (heard?.revived) operators.emit('call-updated', heard.revived);
       return { result: true as const };
     },
   );

@@ -8,7 +8,7 @@ const infoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/info/:id',
-    { schema: { params: infoParams, response: { 200: infoContent } } },
+    { schema: { params: infoParams, response: { 200: infoContent } }, config: { public: true } },
     async (request) => {
       const content = await infoPages.content(Number(request.params.id));
       if (content === undefined) throw new HttpError(404, 'No information page of this number');

@@ -8,9 +8,7 @@ import {
   missingPersonReply,
   missingPersonReport,
 } from '../../schemas/missing-persons.ts';
-
-/** Reports from one address in an hour: far above what a family files, well below a flood. */
-const REPORTS_PER_HOUR = 30;
+import { perAccount } from '../../security/account-limit.ts';
 
 /**
  * Anyone may read the list; only a signed-in resident may add to it. Who reported a person stays
@@ -21,7 +19,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/orang-hilang',
-    { schema: { response: { 200: missingPersonList } } },
+    { schema: { response: { 200: missingPersonList } }, config: { public: true } },
     async (request) => {
       const origin = publicOrigin(app.settings, request);
       return {
@@ -32,7 +30,10 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/orang-hilang/:id',
-    { schema: { params: idParams, response: { 200: missingPersonReply } } },
+    {
+      schema: { params: idParams, response: { 200: missingPersonReply } },
+      config: { public: true },
+    },
     async (request) => {
       const person = await missingPersons.find(Number(request.params.id));
       if (!person) throw new HttpError(404, 'No missing person with this id');
@@ -44,8 +45,10 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/orang-hilang',
     {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
-      preHandler: app.signedInResident,
-      config: { rateLimit: { max: REPORTS_PER_HOUR, timeWindow: 3_600_000 } },
+      // Far above what a family files, well below a flood.
+      config: {
+        rateLimit: perAccount(app.settings.limits.missingPersonReportsPerHour, 3_600_000),
+      },
     },
     async (request) => {
       await missingPersons.report(request.body, request.resident!.id);

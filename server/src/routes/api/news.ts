@@ -22,20 +22,28 @@ function toNewsItem(news: News, position: number, origin: string): NewsItem {
 const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { news } = app.repositories;
 
-  app.get('/news/splash', { schema: { response: { 200: splashPicture } } }, async (request) => {
-    const picture = await news.picture('splash');
-    if (picture === undefined) throw new HttpError(404, 'No splash picture');
-    return { name: 'splash', content: absoluteUrl(publicOrigin(app.settings, request), picture) };
-  });
+  app.get(
+    '/news/splash',
+    { schema: { response: { 200: splashPicture } }, config: { public: true } },
+    async (request) => {
+      const picture = await news.picture('splash');
+      if (picture === undefined) throw new HttpError(404, 'No splash picture');
+      return { name: 'splash', content: absoluteUrl(publicOrigin(app.settings, request), picture) };
+    },
+  );
 
-  app.get('/news', { schema: { response: { 200: newsList } } }, async (request) => {
-    const origin = publicOrigin(app.settings, request);
-    return (await news.list()).map((item, position) => toNewsItem(item, position, origin));
-  });
+  app.get(
+    '/news',
+    { schema: { response: { 200: newsList } }, config: { public: true } },
+    async (request) => {
+      const origin = publicOrigin(app.settings, request);
+      return (await news.list()).map((item, position) => toNewsItem(item, position, origin));
+    },
+  );
 
   app.get(
     '/news/:position',
-    { schema: { params: positionParams, response: { 200: newsItem } } },
+    { schema: { params: positionParams, response: { 200: newsItem } }, config: { public: true } },
     async (request) => {
       const position = Number(request.params.position);
       const item = await news.at(position);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../../http/http-error.ts';
-import { ANOTHERS_DATA, ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { nikParams } from '../../schemas/common.ts';
 import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
 
@@ -15,16 +15,17 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sp2hp/find/:id',
     {
       schema: { params: caseIdParams, response: { 200: caseDetailReply } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const found = await cases.find(Number(request.params.id));
-      if (!found) throw new HttpError(404, 'No case with this id');
-      const { nik, ...result } = found;
-      const resident = ensureOwnData(request, { nik });
-      // Until a petugas has seen the ID card, a typed NIK opens nobody's case.
-      if (resident.verification !== 'verified') throw new HttpError(403, ANOTHERS_DATA);
-      return { result };
+      // Another resident's case answers as a missing one: ids must not tell which cases exist.
+      // Until a petugas has seen the ID card, a typed NIK opens no case at all.
+      const resident = request.resident;
+      if (!found || found.nik !== resident?.nik || resident.verification !== 'verified') {
+        throw new HttpError(404, 'No case with this id');
+      }
+      // The reply schema names no NIK, so the serializer leaves it out.
+      return { result: found };
     },
   );
 
@@ -32,7 +33,6 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/sp2hp/:nik',
     {
       schema: { params: nikParams, response: { 200: caseList } },
-      preHandler: app.signedInResident,
     },
     async (request) => {
       const resident = ensureOwnData(request, { nik: request.params.nik });

@@ -19,7 +19,10 @@ const tilangRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: ticketQuery, response: { 200: ticketReply } },
       // Per address, so that ticket numbers cannot be tried in bulk.
-      config: { rateLimit: { max: app.settings.limits.lookupsPerMinute, timeWindow: 60_000 } },
+      config: {
+        public: true,
+        rateLimit: { max: app.settings.limits.lookupsPerMinute, timeWindow: 60_000 },
+      },
     },
     async (request): Promise<TicketReply> => {
       const number = (request.body.blangko ?? '').trim().toUpperCase();

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../plugins/app/resident-auth.ts';
+import { ensureOwnData } from '../../security/own-data.ts';
 import { userRecord } from '../../schemas/account.ts';
 import { ACCOUNT_ID } from '../../schemas/common.ts';
 import { imageTypeOf } from '../../security/image-type.ts';
+import { reencodePicture } from '../../security/picture-reencoding.ts';
 import { toUserRecord } from '../user-record.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 interface UploadForm {
   fields: Map<string, string>;
@@ -19,8 +21,7 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
 
   const options = {
     schema: { response: { 200: userRecord } },
-    preHandler: app.signedInResident,
-    config: { rateLimit: { max: app.settings.limits.uploadsPerHour, timeWindow: 3_600_000 } },
+    config: { rateLimit: perAccount(app.settings.limits.uploadsPerHour, 3_600_000) },
   };
 
   app.post('/upload', options, async (request) => {
@@ -33,13 +34,15 @@ const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (!file) throw new HttpError(400, 'The "file" part is missing');
     const type = imageTypeOf(file);
     if (!type) throw new HttpError(415, 'The file must be a JPEG, PNG or WebP picture');
+    const picture = await reencodePicture(file, type, app.settings.photoMaxPixels);
+    if (!picture.ok) throw new HttpError(picture.status, picture.error);
 
     const account = await accounts.findById(Number(id));
     if (!account) throw new HttpError(404, 'No such account');
 
     // Written whole first, named by the account next, served last: a process that dies at any
     // point leaves nothing that the next start cannot put in order.
-    const staged = await photoFiles.stage(file, type.extension);
+    const staged = await photoFiles.stage(picture.bytes, type.extension);
     const updated = await accounts
       .replacePhoto(account.id, account.photo, staged.path)
       .catch(async (error) => {

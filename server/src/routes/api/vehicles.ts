@@ -50,6 +50,7 @@ const vehicleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { vehicles } = app.repositories;
   // Per address, so that plates cannot be tried in bulk.
   const config = {
+    public: true,
     rateLimit: { max: app.settings.limits.lookupsPerMinute, timeWindow: 60_000 },
   };
 

@@ -9,7 +9,14 @@ import {
 } from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders, TEST_SOCKET_URL } from '../../../testing/fake-socket';
 import { SessionToken } from '../../session/session-token.service';
-import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
+import type { CallerAck } from '@sigrapa/contracts/emergency';
+import {
+  ACK_WAIT_MS,
+  Delivery,
+  EmergencyChannel,
+  emergencyDatetime,
+  newEventId,
+} from './emergency-channel.service';
 
 describe('emergencyDatetime', () => {
   it.each([
@@ -172,7 +179,7 @@ describe('EmergencyChannel', () => {
       channel.listenForCaller(action);
       socket.receive('emergency-response', { nik: stored.nik, status: 'answer', text: 'x' });
       await settle();
-      expect(fakes.session.get).toHaveBeenCalled();
+      expect(fakes.session.load).toHaveBeenCalled();
       expect(action).not.toHaveBeenCalled();
     });
 
@@ -189,5 +196,168 @@ describe('EmergencyChannel', () => {
       expect(action).not.toHaveBeenCalled();
       expect(other).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('EmergencyChannel delivery', () => {
+  let socket: FakeSocket;
+  let channel: EmergencyChannel;
+  const payload = {
+    nik: '3201010101900001',
+    status: 'unread' as const,
+    latitude: -6.9,
+    longitude: 107.6,
+    datetime: '2024-3-5 9:7:3',
+    eventId: 'a1b2c3d4e5f60718',
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    socket = new FakeSocket();
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders(createFakes()), ...fakeSocketProviders(socket)],
+    });
+    channel = TestBed.inject(EmergencyChannel);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  it.each<{
+    name: string;
+    online: boolean;
+    steps: (delivery: Delivery) => Promise<unknown>;
+    /** Copies handed to the socket, and of them those that reached the service. */
+    sent: number;
+    delivered: number;
+    ack: CallerAck | 'none';
+  }>([
+    {
+      name: 'the service unreachable at the send, reached later: the held copy, once',
+      online: false,
+      steps: async () => {
+        await wait(30_000);
+        socket.goOnline();
+        await wait(1000);
+        socket.acknowledge('emergency', { ok: true, callId: 4 });
+        await wait(60_000);
+      },
+      sent: 1,
+      delivered: 1,
+      ack: { ok: true, callId: 4 },
+    },
+    {
+      name: 'the connection cut before the acknowledgement: sent again after the reconnect',
+      online: true,
+      steps: async () => {
+        socket.goOffline();
+        await wait(20_000);
+        socket.goOnline();
+        socket.acknowledge('emergency', { ok: true, callId: 4 });
+        await wait(60_000);
+      },
+      sent: 2,
+      delivered: 2,
+      ack: { ok: true, callId: 4 },
+    },
+    {
+      name: 'the connection cut after the acknowledgement: nothing more',
+      online: true,
+      steps: async () => {
+        socket.acknowledge('emergency', { ok: true, callId: 4 });
+        socket.goOffline();
+        await wait(20_000);
+        socket.goOnline();
+        await wait(60_000);
+      },
+      sent: 1,
+      delivered: 1,
+      ack: { ok: true, callId: 4 },
+    },
+    {
+      name: 'no answer on a live connection: every 5 s, three copies at most, then after a reconnect',
+      online: true,
+      steps: async () => {
+        await wait(ACK_WAIT_MS * 10);
+        socket.goOffline();
+        socket.goOnline();
+        await wait(1);
+      },
+      sent: 4,
+      delivered: 4,
+      ack: 'none',
+    },
+    {
+      name: 'an acknowledgement of an earlier copy counts; a second one is dropped',
+      online: true,
+      steps: async (delivery) => {
+        await wait(ACK_WAIT_MS);
+        socket.acknowledge('emergency', { ok: true, callId: 4 }, 0);
+        socket.acknowledge('emergency', { ok: true, callId: 5 }, 1);
+        await expect(delivery.acknowledged).resolves.toEqual({ ok: true, callId: 4 });
+        await wait(60_000);
+      },
+      sent: 2,
+      delivered: 2,
+      ack: { ok: true, callId: 4 },
+    },
+    {
+      name: 'a refusal ends it',
+      online: true,
+      steps: async () => {
+        socket.acknowledge('emergency', { ok: false, error: 'nik must be digits' });
+        await wait(60_000);
+      },
+      sent: 1,
+      delivered: 1,
+      ack: { ok: false, error: 'nik must be digits' },
+    },
+    {
+      name: 'an odd reply is no answer',
+      online: true,
+      steps: async () => {
+        socket.acknowledge('emergency', 'ok');
+        socket.acknowledge('emergency', { ok: 'yes' });
+        await wait(ACK_WAIT_MS);
+      },
+      sent: 2,
+      delivered: 2,
+      ack: 'none',
+    },
+    {
+      name: 'stopped: nothing more, and a late acknowledgement is dropped',
+      online: true,
+      steps: async (delivery) => {
+        delivery.stop();
+        socket.acknowledge('emergency', { ok: true });
+        socket.goOffline();
+        socket.goOnline();
+        await wait(60_000);
+      },
+      sent: 1,
+      delivered: 1,
+      ack: 'none',
+    },
+  ])('$name', async ({ online, steps, sent, delivered, ack }) => {
+    if (online) socket.goOnline();
+    const delivery = channel.deliver('emergency', payload);
+    let settled: CallerAck | 'none' = 'none';
+    void delivery.acknowledged.then((reply) => (settled = reply));
+    await steps(delivery);
+    await settle();
+    expect(socket.sentEvents('emergency')).toHaveLength(sent);
+    expect(socket.deliveredEvents('emergency')).toHaveLength(delivered);
+    // Every copy is the same event: the service tells a resend by its id.
+    expect(new Set(socket.sentEvents('emergency').map((copy) => JSON.stringify(copy)))).toEqual(
+      new Set([JSON.stringify(payload)]),
+    );
+    expect(settled).toEqual(ack);
+  });
+
+  it("makes ids that differ and fit the service's rule", () => {
+    const ids = new Set(Array.from({ length: 50 }, newEventId));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
   });
 });

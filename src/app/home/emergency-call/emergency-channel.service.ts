@@ -1,7 +1,11 @@
 import { Injectable, InjectionToken, effect, inject } from '@angular/core';
-import type { CallerClientEvents, EmergencyResponse } from '@sigrapa/contracts/emergency';
+import type {
+  CallerAck,
+  CallerClientEvents,
+  EmergencyResponse,
+} from '@sigrapa/contracts/emergency';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { SessionStore } from '../../device/session-store.service';
+import { SessionStore } from '../../session/session-store.service';
 import { CHANNEL_SETTINGS } from '../../http/settings';
 import { SessionToken } from '../../session/session-token.service';
 
@@ -14,7 +18,8 @@ export interface ChannelSocket {
   auth: Socket['auth'];
   connect(): unknown;
   disconnect(): unknown;
-  emit(event: string, payload: unknown): unknown;
+  /** `ack`, when given, receives the server's acknowledgement of this copy. */
+  emit(event: string, payload: unknown, ack?: (reply: unknown) => void): unknown;
   on(event: string, handler: (payload: unknown) => void): unknown;
   off(event: string, handler: (payload: unknown) => void): unknown;
 }
@@ -32,6 +37,30 @@ export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY'
 /** A listener on the channel; stopping it guarantees its action never runs again. */
 export interface ChannelListener {
   stop(): void;
+}
+
+/** An event on its way until the service acknowledges it. */
+export interface Delivery {
+  /** The service's acknowledgement; it never settles while none comes. */
+  readonly acknowledged: Promise<CallerAck>;
+  /** Sends it no more; an acknowledgement that comes later is dropped. */
+  stop(): void;
+}
+
+/** How long a copy sent over a live connection may go unanswered before the next one. */
+export const ACK_WAIT_MS = 5000;
+/**
+ * Copies per connection: a district service that does not acknowledge at all hears an event
+ * at most this often on one connection, not every few seconds for ever.
+ */
+export const SENDS_PER_CONNECTION = 3;
+
+type Payload<E extends keyof CallerClientEvents> = Parameters<CallerClientEvents[E]>[0];
+
+/** An id for an event the phone may send again: random, and the same in every copy. */
+export function newEventId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Year-month-day hours:minutes:seconds in the phone's local time, without leading zeros. */
@@ -75,11 +104,65 @@ export class EmergencyChannel {
     });
   }
 
-  send<E extends keyof CallerClientEvents>(
-    event: E,
-    payload: Parameters<CallerClientEvents[E]>[0],
-  ): void {
+  send<E extends keyof CallerClientEvents>(event: E, payload: Payload<E>): void {
     this.opened().emit(event, payload);
+  }
+
+  /**
+   * Sends `payload` (which carries its `eventId`) until the service acknowledges it: at once,
+   * again when a copy sent over a live connection has gone unanswered for 5 s, and again after
+   * a reconnect when the last copy may have been lost with the old connection. A copy sent while
+   * the connection is down is held by the client library and goes out with the reconnect.
+   */
+  deliver<E extends keyof CallerClientEvents>(event: E, payload: Payload<E>): Delivery {
+    const socket = this.opened();
+    let done = false;
+    /** Whether the last copy left over a live connection, rather than being held. */
+    let inFlight = false;
+    let copies = 0;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    let settle: (ack: CallerAck) => void = () => undefined;
+    const acknowledged = new Promise<CallerAck>((resolve) => (settle = resolve));
+
+    const finish = () => {
+      done = true;
+      clearTimeout(wait);
+      socket.off('connect', reconnected);
+    };
+    const waitForAnswer = () => {
+      clearTimeout(wait);
+      wait = setTimeout(() => {
+        // While the connection is down the held copy goes out with the reconnect.
+        if (socket.connected && copies < SENDS_PER_CONNECTION) sendCopy();
+      }, ACK_WAIT_MS);
+    };
+    const sendCopy = () => {
+      copies += 1;
+      inFlight = socket.connected;
+      socket.emit(event, payload, (reply) => {
+        const ack = readAck(reply);
+        if (ack && !done) {
+          finish();
+          settle(ack);
+        }
+      });
+      waitForAnswer();
+    };
+    function reconnected(): void {
+      copies = 0;
+      if (inFlight) {
+        sendCopy();
+      } else {
+        // The library has just sent the held copy over the new connection.
+        copies = 1;
+        inFlight = true;
+        waitForAnswer();
+      }
+    }
+
+    socket.on('connect', reconnected);
+    sendCopy();
+    return { acknowledged, stop: finish };
   }
 
   /**
@@ -130,7 +213,7 @@ export class EmergencyChannel {
     if (!response) {
       return null;
     }
-    const user = await this.session.get();
+    const user = await this.session.load();
     return user && sameNik(response.nik, user.nik) ? response : null;
   }
 
@@ -167,7 +250,7 @@ function readResponse(payload: unknown): EmergencyResponse | null {
   if (!payload || typeof payload !== 'object') {
     return null;
   }
-  const { nik, status, text } = payload as Record<string, unknown>;
+  const { nik, status, text, operator } = payload as Record<string, unknown>;
   if (typeof nik !== 'string' && typeof nik !== 'number') {
     return null;
   }
@@ -175,7 +258,23 @@ function readResponse(payload: unknown): EmergencyResponse | null {
     nik,
     status: typeof status === 'string' ? status : '',
     text: typeof text === 'string' ? text : '',
+    ...(typeof operator === 'string' && operator.trim() !== '' ? { operator } : {}),
   };
+}
+
+/** An acknowledgement the service may have sent; anything else is no answer. */
+function readAck(reply: unknown): CallerAck | null {
+  if (!reply || typeof reply !== 'object') {
+    return null;
+  }
+  const { ok, callId, error } = reply as Record<string, unknown>;
+  if (ok === true) {
+    return Number.isSafeInteger(callId) ? { ok, callId: callId as number } : { ok };
+  }
+  if (ok === false) {
+    return { ok, error: typeof error === 'string' ? error : '' };
+  }
+  return null;
 }
 
 /** As values: the number 3201… and the text "3201…" are the same caller. */

@@ -51,7 +51,14 @@ describe('LivePosition', () => {
     moveAfterFloor(30);
     const { latitude, longitude, accuracy } = northOfSample(30);
     expect(socket.deliveredEvents('emergency-location')).toEqual([
-      { nik: user.nik, latitude, longitude, accuracy, datetime: '2024-3-5 9:7:9' },
+      {
+        nik: user.nik,
+        latitude,
+        longitude,
+        accuracy,
+        datetime: '2024-3-5 9:7:9',
+        eventId: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
   });
 

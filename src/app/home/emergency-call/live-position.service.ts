@@ -3,7 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppActivity } from '../../device/app-activity.service';
 import { Coordinates, DeviceLocation, PositionWatch } from '../../device/device-location.service';
 import { SignOut } from '../../session/sign-out.service';
-import { EmergencyChannel, emergencyDatetime } from './emergency-channel.service';
+import {
+  Delivery,
+  EmergencyChannel,
+  emergencyDatetime,
+  newEventId,
+} from './emergency-channel.service';
 import { PositionUpdates } from './position-updates';
 
 /** A reading with the phone's local time when it arrived, as "emergency" carries it. */
@@ -32,9 +37,16 @@ export class LivePosition {
   /** `call` is what the "emergency" event just carried for `nik`. */
   follow(nik: string, call: TimedReading): void {
     this.stop();
-    const updates = new PositionUpdates(call, (reading) =>
-      this.channel.send('emergency-location', { nik, ...reading }),
-    );
+    // Only the newest position is worth sending again: a newer one replaces it on the way.
+    let onItsWay: Delivery | undefined;
+    const updates = new PositionUpdates(call, (reading) => {
+      onItsWay?.stop();
+      onItsWay = this.channel.deliver('emergency-location', {
+        nik,
+        ...reading,
+        eventId: newEventId(),
+      });
+    });
     let watch: PositionWatch | undefined;
     const pause = () => {
       watch?.stop();
@@ -60,6 +72,7 @@ export class LivePosition {
       foreground.stop();
       pause();
       updates.stop();
+      onItsWay?.stop();
     };
   }
 

@@ -6,7 +6,8 @@ import { arrowBack, calendar } from 'ionicons/icons';
 import { NewsService } from '../../clients/news.service';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
 import { NEWS_DATE } from '../informasi.page';
-import { isRecord, shownText } from '../read-reply';
+import { isRecord } from '../../http/reply';
+import { shownText } from '../read-reply';
 
 /** What the reader holds before the item arrives: an empty record of a news source's item. */
 export function emptyNews() {

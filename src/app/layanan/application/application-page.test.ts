@@ -148,7 +148,7 @@ describe.each(SCREENS)(
       answerRequirements({ content: '<p>Syarat</p>', id: page });
       expect(requirementPage()).toBe('<p>Syarat</p>');
       expect(app.selected()).toEqual({ tabSyarat: true, tabPengajuan: false, tabHistori: false });
-      expect(fakes.session.get).not.toHaveBeenCalled();
+      expect(fakes.session.load).not.toHaveBeenCalled();
     });
 
     it('leaves the requirements empty when the reply has no text', () => {
@@ -240,7 +240,7 @@ describe.each(SCREENS)(
       app.create();
       const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
       expect(JSON.stringify(sent.request.body)).toBe(
-        JSON.stringify({ ...untouched, nik: '', [Object.keys(untouched)[1]]: '' }),
+        JSON.stringify({ ...untouched, nik: '', [Object.keys(untouched)[1] as string]: '' }),
       );
       sent.flush({});
     });

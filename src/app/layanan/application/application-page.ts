@@ -2,7 +2,7 @@ import { Directive, Signal, WritableSignal, computed, inject, signal } from '@an
 import type { StoredApplication } from '@sigrapa/contracts/applications';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, list, send } from 'ionicons/icons';
-import { SessionStore } from '../../device/session-store.service';
+import { SessionStore } from '../../session/session-store.service';
 import { isPositive } from '../../http/reply';
 import { SessionCheck } from '../../session/session-check.service';
 import { UserRecord } from '../../session/user-record';
@@ -151,7 +151,7 @@ export abstract class ApplicationPage<T extends { nik: string }> {
 
   private withStoredUser(then: (user: UserRecord) => void): void {
     this.session
-      .get()
+      .load()
       .then((user) => {
         if (user) then(user);
       })

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { AccountService } from '../../clients/account.service';
 import { ConfirmDialog } from '../../device/confirm-dialog.service';
-import { SessionStore } from '../../device/session-store.service';
+import { SessionStore } from '../../session/session-store.service';
 import { emptyUserRecord, UserRecord } from '../../session/user-record';
 
 type EditableField =
@@ -49,7 +49,7 @@ export class EditPage implements OnInit {
 
   getStorage(): void {
     this.session
-      .get()
+      .load()
       .then((stored) => {
         if (stored) {
           this.user.set({ ...stored });
@@ -70,8 +70,8 @@ export class EditPage implements OnInit {
   }
 
   async presentAlert(): Promise<void> {
-    const pressed = await this.confirm.confirm('Anda telah mengubah Profil', 'Sukses', ['OK']);
-    if (pressed === 1) {
+    const answer = await this.confirm.confirm('Anda telah mengubah Profil', 'Sukses', ['OK']);
+    if (answer === 'OK') {
       void this.nav.navigateForward('/main/profil');
     }
   }

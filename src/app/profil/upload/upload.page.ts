@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
@@ -6,8 +6,9 @@ import { CropTool } from '../../device/crop-tool.service';
 import { DeviceFile } from '../../device/device-file';
 import { FileTransfer } from '../../device/file-transfer.service';
 import { ImagePicker } from '../../device/image-picker.service';
-import { SessionStore } from '../../device/session-store.service';
-import { API_URL } from '../../http/settings';
+import { isRecord } from '../../http/reply';
+import { SessionStore } from '../../session/session-store.service';
+import { API_URL, serviceUrl } from '../../http/settings';
 import { UserRecord } from '../../session/user-record';
 
 /** Highest quality on the crop tool's scale of 0 to 100. */
@@ -24,9 +25,7 @@ function textFields(user: UserRecord): Record<string, string> {
 function parseUserRecord(body: string): UserRecord | null {
   try {
     const parsed: unknown = JSON.parse(body);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as UserRecord)
-      : null;
+    return isRecord(parsed) ? (parsed as UserRecord) : null;
   } catch {
     return null;
   }
@@ -46,24 +45,15 @@ export class UploadPage implements OnInit {
   private readonly nav = inject(NavController);
   readonly api = inject(API_URL);
 
-  /** The stored record, sent whole beside the picture. */
-  dataUsers?: UserRecord;
-  readonly photo = signal('');
+  /** The session's user is sent whole beside the picture; its photo shows until a new one arrives. */
+  readonly photo = computed(() => this.session.user()?.photo ?? '');
 
   constructor() {
     addIcons({ camera });
   }
 
   ngOnInit(): void {
-    this.session
-      .get()
-      .then((user) => {
-        if (user) {
-          this.dataUsers = user;
-          this.photo.set(user.photo ?? '');
-        }
-      })
-      .catch((error: unknown) => console.error(error));
+    this.session.load().catch((error: unknown) => console.error(error));
   }
 
   /** Pick, crop, send. Nothing fails in front of the user: each failure is only logged. */
@@ -94,12 +84,12 @@ export class UploadPage implements OnInit {
   }
 
   private send(cropped: DeviceFile): void {
-    const user = this.dataUsers;
+    const user = this.session.user();
     if (!user) {
       console.error('No stored user to upload the picture for');
       return;
     }
-    this.transfer.upload(`${this.api.baseUrl}/upload`, 'file', cropped, textFields(user)).then(
+    this.transfer.upload(serviceUrl(this.api, 'upload'), 'file', cropped, textFields(user)).then(
       (body) => this.storeReply(body),
       (error: unknown) => console.error(error),
     );

@@ -19,15 +19,18 @@ import {
   type CallView,
 } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
+import { CallUnitsComponent } from '../call-units/call-units.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
 import { OUTCOME_TEXT, callerName, isActionable, statusText } from '../calls/call-format';
 import { isUrgent } from '../calls/call-list';
+import { lastPositionText, quietText } from '../calls/call-signal';
 import { CallsService } from '../calls/calls.service';
 import { ChatPanelComponent } from '../chat-panel/chat-panel.component';
 import { inputText } from '../input-text';
 import { mergeById } from '../merge-by-id';
 import { ConsoleSocketService } from '../realtime/console-socket.service';
 import { ConsoleSessionService } from '../session/console-session.service';
+import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { Clock } from '../time/clock';
 
 export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
@@ -35,7 +38,7 @@ export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
 /** An open or taken call: who and where the caller is, the chat, and what the operator does. */
 @Component({
   selector: 'op-call-detail',
-  imports: [CallMapComponent, CallerFactsComponent, ChatPanelComponent],
+  imports: [CallMapComponent, CallUnitsComponent, CallerFactsComponent, ChatPanelComponent],
   templateUrl: './call-detail.component.html',
   styleUrl: './call-detail.component.scss',
 })
@@ -44,6 +47,7 @@ export class CallDetailComponent {
   private readonly calls = inject(CallsService);
   private readonly clock = inject(Clock);
   private readonly session = inject(ConsoleSessionService);
+  private readonly settings = inject(ConsoleSettingsService);
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
 
   readonly call = input.required<CallView>();
@@ -81,6 +85,11 @@ export class CallDetailComponent {
   protected readonly name = computed(() => callerName(this.call()));
   protected readonly status = computed(() => statusText(this.call(), this.session.username()));
   protected readonly urgent = computed(() => isUrgent(this.call(), this.clock.now()));
+  /** "Tidak ada sinyal sejak …" with the last position and its age; "" while the phone is heard. */
+  protected readonly quiet = computed(() => {
+    const silence = quietText(this.call(), this.settings.timeZone());
+    return silence && `${silence} · ${lastPositionText(this.call(), this.clock.now())}`;
+  });
   protected readonly actionable = computed(() =>
     isActionable(this.call(), this.session.username()),
   );

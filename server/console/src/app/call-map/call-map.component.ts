@@ -22,8 +22,8 @@ import {
   layerGroup,
   map as leafletMap,
   polyline,
-  tileLayer,
 } from 'leaflet/dist/leaflet-src.esm.js';
+import { addTiles } from './map-tiles';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 
 /** What the map needs of a position: where, and how far off it may be in metres. */
@@ -83,7 +83,7 @@ export class CallMapComponent {
     });
     afterRenderEffect(() => {
       const url = this.settings.tileUrl();
-      if (this.drawing && url && url !== this.tilesFrom) this.addTiles(this.drawing.map, url);
+      if (this.drawing && url && url !== this.tilesFrom) this.showTiles(this.drawing.map, url);
     });
     inject(DestroyRef).onDestroy(() => {
       this.resizeWatch?.disconnect();
@@ -151,15 +151,12 @@ export class CallMapComponent {
     this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
     this.resizeWatch.observe(element);
     const url = this.settings.tileUrl();
-    if (url) this.addTiles(map, url);
+    if (url) this.showTiles(map, url);
     return { map, pin, area, line, trail };
   }
 
-  private addTiles(map: LeafletMap, url: string): void {
+  private showTiles(map: LeafletMap, url: string): void {
     this.tilesFrom = url;
-    tileLayer(url, {
-      maxZoom: 19,
-      attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
-    }).addTo(map);
+    addTiles(map, url);
   }
 }

@@ -47,19 +47,38 @@ describe('CallQueueComponent', () => {
     await fixture.whenStable();
   }
 
-  it('marks a call urgent once it has waited 30 seconds, and counts the wait', async () => {
+  it('marks a call urgent once it has waited 15 seconds, and counts the wait', async () => {
     await load(1);
     expect(text(rows()[0]!)).toContain('menunggu 5 detik');
     expect(rows()[0]!.classList).not.toContain('call--urgent');
 
-    await later(24_000);
-    expect(text(rows()[0]!)).toContain('menunggu 29 detik');
+    await later(9_000);
+    expect(text(rows()[0]!)).toContain('menunggu 14 detik');
     expect(text(rows()[0]!)).not.toContain('Mendesak');
 
     await later(1_000);
     expect(rows()[0]!.classList).toContain('call--urgent');
     expect(text(rows()[0]!)).toContain('Mendesak');
-    expect(text(rows()[0]!)).toContain('menunggu 30 detik');
+    expect(text(rows()[0]!)).toContain('menunggu 15 detik');
+  });
+
+  it('says since when a quiet call has sent nothing, with its last position and its age', async () => {
+    const heard = new Date(received - 60_000).toISOString();
+    http
+      .expectOne('/console/api/calls')
+      .flush([
+        testCall(1, { accuracy: 40, located_at: heard, last_heard_at: heard, quiet_since: heard }),
+        testCall(2),
+      ]);
+    await fixture.whenStable();
+    const [quiet, fine] = rows() as [HTMLElement, HTMLElement];
+    expect(quiet.classList).toContain('call--quiet');
+    // 01:59:00 UTC is 08:59:00 in Jakarta, the desk's zone by default.
+    expect(text(quiet)).toContain(
+      'Tidak ada sinyal sejak 08:59:00 · posisi terakhir ± 40 m, 1 menit',
+    );
+    expect(fine.classList).not.toContain('call--quiet');
+    expect(text(fine)).not.toContain('Tidak ada sinyal');
   });
 
   it('is never urgent once someone took the call', async () => {

@@ -3,8 +3,10 @@ import type { CallView } from '@sigrapa/contracts/console';
 import { CallBoard } from '../calls/call-board';
 import { callerName, statusText } from '../calls/call-format';
 import { isUrgent } from '../calls/call-list';
+import { lastPositionText, quietText } from '../calls/call-signal';
 import { PagerComponent } from '../pager/pager.component';
 import { ConsoleSessionService } from '../session/console-session.service';
+import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { Clock } from '../time/clock';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { formatAge, formatDuration } from '../time/format-age';
@@ -20,6 +22,7 @@ export class CallQueueComponent {
   protected readonly board = inject(CallBoard);
   private readonly clock = inject(Clock);
   private readonly session = inject(ConsoleSessionService);
+  private readonly settings = inject(ConsoleSettingsService);
 
   /** The operator chose a call to open. */
   readonly open = output<number>();
@@ -33,6 +36,14 @@ export class CallQueueComponent {
   protected waiting(call: CallView): string {
     if (call.status !== 'open') return formatAge(call.received_at, this.clock.now());
     return `menunggu ${formatDuration(this.clock.now() - Date.parse(call.received_at))}`;
+  }
+
+  protected quiet(call: CallView): string {
+    return quietText(call, this.settings.timeZone());
+  }
+
+  protected lastPosition(call: CallView): string {
+    return lastPositionText(call, this.clock.now());
   }
 
   protected status(call: CallView): string {

@@ -3,21 +3,31 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
-import type { CallAction, CallRecord } from '@sigrapa/contracts/console';
+import type { CallAction, CallAuditEntry, CallRecord } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
 import { OUTCOME_TEXT, callerName } from '../calls/call-format';
 import { ChatMessagesComponent } from '../chat-messages/chat-messages.component';
+import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { DeskTimePipe } from '../time/desk-time.pipe';
+import { formatInZone } from '../time/zoned-time';
 
 const ACTION_TEXT: Record<CallAction, string> = {
   take: 'mengambil panggilan',
   note: 'menulis catatan',
   close: 'menutup panggilan',
+  quiet: 'mencatat ponsel penelepon tidak mengirim sinyal',
+  signal: 'mencatat ponsel penelepon terdengar lagi',
+  'unit-sent': 'mengirim unit',
+  'unit-arrived': 'mencatat unit tiba',
 };
+
+/** Entries the desk writes itself; their text is the time the phone was last heard. */
+const SIGNAL_ACTIONS: ReadonlySet<CallAction> = new Set(['quiet', 'signal']);
 
 /** A closed call read back: the caller, the trail, the chat, the note, the outcome, the audit. */
 @Component({
@@ -28,6 +38,7 @@ const ACTION_TEXT: Record<CallAction, string> = {
 })
 export class CallRecordComponent {
   private readonly heading = viewChild.required<ElementRef<HTMLElement>>('heading');
+  private readonly settings = inject(ConsoleSettingsService);
   readonly record = input.required<CallRecord>();
 
   protected readonly call = computed(() => this.record().call);
@@ -40,7 +51,15 @@ export class CallRecordComponent {
     const outcome = this.call().outcome;
     return outcome ? OUTCOME_TEXT[outcome] : 'tidak dicatat';
   });
-  protected readonly actionText = ACTION_TEXT;
+
+  /** What was done, with its words: "menutup panggilan: “Selesai”". */
+  protected describe({ action, text }: CallAuditEntry): string {
+    if (SIGNAL_ACTIONS.has(action)) {
+      const heard = formatInZone(text, this.settings.timeZone(), 'time');
+      return `${ACTION_TEXT[action]} (terakhir terdengar ${heard})`;
+    }
+    return text ? `${ACTION_TEXT[action]}: “${text}”` : ACTION_TEXT[action];
+  }
 
   constructor() {
     // Opening a record takes the keyboard and the screen reader to it.

@@ -1,10 +1,25 @@
-import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, inject, signal } from '@angular/core';
 
-/** A short two-note ring through the speakers. */
+/**
+ * A short two-note ring through the speakers. Nothing on the desk turns it off: it stops only
+ * when no call waits. A browser that has not yet let the page make sound says so, and the desk
+ * offers the one press that lets it ring.
+ */
 @Injectable()
 export class AlarmTone implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private audio?: AudioContext;
+  /** The browser kept the last ring silent until the operator uses the page. */
+  readonly blocked = signal(false);
+
+  /** A press of the operator is what the browser waits for to allow sound. */
+  unblock(): void {
+    this.audio
+      ?.resume()
+      .then(() => this.blocked.set(this.audio?.state !== 'running'))
+      .catch(() => undefined);
+    this.play();
+  }
 
   /** Browsers allow sound only after the operator has used the page; until then it is silent. */
   play(): void {
@@ -12,7 +27,13 @@ export class AlarmTone implements OnDestroy {
     if (!AudioContextClass) return;
     try {
       this.audio ??= new AudioContextClass();
-      this.audio.resume().catch(() => undefined);
+      const audio = this.audio;
+      audio
+        .resume()
+        .then(() => this.blocked.set(audio.state !== 'running'))
+        .catch(() => undefined);
+      // Before the operator has touched the page, resuming waits; the ring is silent meanwhile.
+      this.blocked.set(audio.state !== 'running');
       const start = this.audio.currentTime;
       const tone = this.audio.createOscillator();
       const volume = this.audio.createGain();

@@ -103,6 +103,11 @@ export class CallBoard {
     if (nik) this.unreadChats.update((niks) => without(niks, nik));
   }
 
+  /** Back to the desk's overview: no call open. */
+  deselect(): void {
+    this.selectedId.set(null);
+  }
+
   showPage(page: number): void {
     this.requestedPage.set(Math.max(0, Math.min(page, this.pageCount() - 1)));
   }

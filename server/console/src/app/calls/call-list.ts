@@ -18,8 +18,15 @@ export function isCallView(value: unknown): value is CallView {
     typeof call.status === 'string' &&
     Object.hasOwn(STATUS_ORDER, call.status) &&
     (call.accuracy === null || Number.isFinite(call.accuracy)) &&
-    typeof call.note === 'string'
+    typeof call.note === 'string' &&
+    isTime(call.last_heard_at) &&
+    isTime(call.located_at) &&
+    (call.quiet_since === null || isTime(call.quiet_since))
   );
+}
+
+function isTime(value: unknown): value is string {
+  return typeof value === 'string' && !Number.isNaN(Date.parse(value));
 }
 
 /** Whether a value from the service can be drawn as a point of a caller's trail. */
@@ -50,18 +57,29 @@ export function queueOf(calls: readonly CallView[]): CallView[] {
     );
 }
 
-/** How long a call may wait for an operator before the desk marks it urgent. */
-export const URGENT_AFTER_MS = 30_000;
+/**
+ * How long a call may wait for an operator before the desk marks it urgent: the answer target
+ * is nine calls in ten taken within 15 seconds.
+ */
+export const URGENT_AFTER_MS = 15_000;
 
-/** An open call nobody has taken for 30 seconds or more. */
+/** An open call nobody has taken for 15 seconds or more. */
 export function isUrgent(call: CallView, now: number): boolean {
   return call.status === 'open' && now - Date.parse(call.received_at) >= URGENT_AFTER_MS;
 }
 
-/** A position that arrived live, applied to the call it moved. */
+/** A position that arrived live, applied to the call it moved: the phone was heard then too. */
 export function moveCall(call: CallView, position: CallPosition): CallView {
-  const { latitude, longitude, accuracy } = position;
-  return { ...call, latitude, longitude, accuracy };
+  const { latitude, longitude, accuracy, received_at } = position;
+  return {
+    ...call,
+    latitude,
+    longitude,
+    accuracy,
+    located_at: received_at,
+    last_heard_at: received_at,
+    quiet_since: null,
+  };
 }
 
 /**

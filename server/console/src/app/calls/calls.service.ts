@@ -1,16 +1,19 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type {
-  CallAuditEntry,
-  CallRecord,
-  CallView,
-  HistoryPage,
-  HistoryQuery,
+import {
+  CALL_ACTIONS,
+  type CallAction,
+  type CallAuditEntry,
+  type CallRecord,
+  type CallView,
+  type HistoryPage,
+  type HistoryQuery,
 } from '@sigrapa/contracts/console';
 import { isChatMessage } from '../chat/chat-list';
 import { CONSOLE_API } from '../console-api';
 import { isCallPosition, isCallView } from './call-list';
+import { isCallUnit } from './call-unit';
 
 @Injectable({ providedIn: 'root' })
 export class CallsService {
@@ -50,6 +53,7 @@ function readRecord(reply: unknown): CallRecord | null {
     positions: listOf(record['positions'], isCallPosition),
     chat: listOf(record['chat'], isChatMessage),
     audit: listOf(record['audit'], isAuditEntry),
+    units: listOf(record['units'], isCallUnit),
   };
 }
 
@@ -70,7 +74,7 @@ function isAuditEntry(value: unknown): value is CallAuditEntry {
   const entry = value as Partial<CallAuditEntry> | null;
   return (
     typeof entry?.id === 'number' &&
-    ['take', 'note', 'close'].includes(entry.action as string) &&
+    CALL_ACTIONS.includes(entry.action as CallAction) &&
     typeof entry.operator === 'string' &&
     typeof entry.text === 'string' &&
     typeof entry.at === 'string'

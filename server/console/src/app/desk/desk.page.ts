@@ -15,6 +15,8 @@ import { CallAlarm } from '../calls/call-alarm';
 import { CallBoard } from '../calls/call-board';
 import { DesktopNotices } from '../calls/desktop-notices';
 import { HistoryPage } from '../history/history.page';
+import { SituationMapComponent } from '../situation-map/situation-map.component';
+import { SituationView } from '../situation-map/situation-view';
 import { ConsoleSocketService, type ConnectionStatus } from '../realtime/console-socket.service';
 import { ScreenTitle } from '../screen-title';
 import { ConsoleSessionService } from '../session/console-session.service';
@@ -32,8 +34,8 @@ export type DeskView = 'calls' | 'history';
 /** The signed-in operator's desk; everything live on it goes away with it on sign-out. */
 @Component({
   selector: 'op-desk',
-  imports: [CallDetailComponent, CallQueueComponent, HistoryPage],
-  providers: [AlarmTone, CallAlarm, CallBoard, Clock, ConsoleSocketService],
+  imports: [CallDetailComponent, CallQueueComponent, HistoryPage, SituationMapComponent],
+  providers: [AlarmTone, CallAlarm, CallBoard, Clock, ConsoleSocketService, SituationView],
   templateUrl: './desk.page.html',
   styleUrl: './desk.page.scss',
 })
@@ -42,6 +44,7 @@ export class DeskPage implements OnInit {
   protected readonly socket = inject(ConsoleSocketService);
   protected readonly board = inject(CallBoard);
   protected readonly notices = inject(DesktopNotices);
+  protected readonly tone = inject(AlarmTone);
   protected readonly settings = inject(ConsoleSettingsService);
   protected readonly connectionText = computed(() => CONNECTION_TEXT[this.socket.status()]);
   protected readonly view = signal<DeskView>('calls');

@@ -124,10 +124,29 @@ describe('HistoryPage', () => {
         {
           id: 2,
           call_id: 5,
+          action: 'quiet',
+          operator: '',
+          text: '2025-03-05T02:10:00Z',
+          at: '2025-03-05T02:11:00Z',
+        },
+        {
+          id: 3,
+          call_id: 5,
           action: 'close',
           operator: 'siti',
           text: 'Selesai',
           at: '2025-03-05T02:30:00Z',
+        },
+      ],
+      units: [
+        {
+          id: 1,
+          call_id: 5,
+          unit: 'Patroli 2',
+          minutes: 7,
+          sent_by: 'siti',
+          sent_at: '2025-03-05T02:07:00Z',
+          arrived_at: '2025-03-05T02:15:00Z',
         },
       ],
     };
@@ -144,8 +163,12 @@ describe('HistoryPage', () => {
     ]);
     expect([...shown.querySelectorAll('.record__audit li')].map((entry) => text(entry))).toEqual([
       '5 Mar 2025 09:06:00 · siti mengambil panggilan: “Halo”',
+      '5 Mar 2025 09:11:00 · Sistem mencatat ponsel penelepon tidak mengirim sinyal (terakhir terdengar 09:10:00)',
       '5 Mar 2025 09:30:00 · siti menutup panggilan: “Selesai”',
     ]);
+    expect(text(shown.querySelector('.record__units')!)).toBe(
+      'Patroli 2 · dikirim 5 Mar 2025 09:07:00 oleh siti, perkiraan 7 menit · tiba 5 Mar 2025 09:15:00',
+    );
     expect(document.activeElement?.id).toBe('record-title');
   });
 

@@ -6,12 +6,14 @@ import {
   type AckReply,
   type CallOutcome,
   type CallPosition,
+  type CallUnit,
   type CallView,
   type ConsoleClientEvents,
   type ConsoleServerEvents,
 } from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { isCallPosition, isCallView } from '../calls/call-list';
+import { isCallUnit } from '../calls/call-unit';
 import { isChatMessage } from '../chat/chat-list';
 import { ConsoleSessionService } from '../session/console-session.service';
 
@@ -49,6 +51,8 @@ export class ConsoleSocketService implements OnDestroy {
   readonly chatMessages: Observable<ChatMessage> = this.listen('chat-message').pipe(
     filter(isChatMessage),
   );
+  /** A unit sent to a call, or its arrival. */
+  readonly units: Observable<CallUnit> = this.listen('call-unit').pipe(filter(isCallUnit));
   /** A caller says they wrote; the message itself follows as a chat message. */
   readonly callerResponses: Observable<string> = this.listen('caller-response').pipe(
     map((response) => (response as { nik?: unknown } | null)?.nik),
@@ -95,6 +99,18 @@ export class ConsoleSocketService implements OnDestroy {
       this.socket
         .timeout(ACK_TIMEOUT_MS)
         .emitWithAck('close', { callId, outcome, ...(text ? { text } : {}) }),
+    );
+  }
+
+  sendUnit(callId: number, unit: string, minutes: number): Promise<AckReply> {
+    return this.request(
+      this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('send-unit', { callId, unit, minutes }),
+    );
+  }
+
+  unitArrived(callId: number, unitId: number): Promise<AckReply> {
+    return this.request(
+      this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('unit-arrived', { callId, unitId }),
     );
   }
 

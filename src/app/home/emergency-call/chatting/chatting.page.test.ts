@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { FormsModule } from '@angular/forms';
 import { config } from 'rxjs';
 import {
@@ -83,7 +83,7 @@ describe('ChattingPage', () => {
       ['none', ''],
       ['none', ''],
     ]);
-    expect(entries[0].querySelector('.sent-at')?.textContent?.trim()).toBe('05 Mar 2019, 14:07');
+    expect(entries[0]?.querySelector('.sent-at')?.textContent?.trim()).toBe('05 Mar 2019, 14:07');
   });
 
   it.each([
@@ -152,7 +152,9 @@ describe('ChattingPage', () => {
         message: 'Tolong, ada pencurian',
         admin: '0',
         status: 'answer',
+        eventId: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
+      const { eventId } = request.request.body as { eventId: string };
       expect(page.msgChatt()).toBe('Tolong, ada pencurian');
       expect(socket.sent).toEqual([]);
 
@@ -160,7 +162,7 @@ describe('ChattingPage', () => {
       await settle();
       expect(page.msgChatt()).toBe('');
       expect(socket.sentEvents('emergency-response')).toEqual([
-        { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian' },
+        { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian', eventId },
       ]);
       await answerChat([message(0, 'Tolong, ada pencurian')]);
       expect(page.chats()).toHaveLength(1);
@@ -178,6 +180,39 @@ describe('ChattingPage', () => {
         http.expectNone(CHAT_URL);
       },
     );
+
+    it.each<{ name: string; fail: (request: TestRequest) => void; posts: number }>([
+      { name: 'a lost connection', fail: (r) => r.error(new ProgressEvent('error')), posts: 2 },
+      {
+        name: 'a failure of the service',
+        fail: (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }),
+        posts: 2,
+      },
+      {
+        name: 'a refusal',
+        fail: (r) => r.flush({}, { status: 400, statusText: 'Bad Request' }),
+        posts: 1,
+      },
+    ])('after $name, posts the same message again: $posts posts', async ({ fail, posts }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page } = await typed('Halo');
+      vi.useFakeTimers();
+      await page.sendMessage();
+      const first = http.expectOne(`${TEST_BASE_URL}/emergency/create`);
+      fail(first);
+      await vi.advanceTimersByTimeAsync(2000);
+      const again = http.match(`${TEST_BASE_URL}/emergency/create`);
+      expect(again).toHaveLength(posts - 1);
+      for (const request of again) {
+        expect(request.request.body).toEqual(first.request.body);
+        request.flush({ result: true });
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      vi.useRealTimers();
+      if (posts === 2) await answerChat([]);
+      expect(page.msgChatt()).toBe(posts === 2 ? '' : 'Halo');
+      vi.mocked(console.error).mockRestore();
+    });
 
     it.each(['', '   '])('sends nothing for an input of %j', async (text) => {
       const { page } = await typed(text);

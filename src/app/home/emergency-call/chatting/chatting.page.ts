@@ -11,15 +11,26 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import type { ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
 import { backButtonRule } from '../../../ui/back-button-rule';
-import { SessionStore } from '../../../device/session-store.service';
+import { localDate } from '../../../ui/local-date.pipe';
+import { SessionStore } from '../../../session/session-store.service';
 import { isPositive } from '../../../http/reply';
-import { EmergencyChannel, ChannelListener } from '../emergency-channel.service';
+import { EmergencyChannel, ChannelListener, newEventId } from '../emergency-channel.service';
+
+/** A message that may not have reached the service goes again after 2 s, 4 s, … at most 16 s. */
+const FIRST_RESEND_MS = 2000;
+const LONGEST_RESEND_MS = 16_000;
+
+/** A lost connection or a failure of the service's own; a refusal (4xx) is final. */
+function mayNotHaveArrived(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 0 || error.status >= 500);
+}
 
 export type Speaker = 'operator' | 'caller' | 'none';
 
@@ -38,14 +49,7 @@ export function speakerOf(admin: unknown): Speaker {
 
 /** "05 Mar 2019, 14:07" in the phone's local time; a time the service garbled shows as nothing. */
 export function sentAt(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt === '') {
-    return '';
-  }
-  try {
-    return formatDate(createdAt, 'dd MMM yyy, HH:mm', 'en-US');
-  } catch {
-    return '';
-  }
+  return localDate(createdAt, 'dd MMM yyy, HH:mm');
 }
 
 function bubbleOf(chat: Partial<ReceivedChatMessage> | null): ChatBubble {
@@ -73,6 +77,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   private readonly messageList = viewChild<ElementRef<HTMLElement>>('messageList');
   private readonly backRule = backButtonRule(() => void this.nav.navigateRoot('/main/home'));
   private listener?: ChannelListener;
+  private resend?: ReturnType<typeof setTimeout>;
 
   readonly chats = signal<ReceivedChatMessage[]>([]);
   readonly msgChatt = signal('');
@@ -89,6 +94,7 @@ export class ChattingPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.listener?.stop();
+    clearTimeout(this.resend);
   }
 
   ionViewDidEnter(): void {
@@ -100,7 +106,7 @@ export class ChattingPage implements OnInit, OnDestroy {
   }
 
   async getChat(): Promise<void> {
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
@@ -127,20 +133,43 @@ export class ChattingPage implements OnInit, OnDestroy {
     if (message.trim() === '') {
       return;
     }
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
-    this.account
-      .sendChat({ nik: user.nik, message, admin: '0', status: 'answer' })
-      .subscribe((reply) => {
+    const eventId = newEventId();
+    this.post({ nik: user.nik, message, admin: '0', status: 'answer', eventId }, FIRST_RESEND_MS);
+  }
+
+  /**
+   * Posts the message until the service has answered; a resend carries the same id, so the
+   * service stores it once. The operators' notice then goes with an acknowledgement too.
+   */
+  private post(draft: ChatMessageDraft & { eventId: string }, nextWait: number): void {
+    this.account.sendChat(draft).subscribe({
+      next: (reply) => {
         if (!isPositive(reply)) {
           return;
         }
         void this.getChat();
-        this.channel.send('emergency-response', { nik: user.nik, status: 'answer', text: message });
+        this.channel.deliver('emergency-response', {
+          nik: draft.nik,
+          status: 'answer',
+          text: draft.message,
+          eventId: draft.eventId,
+        });
         this.msgChatt.set('');
-      });
+      },
+      error: (error: unknown) => {
+        console.error('POST /emergency/create failed:', error);
+        if (mayNotHaveArrived(error) && !this.destroyRef.destroyed) {
+          this.resend = setTimeout(
+            () => this.post(draft, Math.min(nextWait * 2, LONGEST_RESEND_MS)),
+            nextWait,
+          );
+        }
+      },
+    });
   }
 
   /** Once the list shows the current messages, jump (no animation) to the newest. */

@@ -87,10 +87,12 @@ describe('EmergencyPage', () => {
         longitude: SAMPLE_POSITION.longitude,
         accuracy: SAMPLE_POSITION.accuracy,
         datetime: '2024-3-5 9:7:3',
+        eventId: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
-    // The screen's own, and the live position's waiting for the call to be closed.
-    expect(socket.listeners('emergency-response')).toHaveLength(2);
+    // The screen's own, the live position's waiting for the call to be closed, and the open
+    // call's, whose answer would show the service has it.
+    expect(socket.listeners('emergency-response')).toHaveLength(3);
   });
 
   it('opened without the call flag stays idle', async () => {
@@ -117,7 +119,7 @@ describe('EmergencyPage', () => {
   });
 
   it('reaches 0 on the fiftieth tick, 49 s after the start, and "OK" hides the calling block', async () => {
-    fakes.confirm.confirm.mockResolvedValue(1);
+    fakes.confirm.confirm.mockResolvedValue('OK');
     const { page } = open({ calling: 'true' });
     vi.advanceTimersByTime(48_999);
     expect(page.status()).toBe('Memanggil... (1)');
@@ -136,7 +138,7 @@ describe('EmergencyPage', () => {
   });
 
   it('leaves the calling block shown when the timeout dialog is dismissed', async () => {
-    fakes.confirm.confirm.mockResolvedValue(0);
+    fakes.confirm.confirm.mockResolvedValue(null);
     const { page } = open({ calling: 'true' });
     vi.advanceTimersByTime(49_000);
     await settle();
@@ -148,7 +150,7 @@ describe('EmergencyPage', () => {
     vi.advanceTimersByTime(20_000);
     expect(page.status()).toBe('Memanggil... (29)');
 
-    fakes.confirm.confirm.mockResolvedValue(2);
+    fakes.confirm.confirm.mockResolvedValue('Ya');
     await page.presentAlert();
     expect(page.start).toBe(50);
     vi.advanceTimersByTime(0);
@@ -165,7 +167,7 @@ describe('EmergencyPage', () => {
   });
 
   it('starts nothing from its button when the caller says "Batal"', async () => {
-    fakes.confirm.confirm.mockResolvedValue(1);
+    fakes.confirm.confirm.mockResolvedValue('Batal');
     const { page } = open();
     await page.presentAlert();
     await vi.advanceTimersByTimeAsync(5000);
@@ -321,15 +323,19 @@ describe('EmergencyPage', () => {
     ['within the countdown', 5000],
     ['after it has run out', 60_000],
   ])(
-    'a call raised offline goes out once the channel is back %s, and only once',
+    'a call raised offline goes out once the channel is back %s, and once stored never again',
     async (_case, back) => {
-      fakes.confirm.confirm.mockResolvedValue(1);
-      open({ calling: 'true' });
+      fakes.confirm.confirm.mockResolvedValue('OK');
+      const { page } = open({ calling: 'true' });
       await vi.advanceTimersByTimeAsync(back);
       expect(socket.deliveredEvents('emergency')).toEqual([]);
 
       socket.goOnline();
       await vi.advanceTimersByTimeAsync(1000);
+      expect(page.openCall.received()).toBe(false);
+      socket.acknowledge('emergency', { ok: true, callId: 7 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.openCall.received()).toBe(true);
       socket.goOffline();
       await vi.advanceTimersByTimeAsync(15_000);
       socket.goOnline();

@@ -8,11 +8,12 @@ import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../../device/confirm-dialog.service';
 import { Coordinates, DeviceLocation } from '../../../device/device-location.service';
-import { SessionStore } from '../../../device/session-store.service';
+import { SessionStore } from '../../../session/session-store.service';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
 import { EmergencyChannel, ChannelListener, emergencyDatetime } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
 import { LivePosition } from '../live-position.service';
+import { OpenCall } from '../open-call.service';
 
 const COUNTDOWN_FROM = 50;
 const TICK_MS = 1000;
@@ -39,6 +40,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private readonly channel = inject(EmergencyChannel);
   private readonly emergency = inject(EmergencyConfirmation);
   private readonly livePosition = inject(LivePosition);
+  readonly openCall = inject(OpenCall);
   private listener?: ChannelListener;
   private connection?: ChannelListener;
   private channelDown?: ReturnType<typeof setTimeout>;
@@ -126,12 +128,12 @@ export class EmergencyPage implements OnInit, OnDestroy {
   }
 
   private async presentTimeout(): Promise<void> {
-    const position = await this.dialog.confirm(
+    const answer = await this.dialog.confirm(
       'Panggilan anda tidak terhubung. Cobalah beberapa saat lagi!',
       'Maaf Waktu Habis',
       ['OK'],
     );
-    if (position === 1) {
+    if (answer === 'OK') {
       this.callingShown.set(false);
     }
   }
@@ -140,12 +142,12 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private async sendCall(position: Coordinates): Promise<void> {
     const datetime = emergencyDatetime(new Date());
     this.channel.connect();
-    const user = await this.session.get();
+    const user = await this.session.load();
     if (!user) {
       return;
     }
     const { latitude, longitude, accuracy } = position;
-    this.channel.send('emergency', {
+    this.openCall.raise({
       nik: user.nik,
       status: 'unread',
       latitude,

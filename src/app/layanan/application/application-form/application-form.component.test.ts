@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Directive, ElementRef, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  Directive,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ApplicationFormComponent } from './application-form.component';
@@ -80,7 +87,7 @@ describe('ApplicationFormComponent', () => {
       berkacamata: false,
       telephone: '',
     };
-    fixture = TestBed.createComponent(ApplicationFormComponent);
+    fixture = TestBed.createComponent(ApplicationFormComponent<Record<string, unknown>>);
     fixture.componentRef.setInput('record', record);
     fixture.componentRef.setInput('rows', ROWS);
     form = fixture.componentInstance;
@@ -136,7 +143,7 @@ describe('ApplicationFormComponent', () => {
     control('tinggi_badan').typeIn(null);
     control('telephone').typeIn('081234567890');
     control('berkacamata').typeIn('1');
-    expect(record).toMatchObject({
+    expect(form.record()).toMatchObject({
       tinggi_badan: null,
       telephone: '081234567890',
       berkacamata: '1',
@@ -147,7 +154,7 @@ describe('ApplicationFormComponent', () => {
       ['telephone', '081234567890'],
       ['berkacamata', '1'],
     ]);
-    expect(Object.keys(record)).toEqual([
+    expect(Object.keys(form.record())).toEqual([
       'nik',
       'tinggi_badan',
       'tanggal_lahir',
@@ -164,7 +171,7 @@ describe('ApplicationFormComponent', () => {
     expect(form.pickerDate()).toBe('2025-03-05');
 
     form.datePicked({ detail: { value: '1990-04-17T10:20:00' } });
-    expect(record['tanggal_lahir']).toBe('1990-04-17');
+    expect(form.record()['tanggal_lahir']).toBe('1990-04-17');
     expect(changes.at(-1)).toEqual({ member: 'tanggal_lahir', detail: { value: '1990-04-17' } });
     fixture.detectChanges();
     expect(host().querySelector('.date-shown')?.textContent?.trim()).toBe('17/04/1990');
@@ -174,19 +181,45 @@ describe('ApplicationFormComponent', () => {
     (host().querySelectorAll('ion-list > ion-item')[1] as HTMLElement).click();
     expect(form.picking()).toBeNull();
     form.datePicked({ detail: { value: '1990-04-17' } });
-    expect(record['tanggal_lahir']).toBe('2025-03-04T17:06:07.890Z');
+    expect(form.record()['tanggal_lahir']).toBe('2025-03-04T17:06:07.890Z');
 
-    form.rowTapped(ROWS[2]);
+    form.rowTapped(ROWS[2] as FormRow);
     form.datePicked({ detail: { value: null } });
     form.datePicked({ detail: { value: 'besok' } });
-    expect(record['tanggal_lahir']).toBe('2025-03-04T17:06:07.890Z');
+    expect(form.record()).toBe(record);
     expect(changes).toEqual([]);
   });
 
   it('a date it cannot read shows the hint', () => {
-    record['tanggal_lahir'] = 'kapan-kapan';
-    fixture.componentRef.setInput('rows', [...ROWS]);
+    fixture.componentRef.setInput('record', { ...record, tanggal_lahir: 'kapan-kapan' });
     fixture.detectChanges();
     expect(host().querySelector('.date-shown')?.textContent?.trim()).toBe('DD//MM/YYYY');
+  });
+});
+
+describe('ApplicationFormComponent bound to a screen', () => {
+  it("hands each change to the screen as a new record, so the screen's signal and what it computes follow", async () => {
+    TestBed.configureTestingModule({
+      declarations: [ApplicationFormComponent, ControlStub],
+      imports: [FormsModule],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    const data = signal<Record<string, unknown>>({ nik: '3201010101900001', telephone: '' });
+    const complete = computed(() => data()['telephone'] !== '');
+    const fixture = TestBed.createComponent(ApplicationFormComponent<Record<string, unknown>>);
+    fixture.componentRef.setInput('record', data());
+    fixture.componentRef.setInput('rows', ROWS);
+    // What `[(record)]="data"` does on the screen.
+    fixture.componentInstance.record.subscribe((record) => data.set(record));
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const before = data();
+    ((fixture.nativeElement as HTMLElement).querySelector('[name="telephone"]') as Control).typeIn(
+      '0812',
+    );
+    expect(data()).toEqual({ nik: '3201010101900001', telephone: '0812' });
+    expect(complete()).toBe(true);
+    expect(before).toEqual({ nik: '3201010101900001', telephone: '' });
   });
 });

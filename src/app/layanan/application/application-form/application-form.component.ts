@@ -1,7 +1,7 @@
-import { Component, input, output, signal } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { Component, input, model, output, signal } from '@angular/core';
 import { MaskitoOptions } from '@maskito/core';
 import { ionInputElement } from '../../../ui/digit-masks';
+import { localDate } from '../../../ui/local-date.pipe';
 import { FormRow, MemberChange } from './form-rows';
 
 /** How a one-line row is typed in. */
@@ -26,16 +26,13 @@ const DATE_HINT = 'DD//MM/YYYY';
 
 /** The picker's value: the local calendar day of the member's date. */
 function calendarDay(value: unknown): string | undefined {
-  try {
-    return typeof value === 'string' ? formatDate(value, 'yyyy-MM-dd', 'en-US') : undefined;
-  } catch {
-    return undefined;
-  }
+  return localDate(value, 'yyyy-MM-dd') || undefined;
 }
 
 /**
- * The rows of an application form, bound straight to the members of the screen's record: what
- * stands in the record is what "KIRIM" sends. A picked date is kept as the ISO 8601 day.
+ * The rows of an application form over the screen's record, bound both ways: each change hands
+ * the screen a new record, so whatever the screen computes from it follows, and what stands in
+ * the record is what "KIRIM" sends. A picked date is kept as the ISO 8601 day.
  */
 @Component({
   selector: 'app-application-form',
@@ -43,40 +40,40 @@ function calendarDay(value: unknown): string | undefined {
   styleUrl: './application-form.component.scss',
   standalone: false,
 })
-export class ApplicationFormComponent {
-  readonly record = input.required<object>();
-  readonly rows = input.required<readonly FormRow[]>();
+export class ApplicationFormComponent<T extends object = Record<string, unknown>> {
+  readonly record = model.required<T>();
+  readonly rows = input.required<readonly FormRow<T>[]>();
   readonly changed = output<MemberChange>();
 
   readonly maskElement = ionInputElement;
   /** The date row whose picker is open. */
-  readonly picking = signal<FormRow | null>(null);
+  readonly picking = signal<FormRow<T> | null>(null);
 
   /** A tap on a date row opens its picker; the other rows' controls take their own taps. */
-  rowTapped(row: FormRow): void {
+  rowTapped(row: FormRow<T>): void {
     if (row.control === 'date') this.picking.set(row);
   }
 
-  typing(row: FormRow): Typing {
+  typing(row: FormRow<T>): Typing {
     if (row.control === 'number' || row.control === 'phone') return TYPING[row.control];
     return row.control === 'text' && row.numeric ? TYPING.digits : TYPING.text;
   }
 
-  hintOf(row: FormRow): string {
+  hintOf(row: FormRow<T>): string {
     return ('hint' in row && row.hint) || '';
   }
 
-  valueOf(row: FormRow): unknown {
-    return (this.record() as Record<string, unknown>)[row.member];
+  valueOf(row: FormRow<T>): unknown {
+    return this.record()[row.member];
   }
 
-  set(row: FormRow, value: unknown): void {
-    (this.record() as Record<string, unknown>)[row.member] = value;
+  set(row: FormRow<T>, value: unknown): void {
+    this.record.update((record) => ({ ...record, [row.member]: value }));
     this.changed.emit({ member: row.member, detail: { value } });
   }
 
   /** "DD/MM/YYYY" in the phone's time zone. */
-  shownDate(row: FormRow): string {
+  shownDate(row: FormRow<T>): string {
     const day = calendarDay(this.valueOf(row));
     return day ? day.split('-').reverse().join('/') : DATE_HINT;
   }

@@ -9,7 +9,7 @@ import {
   settle,
   TEST_BASE_URL,
 } from '../../testing/fakes';
-import { SessionToken } from '../session/session-token.service';
+import { SessionToken } from './session-token.service';
 import { NEEDS_NO_SIGN_IN } from './session-token.interceptor';
 
 describe('sessionTokenHeader', () => {

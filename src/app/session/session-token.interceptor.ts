@@ -1,7 +1,7 @@
 import { HttpContextToken, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
-import { SessionToken } from '../session/session-token.service';
+import { SessionToken } from './session-token.service';
 
 /**
  * Set true on a request that reads what the service shows everyone (the home screen's picture,

@@ -1,0 +1,121 @@
+import {
+  Component,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
+import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
+import { isActionable } from '../calls/call-format';
+import { expectedAt } from '../calls/call-unit';
+import { CallsService } from '../calls/calls.service';
+import { inputText } from '../input-text';
+import { ConsoleSocketService } from '../realtime/console-socket.service';
+import { ConsoleSessionService } from '../session/console-session.service';
+import { DeskTimePipe } from '../time/desk-time.pipe';
+
+/** Minutes to arrival an operator may give: up to a day. */
+export const MAX_MINUTES = 1440;
+
+/**
+ * The units sent to a call: "Kirim unit" with a name and the minutes to arrival, then
+ * "Unit tiba". The caller's phone is told of both by the service.
+ */
+@Component({
+  selector: 'op-call-units',
+  imports: [DeskTimePipe],
+  templateUrl: './call-units.component.html',
+  styleUrl: './call-units.component.scss',
+})
+export class CallUnitsComponent {
+  private readonly socket = inject(ConsoleSocketService);
+  private readonly calls = inject(CallsService);
+  private readonly session = inject(ConsoleSessionService);
+
+  readonly call = input.required<CallView>();
+  private readonly callId = computed(() => this.call().id);
+
+  protected readonly units = linkedSignal<number, CallUnit[]>({
+    source: this.callId,
+    computation: () => [],
+  });
+  protected readonly unitName = linkedSignal({ source: this.callId, computation: () => '' });
+  protected readonly minutes = linkedSignal({ source: this.callId, computation: () => '' });
+  protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
+  protected readonly busy = linkedSignal({ source: this.callId, computation: () => false });
+  /** Units go out once a call is taken, by the operator who holds it. */
+  protected readonly canSend = computed(
+    () => this.call().status === 'taken' && isActionable(this.call(), this.session.username()),
+  );
+  protected readonly inputText = inputText;
+  protected readonly expectedAt = expectedAt;
+  protected readonly maxMinutes = MAX_MINUTES;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const callId = this.callId();
+      untracked(() => this.load(callId));
+    });
+    this.socket.units
+      .pipe(
+        filter((unit) => unit.call_id === this.callId()),
+        takeUntilDestroyed(),
+      )
+      .subscribe((unit) => this.units.update((held) => mergeUnits(held, [unit])));
+  }
+
+  send(): Promise<void> {
+    const unit = this.unitName().trim();
+    const given = this.minutes().trim();
+    const minutes = Number(given);
+    if (!unit || !given || !Number.isInteger(minutes) || minutes < 0 || minutes > MAX_MINUTES) {
+      this.error.set(`Isi nama unit dan menit sampai tiba (0 sampai ${MAX_MINUTES}).`);
+      return Promise.resolve();
+    }
+    return this.act(this.socket.sendUnit(this.callId(), unit, minutes), () => {
+      this.unitName.set('');
+      this.minutes.set('');
+    });
+  }
+
+  arrived(unit: CallUnit): Promise<void> {
+    return this.act(this.socket.unitArrived(this.callId(), unit.id), () => undefined);
+  }
+
+  private load(callId: number): void {
+    this.calls.record(callId).subscribe({
+      next: (record) => {
+        if (record && this.callId() === callId) {
+          this.units.update((live) => mergeUnits(record.units, live));
+        }
+      },
+      error: (error: unknown) =>
+        console.error(`Loading the units of call ${callId} failed:`, error),
+    });
+  }
+
+  /** The unit itself comes back to every desk as "call-unit". */
+  private async act(request: Promise<AckReply>, done: () => void): Promise<void> {
+    const callId = this.callId();
+    this.busy.set(true);
+    this.error.set('');
+    const reply = await request;
+    if (this.callId() !== callId) return;
+    this.busy.set(false);
+    if (reply.ok) done();
+    else this.error.set(reply.error);
+  }
+}
+
+/** One entry per unit, oldest first; an arrival is never undone by an older copy. */
+function mergeUnits(held: readonly CallUnit[], incoming: readonly CallUnit[]): CallUnit[] {
+  const byId = new Map(held.map((unit) => [unit.id, unit]));
+  for (const unit of incoming) {
+    if (!byId.get(unit.id)?.arrived_at || unit.arrived_at) byId.set(unit.id, unit);
+  }
+  return [...byId.values()].sort((a, b) => a.id - b.id);
+}

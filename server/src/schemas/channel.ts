@@ -1,0 +1,455 @@
+import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
+import { nikField } from './common.ts';
+import { DEMO_CALL, callPosition, callUnit, callView } from './console.ts';
+import { chatMessage, eventId } from './emergency.ts';
+
+/**
+ * The emergency channel's events, one table per namespace: every event each side may send, its
+ * payload (the event's first argument) and, where the sender passes a callback, the
+ * acknowledgement the callback receives. The AsyncAPI document is generated from these tables,
+ * and `test/schemas/contracts.type-test.ts` fails to compile when a table and the event types of
+ * `contracts/` disagree: a new event is added here, beside its type.
+ */
+
+const callId = {
+  type: 'integer',
+  minimum: 1,
+  description: 'The call, as `id` of the call.',
+} as const;
+const messageText = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 2000,
+  description: 'Words to send; not blank, without NUL.',
+} as const;
+
+const latitude = {
+  type: 'number',
+  minimum: -90,
+  maximum: 90,
+  description: 'Degrees north (WGS 84).',
+} as const;
+const longitude = {
+  type: 'number',
+  minimum: -180,
+  maximum: 180,
+  description: 'Degrees east (WGS 84).',
+} as const;
+const accuracy = {
+  type: 'number',
+  minimum: 0,
+  maximum: 100_000,
+  description: 'How far off the position may be, in metres, as the phone reports it.',
+} as const;
+const resendId = {
+  ...eventId,
+  description:
+    'Made by the phone, the same in every resend of this event: the service stores it once. ' +
+    'Older apps leave it out.',
+} as const;
+
+const phoneTime = {
+  type: 'string',
+  maxLength: 32,
+  description: 'The phone\'s local time as "2024-3-5 9:7:3" (no leading zeros).',
+} as const;
+
+export const emergencyRequest = {
+  type: 'object',
+  description: 'A resident raises an emergency call (or, while one is open, updates it).',
+  properties: {
+    nik: { ...nikField, description: "NIK: the caller's national identity number." },
+    status: { const: 'unread', description: 'Always "unread": a new call.' },
+    latitude,
+    longitude,
+    datetime: phoneTime,
+    accuracy: { ...accuracy, description: `${accuracy.description} Older apps leave it out.` },
+    eventId: resendId,
+  },
+  required: ['nik', 'status', 'latitude', 'longitude', 'datetime'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyLocation = {
+  type: 'object',
+  description: 'A newer position of the caller while the call is open.',
+  properties: {
+    nik: nikField,
+    latitude,
+    longitude,
+    accuracy,
+    datetime: phoneTime,
+    eventId: resendId,
+  },
+  required: ['nik', 'latitude', 'longitude', 'accuracy', 'datetime'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyResponse = {
+  type: 'object',
+  description:
+    'An answer on a call. From the service: status "connected" when an operator took the ' +
+    'call, "answer" for an operator\'s chat message, "closed" when the call was closed. From ' +
+    'the caller: only status "answer", telling the operators a message was written.',
+  properties: {
+    nik: {
+      type: ['string', 'number'],
+      description: "The caller's NIK; the app also reads it as a number.",
+    },
+    status: { type: 'string', description: '"connected", "answer" or "closed".' },
+    text: { type: 'string', description: 'The words shown to the caller (or written by them).' },
+    operator: {
+      type: 'string',
+      description: 'With "connected": who took the call, shown as "Ditangani oleh …".',
+    },
+    eventId: { ...resendId, description: "From the caller: the message's own id, for resends." },
+  },
+  required: ['nik', 'status', 'text'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyHeartbeat = {
+  type: 'object',
+  description: 'The phone is still there: sent every 15 s while a call is open.',
+  properties: {
+    nik: nikField,
+    callId: { ...callId, description: 'The call the phone believes open, when it knows it.' },
+  },
+  required: ['nik'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyUnit = {
+  type: 'object',
+  description:
+    'A unit is on its way to the caller, and the same unit again with `arrivedAt` once there.',
+  properties: {
+    unit: { type: 'string', description: 'The unit\'s name ("Patroli 2").' },
+    minutes: { type: 'integer', description: 'Minutes to arrival, counted from `sentAt`.' },
+    sentAt: { type: 'string', description: 'When it was sent, ISO 8601, UTC.' },
+    arrivedAt: { type: 'string', description: 'When it arrived, ISO 8601, UTC.' },
+  },
+  required: ['unit', 'minutes', 'sentAt'],
+  additionalProperties: false,
+} as const;
+
+export const channelError = {
+  type: 'object',
+  description: 'A payload the service refused; nothing of it was stored.',
+  properties: {
+    event: { type: 'string', description: "The refused event's name." },
+    error: { type: 'string', description: 'Why, in English.' },
+  },
+  required: ['event', 'error'],
+  additionalProperties: false,
+} as const;
+
+export const callerAnswer = {
+  type: 'object',
+  description: 'A caller wrote a message; it arrives stored as "chat-message" too.',
+  properties: { nik: nikField, text: { type: 'string' } },
+  required: ['nik', 'text'],
+  additionalProperties: false,
+} as const;
+
+export const ackReply = {
+  description: 'The acknowledgement: done, or refused with the reason and nothing changed.',
+  oneOf: [
+    {
+      type: 'object',
+      properties: { ok: { const: true } },
+      required: ['ok'],
+      additionalProperties: false,
+    },
+    {
+      type: 'object',
+      properties: { ok: { const: false }, error: { type: 'string' } },
+      required: ['ok', 'error'],
+      additionalProperties: false,
+    },
+  ],
+} as const;
+
+export const callerAck = {
+  description:
+    "The acknowledgement of a caller's event: stored (with the call it belongs to), or refused " +
+    'for good. A service that stored nothing yet sends none, and the phone sends the event again.',
+  oneOf: [
+    {
+      type: 'object',
+      properties: {
+        ok: { const: true },
+        callId: { type: 'integer', description: 'The call the event belongs to.' },
+      },
+      required: ['ok'],
+      additionalProperties: false,
+    },
+    {
+      type: 'object',
+      properties: { ok: { const: false }, error: { type: 'string' } },
+      required: ['ok', 'error'],
+      additionalProperties: false,
+    },
+  ],
+} as const;
+
+export const takeRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    text: { ...messageText, description: 'The first words the caller gets ("connected").' },
+  },
+  required: ['callId', 'text'],
+  additionalProperties: false,
+} as const;
+
+export const chatRequest = {
+  type: 'object',
+  properties: { nik: nikField, text: messageText },
+  required: ['nik', 'text'],
+  additionalProperties: false,
+} as const;
+
+export const noteRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    text: { type: 'string', maxLength: 2000, description: 'The whole note; "" clears it.' },
+  },
+  required: ['callId', 'text'],
+  additionalProperties: false,
+} as const;
+
+export const closeRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    outcome: { enum: CALL_OUTCOMES, description: 'How the call ended, as the operator judges.' },
+    text: {
+      type: 'string',
+      maxLength: 2000,
+      description: "Closing words for the caller; left out, the service's own.",
+    },
+  },
+  required: ['callId', 'outcome'],
+  additionalProperties: false,
+} as const;
+
+export const sendUnitRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    unit: { type: 'string', minLength: 1, maxLength: 100, description: "The unit's name." },
+    minutes: { type: 'integer', minimum: 0, maximum: 1440, description: 'Minutes to arrival.' },
+  },
+  required: ['callId', 'unit', 'minutes'],
+  additionalProperties: false,
+} as const;
+
+export const unitArrivedRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    unitId: { type: 'integer', minimum: 1, description: 'The unit sent, as `id` of "call-unit".' },
+  },
+  required: ['callId', 'unitId'],
+  additionalProperties: false,
+} as const;
+
+export interface ChannelEvent {
+  summary: string;
+  payload: object;
+  /** The acknowledgement's schema, for an event sent with a callback. */
+  ack?: object;
+  example: unknown;
+}
+
+export interface ChannelNamespace {
+  /** The Socket.IO namespace. */
+  namespace: string;
+  title: string;
+  description: string;
+  /** What the app or console emits to the service. */
+  fromClient: Record<string, ChannelEvent>;
+  /** What the service emits to the app or console. */
+  fromService: Record<string, ChannelEvent>;
+}
+
+const DEMO_NIK = '3201000000000001';
+
+export const callerChannel = {
+  namespace: '/',
+  title: 'Callers',
+  description:
+    "The app's side of the emergency channel. The socket connects with the resident's " +
+    'sign-in token as `auth: { token }`; without a live one it may connect, but it raises no ' +
+    'call and hears nothing. Answers reach only the sockets that raised a call or wrote for ' +
+    'that NIK.',
+  fromClient: {
+    emergency: {
+      summary: 'Raise an emergency call, or update the open one',
+      payload: emergencyRequest,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        status: 'unread',
+        latitude: -7.4245,
+        longitude: 109.2302,
+        datetime: '2025-3-5 9:7:3',
+        accuracy: 12,
+        eventId: '5b0e9c1a-7d2f-4c3e-8a61-0f9d4b2e6c17',
+      },
+    },
+    'emergency-location': {
+      summary: 'Send a newer position during the open call',
+      payload: emergencyLocation,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        latitude: -7.4247,
+        longitude: 109.2305,
+        accuracy: 8,
+        datetime: '2025-3-5 9:7:33',
+      },
+    },
+    'emergency-response': {
+      summary: 'Tell the operators the caller wrote a message',
+      payload: emergencyResponse,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        status: 'answer',
+        text: 'Saya di depan minimarket.',
+        eventId: 'c6f1e2d4-0b7a-4e1c-9a55-2f3b8d7e1a90',
+      },
+    },
+    'emergency-heartbeat': {
+      summary: 'Say the phone is still there (every 15 s during a call)',
+      payload: emergencyHeartbeat,
+      ack: callerAck,
+      example: { nik: DEMO_NIK, callId: 1 },
+    },
+  },
+  fromService: {
+    'emergency-response': {
+      summary: 'An operator took the call, wrote, or closed it',
+      payload: emergencyResponse,
+      example: {
+        nik: DEMO_NIK,
+        status: 'connected',
+        text: 'Petugas sedang menuju lokasi Anda.',
+        operator: 'operator',
+      },
+    },
+    'emergency-unit': {
+      summary: 'A unit is on its way, or has arrived',
+      payload: emergencyUnit,
+      example: { unit: 'Patroli 2', minutes: 7, sentAt: '2025-03-05T02:09:00.000Z' },
+    },
+    error: {
+      summary: 'A refused payload',
+      payload: channelError,
+      example: { event: 'emergency', error: 'latitude must be from -90 to 90' },
+    },
+  },
+} as const satisfies ChannelNamespace;
+
+export const operatorChannel = {
+  namespace: CONSOLE_NAMESPACE,
+  title: 'Operators',
+  description:
+    "The district console's side. The socket connects with the console's session cookie " +
+    '`sigrapa_console`; it is closed when that session ends. Every event the console sends ' +
+    'is acknowledged.',
+  fromClient: {
+    take: {
+      summary: 'Take a call; the caller gets "connected" with the text',
+      payload: takeRequest,
+      ack: ackReply,
+      example: { callId: 1, text: 'Petugas sedang menuju lokasi Anda.' },
+    },
+    chat: {
+      summary: 'Write to a caller (sent to them as status "answer")',
+      payload: chatRequest,
+      ack: ackReply,
+      example: { nik: DEMO_NIK, text: 'Apakah ada yang terluka?' },
+    },
+    note: {
+      summary: "Replace the call's note",
+      payload: noteRequest,
+      ack: ackReply,
+      example: { callId: 1, text: 'Penelepon di minimarket, dua orang luka ringan.' },
+    },
+    close: {
+      summary: 'Close a call with its outcome; the caller gets "closed"',
+      payload: closeRequest,
+      ack: ackReply,
+      example: { callId: 1, outcome: 'handled', text: 'Petugas sudah tiba. Terima kasih.' },
+    },
+    'send-unit': {
+      summary: 'Send a unit to a taken call; the caller gets "emergency-unit"',
+      payload: sendUnitRequest,
+      ack: ackReply,
+      example: { callId: 1, unit: 'Patroli 2', minutes: 7 },
+    },
+    'unit-arrived': {
+      summary: 'The unit is there; the caller gets "emergency-unit" with `arrivedAt`',
+      payload: unitArrivedRequest,
+      ack: ackReply,
+      example: { callId: 1, unitId: 1 },
+    },
+  },
+  fromService: {
+    call: { summary: 'A new call was raised', payload: callView, example: DEMO_CALL },
+    'call-updated': {
+      summary: 'A call was taken, noted, repeated or closed',
+      payload: callView,
+      example: { ...DEMO_CALL, status: 'taken', taken_by: 'operator' },
+    },
+    'call-position': {
+      summary: 'A caller sent a new position',
+      payload: callPosition,
+      example: {
+        id: 2,
+        call_id: 1,
+        latitude: -7.4247,
+        longitude: 109.2305,
+        accuracy: 8,
+        datetime: '2025-3-5 9:7:33',
+        received_at: '2025-03-05T02:07:34.010Z',
+      },
+    },
+    'chat-message': {
+      summary: 'A chat message was stored, by the caller or an operator',
+      payload: chatMessage,
+      example: {
+        id: 1,
+        nik: DEMO_NIK,
+        message: 'Saya di depan minimarket.',
+        admin: 0,
+        created_at: '2025-03-05T02:08:00.000Z',
+      },
+    },
+    'caller-response': {
+      summary: 'A caller announced a message of their own',
+      payload: callerAnswer,
+      example: { nik: DEMO_NIK, text: 'Saya di depan minimarket.' },
+    },
+    'call-unit': {
+      summary: 'A unit was sent to a call, or arrived',
+      payload: callUnit,
+      example: {
+        id: 1,
+        call_id: 1,
+        unit: 'Patroli 2',
+        minutes: 7,
+        sent_by: 'operator',
+        sent_at: '2025-03-05T02:09:00.000Z',
+        arrived_at: null,
+      },
+    },
+  },
+} as const satisfies ChannelNamespace;
+
+/** Both namespaces, in the order the document lists them. */
+export const channelNamespaces: ChannelNamespace[] = [callerChannel, operatorChannel];
