@@ -24,6 +24,7 @@ import {
   signInBody,
 } from '../schemas/console.ts';
 import { chatMessages } from '../schemas/emergency.ts';
+import consoleShiftRoutes from './console-shift.ts';
 import { DESK_ROLES, STAFF_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 
 declare module 'fastify' {
@@ -171,7 +172,8 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     }),
   );
 
-  // Below the hooks above: every route of these checks the session and its role too.
+  // After the hooks above, which check the session and the role of its routes too.
+  await app.register(consoleShiftRoutes);
   await app.register(consoleStaffRoutes);
   await app.register(consoleResidentRoutes);
 };

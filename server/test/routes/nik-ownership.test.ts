@@ -115,7 +115,7 @@ describe('a NIK belongs to whoever a petugas has verified, and data to its accou
         method: 'POST',
         url: '/api/account',
         headers: resident.headers,
-        payload: { ...resident.record, nik },
+        payload: { ...resident.record, nik, current_password: RESIDENT.password },
       });
     const refused = await update('3201000000000778');
     assert.equal(refused.statusCode, 409);
@@ -167,7 +167,11 @@ describe('a NIK belongs to whoever a petugas has verified, and data to its accou
       assert.equal((await post('/api/skck', first, skck)).statusCode, 200);
 
       // The first holder moves on to another NIK; someone else registers with the old one.
-      const moved = await post('/api/account', first, { ...first.record, nik: '3201000000000889' });
+      const moved = await post('/api/account', first, {
+        ...first.record,
+        nik: '3201000000000889',
+        current_password: RESIDENT.password,
+      });
       assert.equal(moved.statusCode, 200);
       const next = await registerAndSignIn(service.app, { nik: NIK, phone: '0816' });
       assert.deepEqual((await get(`/api/emergency/chat/${NIK}`, next)).json(), []);
