@@ -40,10 +40,14 @@ declare module './registry.ts' {
 }
 
 /** Another account holds the phone number, or a verified one the NIK. */
-export type Conflict = { conflict: 'taken' };
+export interface Conflict {
+  conflict: 'taken';
+}
 
 /** A verified account's NIK is corrected only by a petugas, who has seen the ID card. */
-export type NikLocked = { locked: 'nik' };
+export interface NikLocked {
+  locked: 'nik';
+}
 
 export class AccountRepository {
   constructor(private readonly db: Kysely<Database>) {}

@@ -50,7 +50,9 @@ const COLUMNS = [
 ] as const;
 
 /** A verified account's NIK that another verified account holds already. */
-export type NikHeld = { held: true };
+export interface NikHeld {
+  held: true;
+}
 
 /** The service desk's side of residents' accounts: finding them and verifying their NIK. */
 export class ResidentRegister {
