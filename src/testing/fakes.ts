@@ -191,6 +191,26 @@ export function createScreen<T>(
   return TestBed.createComponent(screen);
 }
 
+/** How many turns of pending promise callbacks `until` lets run before it gives up. */
+const MOST_TURNS = 200;
+
+/**
+ * Waits for what a test expects next: lets pending promise callbacks (store reads, dialog
+ * answers) run, one turn at a time, until `check` passes; once it has waited long enough it
+ * fails with the check's own error. Fake timers do not hold it up.
+ */
+export async function until(check: () => unknown): Promise<void> {
+  for (let turn = 0; ; turn++) {
+    try {
+      if (check() !== false) return;
+      if (turn >= MOST_TURNS) throw new Error('The awaited condition never held');
+    } catch (error: unknown) {
+      if (turn >= MOST_TURNS) throw error;
+    }
+    await Promise.resolve();
+  }
+}
+
 /** Lets pending promise callbacks (store reads, dialog answers) run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {

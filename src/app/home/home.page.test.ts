@@ -9,6 +9,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../testing/fakes';
 import { HomePopover } from './home-popover/home.popover';
 import { HomePage } from './home.page';
@@ -123,9 +124,8 @@ describe('HomePage', () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
       fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
-      await settle();
+      await until(() => expect(device.settings.open).toHaveBeenCalledTimes(1));
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...GPS_DIALOG);
-      expect(device.settings.open).toHaveBeenCalledTimes(1);
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -174,25 +174,24 @@ describe('HomePage', () => {
       const page = createPage();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
       page.ionViewDidEnter();
-      await settle();
+      await until(() =>
+        expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
+          queryParams: { calling: true },
+        }),
+      );
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
-      expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
-        queryParams: { calling: true },
-      });
       expect(document.getElementById('start-frame')).toBeNull();
 
       page.ionViewWillLeave();
       page.ionViewDidEnter();
-      await settle();
-      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+      await until(() => expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1));
     });
 
     it('is answered by a tap on the screen itself before it has entered', async () => {
       const page = createPage();
       await page.callEmergancy();
       page.ionViewDidEnter();
-      await settle();
-      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+      await until(() => expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1));
     });
 
     it('asks nothing on entering when the frame kept no tap', async () => {
@@ -218,14 +217,12 @@ describe('HomePage', () => {
 
       page.ionViewDidEnter();
       fakes.platform.press();
-      await settle();
+      await until(() => expect(device.appExit.exit).toHaveBeenCalledTimes(1));
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...EXIT_DIALOG);
-      expect(device.appExit.exit).toHaveBeenCalledTimes(1);
 
       page.ionViewWillLeave();
       fakes.platform.press();
-      await settle();
-      expect(fakes.platform.installedRules).toBe(0);
+      await until(() => expect(fakes.platform.installedRules).toBe(0));
       expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
     });
 
@@ -235,9 +232,8 @@ describe('HomePage', () => {
       fakes.confirm.confirm.mockResolvedValue('Batal');
       page.ionViewDidEnter();
       fakes.platform.press();
-      await settle();
+      await until(() => expect(log).toHaveBeenCalledWith('Confirm Cancel'));
       expect(device.appExit.exit).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledWith('Confirm Cancel');
       log.mockRestore();
     });
   });

@@ -9,6 +9,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../testing/fakes';
 import { RegisterPage } from './register.page';
 
@@ -74,9 +75,8 @@ describe('RegisterPage', () => {
     page.register();
     http.expectOne(`${TEST_BASE_URL}/register`).flush({ result: true });
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), token: 'tkn-new' });
-    await settle();
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home'));
     expect(fakes.session.token).toBe('tkn-new');
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
   });
 
   it('sends a name that was typed and erased as ""', () => {

@@ -8,6 +8,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { PengawalanPage } from '../pengawalan/pengawalan.page';
 import { PerizinanPage } from '../perizinan/perizinan.page';
@@ -182,8 +183,7 @@ describe.each(SCREENS)(
       app.create();
       expect(fakes.loading.present).toHaveBeenCalledTimes(1);
       http.expectOne(`${TEST_BASE_URL}/${path}`).flush(body);
-      await settle();
-      expect(fakes.alert.show.mock.calls).toEqual([[message, 'Notifikasi']]);
+      await until(() => expect(fakes.alert.show.mock.calls).toEqual([[message, 'Notifikasi']]));
     });
 
     it('an error status shows the overlay only; the form keeps its values', async () => {
@@ -195,8 +195,7 @@ describe.each(SCREENS)(
       http
         .expectOne(`${TEST_BASE_URL}/${path}`)
         .flush({ error: 'nope' }, { status: 400, statusText: 'Bad Request' });
-      await settle();
-      expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+      await until(() => expect(fakes.loading.present).toHaveBeenCalledTimes(1));
       expect(fakes.alert.show).not.toHaveBeenCalled();
       app.create();
       expect(JSON.stringify(http.expectOne(`${TEST_BASE_URL}/${path}`).request.body)).toBe(
@@ -208,8 +207,9 @@ describe.each(SCREENS)(
     it('lists the history anew each time "Histori" opens; no result is an empty list', async () => {
       answerRequirements({ content: '' });
       tap('histori');
-      await settle();
-      expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: false, tabHistori: true });
+      await until(() =>
+        expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: false, tabHistori: true }),
+      );
       const entry = { id: 3, nik: user.nik, created_at: '2025-01-02T03:04:05.000Z' };
       http.expectOne({ method: 'GET', url: `${TEST_BASE_URL}/${path}/${user.nik}` }).flush({
         result: [entry],
@@ -218,8 +218,7 @@ describe.each(SCREENS)(
 
       tap('syarat');
       tap('histori');
-      await settle();
-      expect(app.historiItems()).toEqual([entry]);
+      await until(() => expect(app.historiItems()).toEqual([entry]));
       http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: 'not a list' });
       expect(app.historiItems()).toEqual([]);
 
@@ -251,9 +250,12 @@ describe.each(SCREENS)(
         fakes.session.record = null;
         answerRequirements({ content: '' });
         tap(segment);
-        await settle();
+        await until(() =>
+          expect(app.selected()[segment === 'pengajuan' ? 'tabPengajuan' : 'tabHistori']).toBe(
+            true,
+          ),
+        );
         expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
-        expect(app.selected()[segment === 'pengajuan' ? 'tabPengajuan' : 'tabHistori']).toBe(true);
         app.create();
         const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
         expect(sent.request.body).toMatchObject({ nik: '' });
@@ -266,8 +268,9 @@ describe.each(SCREENS)(
       tap('pengajuan');
       tap('kirim');
       tap(undefined);
-      await settle();
-      expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: true, tabHistori: false });
+      await until(() =>
+        expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: true, tabHistori: false }),
+      );
     });
   },
 );

@@ -7,6 +7,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { UserRecord } from '../../session/user-record';
 import { LaporPage } from './lapor.page';
@@ -84,9 +85,8 @@ describe('LaporPage', () => {
     await open();
     page.data.topik = 'Pohon tumbang';
     (await send()).flush({ result: true });
-    await settle();
+    await until(() => expect(page.data.topik).toBe('Pohon tumbang'));
     expect(fakes.alert.show).toHaveBeenCalledWith('Terima Kasih atas Laporan Anda', 'Notifikasi');
-    expect(page.data.topik).toBe('Pohon tumbang');
   });
 
   it('opens "/login" at creation when signed out', async () => {

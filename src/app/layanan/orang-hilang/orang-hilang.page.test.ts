@@ -7,6 +7,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { OrangHilangPage } from './orang-hilang.page';
 
@@ -93,9 +94,8 @@ describe('OrangHilangPage', () => {
     await open();
     page.data.nama = 'Budi';
     (await send()).flush({ result: true });
-    await settle();
+    await until(() => expect(page.data.nama).toBe('Budi'));
     expect(fakes.alert.show).toHaveBeenCalledWith('Terima Kasih atas Laporan Anda', 'Notifikasi');
-    expect(page.data.nama).toBe('Budi');
   });
 
   it('opens "/login" at creation when signed out', async () => {

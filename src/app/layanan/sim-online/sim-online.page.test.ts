@@ -7,6 +7,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { Segment } from '../application/segments';
 import { SimOnlinePage } from './sim-online.page';
@@ -120,8 +121,7 @@ describe('SimOnlinePage', () => {
       await settle();
       answerHistories();
       fakes.platform.press();
-      await settle();
-      expect(shown()).toBe('histori');
+      await until(() => expect(shown()).toBe('histori'));
       expect(http.match(`${TEST_BASE_URL}/sim/${user.nik}`)).toHaveLength(1);
     });
 

@@ -7,6 +7,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { EditPage } from './edit.page';
 
@@ -48,11 +49,12 @@ describe('EditPage', () => {
     expect(fakes.session.set).not.toHaveBeenCalled();
 
     request.flush({ status: 'ignored', name: 'from the reply' });
-    await settle();
+    await until(() =>
+      expect(fakes.confirm.confirm).toHaveBeenCalledWith('Anda telah mengubah Profil', 'Sukses', [
+        'OK',
+      ]),
+    );
     expect(fakes.session.record).toEqual(edited);
-    expect(fakes.confirm.confirm).toHaveBeenCalledWith('Anda telah mengubah Profil', 'Sukses', [
-      'OK',
-    ]);
   });
 
   it.each([
@@ -62,9 +64,8 @@ describe('EditPage', () => {
     fakes.confirm.confirm.mockResolvedValue(answer);
     page.update();
     http.expectOne(`${TEST_BASE_URL}/account`).flush(null);
-    await settle();
+    await until(() => expect(fakes.nav.navigateForward.mock.calls).toEqual(navigations));
     expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
-    expect(fakes.nav.navigateForward.mock.calls).toEqual(navigations);
   });
 
   it('stores nothing and shows no dialog when the request fails', async () => {
@@ -74,10 +75,9 @@ describe('EditPage', () => {
     http
       .expectOne(`${TEST_BASE_URL}/account`)
       .flush('', { status: 422, statusText: 'Unprocessable Entity' });
-    await settle();
+    await until(() => expect(page.user().name).toBe('Rina W.'));
     expect(fakes.session.set).not.toHaveBeenCalled();
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
-    expect(page.user().name).toBe('Rina W.');
     errors.mockRestore();
   });
 });

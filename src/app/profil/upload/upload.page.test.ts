@@ -10,6 +10,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { UploadPage } from './upload.page';
 
@@ -97,8 +98,7 @@ describe('UploadPage', () => {
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
 
     finishWrite();
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/profil');
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/profil'));
   });
 
   it('does nothing more when the picker is closed without a choice', async () => {

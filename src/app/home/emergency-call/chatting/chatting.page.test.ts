@@ -9,6 +9,7 @@ import {
   sampleUser,
   settle,
   TEST_BASE_URL,
+  until,
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { FieldStub } from '../../../../testing/field-stub';
@@ -159,11 +160,12 @@ describe('ChattingPage', () => {
       expect(socket.sent).toEqual([]);
 
       request.flush({});
-      await settle();
+      await until(() =>
+        expect(socket.sentEvents('emergency-response')).toEqual([
+          { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian', eventId },
+        ]),
+      );
       expect(page.msgChatt()).toBe('');
-      expect(socket.sentEvents('emergency-response')).toEqual([
-        { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian', eventId },
-      ]);
       await answerChat([message(0, 'Tolong, ada pencurian')]);
       expect(page.chats()).toHaveLength(1);
     });
@@ -174,8 +176,7 @@ describe('ChattingPage', () => {
         const { page } = await typed('Halo');
         await page.sendMessage();
         http.expectOne(`${TEST_BASE_URL}/emergency/create`).flush(reply);
-        await settle();
-        expect(page.msgChatt()).toBe('Halo');
+        await until(() => expect(page.msgChatt()).toBe('Halo'));
         expect(socket.sent).toEqual([]);
         http.expectNone(CHAT_URL);
       },

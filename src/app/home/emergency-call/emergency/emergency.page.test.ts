@@ -6,7 +6,14 @@ import {
   deviceProviders,
   SAMPLE_POSITION,
 } from '../../../../testing/device-fakes';
-import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../../testing/fakes';
+import {
+  createFakes,
+  createScreen,
+  Fakes,
+  sampleUser,
+  settle,
+  until,
+} from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
 import { EmergencyPage } from './emergency.page';
@@ -141,8 +148,7 @@ describe('EmergencyPage', () => {
     fakes.confirm.confirm.mockResolvedValue(null);
     const { page } = open({ calling: 'true' });
     vi.advanceTimersByTime(49_000);
-    await settle();
-    expect(page.callingShown()).toBe(true);
+    await until(() => expect(page.callingShown()).toBe(true));
   });
 
   it('a confirmed second start sends a second call and restarts one countdown at 50', async () => {
@@ -196,8 +202,7 @@ describe('EmergencyPage', () => {
       status: 'connected',
       text: 'Petugas kami menuju lokasi Anda',
     });
-    await settle();
-    expect(page.status()).toBe('Petugas kami menuju lokasi Anda');
+    await until(() => expect(page.status()).toBe('Petugas kami menuju lokasi Anda'));
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(page.status()).toBe('Petugas kami menuju lokasi Anda');
@@ -214,8 +219,11 @@ describe('EmergencyPage', () => {
       respond({ nik: user.nik, ...response });
     }
     respond({ nik: user.nik, status: 'answer', text: 'Ada yang bisa kami bantu?' });
-    await settle();
-    expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home/emergancy-chatting');
+    await until(() =>
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(
+        '/main/home/emergancy-chatting',
+      ),
+    );
     expect(page.subscription).toBeUndefined();
   });
 
