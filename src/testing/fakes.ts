@@ -211,9 +211,14 @@ export async function until(check: () => unknown): Promise<void> {
   }
 }
 
-/** Lets pending promise callbacks (store reads, dialog answers) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
+/** Taken before any test installs fake timers, which would otherwise hold it back. */
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Resolves once every pending promise callback (store reads, dialog answers, and whatever they
+ * start in turn) has run: a timer of the real clock fires only once none is left. For a test
+ * that checks that something did not happen, where there is nothing to wait for with `until`.
+ */
+export function drained(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
 }

@@ -5,9 +5,9 @@ import { createDeviceFakes, DeviceFakes, deviceProviders } from '../../testing/d
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
@@ -197,7 +197,7 @@ describe('HomePage', () => {
     it('asks nothing on entering when the frame kept no tap', async () => {
       delete frame.dataset['tap'];
       createPage().ionViewDidEnter();
-      await settle();
+      await drained();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     });
   });

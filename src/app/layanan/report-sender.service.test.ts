@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import type { Mock } from 'vitest';
 import type { Observable } from 'rxjs';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { createFakes, fakeProviders, Fakes, sampleUser, settle, until } from '../../testing/fakes';
+import { createFakes, drained, fakeProviders, Fakes, sampleUser, until } from '../../testing/fakes';
 import { ReportSender } from './report-sender.service';
 
 const REPORT_URL = 'https://service.test/report';
@@ -30,7 +30,7 @@ describe('ReportSender', () => {
 
   async function send() {
     reports.send(post);
-    await settle();
+    await drained();
     return http.expectOne(REPORT_URL);
   }
 
@@ -50,14 +50,14 @@ describe('ReportSender', () => {
 
   it.each([[null], [false], [0], ['']])('a reply of %j shows nothing', async (reply) => {
     (await send()).flush(reply);
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
   });
 
   it('shows nothing when the request fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     (await send()).flush({ error: 'Sign in first' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
     errors.mockRestore();
   });

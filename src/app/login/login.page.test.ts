@@ -7,9 +7,9 @@ import { phoneMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
@@ -98,7 +98,7 @@ describe('LoginPage', () => {
     it('keeps none from a reply that finds nobody', async () => {
       page.presentLogin();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null, token: 'tkn-1' });
-      await settle();
+      await drained();
       expect(fakes.session.setToken).not.toHaveBeenCalled();
       expect(nextAuthorization()).toBeNull();
     });
@@ -134,7 +134,7 @@ describe('LoginPage', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.presentLogin();
     fail(http.expectOne(`${TEST_BASE_URL}/login`));
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -1,4 +1,4 @@
-import { createFakes, createScreen, Fakes, sampleUser, settle, until } from '../../testing/fakes';
+import { createFakes, createScreen, drained, Fakes, sampleUser, until } from '../../testing/fakes';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {
@@ -35,7 +35,7 @@ describe('MainPage', () => {
   it('lets a signed-in user through PROFIL', async () => {
     fakes.session.record = sampleUser();
     (render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement).click();
-    await settle();
+    await drained();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -5,9 +5,9 @@ import { nikMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
@@ -63,7 +63,7 @@ describe('RegisterPage', () => {
     const signIn = http.expectOne(`${TEST_BASE_URL}/login`);
     expect(sentBody(signIn)).toEqual({ phone: '081234567890', password: 'rahasia' });
     signIn.flush({ result: { ...sampleUser(), password: 'rahasia' } });
-    await settle();
+    await drained();
 
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
     expect(fakes.session.record).toEqual(sampleUser());
@@ -124,7 +124,7 @@ describe('RegisterPage', () => {
     page.register();
     http.expectOne(`${TEST_BASE_URL}/register`).flush({ id: 1 });
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null });
-    await settle();
+    await drained();
     expect(fakes.session.set).not.toHaveBeenCalled();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     expect(fakes.alert.show).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, fakeProvidersAtStart, Fakes, settle, until } from '../../testing/fakes';
+import { createFakes, drained, fakeProvidersAtStart, Fakes, until } from '../../testing/fakes';
 import { SessionToken } from './session-token.service';
 
 describe('SessionToken', () => {
@@ -57,7 +57,7 @@ describe('SessionToken', () => {
 
     token.keep(null);
     expect(token.value()).toBeNull();
-    await settle();
+    await drained();
     expect(fakes.session.token).toBeNull();
   });
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import {
   createFakes,
+  drained,
   fakeProviders,
   fakeProvidersAtStart,
   Fakes,
   sampleUser,
-  settle,
   until,
 } from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders, TEST_SOCKET_URL } from '../../../testing/fake-socket';
@@ -132,7 +132,7 @@ describe('EmergencyChannel', () => {
 
       channel.connect();
       expect(socket.connectCalls).toBe(0);
-      await settle();
+      await drained();
       TestBed.tick();
       expect(socket.auth).toEqual({ token: 'tkn-1' });
       expect([socket.disconnectCalls, socket.connectCalls]).toEqual([0, 1]);

@@ -8,10 +8,10 @@ import {
 } from '../../../testing/device-fakes';
 import {
   createFakes,
+  drained,
   fakeProviders,
   Fakes,
   sampleUser,
-  settle,
   until,
 } from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
@@ -86,7 +86,7 @@ describe('LivePosition', () => {
   it('lets go of the channel once the call is closed', async () => {
     live.follow(user.nik, call);
     socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
-    await settle();
+    await drained();
     expect(socket.listeners('emergency-response')).toEqual([]);
     expect(socket.listeners('connect')).toEqual([]);
     expect(socket.listeners('disconnect')).toEqual([]);

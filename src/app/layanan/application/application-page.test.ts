@@ -4,9 +4,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
@@ -133,7 +133,7 @@ describe.each(SCREENS)(
       app = fixture.componentInstance;
       http = TestBed.inject(HttpTestingController);
       fixture.detectChanges();
-      await settle();
+      await drained();
     });
 
     afterEach(() => {
@@ -160,7 +160,7 @@ describe.each(SCREENS)(
     it('sends the untouched form with the NIK and name of the stored user, member for member', async () => {
       answerRequirements({ content: '' });
       tap('pengajuan');
-      await settle();
+      await drained();
       app.create();
 
       const sent = http.expectOne({ method: 'POST', url: `${TEST_BASE_URL}/${path}` });
@@ -190,7 +190,7 @@ describe.each(SCREENS)(
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answerRequirements({ content: '' });
       tap('pengajuan');
-      await settle();
+      await drained();
       app.create();
       http
         .expectOne(`${TEST_BASE_URL}/${path}`)
@@ -223,7 +223,7 @@ describe.each(SCREENS)(
       expect(app.historiItems()).toEqual([]);
 
       tap('histori');
-      await settle();
+      await drained();
       http
         .expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`)
         .flush({ result: [null, 'entry', 7, entry] });
@@ -235,7 +235,7 @@ describe.each(SCREENS)(
       fakes.session.record = { ...user, nik: undefined, name: null } as unknown as typeof user;
       answerRequirements({ content: '' });
       tap('pengajuan');
-      await settle();
+      await drained();
       app.create();
       const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
       expect(JSON.stringify(sent.request.body)).toBe(
@@ -386,7 +386,7 @@ describe.each(DRAWN)('$screen.name drawn', ({ screen, title, path, entries, line
     fixture.detectChanges();
     http.match(({ url }) => url.startsWith(`${TEST_BASE_URL}/info/`));
     fixture.componentInstance.segmentChanged({ detail: { value: segment } });
-    await settle();
+    await drained();
     fixture.detectChanges();
   }
 
@@ -425,7 +425,7 @@ describe.each(DRAWN)('$screen.name drawn', ({ screen, title, path, entries, line
     fixture.componentInstance.segmentChanged({ detail: { value: 'histori' } });
     fixture.detectChanges();
     expect(send()).toBeUndefined();
-    await settle();
+    await drained();
     http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: [] });
   });
 

@@ -3,9 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
@@ -31,13 +31,13 @@ describe('LaporPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   }
 
   /** Taps "Kirim" and hands back the request that went out. */
   async function send() {
     page.create();
-    await settle();
+    await drained();
     const request = http.expectOne(LAPOR_URL);
     expect(request.request.method).toBe('POST');
     return request;

@@ -3,9 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
@@ -30,12 +30,12 @@ describe('OrangHilangPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   }
 
   async function send() {
     page.create();
-    await settle();
+    await drained();
     const request = http.expectOne(REPORT_URL);
     expect(request.request.method).toBe('POST');
     return request;

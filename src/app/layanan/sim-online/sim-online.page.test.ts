@@ -3,9 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
@@ -29,7 +29,7 @@ describe('SimOnlinePage', () => {
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
     http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '<p>Syarat SIM</p>' });
-    await settle();
+    await drained();
   }
 
   beforeEach(() => {
@@ -98,7 +98,7 @@ describe('SimOnlinePage', () => {
         fakes.platform.press();
         seen.push(shown());
       }
-      await settle();
+      await drained();
       answerHistories();
       expect(seen).toEqual(['histori', 'pengajuan', 'syarat']);
       expect(page.pushHistory).toEqual(['syarat']);
@@ -118,7 +118,7 @@ describe('SimOnlinePage', () => {
     it('a segment reached by going back does what a tap does: the history is asked for again', async () => {
       tap('histori');
       tap('pengajuan');
-      await settle();
+      await drained();
       answerHistories();
       fakes.platform.press();
       await until(() => expect(shown()).toBe('histori'));
@@ -138,7 +138,7 @@ describe('SimOnlinePage', () => {
     expect(page.pushHistory).toEqual(['syarat']);
     tap('histori');
     tap('syarat');
-    await settle();
+    await drained();
     http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({ result: [] });
     expect(page.pushHistory).toEqual(['syarat', 'histori', 'syarat']);
   });

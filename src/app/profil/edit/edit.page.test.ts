@@ -3,9 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
@@ -23,7 +23,7 @@ describe('EditPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   });
 
   afterEach(() => http.verify());

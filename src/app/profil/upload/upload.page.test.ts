@@ -6,9 +6,9 @@ import { ImagePicker } from '../../device/image-picker.service';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
@@ -47,7 +47,7 @@ describe('UploadPage', () => {
     });
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await drained();
     fixture.detectChanges();
   });
 
@@ -58,7 +58,7 @@ describe('UploadPage', () => {
 
   const uploadAndSettle = async () => {
     page.upload();
-    await settle();
+    await drained();
   };
 
   it('shows the no-image picture while the record has no photo', () => {

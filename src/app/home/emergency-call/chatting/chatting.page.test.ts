@@ -5,9 +5,9 @@ import { config } from 'rxjs';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
   until,
 } from '../../../../testing/fakes';
@@ -44,13 +44,13 @@ describe('ChattingPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
     return { fixture, page: fixture.componentInstance };
   }
 
   async function answerChat(chats: object) {
     http.expectOne(CHAT_URL).flush(chats);
-    await settle();
+    await drained();
   }
 
   it('draws operator bubbles left, caller bubbles right, and other entries empty', async () => {
@@ -110,7 +110,7 @@ describe('ChattingPage', () => {
     const { page } = await open();
     await answerChat([message(1, 'a')]);
     void page.getChat();
-    await settle();
+    await drained();
     await answerChat({ error: 'odd' });
     expect(page.chats()).toEqual([message(1, 'a')]);
   });
@@ -226,11 +226,11 @@ describe('ChattingPage', () => {
     await open();
     await answerChat([]);
     socket.receive('emergency-response', { nik: Number(user.nik), status: 'connected', text: '' });
-    await settle();
+    await drained();
     await answerChat([message(1, 'baru')]);
 
     socket.receive('emergency-response', { nik: '3201010101900002', status: 'answer', text: 'x' });
-    await settle();
+    await drained();
     http.expectNone(CHAT_URL);
   });
 

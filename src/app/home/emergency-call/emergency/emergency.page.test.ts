@@ -9,9 +9,9 @@ import {
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   until,
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
@@ -136,7 +136,7 @@ describe('EmergencyPage', () => {
     expect(page.status()).toBe('Memanggil... (0)');
     expect(page.start).toBe(0);
     expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
-    await settle();
+    await drained();
     expect(page.callingShown()).toBe(false);
 
     vi.advanceTimersByTime(10_000);
@@ -231,7 +231,7 @@ describe('EmergencyPage', () => {
     const { page } = open({ calling: 'true' });
     respond({ nik: '3201010101900999', status: 'connected', text: 'Bukan untuk Anda' });
     respond({ nik: '3201010101900999', status: 'answer', text: 'Bukan untuk Anda' });
-    await settle();
+    await drained();
     vi.advanceTimersByTime(0);
     expect(page.status()).toBe('Memanggil... (49)');
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
@@ -256,7 +256,7 @@ describe('EmergencyPage', () => {
     expect(device.location.watching).toBe(true);
 
     respond({ nik: user.nik, status: 'answer', text: 'Ada yang bisa kami bantu?' });
-    await settle();
+    await drained();
     fixture.destroy();
     expect(device.location.watching).toBe(true);
   });
