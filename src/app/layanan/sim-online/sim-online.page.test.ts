@@ -9,7 +9,12 @@ import {
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../testing/field-stub';
+import { SafeHtmlDirective } from '../../ui/safe-html.directive';
+import { ApplicationFormComponent } from '../application/application-form/application-form.component';
 import { Segment } from '../application/segments';
+import { RichTextComponent } from '../rich-text/rich-text.component';
 import { SimOnlinePage } from './sim-online.page';
 
 const user = sampleUser();
@@ -51,6 +56,34 @@ describe('SimOnlinePage', () => {
       expect(page.rows().at(-1)).toMatchObject({ label: 'No. SIM', hint: 'Masukan Nomor SIM' });
       page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Hilang/Rusak' } });
       expect(members()).not.toContain('no_sim');
+    });
+
+    it('is drawn on the screen under "Jenis Pengajuan" for an extension only', async () => {
+      TestBed.resetTestingModule();
+      fakes.session.record = user;
+      fixture = createScreen(SimOnlinePage, fakes, {
+        declarations: [ApplicationFormComponent, RichTextComponent],
+        imports: [FormsModule, FieldStub, SafeHtmlDirective],
+        withTemplate: true,
+      });
+      page = fixture.componentInstance;
+      http = TestBed.inject(HttpTestingController);
+      fixture.detectChanges();
+      http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '' });
+      tap('pengajuan');
+      await until(() => expect(page.data().nik).toBe(user.nik));
+      fixture.detectChanges();
+      const labels = () =>
+        [
+          ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-application-form [name]'),
+        ].map((field) => field.getAttribute('name'));
+      expect(labels().slice(-1)).toEqual(['jenis_pengajuan']);
+
+      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
+      fixture.detectChanges();
+      expect(labels().slice(-2)).toEqual(['jenis_pengajuan', 'no_sim']);
+      const noSim = (fixture.nativeElement as HTMLElement).querySelector('[name="no_sim"]');
+      expect((noSim as HTMLElement & { label?: string }).label).toBe('No. SIM');
     });
 
     it('is still sent when hidden again, with what was typed', async () => {

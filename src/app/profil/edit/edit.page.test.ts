@@ -9,6 +9,8 @@ import {
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../testing/field-stub';
 import { EditPage } from './edit.page';
 
 describe('EditPage', () => {
@@ -79,5 +81,28 @@ describe('EditPage', () => {
     expect(fakes.session.set).not.toHaveBeenCalled();
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('EditPage on the screen', () => {
+  it('draws one field per row, each showing the stored value', async () => {
+    const fakes = createFakes();
+    fakes.session.record = sampleUser();
+    const fixture = createScreen(EditPage, fakes, {
+      imports: [FormsModule, FieldStub],
+      withTemplate: true,
+    });
+    fixture.detectChanges();
+    const field = (name: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector(`[name="${name}"]`) as
+        (HTMLElement & { value?: unknown; label?: string }) | null;
+    await until(() => {
+      fixture.detectChanges();
+      expect(field('name')?.value).toBe('Rina Wulandari');
+    });
+    expect(field('nik')?.label).toBe('NIK');
+    expect(field('address')?.tagName).toBe('ION-TEXTAREA');
+    expect(field('address')?.value).toBe('Jl. Merdeka 1');
+    expect(field('city')?.value).toBe('Korvala');
   });
 });
