@@ -32,6 +32,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app and the console, read with their types: a promise nobody awaits or handles, or
+    // one handed where a plain callback is expected, loses its failure in silence.
+    files: ['src/**/*.ts', 'server/console/src/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.test.json', './server/console/tsconfig.test.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
