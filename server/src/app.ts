@@ -23,12 +23,14 @@ import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
+import type { PopulationRegistry } from './population-registry.ts';
 import { signInUnlessPublic } from './security/api-access.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
+    populationRegistry: PopulationRegistry | null;
   }
 }
 
@@ -57,8 +59,13 @@ function guardConnections(app: FastifyInstance): void {
 }
 
 export interface BuildOptions {
-  /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
+  /**
+   * Fastify's logger: on, off, or writing to a stream of one's own (the tests read it); by
+   * default on, at the settings' level.
+   */
   logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
+  /** The installation's own check against the population registry; none by default. */
+  populationRegistry?: PopulationRegistry;
 }
 
 /**
@@ -71,10 +78,10 @@ export interface BuildOptions {
  */
 export async function buildServer(
   settings: Settings,
-  { logger = true }: BuildOptions = {},
+  { logger, populationRegistry }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger,
+    logger: logger ?? { level: settings.logLevel },
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert; an unknown member
     // is refused rather than quietly dropped, so a mistyped field never looks saved.
@@ -88,6 +95,7 @@ export async function buildServer(
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
+  app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
   refuseNulInJsonBodies(app);
 
