@@ -55,6 +55,8 @@ export interface Settings {
   maxConnections: number | null;
   /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
   quietAfterMs: number;
+  /** The least a log line must weigh to be written: one line per request at "info". */
+  logLevel: LogLevel;
   /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
   apiDocs: boolean;
   limits: AbuseLimits;
@@ -94,6 +96,16 @@ export interface AbuseLimits {
   missingPersonReportsPerHour: number;
   /** Police reports of one account in an hour. */
   policeReportsPerHour: number;
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function logLevel(text: string): LogLevel {
+  const level = LOG_LEVELS.find((known) => known === text.toLowerCase());
+  if (!level)
+    throw new Error(`The log level must be one of ${LOG_LEVELS.join(', ')}, not "${text}"`);
+  return level;
 }
 
 /** How many sockets' worth of events one account may send: a resident may have several phones. */
@@ -306,6 +318,14 @@ export const SETTINGS: Rows<TopSettings> = {
     env: 'SIGRAPA_MAX_CONNECTIONS',
     parse: (text) => (text ? count(text, 'connection limit') : null),
     readme: 'as many as the open-file limit leaves room for: open connections in all',
+  },
+  logLevel: {
+    flag: 'log-level',
+    env: 'SIGRAPA_LOG_LEVEL',
+    default: 'info',
+    parse: (text) => logLevel(given(text)),
+    readme:
+      'info: one line per request (NIKs, phone numbers and names masked); warn: only what needs a look (refused connections, faults); also error, debug, silent',
   },
   quietAfterMs: {
     flag: 'quiet-after-s',
