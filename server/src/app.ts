@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { capConnections } from './http/connection-caps.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
@@ -87,7 +87,7 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(logger, settings.logLevel),
     // One line per request, written below once it is answered, instead of Fastify's two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert; an unknown member
     // is refused rather than quietly dropped, so a mistyped field never looks saved.
