@@ -1,7 +1,6 @@
-import { APIRequestContext, Browser, expect, Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
 
 const repoRoot = join(__dirname, '..');
@@ -14,6 +13,17 @@ export const demoAccount: { phone: string; password: string } = JSON.parse(
 /** The console login generated for this run by scripts/e2e-service.mjs. */
 export function operatorLogin(): { username: string; password: string } {
   return JSON.parse(readFileSync(join(repoRoot, '.test-reports', 'e2e-operator.json'), 'utf8'));
+}
+
+/** The desk's other staff, added for this run by scripts/e2e-service.mjs. */
+export function staffLogin(kind: 'colleague' | 'supervisor'): {
+  username: string;
+  password: string;
+} {
+  const logins = JSON.parse(
+    readFileSync(join(repoRoot, '.test-reports', 'e2e-staff.json'), 'utf8'),
+  );
+  return logins[kind];
 }
 
 /** Signs in through the app's own sign-in screen and waits for the home tab. */

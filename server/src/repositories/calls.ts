@@ -34,6 +34,8 @@ export interface CallsTable {
   quiet_since: IsoTime | null;
   /** 1 once the call has gone quiet at least once. */
   went_quiet: Generated<0 | 1>;
+  /** The colleague a taken call is being handed to, until they accept or decline it. */
+  handover_to: string | null;
 }
 
 export interface CallPositionsTable {
@@ -90,7 +92,9 @@ export interface NewCall extends Reading {
 /** The phone's id of the event that brings a position; null when it sent none. */
 export type EventId = string | null;
 
-export type Refusal = { refused: string };
+export interface Refusal {
+  refused: string;
+}
 
 /** A sign of life from a caller's phone; `revived` is the call when it was quiet until now. */
 export interface Heard {
@@ -450,7 +454,14 @@ export const CALL_VIEW_COLUMNS = [
   'calls.last_heard_at',
   'calls.located_at',
   'calls.quiet_since',
+  'calls.handover_to',
 ] as const;
+
+/** One call as operators see it; undefined when there is none. */
+export async function findCall(db: Executor, id: number): Promise<CallView | undefined> {
+  const row = await callViews(db).where('calls.id', '=', id).executeTakeFirst();
+  return row && toCallView(row);
+}
 
 /** Calls with what the caller's account tells about them; filter and order to taste. */
 function callViews(db: Executor) {

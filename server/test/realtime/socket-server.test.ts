@@ -46,6 +46,7 @@ test(
       calls: unused,
       chatMessages: unused,
       callUnits: unused,
+      callHandovers: unused,
       quietAfterMs: 60_000,
       consoleAuth: unused,
       auditLog: unused,
