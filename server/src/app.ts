@@ -24,12 +24,14 @@ import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
+import type { PopulationRegistry } from './population-registry.ts';
 import { signInUnlessPublic } from './security/api-access.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
+    populationRegistry: PopulationRegistry | null;
   }
 }
 
@@ -62,14 +64,19 @@ function guardConnections(app: FastifyInstance): void {
  * own may ask for another), with NIKs, phone numbers and names masked and bodies never written.
  */
 function loggerOptions(logger: BuildOptions['logger'], level: string) {
-  if (logger === false || logger === undefined) return false;
+  if (logger === false) return false;
   const common = { level, redact: LOG_REDACTIONS, serializers: LOG_SERIALIZERS };
-  return logger === true ? common : { ...common, ...logger };
+  return logger === undefined || logger === true ? common : { ...common, ...logger };
 }
 
 export interface BuildOptions {
-  /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
+  /**
+   * Fastify's logger: on, off, or writing to a stream of one's own (the tests read it); by
+   * default on, at the settings' level.
+   */
   logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
+  /** The installation's own check against the population registry; none by default. */
+  populationRegistry?: PopulationRegistry;
 }
 
 /**
@@ -82,7 +89,7 @@ export interface BuildOptions {
  */
 export async function buildServer(
   settings: Settings,
-  { logger = true }: BuildOptions = {},
+  { logger, populationRegistry }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(logger, settings.logLevel),
@@ -101,6 +108,7 @@ export async function buildServer(
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
+  app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(

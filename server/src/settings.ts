@@ -7,6 +7,9 @@ import { phoneField } from './schemas/common.ts';
 export type DatabaseConfig =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; connectionString: string };
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export interface DemoAccount {
   phone: string;
   password: string;
@@ -55,10 +58,10 @@ export interface Settings {
   maxConnections: number | null;
   /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
   quietAfterMs: number;
-  /** The least a log line must weigh to be written: one line per request at "info". */
-  logLevel: LogLevel;
   /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
   apiDocs: boolean;
+  /** The least severe log entries written: "info" logs every request, "warn" only trouble. */
+  logLevel: LogLevel;
   limits: AbuseLimits;
 }
 
@@ -96,16 +99,6 @@ export interface AbuseLimits {
   missingPersonReportsPerHour: number;
   /** Police reports of one account in an hour. */
   policeReportsPerHour: number;
-}
-
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
-
-function logLevel(text: string): LogLevel {
-  const level = LOG_LEVELS.find((known) => known === text.toLowerCase());
-  if (!level)
-    throw new Error(`The log level must be one of ${LOG_LEVELS.join(', ')}, not "${text}"`);
-  return level;
 }
 
 /** How many sockets' worth of events one account may send: a resident may have several phones. */
@@ -319,14 +312,6 @@ export const SETTINGS: Rows<TopSettings> = {
     parse: (text) => (text ? count(text, 'connection limit') : null),
     readme: 'as many as the open-file limit leaves room for: open connections in all',
   },
-  logLevel: {
-    flag: 'log-level',
-    env: 'SIGRAPA_LOG_LEVEL',
-    default: 'info',
-    parse: (text) => logLevel(given(text)),
-    readme:
-      'info: one line per request (NIKs, phone numbers and names masked); warn: only what needs a look (refused connections, faults); also error, debug, silent',
-  },
   quietAfterMs: {
     flag: 'quiet-after-s',
     env: 'SIGRAPA_QUIET_AFTER_S',
@@ -341,6 +326,13 @@ export const SETTINGS: Rows<TopSettings> = {
     default: 'on',
     parse: (text) => onOrOff(given(text), 'api-docs'),
     readme: 'on: `/api/openapi.json`, `/api/asyncapi.json` and the reference page `/api/docs`',
+  },
+  logLevel: {
+    flag: 'log-level',
+    env: 'SIGRAPA_LOG_LEVEL',
+    default: 'info',
+    parse: (text) => logLevel(given(text)),
+    readme: `info: one line per request, NIKs, phone numbers and names masked; \`warn\` only trouble (${LOG_LEVELS.join(', ')})`,
   },
 };
 
@@ -605,6 +597,14 @@ function positiveNumber(value: string, what: string): number {
     throw new Error(`The ${what} must be a positive number, not "${value}"`);
   }
   return number;
+}
+
+function logLevel(name: string): LogLevel {
+  const level = LOG_LEVELS.find((known) => known === name.toLowerCase());
+  if (level === undefined) {
+    throw new Error(`The log level must be one of ${LOG_LEVELS.join(', ')}, not "${name}"`);
+  }
+  return level;
 }
 
 function onOrOff(value: string, what: string): boolean {
