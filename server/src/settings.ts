@@ -55,9 +55,9 @@ export interface Settings {
   maxConnections: number | null;
   /** A call whose phone has sent nothing for this long is marked quiet on the desk. */
   quietAfterMs: number;
-  limits: AbuseLimits;
   /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
   apiDocs: boolean;
+  limits: AbuseLimits;
 }
 
 /**
@@ -86,6 +86,14 @@ export interface AbuseLimits {
   unauthenticatedPerMinute: number;
   /** Open connections from one address at once (a trusted proxy's are its clients'). */
   connectionsPerAddress: number;
+  /** Sign-in attempts from one address in a minute, the app's and the console's counted apart. */
+  signInsPerMinute: number;
+  /** Document applications (SIM, SKCK, permits, escorts) of one account in a minute. */
+  applicationsPerMinute: number;
+  /** Missing-person reports of one account in an hour. */
+  missingPersonReportsPerHour: number;
+  /** Police reports of one account in an hour. */
+  policeReportsPerHour: number;
 }
 
 /** How many sockets' worth of events one account may send: a resident may have several phones. */
@@ -114,44 +122,316 @@ const QUICK_REPLIES_MAX = 12;
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-const OPTIONS = {
-  port: { type: 'string', env: 'PORT' },
-  host: { type: 'string', env: 'HOST' },
-  'data-dir': { type: 'string', env: 'SIGRAPA_DATA_DIR' },
-  'database-url': { type: 'string', env: 'DATABASE_URL' },
-  'allowed-origins': { type: 'string', env: 'SIGRAPA_ALLOWED_ORIGINS' },
-  'public-url': { type: 'string', env: 'SIGRAPA_PUBLIC_URL' },
-  'upload-limit-mb': { type: 'string', env: 'SIGRAPA_UPLOAD_LIMIT_MB' },
-  'photo-max-megapixels': { type: 'string', env: 'SIGRAPA_PHOTO_MAX_MEGAPIXELS' },
-  'tile-url': { type: 'string', env: 'SIGRAPA_TILE_URL' },
-  'time-zone': { type: 'string', env: 'SIGRAPA_TIME_ZONE' },
-  'quick-replies': { type: 'string', env: 'SIGRAPA_QUICK_REPLIES' },
-  'app-dir': { type: 'string', env: 'SIGRAPA_APP_DIR' },
-  'console-dir': { type: 'string', env: 'SIGRAPA_CONSOLE_DIR' },
-  'demo-phone': { type: 'string', env: 'SIGRAPA_DEMO_PHONE' },
-  'demo-password': { type: 'string', env: 'SIGRAPA_DEMO_PASSWORD' },
-  'demo-operator': { type: 'boolean', env: 'SIGRAPA_DEMO_OPERATOR' },
-  'session-days': { type: 'string', env: 'SIGRAPA_SESSION_DAYS' },
-  'request-timeout-s': { type: 'string', env: 'SIGRAPA_REQUEST_TIMEOUT_S' },
-  'news-feed': { type: 'string', env: 'SIGRAPA_NEWS_FEED' },
-  'news-feed-minutes': { type: 'string', env: 'SIGRAPA_NEWS_FEED_MINUTES' },
-  'trusted-proxies': { type: 'string', env: 'SIGRAPA_TRUSTED_PROXIES' },
-  'api-docs': { type: 'string', env: 'SIGRAPA_API_DOCS' },
-  'proxy-secret': { type: 'string', env: 'SIGRAPA_PROXY_SECRET' },
-  'max-connections': { type: 'string', env: 'SIGRAPA_MAX_CONNECTIONS' },
-  'quiet-after-s': { type: 'string', env: 'SIGRAPA_QUIET_AFTER_S' },
-  'registrations-per-hour': { type: 'string', env: 'SIGRAPA_REGISTRATIONS_PER_HOUR' },
-  'uploads-per-hour': { type: 'string', env: 'SIGRAPA_UPLOADS_PER_HOUR' },
-  'calls-per-minute': { type: 'string', env: 'SIGRAPA_CALLS_PER_MINUTE' },
-  'chat-messages-per-minute': { type: 'string', env: 'SIGRAPA_CHAT_MESSAGES_PER_MINUTE' },
-  'lookups-per-minute': { type: 'string', env: 'SIGRAPA_LOOKUPS_PER_MINUTE' },
-  'locations-per-minute': { type: 'string', env: 'SIGRAPA_LOCATIONS_PER_MINUTE' },
-  'sign-in-failures-per-hour': { type: 'string', env: 'SIGRAPA_SIGN_IN_FAILURES_PER_HOUR' },
-  'unauthenticated-per-minute': { type: 'string', env: 'SIGRAPA_UNAUTHENTICATED_PER_MINUTE' },
-  'connections-per-address': { type: 'string', env: 'SIGRAPA_CONNECTIONS_PER_ADDRESS' },
+/** What a setting's parser may ask besides its own text. */
+interface Reader {
+  cwd: string;
+  /** The text of another flag (or its environment variable), unparsed. */
+  text: (flag: string) => string | undefined;
+  /** Another setting, parsed. */
+  value: <K extends keyof TopSettings>(key: K) => Settings[K];
+}
+
+/** One setting: its flag, its environment variable, its default, its parser and its README line. */
+export interface SettingRow<T> {
+  /** The flag without its leading "--". */
+  flag: string;
+  env: string;
+  /** How the environment column of the README describes the variable's text, beside its name. */
+  envNote?: string;
+  /** Given neither by flag nor by environment: this text, parsed like any other. */
+  default?: string;
+  /** A flag that takes no value; its environment variable is on when it is "1". */
+  boolean?: true;
+  parse: (text: string | undefined, read: Reader) => T;
+  /** The README's default column. */
+  readme: string;
+}
+
+type TopSettings = Omit<Settings, 'limits'>;
+type Rows<Group> = { [K in keyof Group]-?: SettingRow<Group[K]> };
+
+const given = (text: string | undefined): string => text!;
+
+/**
+ * Every setting, once, in the order of the README's table (`test/settings.test.ts` holds the
+ * two together). A new setting is a new row here and a member of `Settings`.
+ */
+export const SETTINGS: Rows<TopSettings> = {
+  port: {
+    flag: 'port',
+    env: 'PORT',
+    default: '8080',
+    parse: (text) => integerIn(given(text), 0, 65535, 'port'),
+    readme: '8080',
+  },
+  host: { flag: 'host', env: 'HOST', default: '0.0.0.0', parse: given, readme: '0.0.0.0' },
+  dataDir: {
+    flag: 'data-dir',
+    env: 'SIGRAPA_DATA_DIR',
+    default: 'data',
+    parse: (text, { cwd }) => resolve(cwd, given(text)),
+    readme: '`./data` (from the working folder)',
+  },
+  database: {
+    flag: 'database-url',
+    env: 'DATABASE_URL',
+    parse: (text, read) => databaseConfig(text, read.value('dataDir')),
+    readme: 'SQLite `<data dir>/sigrapa.db`',
+  },
+  allowedOrigins: {
+    flag: 'allowed-origins',
+    env: 'SIGRAPA_ALLOWED_ORIGINS',
+    envNote: '(comma list)',
+    parse: (text, read) => allowedOrigins(text, read.value('publicUrl')),
+    readme:
+      'always also `capacitor://localhost`, `https://localhost`, `http://localhost` and the public URL',
+  },
+  publicUrl: {
+    flag: 'public-url',
+    env: 'SIGRAPA_PUBLIC_URL',
+    parse: (text) => (text ? originOf(text, 'public URL') : null),
+    readme: "taken from each request's Host",
+  },
+  uploadLimitBytes: {
+    flag: 'upload-limit-mb',
+    env: 'SIGRAPA_UPLOAD_LIMIT_MB',
+    default: '5',
+    parse: (text) => Math.round(positiveNumber(given(text), 'upload limit') * 1024 * 1024),
+    readme: '5',
+  },
+  photoMaxPixels: {
+    flag: 'photo-max-megapixels',
+    env: 'SIGRAPA_PHOTO_MAX_MEGAPIXELS',
+    default: '40',
+    parse: (text) => Math.round(positiveNumber(given(text), 'photo pixel limit') * 1_000_000),
+    readme: '40: the largest photo (width × height, in millions of pixels) an upload may be',
+  },
+  tileUrl: {
+    flag: 'tile-url',
+    env: 'SIGRAPA_TILE_URL',
+    default: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    parse: given,
+    readme: '`https://tile.openstreetmap.org/{z}/{x}/{y}.png`',
+  },
+  timeZone: {
+    flag: 'time-zone',
+    env: 'SIGRAPA_TIME_ZONE',
+    default: 'Asia/Jakarta',
+    parse: (text) => timeZone(given(text)),
+    readme: 'Asia/Jakarta: the console shows times in it and searches history days by it',
+  },
+  quickReplies: {
+    flag: 'quick-replies',
+    env: 'SIGRAPA_QUICK_REPLIES',
+    envNote: '("\\|" between lines)',
+    parse: (text) => quickReplies(text),
+    readme: `five Indonesian lines ("${DEFAULT_QUICK_REPLIES[0]}", …), at most ${QUICK_REPLIES_MAX}`,
+  },
+  appDir: {
+    flag: 'app-dir',
+    env: 'SIGRAPA_APP_DIR',
+    default: resolve(REPO_ROOT, 'dist/sigrapa/browser'),
+    parse: (text, { cwd }) => resolve(cwd, given(text)),
+    readme: '`<repo>/dist/sigrapa/browser`',
+  },
+  consoleDir: {
+    flag: 'console-dir',
+    env: 'SIGRAPA_CONSOLE_DIR',
+    default: resolve(REPO_ROOT, 'dist/console/browser'),
+    parse: (text, { cwd }) => resolve(cwd, given(text)),
+    readme: '`<repo>/dist/console/browser`',
+  },
+  demoAccount: {
+    flag: 'demo-phone',
+    env: 'SIGRAPA_DEMO_PHONE',
+    parse: (phone, read) => {
+      const password = read.text(DEMO_PASSWORD.flag);
+      return phone && password ? demoAccount(phone, password) : null;
+    },
+    readme: 'with `--demo-password`: a demo resident with this phone is created if missing',
+  },
+  demoOperator: {
+    flag: 'demo-operator',
+    env: 'SIGRAPA_DEMO_OPERATOR',
+    boolean: true,
+    parse: (text) => text === '1',
+    readme: 'operator "operator" with a new random password each start, printed once',
+  },
+  sessionLifetimeMs: {
+    flag: 'session-days',
+    env: 'SIGRAPA_SESSION_DAYS',
+    default: '30',
+    parse: (text) => positiveNumber(given(text), 'session lifetime') * DAY_MS,
+    readme: "30: how long a resident's sign-in token lasts",
+  },
+  requestTimeoutMs: {
+    flag: 'request-timeout-s',
+    env: 'SIGRAPA_REQUEST_TIMEOUT_S',
+    default: '60',
+    parse: (text) => positiveNumber(given(text), 'request timeout') * 1000,
+    readme: '60: a request (body included) or an idle connection longer than this is closed',
+  },
+  newsFeed: {
+    flag: 'news-feed',
+    env: 'SIGRAPA_NEWS_FEED',
+    parse: (text, { cwd }) => newsFeed(text, cwd),
+    readme:
+      "none: the district's RSS 2.0 feed, a file or an http(s) address, imported at the start",
+  },
+  newsFeedIntervalMs: {
+    flag: 'news-feed-minutes',
+    env: 'SIGRAPA_NEWS_FEED_MINUTES',
+    default: '30',
+    parse: (text) => integerIn(given(text), 0, 7 * 24 * 60, 'news feed interval') * 60_000,
+    readme: '30: the feed is imported again this often; 0 only at the start',
+  },
+  trustedProxies: {
+    flag: 'trusted-proxies',
+    env: 'SIGRAPA_TRUSTED_PROXIES',
+    envNote: '(comma list)',
+    parse: (text) => trustedProxies(text),
+    readme:
+      'none: IP addresses whose `X-Forwarded-For` names the client, so limits count residents',
+  },
+  proxySecret: {
+    flag: 'proxy-secret',
+    env: 'SIGRAPA_PROXY_SECRET',
+    parse: (text) => text ?? null,
+    readme:
+      "none: when set, a trusted proxy's forwarded headers count only on requests that carry it",
+  },
+  maxConnections: {
+    flag: 'max-connections',
+    env: 'SIGRAPA_MAX_CONNECTIONS',
+    parse: (text) => (text ? count(text, 'connection limit') : null),
+    readme: 'as many as the open-file limit leaves room for: open connections in all',
+  },
+  quietAfterMs: {
+    flag: 'quiet-after-s',
+    env: 'SIGRAPA_QUIET_AFTER_S',
+    default: '60',
+    parse: (text) => integerIn(given(text), 5, 3600, 'quiet time') * 1000,
+    readme: '60: a call whose phone sends nothing this long is marked quiet on the desk',
+  },
+  apiDocs: {
+    flag: 'api-docs',
+    env: 'SIGRAPA_API_DOCS',
+    envNote: '(`on`/`off`)',
+    default: 'on',
+    parse: (text) => onOrOff(given(text), 'api-docs'),
+    readme: 'on: `/api/openapi.json`, `/api/asyncapi.json` and the reference page `/api/docs`',
+  },
+};
+
+/** A flag that is no setting of its own: the demo resident needs both its phone and this. */
+const DEMO_PASSWORD = {
+  flag: 'demo-password',
+  env: 'SIGRAPA_DEMO_PASSWORD',
+  readme: "with `--demo-phone`: the demo resident's password",
 } as const;
 
-type OptionName = keyof typeof OPTIONS;
+const limit = (
+  flag: string,
+  fallback: number,
+  readme: string,
+  what: string,
+): SettingRow<number> => ({
+  flag,
+  env: `SIGRAPA_${flag.toUpperCase().replaceAll('-', '_')}`,
+  default: String(fallback),
+  parse: (text) => count(given(text), what),
+  readme: `${fallback} ${readme}`,
+});
+
+/** The flood ceilings, each a whole number from 1 to 1,000,000. */
+export const LIMITS: Rows<AbuseLimits> = {
+  registrationsPerHour: limit(
+    'registrations-per-hour',
+    20,
+    'accounts per address',
+    'registration limit',
+  ),
+  uploadsPerHour: limit('uploads-per-hour', 60, 'photo uploads per address', 'upload limit'),
+  callsPerMinute: limit(
+    'calls-per-minute',
+    20,
+    '"emergency" events per socket; 5× that per account',
+    'call limit',
+  ),
+  chatMessagesPerMinute: limit(
+    'chat-messages-per-minute',
+    30,
+    'chat messages per socket; 5× that per account (socket and REST)',
+    'chat limit',
+  ),
+  lookupsPerMinute: limit(
+    'lookups-per-minute',
+    10,
+    'vehicle, tax and ticket lookups per address, each counted apart',
+    'lookup limit',
+  ),
+  locationsPerMinute: limit(
+    'locations-per-minute',
+    120,
+    '"emergency-location" events per socket; 5× that per account',
+    'location limit',
+  ),
+  signInFailuresPerHour: limit(
+    'sign-in-failures-per-hour',
+    100,
+    'failed sign-ins of one account from all addresses (and nodes); then it waits out the hour',
+    'sign-in failure ceiling',
+  ),
+  unauthenticatedPerMinute: limit(
+    'unauthenticated-per-minute',
+    60,
+    'requests and channel connections without a live sign-in per address',
+    'limit without sign-in',
+  ),
+  connectionsPerAddress: limit(
+    'connections-per-address',
+    500,
+    "open connections per address at once (a trusted proxy's count as its clients')",
+    'connection limit per address',
+  ),
+  signInsPerMinute: limit(
+    'sign-ins-per-minute',
+    30,
+    "sign-in attempts per address, the app's and the console's counted apart",
+    'sign-in limit',
+  ),
+  applicationsPerMinute: limit(
+    'applications-per-minute',
+    120,
+    'SIM, SKCK, permit and escort applications per account',
+    'application limit',
+  ),
+  missingPersonReportsPerHour: limit(
+    'missing-person-reports-per-hour',
+    30,
+    'missing-person reports per account',
+    'missing-person report limit',
+  ),
+  policeReportsPerHour: limit(
+    'police-reports-per-hour',
+    30,
+    'police reports per account',
+    'police report limit',
+  ),
+};
+
+/** Every flag in the README's order: the settings, the demo password beside the demo phone, the limits. */
+export function settingRows(): Pick<
+  SettingRow<unknown>,
+  'flag' | 'env' | 'envNote' | 'boolean' | 'readme'
+>[] {
+  const rows: Pick<SettingRow<unknown>, 'flag' | 'env' | 'envNote' | 'boolean' | 'readme'>[] = [];
+  for (const row of Object.values<SettingRow<unknown>>(SETTINGS)) {
+    rows.push(row);
+    if (row === SETTINGS.demoAccount) rows.push(DEMO_PASSWORD);
+  }
+  return [...rows, ...Object.values<SettingRow<unknown>>(LIMITS)];
+}
 
 export interface CommandLine {
   settings: Settings;
@@ -164,82 +444,43 @@ export function parseCommandLine(
   env: NodeJS.ProcessEnv = process.env,
   cwd: string = process.cwd(),
 ): CommandLine {
+  const rows = settingRows();
   const { values, positionals } = parseArgs({
     args,
     options: Object.fromEntries(
-      Object.entries(OPTIONS).map(([name, option]) => [name, { type: option.type }]),
+      rows.map((row) => [row.flag, { type: row.boolean ? 'boolean' : 'string' }] as const),
     ),
     allowPositionals: true,
     strict: true,
   });
+  const envOf = new Map(rows.map((row) => [row.flag, row.env]));
 
-  const text = (name: OptionName): string | undefined => {
-    const flag = values[name];
-    if (typeof flag === 'string') return flag;
-    const fromEnv = env[OPTIONS[name].env];
+  const text = (flag: string): string | undefined => {
+    const given = values[flag];
+    if (given === true) return '1';
+    if (typeof given === 'string') return given;
+    const fromEnv = env[envOf.get(flag) ?? ''];
     return fromEnv === undefined || fromEnv === '' ? undefined : fromEnv;
   };
-  const flag = (name: OptionName): boolean => values[name] === true || text(name) === '1';
+  const parsed = (row: SettingRow<unknown>, read: Reader): unknown =>
+    row.parse(text(row.flag) ?? row.default, read);
 
-  const dataDir = resolve(cwd, text('data-dir') ?? 'data');
-  const publicUrl = text('public-url') ? originOf(text('public-url')!, 'public URL') : null;
-  const demoPhone = text('demo-phone');
-  const demoPassword = text('demo-password');
-
-  const settings: Settings = {
-    port: integerIn(text('port') ?? '8080', 0, 65535, 'port'),
-    host: text('host') ?? '0.0.0.0',
-    dataDir,
-    database: databaseConfig(text('database-url'), dataDir),
-    allowedOrigins: allowedOrigins(text('allowed-origins'), publicUrl),
-    publicUrl,
-    uploadLimitBytes: Math.round(
-      positiveNumber(text('upload-limit-mb') ?? '5', 'upload limit') * 1024 * 1024,
-    ),
-    photoMaxPixels: Math.round(
-      positiveNumber(text('photo-max-megapixels') ?? '40', 'photo pixel limit') * 1_000_000,
-    ),
-    tileUrl: text('tile-url') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-    timeZone: timeZone(text('time-zone') ?? 'Asia/Jakarta'),
-    quickReplies: quickReplies(text('quick-replies')),
-    appDir: resolve(cwd, text('app-dir') ?? resolve(REPO_ROOT, 'dist/sigrapa/browser')),
-    consoleDir: resolve(cwd, text('console-dir') ?? resolve(REPO_ROOT, 'dist/console/browser')),
-    demoAccount: demoPhone && demoPassword ? demoAccount(demoPhone, demoPassword) : null,
-    demoOperator: flag('demo-operator'),
-    sessionLifetimeMs: positiveNumber(text('session-days') ?? '30', 'session lifetime') * DAY_MS,
-    requestTimeoutMs: positiveNumber(text('request-timeout-s') ?? '60', 'request timeout') * 1000,
-    newsFeed: newsFeed(text('news-feed'), cwd),
-    newsFeedIntervalMs:
-      integerIn(text('news-feed-minutes') ?? '30', 0, 7 * 24 * 60, 'news feed interval') * 60_000,
-    trustedProxies: trustedProxies(text('trusted-proxies')),
-    proxySecret: text('proxy-secret') ?? null,
-    maxConnections: text('max-connections')
-      ? count(text('max-connections')!, 'connection limit')
-      : null,
-    quietAfterMs: integerIn(text('quiet-after-s') ?? '60', 5, 3600, 'quiet time') * 1000,
-    limits: {
-      registrationsPerHour: count(text('registrations-per-hour') ?? '20', 'registration limit'),
-      uploadsPerHour: count(text('uploads-per-hour') ?? '60', 'upload limit'),
-      callsPerMinute: count(text('calls-per-minute') ?? '20', 'call limit'),
-      chatMessagesPerMinute: count(text('chat-messages-per-minute') ?? '30', 'chat limit'),
-      lookupsPerMinute: count(text('lookups-per-minute') ?? '10', 'lookup limit'),
-      locationsPerMinute: count(text('locations-per-minute') ?? '120', 'location limit'),
-      signInFailuresPerHour: count(
-        text('sign-in-failures-per-hour') ?? '100',
-        'sign-in failure ceiling',
-      ),
-      unauthenticatedPerMinute: count(
-        text('unauthenticated-per-minute') ?? '60',
-        'limit without sign-in',
-      ),
-      connectionsPerAddress: count(
-        text('connections-per-address') ?? '500',
-        'connection limit per address',
-      ),
+  const known = new Map<keyof TopSettings, unknown>();
+  const read: Reader = {
+    cwd,
+    text,
+    value: (key) => {
+      if (!known.has(key)) known.set(key, parsed(SETTINGS[key], read));
+      return known.get(key) as Settings[typeof key];
     },
-    apiDocs: onOrOff(text('api-docs') ?? 'on', 'api-docs'),
   };
-  return { settings, positionals };
+  const settings = Object.fromEntries(
+    Object.keys(SETTINGS).map((key) => [key, read.value(key as keyof TopSettings)]),
+  ) as unknown as TopSettings;
+  const limits = Object.fromEntries(
+    Object.entries(LIMITS).map(([key, row]) => [key, parsed(row, read)]),
+  ) as unknown as AbuseLimits;
+  return { settings: { ...settings, limits }, positionals };
 }
 
 /** The demo resident's phone must be one the app can send back, or its profile cannot be saved. */
@@ -325,12 +566,6 @@ function originOf(address: string, what: string): string {
   return url.origin;
 }
 
-function onOrOff(value: string, what: string): boolean {
-  if (/^(on|1|true|yes)$/i.test(value)) return true;
-  if (/^(off|0|false|no)$/i.test(value)) return false;
-  throw new Error(`The ${what} setting must be on or off, not "${value}"`);
-}
-
 function integerIn(value: string, min: number, max: number, what: string): number {
   const number = Number(value);
   if (!Number.isInteger(number) || number < min || number > max) {
@@ -349,4 +584,10 @@ function positiveNumber(value: string, what: string): number {
     throw new Error(`The ${what} must be a positive number, not "${value}"`);
   }
   return number;
+}
+
+function onOrOff(value: string, what: string): boolean {
+  if (/^(on|1|true|yes)$/i.test(value)) return true;
+  if (/^(off|0|false|no)$/i.test(value)) return false;
+  throw new Error(`The ${what} setting must be on or off, not "${value}"`);
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
-import { DEFAULT_QUICK_REPLIES, parseCommandLine } from '../src/settings.ts';
+import { DEFAULT_QUICK_REPLIES, parseCommandLine, settingRows } from '../src/settings.ts';
 
 const read = (args: string[], env: NodeJS.ProcessEnv = {}) =>
   parseCommandLine(args, env, '/srv/sigrapa').settings;
@@ -33,6 +34,10 @@ describe('settings', () => {
       chatMessagesPerMinute: 30,
       lookupsPerMinute: 10,
       locationsPerMinute: 120,
+      signInsPerMinute: 30,
+      applicationsPerMinute: 120,
+      missingPersonReportsPerHour: 30,
+      policeReportsPerHour: 30,
       signInFailuresPerHour: 100,
       unauthenticatedPerMinute: 60,
       connectionsPerAddress: 500,
@@ -59,6 +64,10 @@ describe('settings', () => {
       SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '6',
       SIGRAPA_LOOKUPS_PER_MINUTE: '7',
       SIGRAPA_LOCATIONS_PER_MINUTE: '7',
+      SIGRAPA_SIGN_INS_PER_MINUTE: '8',
+      SIGRAPA_APPLICATIONS_PER_MINUTE: '9',
+      SIGRAPA_MISSING_PERSON_REPORTS_PER_HOUR: '10',
+      SIGRAPA_POLICE_REPORTS_PER_HOUR: '11',
       SIGRAPA_SIGN_IN_FAILURES_PER_HOUR: '9',
       SIGRAPA_UNAUTHENTICATED_PER_MINUTE: '11',
       SIGRAPA_CONNECTIONS_PER_ADDRESS: '12',
@@ -92,6 +101,10 @@ describe('settings', () => {
       chatMessagesPerMinute: 6,
       lookupsPerMinute: 7,
       locationsPerMinute: 7,
+      signInsPerMinute: 8,
+      applicationsPerMinute: 9,
+      missingPersonReportsPerHour: 10,
+      policeReportsPerHour: 11,
       signInFailuresPerHour: 9,
       unauthenticatedPerMinute: 11,
       connectionsPerAddress: 12,
@@ -139,6 +152,8 @@ describe('settings', () => {
       ['--calls-per-minute', '0'],
       ['--chat-messages-per-minute', '2.5'],
       ['--locations-per-minute', '0'],
+      ['--police-reports-per-hour', '0'],
+      ['--sign-ins-per-minute', 'many'],
       ['--time-zone', 'Asia/Korvala'],
       ['--quick-replies', ' | '],
       ['--quick-replies', 'x'.repeat(2001)],
@@ -164,5 +179,26 @@ describe('settings', () => {
     assert.equal(fromEnv.newsFeed, 'https://polres.example/rss.xml');
     assert.equal(fromEnv.newsFeedIntervalMs, 0);
     assert.equal(read(['--news-feed', '/data/rss.xml']).newsFeedIntervalMs, 30 * 60_000);
+  });
+
+  test("the README's settings table is the table the service reads, row for row", () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const section = readme.slice(readme.indexOf('## Settings'));
+    const table = section.slice(0, section.indexOf('\n\n', section.indexOf('| flag')));
+    const cells = (line: string) =>
+      line
+        .split(/(?<!\\)\|/)
+        .slice(1, -1)
+        .map((cell) => cell.trim());
+    const documented = table
+      .split('\n')
+      .filter((line) => line.startsWith('| `--'))
+      .map(cells);
+    const expected = settingRows().map((row) => [
+      `\`--${row.flag}\``,
+      row.boolean ? `\`${row.env}=1\`` : `\`${row.env}\`${row.envNote ? ` ${row.envNote}` : ''}`,
+      row.readme,
+    ]);
+    assert.deepEqual(documented, expected);
   });
 });

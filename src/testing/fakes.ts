@@ -132,7 +132,7 @@ export function createFakes(): Fakes {
     platform: new FakePlatform(),
     loading: { present: vi.fn() },
     alert: { show: vi.fn(async () => undefined) },
-    confirm: { confirm: vi.fn(async () => 0) },
+    confirm: { confirm: vi.fn(async (): Promise<string | null> => null) },
   };
 }
 

@@ -53,7 +53,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   const attempts = signInAttempts(app, {
     name: 'console-sign-in',
-    perAddressPerMinute: 30,
+    perAddressPerMinute: app.settings.limits.signInsPerMinute,
     account: (request) => (request.body as { username: string }).username,
   });
 

@@ -3,8 +3,11 @@ import { describe, test } from 'node:test';
 import { io } from 'socket.io-client';
 import { SIGN_IN_FIRST, TOO_MANY_STRANGERS } from '../../src/realtime/callers.ts';
 import { RESIDENT, startService, type TestService } from '../helpers/service.ts';
+import { parseCommandLine, type AbuseLimits } from '../../src/settings.ts';
 
-const LIMITS = {
+const LIMITS: AbuseLimits = {
+  // The ceilings these tests do not meet stay as the service's defaults.
+  ...parseCommandLine([], {}).settings.limits,
   registrationsPerHour: 1,
   uploadsPerHour: 1,
   callsPerMinute: 1,

@@ -3,10 +3,13 @@ import { connect } from 'node:net';
 import { describe, test } from 'node:test';
 import type { EmergencyRequest } from '@sigrapa/contracts/emergency';
 import { TOO_MANY } from '../../src/realtime/callers.ts';
-import type { AbuseLimits } from '../../src/settings.ts';
+import { parseCommandLine, type AbuseLimits } from '../../src/settings.ts';
+import type { InjectOptions } from 'fastify';
+import { MISSING_PERSON_REPORT, sim } from '../helpers/bodies.ts';
 import {
   RESIDENT,
   register,
+  registerAndSignIn,
   residentWithNik,
   startService,
   type TestService,
@@ -22,6 +25,8 @@ import {
 import { signInOperator } from '../helpers/service.ts';
 
 const LIMITS: AbuseLimits = {
+  // The ceilings these tests do not meet stay as the service's defaults.
+  ...parseCommandLine([], {}).settings.limits,
   registrationsPerHour: 3,
   uploadsPerHour: 2,
   callsPerMinute: 4,
@@ -62,6 +67,58 @@ describe('registration bodies are closed', () => {
 });
 
 describe('flood ceilings', () => {
+  test('each per-route ceiling is its setting: the next request from that address is a 429', async () => {
+    const ceiling = 2;
+    const service = await startService({
+      limits: {
+        ...LIMITS,
+        signInsPerMinute: ceiling,
+        applicationsPerMinute: ceiling,
+        missingPersonReportsPerHour: ceiling,
+        policeReportsPerHour: ceiling,
+      },
+    });
+    try {
+      const resident = await registerAndSignIn(service.app);
+      const cases: [string, InjectOptions][] = [
+        [
+          'resident sign-in',
+          { url: '/api/login', payload: { phone: RESIDENT.phone, password: 'salah' } },
+        ],
+        [
+          'console sign-in',
+          { url: '/console/api/session', payload: { username: 'duty', password: 'salah' } },
+        ],
+        ['an application', { url: '/api/sim', payload: sim, headers: resident.headers }],
+        [
+          'a missing-person report',
+          { url: '/api/orang-hilang', payload: MISSING_PERSON_REPORT, headers: resident.headers },
+        ],
+        [
+          'a police report',
+          {
+            url: '/api/lapor',
+            headers: resident.headers,
+            payload: {
+              people_id: resident.record['id'],
+              topik: 'Pohon tumbang',
+              lokasi: '',
+              deskripsi: '',
+            },
+          },
+        ],
+      ];
+      for (const [index, [name, request]] of cases.entries()) {
+        const send = () =>
+          service.app.inject({ ...request, method: 'POST', remoteAddress: `10.9.0.${index + 1}` });
+        for (let i = 0; i < ceiling; i++) assert.notEqual((await send()).statusCode, 429, name);
+        assert.equal((await send()).statusCode, 429, `${name} past its ceiling`);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
   test('one address makes only so many accounts an hour; another address still can', () =>
     withService(async (service) => {
       const from = (address: string, i: number) =>

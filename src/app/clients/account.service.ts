@@ -4,7 +4,7 @@ import type { RegisterRequest } from '@sigrapa/contracts/account';
 import type { ChatMessage, ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { Observable } from 'rxjs';
 import { SEES_FAILURE } from '../http/no-failure-path.interceptor';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 import type { UserRecord } from '../session/user-record';
 
 /**
@@ -22,18 +22,16 @@ export class AccountService {
 
   /** Read only as positive or not. */
   register(account: RegisterRequest): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/register`, account);
+    return this.http.post<unknown>(serviceUrl(this.api, 'register'), account);
   }
 
   /** Only the reply's arrival matters, not its content. */
   update(user: UserRecord): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/account`, user);
+    return this.http.post<unknown>(serviceUrl(this.api, 'account'), user);
   }
 
   getChat(nik: string): Observable<ReceivedChatMessage[]> {
-    return this.http.get<ReceivedChatMessage[]>(
-      `${this.api.baseUrl}/emergency/chat/${encodeURIComponent(nik)}`,
-    );
+    return this.http.get<ReceivedChatMessage[]>(serviceUrl(this.api, 'emergency/chat', nik));
   }
 
   /**
@@ -41,7 +39,7 @@ export class AccountService {
    * (with the same `eventId`) when it may not have arrived.
    */
   sendChat(message: ChatMessageDraft): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/emergency/create`, message, {
+    return this.http.post<unknown>(serviceUrl(this.api, 'emergency/create'), message, {
       context: new HttpContext().set(SEES_FAILURE, true),
     });
   }

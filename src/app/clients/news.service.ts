@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
 import { Observable } from 'rxjs';
 import { NEEDS_NO_SIGN_IN } from '../session/session-token.interceptor';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 
 /** The news is public: its requests never wait for the stored sign-in. */
 const PUBLIC = { context: new HttpContext().set(NEEDS_NO_SIGN_IN, true) };
@@ -19,18 +19,15 @@ export class NewsService {
 
   /** Every item, newest first, always in the same order, which positions refer to. */
   all(): Observable<NewsItem[]> {
-    return this.http.get<NewsItem[]>(`${this.api.baseUrl}/news`, PUBLIC);
+    return this.http.get<NewsItem[]>(serviceUrl(this.api, 'news'), PUBLIC);
   }
 
   /** The item at this 0-based position of `all`, as the route carries it. */
   find(position: string): Observable<NewsItem> {
-    return this.http.get<NewsItem>(
-      `${this.api.baseUrl}/news/${encodeURIComponent(position)}`,
-      PUBLIC,
-    );
+    return this.http.get<NewsItem>(serviceUrl(this.api, 'news', position), PUBLIC);
   }
 
   splash(): Observable<SplashPicture> {
-    return this.http.get<SplashPicture>(`${this.api.baseUrl}/news/splash`, PUBLIC);
+    return this.http.get<SplashPicture>(serviceUrl(this.api, 'news/splash'), PUBLIC);
   }
 }

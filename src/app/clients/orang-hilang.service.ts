@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { MissingPersonRecord, MissingPersonReport } from '@sigrapa/contracts/missing-persons';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 import { Envelope } from '../http/reply';
 
 /** A report as its form opens: the eleven members in the order the service reads them. */
@@ -33,16 +33,14 @@ export class OrangHilangService {
   private readonly api = inject(API_URL);
 
   all(): Observable<Envelope<MissingPersonRecord[]>> {
-    return this.http.get<Envelope<MissingPersonRecord[]>>(`${this.api.baseUrl}/orang-hilang`);
+    return this.http.get<Envelope<MissingPersonRecord[]>>(serviceUrl(this.api, 'orang-hilang'));
   }
 
   find(id: string): Observable<Envelope<MissingPersonRecord>> {
-    return this.http.get<Envelope<MissingPersonRecord>>(
-      `${this.api.baseUrl}/orang-hilang/${encodeURIComponent(id)}`,
-    );
+    return this.http.get<Envelope<MissingPersonRecord>>(serviceUrl(this.api, 'orang-hilang', id));
   }
 
   create(report: MissingPersonReport): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/orang-hilang`, report);
+    return this.http.post<unknown>(serviceUrl(this.api, 'orang-hilang'), report);
   }
 }

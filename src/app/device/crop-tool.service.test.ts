@@ -81,9 +81,9 @@ describe('CropTool', () => {
   it.each([
     [
       'the picture',
-      (pictures: HTMLImageElement[]) => pictures[0].dispatchEvent(new Event('error')),
+      (pictures: HTMLImageElement[]) => pictures[0]?.dispatchEvent(new Event('error')),
     ],
-    ["the cropper's copy", (pictures: HTMLImageElement[]) => pictures[1].onerror?.('load failed')],
+    ["the cropper's copy", (pictures: HTMLImageElement[]) => pictures[1]?.onerror?.('load failed')],
   ])(
     'fails at once when %s cannot be read, instead of showing a blank dialog',
     async (_case, failLoad) => {

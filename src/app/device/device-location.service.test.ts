@@ -62,7 +62,7 @@ describe('DeviceLocation in a browser', () => {
     it('asks for high accuracy and hands over every reading until stopped', () => {
       const readings = vi.fn();
       const watch = TestBed.inject(DeviceLocation).watch(readings);
-      expect(watchPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true });
+      expect(watchPosition.mock.calls[0]?.[2]).toEqual({ enableHighAccuracy: true });
 
       found(reading(-6.9, 107.6, 65));
       found(reading(-6.9001, 107.6, 12));
@@ -129,7 +129,7 @@ describe('DeviceLocation on a phone', () => {
 
     const watch = TestBed.inject(DeviceLocation).watch(readings);
     await vi.waitFor(() => expect(watchPosition).toHaveBeenCalled());
-    expect(watchPosition.mock.calls[0][2]).toMatchObject({
+    expect(watchPosition.mock.calls[0]?.[2]).toMatchObject({
       enableHighAccuracy: true,
       timeout: 5000,
     });

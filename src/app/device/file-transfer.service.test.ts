@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createFakes, fakeProviders, TEST_BASE_URL } from '../../testing/fakes';
 import { SessionToken } from '../session/session-token.service';
@@ -5,74 +6,70 @@ import { FileTransfer } from './file-transfer.service';
 
 describe('FileTransfer', () => {
   let transfer: FileTransfer;
-  const fetchSpy = vi.fn<typeof fetch>();
+  let backend: HttpTestingController;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: fakeProviders(createFakes()) });
     transfer = TestBed.inject(FileTransfer);
-    fetchSpy.mockReset();
-    vi.stubGlobal('fetch', fetchSpy);
+    backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => backend.verify());
 
-  const sentForm = () => {
-    const [url, init] = fetchSpy.mock.calls[0];
-    return {
-      url,
-      method: init?.method,
-      form: init?.body as FormData,
-      headers: new Headers(init?.headers),
-    };
-  };
+  const send = (url = `${TEST_BASE_URL}/upload`) =>
+    transfer.upload(url, 'file', { path: 'a.jpg', file: new Blob() }, {});
 
   it('posts the file under the name after the last "/" and one text part per field', async () => {
-    fetchSpy.mockResolvedValue(new Response('{"id":7}', { status: 200 }));
     const picture = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
-
-    const body = await transfer.upload(
-      'https://service.test/upload',
+    const body = transfer.upload(
+      `${TEST_BASE_URL}/upload`,
       'file',
       { path: 'file:///data/cache/crop/photo_1.jpg', file: picture },
       { id: '7', nik: '3201010101900001', photo: '' },
     );
 
-    expect(body).toBe('{"id":7}');
-    const { url, method, form } = sentForm();
-    expect(url).toBe('https://service.test/upload');
-    expect(method).toBe('POST');
+    const request = backend.expectOne(`${TEST_BASE_URL}/upload`);
+    expect(request.request.method).toBe('POST');
+    const form = request.request.body as FormData;
     const file = form.get('file') as File;
     expect(file.name).toBe('photo_1.jpg');
     expect(file.type).toBe('image/jpeg');
     expect([...form.keys()]).toEqual(['id', 'nik', 'photo', 'file']);
     expect(form.get('id')).toBe('7');
     expect(form.get('photo')).toBe('');
+    request.flush('{"id":7}');
+    expect(await body).toBe('{"id":7}');
   });
 
   it('uses a browser file name as it is', async () => {
-    fetchSpy.mockResolvedValue(new Response('{}'));
-    await transfer.upload(
-      'https://service.test/upload',
+    const body = transfer.upload(
+      `${TEST_BASE_URL}/upload`,
       'file',
       { path: 'Foto saya.jpg', file: new Blob(['x'], { type: 'image/jpeg' }) },
       {},
     );
-    expect((sentForm().form.get('file') as File).name).toBe('Foto saya.jpg');
+    const request = backend.expectOne(`${TEST_BASE_URL}/upload`);
+    expect(((request.request.body as FormData).get('file') as File).name).toBe('Foto saya.jpg');
+    request.flush('{}');
+    await body;
   });
 
   it.each([
-    ['an error status', () => fetchSpy.mockResolvedValue(new Response('too big', { status: 413 }))],
-    ['a lost connection', () => fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'))],
-  ])('rejects on %s', async (_case, arrange) => {
-    arrange();
-    await expect(
-      transfer.upload(
-        'https://service.test/upload',
-        'file',
-        { path: 'a.jpg', file: new Blob() },
-        {},
-      ),
-    ).rejects.toThrow();
+    [
+      'an error status',
+      (url: string) =>
+        backend.expectOne(url).flush('too big', { status: 413, statusText: 'Payload Too Large' }),
+    ],
+    [
+      'a lost connection',
+      (url: string) => backend.expectOne(url).error(new ProgressEvent('error')),
+    ],
+  ])('rejects on %s', async (_case, fail) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const body = send();
+    fail(`${TEST_BASE_URL}/upload`);
+    await expect(body).rejects.toBeTruthy();
+    errors.mockRestore();
   });
 
   it.each([
@@ -83,9 +80,11 @@ describe('FileTransfer', () => {
     'carries the sign-in token only to the service: %s',
     async (_case, token, url, authorization) => {
       TestBed.inject(SessionToken).keep(token);
-      fetchSpy.mockResolvedValue(new Response('{}'));
-      await transfer.upload(url, 'file', { path: 'a.jpg', file: new Blob() }, {});
-      expect(sentForm().headers.get('Authorization')).toBe(authorization);
+      const body = send(url);
+      const request = backend.expectOne(url);
+      expect(request.request.headers.get('Authorization')).toBe(authorization);
+      request.flush('{}');
+      await body;
     },
   );
 });

@@ -1,18 +1,20 @@
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SessionToken } from '../session/session-token.service';
+import { firstValueFrom } from 'rxjs';
+import { SEES_FAILURE } from '../http/no-failure-path.interceptor';
 import { DeviceFile, fileNameOf } from './device-file';
 
 /**
- * A multipart form upload. It is not the app's HTTP client, so it adds the sign-in token
- * itself, and the rule that a failed request changes nothing is kept by the caller: a
- * failure rejects, the caller logs it.
+ * A multipart form upload, through the app's HTTP client like every other request, so it carries
+ * the sign-in token the same way. The rule that a failed request changes nothing is kept by the
+ * caller: a failure rejects, the caller logs it.
  */
 @Injectable({ providedIn: 'root' })
 export class FileTransfer {
-  private readonly token = inject(SessionToken);
+  private readonly http = inject(HttpClient);
 
   /** Resolves with the reply body as text once the service has answered with success. */
-  async upload(
+  upload(
     url: string,
     fileKey: string,
     file: DeviceFile,
@@ -24,14 +26,11 @@ export class FileTransfer {
       form.append(name, value);
     }
     form.append(fileKey, file.file, fileNameOf(file.path));
-    const reply = await fetch(url, {
-      method: 'POST',
-      body: form,
-      headers: this.token.headersFor(url),
-    });
-    if (!reply.ok) {
-      throw new Error(`POST ${url} failed: ${reply.status} ${reply.statusText}`);
-    }
-    return reply.text();
+    return firstValueFrom(
+      this.http.post(url, form, {
+        responseType: 'text',
+        context: new HttpContext().set(SEES_FAILURE, true),
+      }),
+    );
   }
 }

@@ -23,7 +23,7 @@ describe('the browser confirmation dialog', () => {
 
   it('names each open dialog by its own title', () => {
     open(['OK']);
-    showWebConfirm(document, 'Panggilan anda tidak terhubung.', 'Maaf Waktu Habis', ['OK']);
+    void showWebConfirm(document, 'Panggilan anda tidak terhubung.', 'Maaf Waktu Habis', ['OK']);
     const titles = [...document.querySelectorAll('dialog')].map(
       (dialog) =>
         document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent,
@@ -32,12 +32,12 @@ describe('the browser confirmation dialog', () => {
   });
 
   it.each([
-    ['the first button', 0, 1],
-    ['the second button', 1, 2],
-  ])('answers the 1-based position for %s and goes away', async (_name, index, position) => {
+    ['the first button', 0, 'Batal'],
+    ['the second button', 1, 'Keluar'],
+  ])('answers the label of %s and goes away', async (_name, index, label) => {
     const { answer, buttons } = open(['Batal', 'Keluar']);
-    buttons[index].click();
-    expect(await answer).toBe(position);
+    buttons[index]?.click();
+    expect(await answer).toBe(label);
     expect(document.querySelector('dialog')).toBeNull();
   });
 
@@ -48,9 +48,9 @@ describe('the browser confirmation dialog', () => {
         dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
     ],
     ['a tap beside the card', (dialog: HTMLDialogElement) => dialog.click()],
-  ])('answers 0 when dismissed by %s', async (_name, dismiss) => {
+  ])('answers no label when dismissed by %s', async (_name, dismiss) => {
     const { answer, dialog } = open(['OK']);
     dismiss(dialog);
-    expect(await answer).toBe(0);
+    expect(await answer).toBeNull();
   });
 });

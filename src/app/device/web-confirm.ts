@@ -1,7 +1,7 @@
 /**
  * In a browser the phone's dialog is drawn as a native <dialog> in the platform's own
  * look (not an app alert): title, message, text buttons at the end. Escape or a tap
- * beside the card dismisses it with 0.
+ * beside the card dismisses it: null, as against the label of the button pressed.
  */
 let dialogCount = 0;
 
@@ -10,7 +10,7 @@ export function showWebConfirm(
   message: string,
   title: string,
   labels: string[],
-): Promise<number> {
+): Promise<string | null> {
   // Two dialogs can be open at once (a timeout over an exit question): each names its own.
   const id = `device-confirm-${++dialogCount}`;
   const dialog = document.createElement('dialog');
@@ -28,30 +28,30 @@ export function showWebConfirm(
   actions.className = 'device-confirm-actions';
   dialog.append(heading, text, actions);
 
-  return new Promise<number>((resolve) => {
-    const finish = (position: number) => {
+  return new Promise<string | null>((resolve) => {
+    const finish = (answer: string | null) => {
       // Older web views draw <dialog> without the modal API; the fallback only sets "open".
       if (dialog.open && typeof dialog.close === 'function') {
         dialog.close();
       }
       dialog.remove();
-      resolve(position);
+      resolve(answer);
     };
-    labels.forEach((label, index) => {
+    for (const label of labels) {
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = label;
-      button.addEventListener('click', () => finish(index + 1));
+      button.addEventListener('click', () => finish(label));
       actions.append(button);
-    });
+    }
     dialog.addEventListener('click', (event) => {
       if (event.target === dialog) {
-        finish(0);
+        finish(null);
       }
     });
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
-      finish(0);
+      finish(null);
     });
     document.body.append(dialog);
     if (typeof dialog.showModal === 'function') {

@@ -1,10 +1,10 @@
 /**
- * The home area's two-button dialogs ("Batal" and an action) act on the second button;
- * the first only leaves a trace in the console, and a dismissal does nothing.
+ * The home area's two-button dialogs ("Batal" and an action) act on the action; "Batal" only
+ * leaves a trace in the console, and a dismissal does nothing.
  */
-export function secondButtonChosen(position: number): boolean {
-  if (position === 1) {
+export function actionChosen(answer: string | null, action: string): boolean {
+  if (answer === 'Batal') {
     console.log('Confirm Cancel');
   }
-  return position === 2;
+  return answer === action;
 }

@@ -101,7 +101,7 @@ describe('HomePage', () => {
     afterEach(() => log.mockRestore());
 
     it('starts the call on "Ya", with the call flag for the emergency screen', async () => {
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Ya');
       await createPage().callEmergancy();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
       expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
@@ -110,10 +110,10 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['"Batal"', 1, true],
-      ['a dismissal', 0, false],
-    ])('goes nowhere after %s', async (_case, position, logged) => {
-      fakes.confirm.confirm.mockResolvedValue(position);
+      ['"Batal"', 'Batal', true],
+      ['a dismissal', null, false],
+    ])('goes nowhere after %s', async (_case, answer, logged) => {
+      fakes.confirm.confirm.mockResolvedValue(answer);
       await createPage().callEmergancy();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
       expect(log.mock.calls).toEqual(logged ? [['Confirm Cancel']] : []);
@@ -121,7 +121,7 @@ describe('HomePage', () => {
 
     it('with GPS off offers the location settings on "OK" and never starts a call', async () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
       await settle();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...GPS_DIALOG);
@@ -131,7 +131,7 @@ describe('HomePage', () => {
 
     it('with GPS off and "Batal" only logs', async () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('Batal');
       await createPage().callEmergancy();
       expect(device.settings.open).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith('Confirm Cancel');
@@ -141,7 +141,7 @@ describe('HomePage', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       device.diagnostic.gpsState.mockResolvedValue('off');
       device.settings.open.mockRejectedValue(new Error('no settings screen'));
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
       expect(fakes.alert.show).not.toHaveBeenCalled();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
@@ -161,7 +161,7 @@ describe('HomePage', () => {
 
     beforeEach(() => {
       fakes.session.record = sampleUser();
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Ya');
       frame = document.createElement('div');
       frame.id = 'start-frame';
       frame.dataset['tap'] = 'kept';
@@ -212,7 +212,7 @@ describe('HomePage', () => {
 
     it('asks to exit only while the screen is shown, and ends the app on "Keluar"', async () => {
       const page = createPage();
-      fakes.confirm.confirm.mockResolvedValue(2);
+      fakes.confirm.confirm.mockResolvedValue('Keluar');
       fakes.platform.press();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
 
@@ -232,7 +232,7 @@ describe('HomePage', () => {
     it('stays on "Batal"', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = createPage();
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('Batal');
       page.ionViewDidEnter();
       fakes.platform.press();
       await settle();

@@ -9,7 +9,7 @@ import { NewsService } from '../clients/news.service';
 import { backButtonRule } from '../ui/back-button-rule';
 import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
-import { secondButtonChosen } from './dialog-choice';
+import { actionChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
 import { removeStartFrame, takeKeptTap } from './start-frame';
 
@@ -76,12 +76,12 @@ export class HomePage implements OnInit {
   }
 
   async presentAlertConfirmToExit(): Promise<void> {
-    const position = await this.dialog.confirm(
+    const answer = await this.dialog.confirm(
       'Apakah Anda akan keluar dari Aplikasi?',
       'Konfirmasi',
       ['Batal', 'Keluar'],
     );
-    if (secondButtonChosen(position)) {
+    if (actionChosen(answer, 'Keluar')) {
       await this.appExit.exit();
     }
   }

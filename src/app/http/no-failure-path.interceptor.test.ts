@@ -58,7 +58,7 @@ describe('noFailurePath', () => {
         expect(next).not.toHaveBeenCalled();
         expect(complete).not.toHaveBeenCalled();
         expect(error).toHaveBeenCalledTimes(1);
-        const [failure] = error.mock.calls[0];
+        const [failure] = error.mock.calls[0] ?? [];
         expect(failure).toBeInstanceOf(HttpErrorResponse);
         expect((failure as HttpErrorResponse).status).toBe(status);
         expect(console.error).not.toHaveBeenCalled();

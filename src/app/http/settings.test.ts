@@ -1,4 +1,10 @@
-import { KEPT_CONFIG_KEY, loadInstallationConfig, readInstallationConfig } from './settings';
+import {
+  isServiceUrl,
+  KEPT_CONFIG_KEY,
+  loadInstallationConfig,
+  readInstallationConfig,
+  serviceUrl,
+} from './settings';
 
 describe('readInstallationConfig', () => {
   const addresses = { baseUrl: 'https://polres.example', socketUrl: 'https://rt.example' };
@@ -85,5 +91,29 @@ describe('loadInstallationConfig', () => {
       /config\.json/,
     );
     expect(JSON.parse(localStorage.getItem(KEPT_CONFIG_KEY)!)).toEqual(kept);
+  });
+});
+
+describe('serviceUrl', () => {
+  const api = { baseUrl: 'https://service.test/api' };
+
+  it.each([
+    [['news'], 'https://service.test/api/news'],
+    [['info-kendaraan/info'], 'https://service.test/api/info-kendaraan/info'],
+    [['sp2hp', '3201010101900001'], 'https://service.test/api/sp2hp/3201010101900001'],
+    [['news', 3], 'https://service.test/api/news/3'],
+    [['dpo', '../account?x=1#y'], 'https://service.test/api/dpo/..%2Faccount%3Fx%3D1%23y'],
+  ] as const)('builds %j as %s', (parts, url) => {
+    const [path, ...values] = parts;
+    expect(serviceUrl(api, path, ...values)).toBe(url);
+  });
+
+  it.each([
+    ['https://service.test/api/news', true],
+    ['https://service.test/api', false],
+    ['https://service.test/apiary/x', false],
+    ['https://tiles.example/1/2/3.png', false],
+  ])('counts %s as the service: %s', (url, expected) => {
+    expect(isServiceUrl(api, url)).toBe(expected);
   });
 });

@@ -23,6 +23,19 @@ export interface InstallationConfig {
 export const DEFAULT_EMERGENCY_NUMBER = '110';
 
 export const API_URL = new InjectionToken<ApiSettings>('API_URL');
+
+/**
+ * The one rule for an address of the district service: its base, the path as written, then each
+ * value (an id, a NIK) as one encoded path segment, so no value can reach another path.
+ */
+export function serviceUrl(api: ApiSettings, path: string, ...values: (string | number)[]): string {
+  return [`${api.baseUrl}/${path}`, ...values.map((value) => encodeURIComponent(value))].join('/');
+}
+
+/** Whether an address is one of the district service's, as `serviceUrl` builds them. */
+export function isServiceUrl(api: ApiSettings, url: string): boolean {
+  return url.startsWith(`${api.baseUrl}/`);
+}
 export const CHANNEL_SETTINGS = new InjectionToken<ChannelSettings>('CHANNEL_SETTINGS');
 export const EMERGENCY_NUMBER = new InjectionToken<string>('EMERGENCY_NUMBER', {
   providedIn: 'root',

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { DpoRecord } from '@sigrapa/contracts/dpo';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 import { Envelope } from '../http/reply';
 
 /** The district's wanted persons ("DPO"), read only; both replies are envelopes. */
@@ -12,10 +12,10 @@ export class DpoService {
   private readonly api = inject(API_URL);
 
   all(): Observable<Envelope<DpoRecord[]>> {
-    return this.http.get<Envelope<DpoRecord[]>>(`${this.api.baseUrl}/dpo`);
+    return this.http.get<Envelope<DpoRecord[]>>(serviceUrl(this.api, 'dpo'));
   }
 
   find(id: string): Observable<Envelope<DpoRecord>> {
-    return this.http.get<Envelope<DpoRecord>>(`${this.api.baseUrl}/dpo/${encodeURIComponent(id)}`);
+    return this.http.get<Envelope<DpoRecord>>(serviceUrl(this.api, 'dpo', id));
   }
 }

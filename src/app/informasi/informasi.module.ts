@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SafeHtmlDirective } from '../ui/safe-html.directive';
-import { ShownDatePipe } from '../ui/shown-date.pipe';
+import { LocalDatePipe } from '../ui/local-date.pipe';
 import { BeritaPage } from './berita/berita.page';
 import { DpoDetailPage } from './dpo-detail/dpo-detail.page';
 import { DpoPage } from './dpo/dpo.page';
@@ -61,7 +61,7 @@ import { SearchPage } from './search/search.page';
     RouterLink,
     IonRouterLink,
     SafeHtmlDirective,
-    ShownDatePipe,
+    LocalDatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

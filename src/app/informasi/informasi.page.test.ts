@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NewsService } from '../clients/news.service';
-import { ShownDatePipe } from '../ui/shown-date.pipe';
+import { LocalDatePipe } from '../ui/local-date.pipe';
 import { sampleDpo, sampleMissingPerson, sampleNews } from '../../testing/information';
 import { createFakes, createScreen, Fakes, TEST_BASE_URL } from '../../testing/fakes';
 import { InformasiPage } from './informasi.page';
@@ -32,7 +32,7 @@ describe('InformasiPage', () => {
     fixture = createScreen(InformasiPage, fakes, {
       withTemplate,
       declarations: [PersonListComponent],
-      imports: [ShownDatePipe],
+      imports: [LocalDatePipe],
     });
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);

@@ -1,7 +1,7 @@
 import type { DpoRecord } from '@sigrapa/contracts/dpo';
 import type { MissingPersonRecord } from '@sigrapa/contracts/missing-persons';
 import { emptyMissingPersonReport } from '../clients/orang-hilang.service';
-import { shownDate } from '../ui/shown-date.pipe';
+import { localDate } from '../ui/local-date.pipe';
 import { CardRow } from './person-card/person-card.component';
 import { shownText } from './read-reply';
 
@@ -47,7 +47,7 @@ export function missingPersonRows(person: MissingPersonRecord): CardRow[] {
     { label: 'Hub. Alamat', value: shownText(person.hub_alamat) },
     { label: 'Telephone', value: shownText(person.hub_phone) },
     { label: 'Deskripsi', value: shownText(person.deskripsi) },
-    { label: 'Publish', value: shownDate(person.created_at, PUBLISH_DATE) },
+    { label: 'Publish', value: localDate(person.created_at, PUBLISH_DATE, 'as-received') },
   ];
 }
 
@@ -61,6 +61,6 @@ export function dpoRows(person: DpoRecord): CardRow[] {
     { label: 'Ciri Fisik', value: shownText(person.ciri_fisik) },
     { label: 'Keterangan', value: shownText(person.keterangan) },
     { label: 'Deskripsi', value: shownText(person.deskripsi) },
-    { label: 'Publish', value: shownDate(person.created_at, PUBLISH_DATE) },
+    { label: 'Publish', value: localDate(person.created_at, PUBLISH_DATE, 'as-received') },
   ];
 }

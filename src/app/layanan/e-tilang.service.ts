@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { TicketQuery } from '@sigrapa/contracts/tilang';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 
 /** Traffic tickets ("e-tilang") by the number of their form. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +12,6 @@ export class ETilangService {
 
   /** A `TicketRecord`, or a value that is not positive when the number is not registered. */
   getData(query: TicketQuery): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/check-tilang`, query);
+    return this.http.post<unknown>(serviceUrl(this.api, 'check-tilang'), query);
   }
 }

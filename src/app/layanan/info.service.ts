@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { InfoContent } from '@sigrapa/contracts/info';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 
 /** The district's numbered information pages: requirements and guidance as HTML. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +12,6 @@ export class InfoService {
 
   /** The bare page; another district service may leave `content` out. */
   getByID(id: number): Observable<Partial<InfoContent> | null> {
-    return this.http.get<Partial<InfoContent> | null>(`${this.api.baseUrl}/info/${id}`);
+    return this.http.get<Partial<InfoContent> | null>(serviceUrl(this.api, 'info', id));
   }
 }

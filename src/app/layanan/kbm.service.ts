@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { PlateQuery, VehicleInfo, VehicleTax } from '@sigrapa/contracts/vehicles';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 
 /** The vehicle register ("KBM", kendaraan bermotor): registration data and tax by plate. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class KbmService {
 
   getInfo(plate: PlateQuery): Observable<Partial<VehicleInfo> | null> {
     return this.http.post<Partial<VehicleInfo> | null>(
-      `${this.api.baseUrl}/info-kendaraan/info`,
+      serviceUrl(this.api, 'info-kendaraan/info'),
       plate,
     );
   }
@@ -20,7 +20,7 @@ export class KbmService {
   /** No screen asks for the tax yet. */
   getPajak(plate: PlateQuery): Observable<Partial<VehicleTax> | null> {
     return this.http.post<Partial<VehicleTax> | null>(
-      `${this.api.baseUrl}/info-kendaraan/pajak`,
+      serviceUrl(this.api, 'info-kendaraan/pajak'),
       plate,
     );
   }

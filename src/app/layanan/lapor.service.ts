@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { PoliceReport } from '@sigrapa/contracts/lapor';
 import { Observable } from 'rxjs';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 
 /** Police reports. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +12,6 @@ export class LaporService {
 
   /** Read only as positive or not. */
   create(report: PoliceReport): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/lapor`, report);
+    return this.http.post<unknown>(serviceUrl(this.api, 'lapor'), report);
   }
 }

@@ -31,6 +31,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { LocalDatePipe } from '../ui/local-date.pipe';
+import { SafeHtmlDirective } from '../ui/safe-html.directive';
 import { SubmitOnEnter } from '../ui/submit-on-enter.directive';
 import { ApplicationFormComponent } from './application/application-form/application-form.component';
 import { BpkbPage } from './bpkb/bpkb.page';
@@ -71,6 +72,7 @@ import { TilangPage } from './tilang/tilang.page';
     OrangHilangPage,
   ],
   imports: [
+    SafeHtmlDirective,
     LayananRoutingModule,
     FormsModule,
     RouterLink,

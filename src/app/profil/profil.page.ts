@@ -1,10 +1,10 @@
 import { Component, OnInit, computed, inject, linkedSignal } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { apps, ellipsisVertical } from 'ionicons/icons';
 import { backButtonRule } from '../ui/back-button-rule';
+import { localDate } from '../ui/local-date.pipe';
 import { SessionStore } from '../session/session-store.service';
 import { emptyUserRecord, UserRecord } from '../session/user-record';
 import { NavPopover } from './nav-popover/nav.popover';
@@ -17,14 +17,7 @@ export function alamatLine(user: UserRecord): string {
 
 /** "dd/MM/yyy, HH:mm" in the phone's local time; text that is no date shows as received. */
 export function registeredAt(createdAt: string | null | undefined): string {
-  if (!createdAt) {
-    return '';
-  }
-  try {
-    return formatDate(createdAt, 'dd/MM/yyy, HH:mm', 'en-US');
-  } catch {
-    return createdAt;
-  }
+  return localDate(createdAt, 'dd/MM/yyy, HH:mm', 'as-received');
 }
 
 @Component({

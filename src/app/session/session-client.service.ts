@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LoginReply, LoginRequest } from '@sigrapa/contracts/account';
 import { Observable } from 'rxjs';
 import { Envelope } from '../http/reply';
-import { API_URL } from '../http/settings';
+import { API_URL, serviceUrl } from '../http/settings';
 import { bearer } from './session-token.service';
 import { UserRecord } from './user-record';
 
@@ -20,11 +20,11 @@ export class SessionClient {
   private readonly api = inject(API_URL);
 
   login(credentials: LoginRequest): Observable<LoginAnswer> {
-    return this.http.post<LoginAnswer>(`${this.api.baseUrl}/login`, credentials);
+    return this.http.post<LoginAnswer>(serviceUrl(this.api, 'login'), credentials);
   }
 
   /** The service revokes this token. Sent after the phone has forgotten it, so it names it itself. */
   logout(token: string): Observable<unknown> {
-    return this.http.delete<unknown>(`${this.api.baseUrl}/session`, { headers: bearer(token) });
+    return this.http.delete<unknown>(serviceUrl(this.api, 'session'), { headers: bearer(token) });
   }
 }

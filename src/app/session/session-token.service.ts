@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { SessionStore } from './session-store.service';
-import { API_URL } from '../http/settings';
+import { API_URL, isServiceUrl } from '../http/settings';
 
 /** The header that shows the district service whose session a request belongs to. */
 export function bearer(token: string): { Authorization: string } {
@@ -63,7 +63,7 @@ export class SessionToken {
   }
 
   private isService(url: string): boolean {
-    return url.startsWith(`${this.api.baseUrl}/`);
+    return isServiceUrl(this.api, url);
   }
 
   private async read(): Promise<void> {

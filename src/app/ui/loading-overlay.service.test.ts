@@ -35,9 +35,9 @@ describe('LoadingOverlay', () => {
     );
     expect(controller.create.mock.calls[0]).not.toHaveProperty('0.message');
     await vi.advanceTimersByTimeAsync(1999);
-    expect(overlays[0].dismiss).not.toHaveBeenCalled();
+    expect(overlays[0]?.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(overlays[0]?.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('gives two quick taps two overlays, each closing 2000 ms after it appeared', async () => {
@@ -46,9 +46,9 @@ describe('LoadingOverlay', () => {
     await vi.advanceTimersByTimeAsync(500);
     loading.present();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(overlays[0].dismiss).toHaveBeenCalled();
-    expect(overlays[1].dismiss).not.toHaveBeenCalled();
+    expect(overlays[0]?.dismiss).toHaveBeenCalled();
+    expect(overlays[1]?.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
-    expect(overlays[1].dismiss).toHaveBeenCalled();
+    expect(overlays[1]?.dismiss).toHaveBeenCalled();
   });
 });

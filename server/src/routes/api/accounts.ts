@@ -25,7 +25,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
   const attempts = signInAttempts(app, {
     name: 'login',
-    perAddressPerMinute: 30,
+    perAddressPerMinute: app.settings.limits.signInsPerMinute,
     account: (request) => (request.body as { phone?: string }).phone ?? '',
   });
 

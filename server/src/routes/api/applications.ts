@@ -16,9 +16,6 @@ import {
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
 import { perAccount } from '../../security/account-limit.ts';
 
-/** Generous for one resident, yet a flood from one address soon stops being stored. */
-const APPLICATIONS_PER_MINUTE = 120;
-
 interface ApplicationKind<T extends { nik: string }> {
   /** The path both endpoints share: "sim" serves POST /sim and GET /sim/{nik}. */
   path: string;
@@ -36,7 +33,8 @@ function routesOf<T extends { nik: string }>(
     `/${path}`,
     {
       schema: { body, response: { 200: acknowledgement } },
-      config: { rateLimit: perAccount(APPLICATIONS_PER_MINUTE, 60_000) },
+      // Generous for one resident, yet a flood from one account soon stops being stored.
+      config: { rateLimit: perAccount(app.settings.limits.applicationsPerMinute, 60_000) },
     },
     async (request) => {
       // The schema has checked every member by now; what is left is whose NIK it names.

@@ -3,6 +3,7 @@ import { HttpError } from '../../http/http-error.ts';
 import { ensureOwnData } from '../../security/own-data.ts';
 import { acknowledgement } from '../../schemas/common.ts';
 import { policeReport } from '../../schemas/lapor.ts';
+import { perAccount } from '../../security/account-limit.ts';
 
 /** A police report, filed only in the signed-in resident's own name. */
 const laporRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -12,6 +13,7 @@ const laporRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/lapor',
     {
       schema: { body: policeReport, response: { 200: acknowledgement } },
+      config: { rateLimit: perAccount(app.settings.limits.policeReportsPerHour, 3_600_000) },
     },
     async (request) => {
       const { people_id, topik, lokasi, deskripsi } = request.body;

@@ -10,9 +10,6 @@ import {
 } from '../../schemas/missing-persons.ts';
 import { perAccount } from '../../security/account-limit.ts';
 
-/** Reports from one address in an hour: far above what a family files, well below a flood. */
-const REPORTS_PER_HOUR = 30;
-
 /**
  * Anyone may read the list; only a signed-in resident may add to it. Who reported a person stays
  * with the police: the reply schemas name their members, and `reported_by` is not one of them.
@@ -48,7 +45,10 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/orang-hilang',
     {
       schema: { body: missingPersonReport, response: { 200: acknowledgement } },
-      config: { rateLimit: perAccount(REPORTS_PER_HOUR, 3_600_000) },
+      // Far above what a family files, well below a flood.
+      config: {
+        rateLimit: perAccount(app.settings.limits.missingPersonReportsPerHour, 3_600_000),
+      },
     },
     async (request) => {
       await missingPersons.report(request.body, request.resident!.id);

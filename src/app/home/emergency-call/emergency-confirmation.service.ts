@@ -3,7 +3,7 @@ import { ConfirmDialog } from '../../device/confirm-dialog.service';
 import { LocationDiagnostic } from '../../device/location-diagnostic.service';
 import { LocationSettings } from '../../device/location-settings.service';
 import { SessionCheck } from '../../session/session-check.service';
-import { secondButtonChosen } from '../dialog-choice';
+import { actionChosen } from '../dialog-choice';
 
 /** What every emergency button asks before a call: signed in, GPS on, and "Ya". */
 @Injectable({ providedIn: 'root' })
@@ -29,21 +29,21 @@ export class EmergencyConfirmation {
     if (gps !== 'on') {
       return false;
     }
-    const position = await this.dialog.confirm(
+    const answer = await this.dialog.confirm(
       'Apakah Benar Anda Membutuhakan Pertolongan?',
       'Panggilan Darurat',
       ['Batal', 'Ya'],
     );
-    return secondButtonChosen(position);
+    return actionChosen(answer, 'Ya');
   }
 
   private async offerLocationSettings(): Promise<void> {
-    const position = await this.dialog.confirm(
+    const answer = await this.dialog.confirm(
       'Untuk Melanjukan, aktifkan lokasi perangkat Anda (GPS)',
       'Lokasi (GPS)',
       ['Batal', 'OK'],
     );
-    if (secondButtonChosen(position)) {
+    if (actionChosen(answer, 'OK')) {
       await this.settings.open().catch((error: unknown) => console.error(error));
     }
   }

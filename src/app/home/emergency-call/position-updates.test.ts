@@ -1,6 +1,6 @@
 import type { Coordinates } from '../../device/device-location.service';
 import { northOfSample as north, SAMPLE_POSITION as START } from '../../../testing/device-fakes';
-import { metresBetween, PositionUpdates } from './position-updates';
+import { metresBetween, MOVE_METRES, PositionUpdates } from './position-updates';
 
 /** [ms after the call, metres north of the start, accuracy] */
 type Reading = [number, number, number?];
@@ -103,12 +103,26 @@ describe('PositionUpdates', () => {
   ])('%s', (_case, readings, expected) => {
     const { updates, sent, at } = follow();
     const offered = readings.map(([, metres, accuracy]) => north(metres, accuracy));
-    readings.forEach(([ms], index) => {
+    readings.forEach(([ms, metres, accuracy]) => {
       at(ms);
-      updates.offer(offered[index]);
+      updates.offer(north(metres, accuracy));
     });
     at(120_000);
     expect(sent).toEqual(expected.map(([ms, index]) => [ms, offered[index]]));
+  });
+
+  it('a move of exactly 20 m is no move worth telling at once', () => {
+    const origin = { latitude: 0, longitude: 0, accuracy: 24 };
+    // The one latitude this close to the equator that lies exactly 20 m north of it.
+    const step = { latitude: 0.0001798640727449076, longitude: 0, accuracy: 24 };
+    expect(metresBetween(origin, step)).toBe(MOVE_METRES);
+    const sent: number[] = [];
+    const calledAt = Date.now();
+    const updates = new PositionUpdates(origin, () => sent.push(Date.now() - calledAt));
+    vi.advanceTimersByTime(6000);
+    updates.offer(step);
+    vi.advanceTimersByTime(60_000);
+    expect(sent).toEqual([30_000]);
   });
 
   it('holds everything while the channel is down and sends the newest once it is back', () => {

@@ -14,6 +14,6 @@ describe('HomePopover', () => {
     expect(popovers.dismiss).toHaveBeenCalledTimes(1);
     const [opened] = fakes.nav.navigateRoot.mock.invocationCallOrder;
     const [closed] = popovers.dismiss.mock.invocationCallOrder;
-    expect(opened).toBeLessThan(closed);
+    expect(opened).toBeLessThan(closed as number);
   });
 });

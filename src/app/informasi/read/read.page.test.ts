@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SafeHtmlDirective } from '../../ui/safe-html.directive';
-import { ShownDatePipe } from '../../ui/shown-date.pipe';
+import { LocalDatePipe } from '../../ui/local-date.pipe';
 import { routeWithId, sampleNews } from '../../../testing/information';
 import { createFakes, createScreen, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
 import { ReadPage } from './read.page';
@@ -19,7 +19,7 @@ describe('ReadPage', () => {
     fakes = createFakes();
     fixture = createScreen(ReadPage, fakes, {
       withTemplate: true,
-      imports: [ShownDatePipe, SafeHtmlDirective],
+      imports: [LocalDatePipe, SafeHtmlDirective],
       providers: [routeWithId(position)],
     });
     page = fixture.componentInstance;

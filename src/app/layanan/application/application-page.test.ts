@@ -240,7 +240,7 @@ describe.each(SCREENS)(
       app.create();
       const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
       expect(JSON.stringify(sent.request.body)).toBe(
-        JSON.stringify({ ...untouched, nik: '', [Object.keys(untouched)[1]]: '' }),
+        JSON.stringify({ ...untouched, nik: '', [Object.keys(untouched)[1] as string]: '' }),
       );
       sent.flush({});
     });

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import type { ApplicationHistory } from '@sigrapa/contracts/applications';
 import { Observable } from 'rxjs';
-import { API_URL } from '../../http/settings';
+import { API_URL, serviceUrl } from '../../http/settings';
 import { Envelope } from '../../http/reply';
 
 /** A history as the screens read it: any reply, since `result` may be missing or odd. */
@@ -21,12 +21,10 @@ export abstract class ApplicationService<T> {
 
   /** Read only as positive or not. */
   create(application: T): Observable<unknown> {
-    return this.http.post<unknown>(`${this.api.baseUrl}/${this.path}`, application);
+    return this.http.post<unknown>(serviceUrl(this.api, this.path), application);
   }
 
   histori(nik: string): Observable<HistoryReply<T>> {
-    return this.http.get<HistoryReply<T>>(
-      `${this.api.baseUrl}/${this.path}/${encodeURIComponent(nik)}`,
-    );
+    return this.http.get<HistoryReply<T>>(serviceUrl(this.api, this.path, nik));
   }
 }

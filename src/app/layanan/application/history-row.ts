@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { localDate } from '../../ui/local-date.pipe';
 
 /** A line of a history row; `calendar` follows a calendar icon at the end of the line. */
 export interface HistoryLine {
@@ -20,10 +20,5 @@ export function shown(value: unknown): string {
 
 /** "dd/MM/yyy HH:mm" in the phone's time zone; what cannot be read as a date shows nothing. */
 export function historyDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  try {
-    return formatDate(value, 'dd/MM/yyy HH:mm', 'en-US');
-  } catch {
-    return '';
-  }
+  return localDate(value, 'dd/MM/yyy HH:mm');
 }

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SafeHtmlDirective } from '../../ui/safe-html.directive';
 import { RichTextComponent } from './rich-text.component';
 
 describe('RichTextComponent', () => {
@@ -11,7 +12,10 @@ describe('RichTextComponent', () => {
   };
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ declarations: [RichTextComponent] });
+    TestBed.configureTestingModule({
+      declarations: [RichTextComponent],
+      imports: [SafeHtmlDirective],
+    });
     fixture = TestBed.createComponent(RichTextComponent);
   });
 
@@ -26,8 +30,9 @@ describe('RichTextComponent', () => {
     );
     expect(block.querySelector('script, style, iframe')).toBeNull();
     expect(block.querySelectorAll('[onclick], [onerror]')).toHaveLength(0);
-    // The link stays as text; its target is turned into an address that runs nothing.
-    expect(block.querySelector('a')?.getAttribute('href')).toMatch(/^unsafe:/);
+    // The link stays as text; its script address is dropped, so it runs nothing.
+    expect(block.querySelector('a')).not.toBeNull();
+    expect(block.querySelector('a')?.getAttribute('href')).toBeNull();
     expect(block.textContent).toBe('Bawa KTPTautan');
     expect(block.innerHTML).not.toMatch(/onclick|onerror|<script|display: none/);
     warn.mockRestore();

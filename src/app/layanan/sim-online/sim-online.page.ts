@@ -93,6 +93,7 @@ export class SimOnlinePage extends ApplicationPage<SimApplication> implements On
       return;
     }
     this.pushHistory.pop();
-    this.show(this.pushHistory[this.pushHistory.length - 1]);
+    const previous = this.pushHistory.at(-1);
+    if (previous) this.show(previous);
   }
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { CaseDetail, CaseList } from '@sigrapa/contracts/sp2hp';
 import { Observable } from 'rxjs';
 import { Envelope } from '../../http/reply';
-import { API_URL } from '../../http/settings';
+import { API_URL, serviceUrl } from '../../http/settings';
 
 /** Case progress, read only. Replies are taken as they come: any member may be missing. */
 @Injectable({ providedIn: 'root' })
@@ -13,14 +13,12 @@ export class Sp2hpService {
 
   /** The resident's own cases and the other cases being handled, by the resident's NIK. */
   all(nik: string): Observable<Partial<CaseList> | null> {
-    return this.http.get<Partial<CaseList> | null>(
-      `${this.api.baseUrl}/sp2hp/${encodeURIComponent(nik)}`,
-    );
+    return this.http.get<Partial<CaseList> | null>(serviceUrl(this.api, 'sp2hp', nik));
   }
 
   find(id: string): Observable<Envelope<Partial<CaseDetail>> | null> {
     return this.http.get<Envelope<Partial<CaseDetail>> | null>(
-      `${this.api.baseUrl}/sp2hp/find/${encodeURIComponent(id)}`,
+      serviceUrl(this.api, 'sp2hp/find', id),
     );
   }
 }

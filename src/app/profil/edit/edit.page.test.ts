@@ -56,10 +56,10 @@ describe('EditPage', () => {
   });
 
   it.each([
-    [1, [['/main/profil']]],
-    [0, []],
-  ])('after the dialog answers %i, navigates %j', async (position, navigations) => {
-    fakes.confirm.confirm.mockResolvedValue(position);
+    ['OK', [['/main/profil']]],
+    [null, []],
+  ])('after the dialog answers %j, navigates %j', async (answer, navigations) => {
+    fakes.confirm.confirm.mockResolvedValue(answer);
     page.update();
     http.expectOne(`${TEST_BASE_URL}/account`).flush(null);
     await settle();

@@ -70,8 +70,8 @@ export class EditPage implements OnInit {
   }
 
   async presentAlert(): Promise<void> {
-    const pressed = await this.confirm.confirm('Anda telah mengubah Profil', 'Sukses', ['OK']);
-    if (pressed === 1) {
+    const answer = await this.confirm.confirm('Anda telah mengubah Profil', 'Sukses', ['OK']);
+    if (answer === 'OK') {
       void this.nav.navigateForward('/main/profil');
     }
   }

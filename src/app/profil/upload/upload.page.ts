@@ -8,7 +8,7 @@ import { FileTransfer } from '../../device/file-transfer.service';
 import { ImagePicker } from '../../device/image-picker.service';
 import { isRecord } from '../../http/reply';
 import { SessionStore } from '../../session/session-store.service';
-import { API_URL } from '../../http/settings';
+import { API_URL, serviceUrl } from '../../http/settings';
 import { UserRecord } from '../../session/user-record';
 
 /** Highest quality on the crop tool's scale of 0 to 100. */
@@ -89,7 +89,7 @@ export class UploadPage implements OnInit {
       console.error('No stored user to upload the picture for');
       return;
     }
-    this.transfer.upload(`${this.api.baseUrl}/upload`, 'file', cropped, textFields(user)).then(
+    this.transfer.upload(serviceUrl(this.api, 'upload'), 'file', cropped, textFields(user)).then(
       (body) => this.storeReply(body),
       (error: unknown) => console.error(error),
     );

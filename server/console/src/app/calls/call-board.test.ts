@@ -54,7 +54,7 @@ describe('CallBoard', () => {
     socket.updatedCalls.next(testCall(1, { status: 'taken', taken_by: 'budi' }));
 
     expect(ids()).toEqual([2, 1]);
-    expect(board.calls()[1].taken_by).toBe('budi');
+    expect(board.calls()[1]?.taken_by).toBe('budi');
   });
 
   it('does not flag or announce a call it already holds', () => {
@@ -79,7 +79,7 @@ describe('CallBoard', () => {
     http.expectOne('/console/api/calls').flush([testCall(2), testCall(1, { status: 'taken' })]);
 
     expect(ids()).toEqual([2, 1]);
-    expect(board.calls()[1].status).toBe('taken');
+    expect(board.calls()[1]?.status).toBe('taken');
   });
 
   it('flags an open call that came in while the desk was offline', () => {
@@ -166,7 +166,7 @@ describe('CallBoard', () => {
       Array.from({ length: QUEUE_PAGE_SIZE }, (_, i) => i + 1),
     );
     board.showPage(2);
-    expect(board.pageCalls()[0].id).toBe(2 * QUEUE_PAGE_SIZE + 1);
+    expect(board.pageCalls()[0]?.id).toBe(2 * QUEUE_PAGE_SIZE + 1);
     board.showPage(9999);
     expect(board.page()).toBe(board.pageCount() - 1);
 

@@ -13,6 +13,12 @@ describe('mergeCalls', () => {
     expect(merged).toEqual([call(3), taken, call(1)]);
   });
 
+  it('takes the incoming copy of a call whose status has not moved', () => {
+    const noted = call(2, { status: 'taken', note: 'Penelepon di depan pasar' });
+    const merged = mergeCalls([call(2, { status: 'taken', note: '' })], [noted]);
+    expect(merged).toEqual([noted]);
+  });
+
   it('keeps a later status when an older copy arrives afterwards', () => {
     const closed = call(1, { status: 'closed', closed_at: '2025-03-05T03:00:00.000Z' });
     expect(mergeCalls([closed], [call(1, { status: 'taken' })])).toEqual([closed]);

@@ -83,7 +83,7 @@ describe('ChattingPage', () => {
       ['none', ''],
       ['none', ''],
     ]);
-    expect(entries[0].querySelector('.sent-at')?.textContent?.trim()).toBe('05 Mar 2019, 14:07');
+    expect(entries[0]?.querySelector('.sent-at')?.textContent?.trim()).toBe('05 Mar 2019, 14:07');
   });
 
   it.each([

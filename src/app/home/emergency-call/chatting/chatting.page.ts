@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import type { ChatMessageDraft } from '@sigrapa/contracts/emergency';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { AccountService, ReceivedChatMessage } from '../../../clients/account.service';
 import { backButtonRule } from '../../../ui/back-button-rule';
+import { localDate } from '../../../ui/local-date.pipe';
 import { SessionStore } from '../../../session/session-store.service';
 import { isPositive } from '../../../http/reply';
 import { EmergencyChannel, ChannelListener, newEventId } from '../emergency-channel.service';
@@ -49,14 +49,7 @@ export function speakerOf(admin: unknown): Speaker {
 
 /** "05 Mar 2019, 14:07" in the phone's local time; a time the service garbled shows as nothing. */
 export function sentAt(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt === '') {
-    return '';
-  }
-  try {
-    return formatDate(createdAt, 'dd MMM yyy, HH:mm', 'en-US');
-  } catch {
-    return '';
-  }
+  return localDate(createdAt, 'dd MMM yyy, HH:mm');
 }
 
 function bubbleOf(chat: Partial<ReceivedChatMessage> | null): ChatBubble {

@@ -119,7 +119,7 @@ describe('EmergencyPage', () => {
   });
 
   it('reaches 0 on the fiftieth tick, 49 s after the start, and "OK" hides the calling block', async () => {
-    fakes.confirm.confirm.mockResolvedValue(1);
+    fakes.confirm.confirm.mockResolvedValue('OK');
     const { page } = open({ calling: 'true' });
     vi.advanceTimersByTime(48_999);
     expect(page.status()).toBe('Memanggil... (1)');
@@ -138,7 +138,7 @@ describe('EmergencyPage', () => {
   });
 
   it('leaves the calling block shown when the timeout dialog is dismissed', async () => {
-    fakes.confirm.confirm.mockResolvedValue(0);
+    fakes.confirm.confirm.mockResolvedValue(null);
     const { page } = open({ calling: 'true' });
     vi.advanceTimersByTime(49_000);
     await settle();
@@ -150,7 +150,7 @@ describe('EmergencyPage', () => {
     vi.advanceTimersByTime(20_000);
     expect(page.status()).toBe('Memanggil... (29)');
 
-    fakes.confirm.confirm.mockResolvedValue(2);
+    fakes.confirm.confirm.mockResolvedValue('Ya');
     await page.presentAlert();
     expect(page.start).toBe(50);
     vi.advanceTimersByTime(0);
@@ -167,7 +167,7 @@ describe('EmergencyPage', () => {
   });
 
   it('starts nothing from its button when the caller says "Batal"', async () => {
-    fakes.confirm.confirm.mockResolvedValue(1);
+    fakes.confirm.confirm.mockResolvedValue('Batal');
     const { page } = open();
     await page.presentAlert();
     await vi.advanceTimersByTimeAsync(5000);
@@ -325,7 +325,7 @@ describe('EmergencyPage', () => {
   ])(
     'a call raised offline goes out once the channel is back %s, and once stored never again',
     async (_case, back) => {
-      fakes.confirm.confirm.mockResolvedValue(1);
+      fakes.confirm.confirm.mockResolvedValue('OK');
       const { page } = open({ calling: 'true' });
       await vi.advanceTimersByTimeAsync(back);
       expect(socket.deliveredEvents('emergency')).toEqual([]);

@@ -128,12 +128,12 @@ export class EmergencyPage implements OnInit, OnDestroy {
   }
 
   private async presentTimeout(): Promise<void> {
-    const position = await this.dialog.confirm(
+    const answer = await this.dialog.confirm(
       'Panggilan anda tidak terhubung. Cobalah beberapa saat lagi!',
       'Maaf Waktu Habis',
       ['OK'],
     );
-    if (position === 1) {
+    if (answer === 'OK') {
       this.callingShown.set(false);
     }
   }

@@ -183,7 +183,7 @@ describe('ApplicationFormComponent', () => {
     form.datePicked({ detail: { value: '1990-04-17' } });
     expect(form.record()['tanggal_lahir']).toBe('2025-03-04T17:06:07.890Z');
 
-    form.rowTapped(ROWS[2]);
+    form.rowTapped(ROWS[2] as FormRow);
     form.datePicked({ detail: { value: null } });
     form.datePicked({ detail: { value: 'besok' } });
     expect(form.record()).toBe(record);

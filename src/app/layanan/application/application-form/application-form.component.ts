@@ -1,7 +1,7 @@
 import { Component, input, model, output, signal } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { MaskitoOptions } from '@maskito/core';
 import { ionInputElement } from '../../../ui/digit-masks';
+import { localDate } from '../../../ui/local-date.pipe';
 import { FormRow, MemberChange } from './form-rows';
 
 /** How a one-line row is typed in. */
@@ -26,11 +26,7 @@ const DATE_HINT = 'DD//MM/YYYY';
 
 /** The picker's value: the local calendar day of the member's date. */
 function calendarDay(value: unknown): string | undefined {
-  try {
-    return typeof value === 'string' ? formatDate(value, 'yyyy-MM-dd', 'en-US') : undefined;
-  } catch {
-    return undefined;
-  }
+  return localDate(value, 'yyyy-MM-dd') || undefined;
 }
 
 /**
