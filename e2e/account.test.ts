@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { uniqueResident } from './fixtures';
+import { signIn, uniqueResident } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -38,7 +38,10 @@ async function fillRegistration(page: Page, resident: ReturnType<typeof uniqueRe
 }
 
 /** Opens the profile menu and picks one of its entries. */
-async function chooseFromProfileMenu(page: Page, entry: 'Edit Profil' | 'Ubah Photo' | 'Logout') {
+async function chooseFromProfileMenu(
+  page: Page,
+  entry: 'Edit Profil' | 'Ubah Photo' | 'Ganti kata sandi' | 'Perangkat aktif' | 'Logout',
+) {
   await page.getByRole('button', { name: 'Menu profil' }).click();
   await expect(page.locator('ion-popover').getByText(entry, { exact: true })).toBeVisible();
   await checkScreen(page, 'Profil · Sigrapa');
@@ -155,4 +158,75 @@ test('Enter in a registration field registers and signs in', async ({ page }) =>
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/main\/home$/);
   await checkScreen(page, 'Home · Sigrapa');
+});
+
+test('a new password, a new phone only with it, and signing out of every device', async ({
+  page,
+  request,
+}) => {
+  const resident = uniqueResident();
+  const registered = await request.post('/api/register', {
+    data: {
+      ...resident,
+      password: 'rahasia-e2e',
+      email: 'sari@example.test',
+      address: 'Jl. Cendana 4',
+      village: 'Mekarsari',
+      subdistrict: 'Korvala Timur',
+      city: 'Korvala',
+    },
+  });
+  expect(registered.ok()).toBe(true);
+  await signIn(page, resident.phone, 'rahasia-e2e');
+  await page.getByRole('tab', { name: 'PROFIL' }).click();
+
+  await test.step('the active sign-ins list this phone', async () => {
+    await chooseFromProfileMenu(page, 'Perangkat aktif');
+    await expect(page).toHaveURL(/\/main\/profil\/devices$/);
+    const list = page.getByRole('list', { name: 'Perangkat yang masuk dengan akun ini' });
+    await expect(list).toContainText('(perangkat ini)');
+    await expect(list).toContainText(/Masuk \d\d\/\d\d\/\d{4}, \d\d:\d\d/);
+    await checkScreen(page, 'Perangkat aktif · Sigrapa');
+    await page.locator('app-devices').getByRole('link', { name: 'Kembali' }).click();
+  });
+
+  await test.step('"Ganti kata sandi" takes the current password and the new one twice', async () => {
+    await chooseFromProfileMenu(page, 'Ganti kata sandi');
+    await expect(page).toHaveURL(/\/main\/profil\/password$/);
+    const screen = page.locator('app-password');
+    await screen.getByLabel('Kata sandi saat ini').fill('rahasia-e2e');
+    await screen.getByLabel('Kata sandi baru', { exact: true }).fill('sandi-baru-e2e');
+    await screen.getByLabel('Ulangi kata sandi baru').fill('sandi-baru-e2e');
+    await checkScreen(page, 'Ganti kata sandi · Sigrapa');
+    await screen.getByRole('button', { name: 'Simpan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sukses' });
+    await expect(dialog).toContainText('Kata sandi telah diganti');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/main\/profil$/);
+  });
+
+  await test.step('a new phone needs the current password', async () => {
+    await chooseFromProfileMenu(page, 'Edit Profil');
+    const edit = page.locator('app-edit');
+    await edit.locator('ion-input[name="phone"] input').fill('081299887766');
+    await edit.getByRole('button', { name: 'Update' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Isi kata sandi saat ini untuk mengganti NIK atau Phone.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await edit.getByLabel('Kata Sandi Saat Ini').fill('sandi-baru-e2e');
+    await edit.getByRole('button', { name: 'Update' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sukses' });
+    await expect(dialog).toContainText('Anda telah mengubah Profil');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('app-profil')).toContainText('081299887766');
+  });
+
+  await test.step('"Keluar dari semua perangkat" ends this sign-in too', async () => {
+    await chooseFromProfileMenu(page, 'Perangkat aktif');
+    await page.getByRole('button', { name: 'Keluar dari semua perangkat' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Keluar dari semua perangkat' });
+    await confirm.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, '081299887766', 'sandi-baru-e2e');
+  });
 });

@@ -11,15 +11,17 @@ export function deskTitle(screen: string): RegExp {
   return new RegExp(`^(\\(\\d+\\) )?${screen} · Sigrapa konsol operator$`);
 }
 
-/** The operator console in a desktop-sized window of its own, signed in. */
-export async function openConsole(browser: Browser): Promise<Page> {
+/** The operator console in a desktop-sized window of its own, signed in (as the demo operator). */
+export async function openConsole(
+  browser: Browser,
+  { username, password } = operatorLogin(),
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 860 },
     isMobile: false,
   });
   await recordPolicyViolations(context);
   const desk = await context.newPage();
-  const { username, password } = operatorLogin();
   await desk.goto('/console/');
   await expect(desk.getByLabel('Nama pengguna')).toBeVisible();
   await checkScreen(desk, 'Masuk · Sigrapa konsol operator');

@@ -16,6 +16,17 @@ export function operatorLogin(): { username: string; password: string } {
   return JSON.parse(readFileSync(join(repoRoot, '.test-reports', 'e2e-operator.json'), 'utf8'));
 }
 
+/** The desk's other staff, added for this run by scripts/e2e-service.mjs. */
+export function staffLogin(kind: 'colleague' | 'supervisor'): {
+  username: string;
+  password: string;
+} {
+  const logins = JSON.parse(
+    readFileSync(join(repoRoot, '.test-reports', 'e2e-staff.json'), 'utf8'),
+  );
+  return logins[kind];
+}
+
 /** Signs in through the app's own sign-in screen and waits for the home tab. */
 export async function signIn(
   page: Page,

@@ -1,7 +1,8 @@
 // The reference service as the browser tests see it: a fresh temporary database with the
 // demo data and the news of e2e/district-news.xml, on its own port. The operator password it
 // generates is handed to the tests through a file, since it exists only in this run.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +21,43 @@ const operatorFile = join(reports, 'e2e-operator.json');
 const operatorLine = /Operator console login: (\S+) \/ (\S+)/;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-e2e-'));
+const database = process.env.E2E_DATABASE_URL
+  ? ['--database-url', process.env.E2E_DATABASE_URL]
+  : [];
+
+// The desk's hand-over and supervision need more staff than the demo operator: a colleague and
+// a supervisor, each with a password of this run, added the way an installer adds them.
+const staff = { colleague: 'operator-dua', supervisor: 'kepala-jaga' };
+const staffLogins = {};
+for (const [kind, username] of Object.entries(staff)) {
+  const password = randomBytes(12).toString('base64url');
+  const role = kind === 'supervisor' ? 'supervisor' : 'operator';
+  const added = spawnSync(
+    'npx',
+    [
+      'tsx',
+      'server/src/cli/staff.ts',
+      'add',
+      username,
+      '--role',
+      role,
+      '--data-dir',
+      dataDir,
+      ...database,
+    ],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, SIGRAPA_STAFF_PASSWORD: password },
+    },
+  );
+  if (added.status !== 0) {
+    console.error(`Adding the staff account ${username} failed.`);
+    process.exit(1);
+  }
+  staffLogins[kind] = { username, password };
+}
+writeFileSync(join(reports, 'e2e-staff.json'), JSON.stringify(staffLogins));
 const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
   cwd: repoRoot,
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -83,14 +83,13 @@ const consoleOk = run('Operator console unit tests', 'npx', [
 ]);
 suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
 
-// A test that hangs fails after a minute instead of holding up the whole run.
+// scripts/test.mjs gives every test a time limit, so a hang fails its own test only.
 const serviceTests = (title, report, env = {}) =>
   run(
     title,
     'node',
     [
       'scripts/test.mjs',
-      '--test-timeout=60000',
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

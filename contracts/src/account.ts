@@ -60,7 +60,30 @@ export interface Acknowledgement {
 export type AccountUpdate = Partial<ProfileFields> &
   Partial<Pick<UserRecord, 'photo' | 'card' | 'card_registry' | 'created_at' | 'updated_at'>> & {
     id: number | string;
+    /** Needed when the phone or the NIK changes: a sign-in token alone may not move them. */
+    current_password?: string;
   };
+
+/** POST /account/password: the new password (8 characters or more) and the one it replaces. */
+export interface PasswordChange {
+  current_password: string;
+  new_password: string;
+}
+
+/** One live sign-in of the account (GET /account/sessions lists them, newest first). */
+export interface ActiveSignIn {
+  /** What signed in, in a few words ("Chrome di Android"); "" when it did not say. */
+  device: string;
+  /** When, as an ISO 8601 time. */
+  signed_in_at: string;
+  /** Whether it is the sign-in the request was made with. */
+  current: boolean;
+}
+
+/** GET /account/sessions. */
+export interface ActiveSignIns {
+  result: ActiveSignIn[];
+}
 
 /** POST /account: the account after the change. */
 export interface AccountReply {

@@ -41,6 +41,8 @@ export interface CallView {
   located_at: string;
   /** Set while the phone has been silent too long: the last time it was heard. */
   quiet_since: string | null;
+  /** The colleague a taken call is being handed to, until they accept or decline it. */
+  handover_to: string | null;
 }
 
 /** One position a caller sent during a call, the first one with the call itself. */
@@ -64,6 +66,10 @@ export const CALL_ACTIONS = [
   'signal',
   'unit-sent',
   'unit-arrived',
+  'handover-offer',
+  'handover-accept',
+  'handover-decline',
+  'takeover',
 ] as const;
 export type CallAction = (typeof CALL_ACTIONS)[number];
 
@@ -86,7 +92,9 @@ export interface CallAuditEntry {
   operator: string;
   /**
    * take: the words sent to the caller; note: the note as saved; close: the closing words;
-   * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times.
+   * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times;
+   * handover-offer: the colleague offered; handover-accept and -decline: the one who offered;
+   * takeover: "<previous holder>: <the supervisor's reason>".
    */
   text: string;
   at: string;
@@ -164,6 +172,16 @@ export interface ConsoleClientEvents {
     request: { callId: number; unit: string; minutes: number },
     ack: (reply: AckReply) => void,
   ) => void;
+  /** Offer a call one holds to a colleague of the desk, named by their username. */
+  'hand-over': (request: { callId: number; to: string }, ack: (reply: AckReply) => void) => void;
+  /** The colleague offered the call takes it on, or leaves it with its holder. */
+  'accept-hand-over': (request: { callId: number }, ack: (reply: AckReply) => void) => void;
+  'decline-hand-over': (request: { callId: number }, ack: (reply: AckReply) => void) => void;
+  /** A supervisor takes over a call someone else holds; the reason goes to the record. */
+  'take-over': (
+    request: { callId: number; reason: string },
+    ack: (reply: AckReply) => void,
+  ) => void;
   /** The unit is there: the caller gets "emergency-unit" again, with `arrivedAt`. */
   'unit-arrived': (
     request: { callId: number; unitId: number },
@@ -190,4 +208,73 @@ export interface ConsoleSettings {
   timeZone: string;
   /** Ready-made lines an operator sends with one click. */
   quickReplies: string[];
+}
+
+/** GET /console/api/figures and figures.csv: the district's days from `from` to `to`, both included. */
+export interface FiguresQuery {
+  /** "2025-03-05", in the district's time zone. */
+  from: string;
+  to: string;
+}
+
+/**
+ * How fast calls were taken. A call counts as answered when an operator took it or, without
+ * taking it, closed it; the shares are of every call that came in, answered or not.
+ */
+export interface AnswerFigures {
+  calls: number;
+  answered: number;
+  /** Seconds from a call's arrival to its answer; null without an answered call. */
+  p50_s: number | null;
+  p90_s: number | null;
+  /** The share of the calls answered within 15 s and within 20 s, 0 to 1; null without calls. */
+  within_15: number | null;
+  within_20: number | null;
+}
+
+/** One hour of the day (0 to 23, district time), over every day of the period. */
+export interface HourFigures extends AnswerFigures {
+  hour: number;
+}
+
+export interface DayFigures extends AnswerFigures {
+  /** "2025-03-05". */
+  day: string;
+}
+
+/** A call of the period as the figures see it: where, when, how it ended, how fast. */
+export interface FigureCall {
+  id: number;
+  latitude: number;
+  longitude: number;
+  received_at: string;
+  status: CallStatus;
+  outcome: CallOutcome | null;
+  taken_by: string | null;
+  /** Seconds until it was answered; null while it was not. */
+  answer_s: number | null;
+  /** Whether its phone went quiet at some time. */
+  went_quiet: boolean;
+}
+
+export interface ShiftFigures {
+  from: string;
+  to: string;
+  total: AnswerFigures;
+  /** Always 24, from hour 0. */
+  by_hour: HourFigures[];
+  /** Every day of the period, in order. */
+  by_day: DayFigures[];
+  /** Closed calls by their outcome, and the calls not closed yet. */
+  outcomes: { outcome: CallOutcome | 'unclosed'; calls: number }[];
+  /** Calls whose phone went quiet. */
+  quiet: number;
+  /** The period's calls, oldest first. */
+  calls: FigureCall[];
+}
+
+/** GET /console/api/colleagues: who else works the emergency desk, to hand a call to. */
+export interface DeskColleague {
+  username: string;
+  roles: StaffRole[];
 }

@@ -11,7 +11,14 @@ const tests = readdirSync(new URL('../test/', import.meta.url), { recursive: tru
   .sort()
   .map((file) => `test/${file}`);
 
-const result = spawnSync('npx', ['tsx', '--test', ...process.argv.slice(2), ...tests], {
+// A test that hangs fails after three minutes (a whole test file counts as one test too),
+// naming itself, instead of holding up the whole run; `--test-timeout=…` sets another.
+const args = process.argv.slice(2);
+const timeout = args.some((arg) => arg.startsWith('--test-timeout'))
+  ? []
+  : ['--test-timeout=180000'];
+
+const result = spawnSync('npx', ['tsx', '--test', ...timeout, ...args, ...tests], {
   cwd: root,
   stdio: 'inherit',
 });

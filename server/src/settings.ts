@@ -190,7 +190,8 @@ export const SETTINGS: Rows<TopSettings> = {
     flag: 'public-url',
     env: 'SIGRAPA_PUBLIC_URL',
     parse: (text) => (text ? originOf(text, 'public URL') : null),
-    readme: "taken from each request's Host",
+    readme:
+      "the request's Host when it names this machine (its name, an address, localhost), else the address the connection reached; set it behind a DNS name or the cluster's proxy",
   },
   uploadLimitBytes: {
     flag: 'upload-limit-mb',
@@ -351,7 +352,7 @@ export const LIMITS: Rows<AbuseLimits> = {
     'accounts per address',
     'registration limit',
   ),
-  uploadsPerHour: limit('uploads-per-hour', 60, 'photo uploads per address', 'upload limit'),
+  uploadsPerHour: limit('uploads-per-hour', 60, 'photo uploads per account', 'upload limit'),
   callsPerMinute: limit(
     'calls-per-minute',
     20,

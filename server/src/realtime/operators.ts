@@ -1,18 +1,22 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { isRefusal, type CallRepository } from '../repositories/calls.ts';
+import { isRefusal, type CallRepository, type Refusal } from '../repositories/calls.ts';
+import type { CallHandoverRepository } from '../repositories/call-handovers.ts';
 import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
-import { DESK_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
+import { DESK_ROLES, SUPERVISOR_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import {
+  parseCallId,
   parseChat,
   parseClose,
+  parseHandOver,
   parseNote,
   parseSendUnit,
   parseTake,
+  parseTakeOver,
   parseUnitArrived,
   type Parsed,
 } from './payloads.ts';
@@ -24,6 +28,7 @@ export interface OperatorDependencies {
   calls: CallRepository;
   chatMessages: ChatMessageRepository;
   callUnits: CallUnitRepository;
+  callHandovers: CallHandoverRepository;
   consoleAuth: ConsoleAuth;
   auditLog: AuditLog;
   /** Whether a browser page from this origin may open a console socket. */
@@ -46,6 +51,7 @@ export function serveOperators(
     calls,
     chatMessages,
     callUnits,
+    callHandovers,
     consoleAuth,
     auditLog,
     originAllowed,
@@ -202,6 +208,68 @@ export function serveOperators(
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
+    );
+
+    /**
+     * A change of who holds a call: the step, its audit and the news to every desk. The caller's
+     * chat and positions go by NIK, so they reach whoever holds the call now without a gap.
+     */
+    const holderStep =
+      <T extends { callId: number }>(
+        action: string,
+        step: (value: T, actor: string) => Promise<CallView | Refusal>,
+      ) =>
+      async (value: T, actor: string): Promise<AckReply> => {
+        const before = await calls.find(value.callId);
+        const call = await step(value, actor);
+        if (isRefusal(call)) return { ok: false, error: call.refused };
+        await auditCall(actor, action, before, call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        return { ok: true };
+      };
+
+    socket.on(
+      'hand-over',
+      acknowledged(
+        DESK_ROLES,
+        parseHandOver,
+        holderStep('call.hand-over', ({ callId, to }, actor) =>
+          callHandovers.offer(callId, actor, to),
+        ),
+      ),
+    );
+
+    socket.on(
+      'accept-hand-over',
+      acknowledged(
+        DESK_ROLES,
+        parseCallId,
+        holderStep('call.accept-hand-over', ({ callId }, actor) =>
+          callHandovers.accept(callId, actor),
+        ),
+      ),
+    );
+
+    socket.on(
+      'decline-hand-over',
+      acknowledged(
+        DESK_ROLES,
+        parseCallId,
+        holderStep('call.decline-hand-over', ({ callId }, actor) =>
+          callHandovers.decline(callId, actor),
+        ),
+      ),
+    );
+
+    socket.on(
+      'take-over',
+      acknowledged(
+        SUPERVISOR_ROLES,
+        parseTakeOver,
+        holderStep('call.take-over', ({ callId, reason }, actor) =>
+          callHandovers.takeOver(callId, actor, reason),
+        ),
+      ),
     );
 
     /** Records the step and tells every desk and the caller's phone where the unit stands. */

@@ -218,3 +218,28 @@ export function parseUnitArrived(payload: unknown): Parsed<{ callId: number; uni
   if (!isCallId(p['unitId'])) return { ok: false, error: 'unitId must be a unit id' };
   return { ok: true, value: { callId: p['callId'], unitId: p['unitId'] } };
 }
+
+/** A staff username as the console's sign-in accepts it. */
+const USERNAME_LIMIT = 64;
+
+export function parseHandOver(payload: unknown): Parsed<{ callId: number; to: string }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isText(p['to'], USERNAME_LIMIT)) {
+    return { ok: false, error: `to must be a username of 1 to ${USERNAME_LIMIT} characters` };
+  }
+  return { ok: true, value: { callId: p['callId'], to: p['to'].trim() } };
+}
+
+export function parseCallId(payload: unknown): Parsed<{ callId: number }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  return { ok: true, value: { callId: p['callId'] } };
+}
+
+export function parseTakeOver(payload: unknown): Parsed<{ callId: number; reason: string }> {
+  const p = fields(payload);
+  if (!p || !isCallId(p['callId'])) return { ok: false, error: 'callId must be a call id' };
+  if (!isText(p['reason'])) return { ok: false, error: `reason: ${TEXT_ERROR}` };
+  return { ok: true, value: { callId: p['callId'], reason: p['reason'].trim() } };
+}

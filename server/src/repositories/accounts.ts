@@ -95,6 +95,18 @@ export class AccountRepository {
       .executeTakeFirst();
   }
 
+  async setPassword(id: number, password: PasswordHash): Promise<void> {
+    await this.db
+      .updateTable('accounts')
+      .set({
+        password_hash: password.hash,
+        password_salt: password.salt,
+        updated_at: new Date().toISOString(),
+      })
+      .where('id', '=', id)
+      .execute();
+  }
+
   async findById(id: number): Promise<Account | undefined> {
     if (!isRowId(id)) return undefined;
     return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();

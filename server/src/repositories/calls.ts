@@ -34,6 +34,8 @@ export interface CallsTable {
   quiet_since: IsoTime | null;
   /** 1 once the call has gone quiet at least once. */
   went_quiet: Generated<0 | 1>;
+  /** The colleague a taken call is being handed to, until they accept or decline it. */
+  handover_to: string | null;
 }
 
 export interface CallPositionsTable {
@@ -450,7 +452,14 @@ export const CALL_VIEW_COLUMNS = [
   'calls.last_heard_at',
   'calls.located_at',
   'calls.quiet_since',
+  'calls.handover_to',
 ] as const;
+
+/** One call as operators see it; undefined when there is none. */
+export async function findCall(db: Executor, id: number): Promise<CallView | undefined> {
+  const row = await callViews(db).where('calls.id', '=', id).executeTakeFirst();
+  return row && toCallView(row);
+}
 
 /** Calls with what the caller's account tells about them; filter and order to taste. */
 function callViews(db: Executor) {

@@ -8,6 +8,15 @@ export interface ResidentSessionsTable {
   account_id: number;
   issued_at: IsoTime;
   expires_at: IsoTime;
+  /** What the token was issued to, in a few words ("Chrome di Android"); "" when unknown. */
+  device: string;
+}
+
+/** One live sign-in of an account, as its owner sees it. */
+export interface SignInRow {
+  token_hash: string;
+  device: string;
+  issued_at: IsoTime;
 }
 
 declare module '../db/schema.ts' {
@@ -25,7 +34,7 @@ declare module './registry.ts' {
 export class ResidentSessionRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async create(tokenHash: string, accountId: number, issuedAt: Date, expiresAt: Date) {
+  async create(tokenHash: string, accountId: number, issuedAt: Date, expiresAt: Date, device = '') {
     await this.db
       .insertInto('resident_sessions')
       .values({
@@ -33,8 +42,27 @@ export class ResidentSessionRepository {
         account_id: accountId,
         issued_at: issuedAt.toISOString(),
         expires_at: expiresAt.toISOString(),
+        device,
       })
       .execute();
+  }
+
+  /** The account's live sign-ins, the newest first. */
+  async listFor(accountId: number, now: Date): Promise<SignInRow[]> {
+    return this.db
+      .selectFrom('resident_sessions')
+      .select(['token_hash', 'device', 'issued_at'])
+      .where('account_id', '=', accountId)
+      .where('expires_at', '>', now.toISOString())
+      .orderBy('issued_at', 'desc')
+      .execute();
+  }
+
+  /** Ends every sign-in of the account but the one whose hash is `keep`, if given. */
+  async deleteForAccount(accountId: number, keep?: string): Promise<void> {
+    let query = this.db.deleteFrom('resident_sessions').where('account_id', '=', accountId);
+    if (keep !== undefined) query = query.where('token_hash', '!=', keep);
+    await query.execute();
   }
 
   /** The account whose live session this token hash names. */

@@ -22,6 +22,7 @@ import {
   signInBody,
 } from '../schemas/console.ts';
 import { chatMessages } from '../schemas/emergency.ts';
+import consoleShiftRoutes from './console-shift.ts';
 import { DESK_ROLES, STAFF_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 
 declare module 'fastify' {
@@ -168,6 +169,9 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       quickReplies: app.settings.quickReplies,
     }),
   );
+
+  // After the hooks above, which check the session and the role of its routes too.
+  await app.register(consoleShiftRoutes);
 };
 
 export default consoleRoutes;

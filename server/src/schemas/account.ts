@@ -63,8 +63,40 @@ export const accountBody = {
     card_registry: keptField,
     created_at: keptField,
     updated_at: keptField,
+    current_password: { type: 'string', maxLength: 200 },
   },
   required: ['id'],
+  additionalProperties: false,
+} as const;
+
+export const passwordChangeBody = {
+  type: 'object',
+  properties: {
+    current_password: { type: 'string', maxLength: 200 },
+    new_password: newPassword,
+  },
+  required: ['current_password', 'new_password'],
+  additionalProperties: false,
+} as const;
+
+export const activeSignIns = {
+  type: 'object',
+  properties: {
+    result: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          device: { type: 'string' },
+          signed_in_at: { type: 'string' },
+          current: { type: 'boolean' },
+        },
+        required: ['device', 'signed_in_at', 'current'],
+        additionalProperties: false,
+      },
+    },
+  },
+  required: ['result'],
   additionalProperties: false,
 } as const;
 
@@ -171,7 +203,9 @@ export const routeDocs: AreaDocs = {
     },
     'POST /api/register': {
       summary: 'Register a resident',
-      description: '409 when the phone or the NIK belongs to another account; 400 when invalid.',
+      description:
+        '409 when the phone or the NIK cannot be used (the answer does not say which); 400 when ' +
+        'invalid, a password under 8 characters included.',
       bodyExample: {
         phone: '081200000000',
         password: 'rahasia-warga',
@@ -189,14 +223,40 @@ export const routeDocs: AreaDocs = {
       summary: "Save the resident's profile",
       description:
         'The app sends the whole stored record back; only `id` and the profile fields are read. ' +
-        '409 when the new phone or NIK belongs to another account.',
+        'A new phone or NIK needs `current_password` (403 without it or when wrong, 429 after ' +
+        'five wrong); 409 when the new phone or NIK cannot be used.',
       example: { result: DEMO_RESIDENT },
+    },
+    'POST /api/account/password': {
+      summary: "Change the resident's password",
+      description:
+        'The current password and a new one of 8 characters or more; 403 when the current one ' +
+        'is wrong, 429 after five wrong. Every other sign-in of the account ends.',
+      bodyExample: { current_password: 'rahasia-warga', new_password: 'sandi-baru-warga' },
+      example: { result: true },
+    },
+    'GET /api/account/sessions': {
+      summary: 'Where the account is signed in',
+      description:
+        'Each live sign-in, newest first, with its device and time; `current` marks this one.',
+      example: {
+        result: [
+          { device: 'Chrome di Android', signed_in_at: '2026-03-05T07:08:00.000Z', current: true },
+        ],
+      },
+    },
+    'DELETE /api/account/sessions': {
+      summary: 'Sign out of every device',
+      description: "Every token of the account ends, this one's too; its channel sockets close.",
+      example: { ok: true },
     },
     'POST /api/upload': {
       summary: 'Upload the profile photo (multipart)',
       description:
         "A form with the account's `id` and one picture file; answers the bare account with " +
-        'the new absolute `photo`.',
+        'the new absolute `photo`. The picture is decoded and written anew in its format, so ' +
+        'EXIF and other data in the file are dropped; 400 when it does not decode, 413 beyond ' +
+        'the pixel limit.',
       example: { ...DEMO_RESIDENT, photo: 'https://polres.example/uploads/1-a3f9.jpg' },
     },
   },

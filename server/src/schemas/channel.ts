@@ -253,6 +253,38 @@ export const unitArrivedRequest = {
   additionalProperties: false,
 } as const;
 
+export const handOverRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    to: { type: 'string', minLength: 1, maxLength: 64, description: "The colleague's username." },
+  },
+  required: ['callId', 'to'],
+  additionalProperties: false,
+} as const;
+
+export const callIdRequest = {
+  type: 'object',
+  properties: { callId },
+  required: ['callId'],
+  additionalProperties: false,
+} as const;
+
+export const takeOverRequest = {
+  type: 'object',
+  properties: {
+    callId,
+    reason: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 2000,
+      description: "Why the supervisor takes the call over; it goes to the call's record.",
+    },
+  },
+  required: ['callId', 'reason'],
+  additionalProperties: false,
+} as const;
+
 export interface ChannelEvent {
   summary: string;
   payload: object;
@@ -394,6 +426,30 @@ export const operatorChannel = {
       payload: unitArrivedRequest,
       ack: ackReply,
       example: { callId: 1, unitId: 1 },
+    },
+    'hand-over': {
+      summary: 'Offer a call one holds to a colleague of the desk',
+      payload: handOverRequest,
+      ack: ackReply,
+      example: { callId: 1, to: 'operator-dua' },
+    },
+    'accept-hand-over': {
+      summary: 'The colleague offered the call takes it on',
+      payload: callIdRequest,
+      ack: ackReply,
+      example: { callId: 1 },
+    },
+    'decline-hand-over': {
+      summary: 'The colleague offered the call leaves it with its holder',
+      payload: callIdRequest,
+      ack: ackReply,
+      example: { callId: 1 },
+    },
+    'take-over': {
+      summary: 'A supervisor takes over a call someone else holds, with a reason',
+      payload: takeOverRequest,
+      ack: ackReply,
+      example: { callId: 1, reason: 'Operator dipanggil ke ruang kendali' },
     },
   },
   fromService: {

@@ -66,6 +66,7 @@ export const callView = {
     last_heard_at: { type: 'string' },
     located_at: { type: 'string' },
     quiet_since: nullableText,
+    handover_to: nullableText,
   },
   required: [
     'id',
@@ -87,6 +88,7 @@ export const callView = {
     'last_heard_at',
     'located_at',
     'quiet_since',
+    'handover_to',
   ],
   additionalProperties: false,
 } as const;
@@ -179,6 +181,113 @@ export const historyPage = {
   additionalProperties: false,
 } as const;
 
+const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+
+export const figuresQuery = {
+  type: 'object',
+  properties: { from: day, to: day },
+  required: ['from', 'to'],
+  additionalProperties: false,
+} as const;
+
+const answerProperties = {
+  calls: { type: 'integer' },
+  answered: { type: 'integer' },
+  p50_s: nullableNumber,
+  p90_s: nullableNumber,
+  within_15: nullableNumber,
+  within_20: nullableNumber,
+} as const;
+const answerRequired = ['calls', 'answered', 'p50_s', 'p90_s', 'within_15', 'within_20'] as const;
+
+export const answerFigures = {
+  type: 'object',
+  properties: answerProperties,
+  required: answerRequired,
+  additionalProperties: false,
+} as const;
+
+export const hourFigures = {
+  type: 'object',
+  properties: { hour: { type: 'integer' }, ...answerProperties },
+  required: ['hour', ...answerRequired],
+  additionalProperties: false,
+} as const;
+
+export const dayFigures = {
+  type: 'object',
+  properties: { day: { type: 'string' }, ...answerProperties },
+  required: ['day', ...answerRequired],
+  additionalProperties: false,
+} as const;
+
+export const figureCall = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    latitude: { type: 'number' },
+    longitude: { type: 'number' },
+    received_at: { type: 'string' },
+    status: { enum: ['open', 'taken', 'closed'] },
+    outcome: { enum: [...CALL_OUTCOMES, null] },
+    taken_by: nullableText,
+    answer_s: nullableNumber,
+    went_quiet: { type: 'boolean' },
+  },
+  required: [
+    'id',
+    'latitude',
+    'longitude',
+    'received_at',
+    'status',
+    'outcome',
+    'taken_by',
+    'answer_s',
+    'went_quiet',
+  ],
+  additionalProperties: false,
+} as const;
+
+export const shiftFigures = {
+  type: 'object',
+  properties: {
+    from: { type: 'string' },
+    to: { type: 'string' },
+    total: answerFigures,
+    by_hour: { type: 'array', items: hourFigures },
+    by_day: { type: 'array', items: dayFigures },
+    outcomes: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          outcome: { enum: [...CALL_OUTCOMES, 'unclosed'] },
+          calls: { type: 'integer' },
+        },
+        required: ['outcome', 'calls'],
+        additionalProperties: false,
+      },
+    },
+    quiet: { type: 'integer' },
+    calls: { type: 'array', items: figureCall },
+  },
+  required: ['from', 'to', 'total', 'by_hour', 'by_day', 'outcomes', 'quiet', 'calls'],
+  additionalProperties: false,
+} as const;
+
+export const deskColleagues = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      username: { type: 'string' },
+      roles: { type: 'array', items: staffRole },
+    },
+    required: ['username', 'roles'],
+    additionalProperties: false,
+  },
+} as const;
+
 /** A call of the demo resident, as the desk sees it. */
 export const DEMO_CALL = {
   id: 1,
@@ -200,6 +309,7 @@ export const DEMO_CALL = {
   last_heard_at: '2025-03-05T02:07:34.010Z',
   located_at: '2025-03-05T02:07:04.120Z',
   quiet_since: null,
+  handover_to: null,
 };
 
 export const routeDocs: AreaDocs = {
@@ -234,6 +344,19 @@ export const routeDocs: AreaDocs = {
       example: { calls: [], total: 0, page: 1, page_size: 20 },
     },
     'GET /console/api/chat/:nik': { summary: "A caller's chat, oldest first" },
+    'GET /console/api/colleagues': {
+      summary: 'Who else works the emergency desk, to hand a call to',
+      example: [{ username: 'operator-dua', roles: ['operator'] }],
+    },
+    'GET /console/api/figures': {
+      summary: "The shift's figures for the district's days from `from` to `to` (supervisor)",
+      description:
+        'Time from arrival to answer (p50, p90, share within 15 s and 20 s) for the period, ' +
+        'per hour of the day and per day; outcomes, quiet calls and the calls themselves.',
+    },
+    'GET /console/api/figures.csv': {
+      summary: "The period's calls as CSV, one line each (supervisor)",
+    },
     'GET /console/api/settings': {
       summary: "The desk's settings: map tiles, time zone, quick replies",
       example: {

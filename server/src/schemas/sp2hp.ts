@@ -122,7 +122,7 @@ export const routeDocs: AreaDocs = {
     },
     'GET /api/sp2hp/find/:id': {
       summary: 'One case with its steps',
-      description: "403 for another resident's case, 404 for an unknown one.",
+      description: "404 for another resident's case as for an unknown one: ids tell nothing.",
       example: {
         result: {
           id: 1,

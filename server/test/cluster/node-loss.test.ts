@@ -17,8 +17,8 @@ import {
   nodeEnvironment,
   operatorFrom,
   startNodes,
-  within,
 } from '../helpers/node-processes.ts';
+import { within } from '../helpers/within.ts';
 import {
   SKIP_WITHOUT_POSTGRES,
   createPostgresDatabase,

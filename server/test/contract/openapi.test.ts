@@ -46,14 +46,14 @@ describe('the published OpenAPI document', () => {
     assert.equal(validator.version, '3.1');
   });
 
-  test('every route has a summary, an area and a JSON reply schema', () => {
+  test('every route has a summary, an area and a reply schema (JSON, or CSV for an export)', () => {
     const lacking = operations(document)
       .filter(({ operation }) => {
         const ok = operation.responses['200'] ?? operation.responses['201'];
         return (
           !operation.summary ||
           operation.tags?.length !== 1 ||
-          !ok?.content?.['application/json']?.schema
+          !(ok?.content?.['application/json'] ?? ok?.content?.['text/csv'])?.schema
         );
       })
       .map(({ method, path }) => `${method.toUpperCase()} ${path}`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { listenerPool, postgresPool } from '../../src/db/connect.ts';
-import { within } from '../helpers/node-processes.ts';
+import { within } from '../helpers/within.ts';
 import { SKIP_WITHOUT_POSTGRES, createPostgresDatabase } from '../helpers/postgres.ts';
 
 describe('the socket adapter’s pool', { skip: SKIP_WITHOUT_POSTGRES }, () => {

@@ -21,8 +21,8 @@ import {
   consoleCookie,
   nodeEnvironment,
   startNodes,
-  within,
 } from '../helpers/node-processes.ts';
+import { within } from '../helpers/within.ts';
 import {
   POSTGRES_SERVER_URL,
   RUN_ON_POSTGRES,

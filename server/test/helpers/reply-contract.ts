@@ -20,6 +20,9 @@ export function watchReplies(app: FastifyInstance): { assertKept: () => void } {
     let body: unknown = undefined;
     if (typeof payload === 'string' && type.startsWith('application/json')) {
       body = JSON.parse(payload);
+    } else if (typeof payload === 'string' && type.startsWith('text/csv')) {
+      // An export: text, whose status the document must still declare.
+      body = payload;
     } else if (reply.statusCode !== 204) {
       broken.push(`${request.method} ${path} ${reply.statusCode}: not a JSON reply (${type})`);
       return payload;

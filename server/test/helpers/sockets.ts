@@ -1,4 +1,6 @@
+import type { Socket as NetSocket } from 'node:net';
 import { io, type Socket } from 'socket.io-client';
+import { within } from './within.ts';
 import {
   CONSOLE_NAMESPACE,
   type AckReply,
@@ -18,6 +20,12 @@ export type OperatorSocket = Socket<ConsoleServerEvents, ConsoleClientEvents>;
 
 const OPTIONS = { forceNew: true, transports: ['websocket'], reconnection: false };
 
+/**
+ * How long a test waits for a connection, an event or an acknowledgement before it fails,
+ * naming what never came: a lost event is a failure of its own test, never a hung suite.
+ */
+export const WAIT_MS = 10_000;
+
 /** A phone's connection on the default namespace: signed in with a token, or anonymous. */
 export function connectCaller(url: string, token?: string): Promise<CallerSocket> {
   return connected(io(url, { ...OPTIONS, ...(token ? { auth: { token } } : {}) }));
@@ -36,7 +44,7 @@ export function refusal(url: string, headers: Record<string, string>): Promise<s
     ...OPTIONS,
     extraHeaders: headers,
   });
-  return new Promise((resolve, reject) => {
+  const refused = new Promise<string>((resolve, reject) => {
     socket.on('connect', () => {
       socket.disconnect();
       reject(new Error('the console accepted the connection'));
@@ -46,13 +54,33 @@ export function refusal(url: string, headers: Record<string, string>): Promise<s
       resolve(error.message);
     });
   });
+  return within(refused, WAIT_MS, `a refusal from ${url}`).finally(() => socket.disconnect());
 }
 
 function connected<S extends Socket>(socket: S): Promise<S> {
-  return new Promise((resolve, reject) => {
+  const connecting = new Promise<S>((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', reject);
   });
+  return within(connecting, WAIT_MS, 'the socket connection').catch((error: unknown) => {
+    socket.disconnect();
+    throw error;
+  });
+}
+
+/** The first argument of the next such event (a socket.io or a plain TCP socket's), within `ms`. */
+export function nextEvent<T = unknown>(
+  socket: Socket | NetSocket,
+  event: string,
+  ms = WAIT_MS,
+): Promise<T> {
+  // Both kinds take any event name; only their typings of `once` differ.
+  const emitter = socket as { once: (event: string, listener: (value: T) => void) => unknown };
+  return within(
+    new Promise<T>((resolve) => emitter.once(event, resolve)),
+    ms,
+    `the "${event}" event`,
+  );
 }
 
 /** Every event of one name that the socket receives, in order, from now on. */
@@ -65,11 +93,20 @@ export function recorder<T>(socket: Socket, event: string) {
     else received.push(payload);
   });
   return {
-    /** The next event not yet taken. */
-    next: (): Promise<T> =>
-      received.length > 0
-        ? Promise.resolve(received.shift()!)
-        : new Promise<T>((resolve) => waiting.push(resolve)),
+    /** The next event not yet taken; a failure naming the event when none comes within `ms`. */
+    next: (ms = WAIT_MS): Promise<T> => {
+      if (received.length > 0) return Promise.resolve(received.shift()!);
+      let take: (value: T) => void = () => undefined;
+      const arrival = new Promise<T>((resolve) => {
+        take = resolve;
+        waiting.push(take);
+      });
+      return within(arrival, ms, `the "${event}" event`).catch((error: unknown) => {
+        // Given up on: a later event goes to the next taker, not to this one.
+        waiting.splice(waiting.indexOf(take), 1);
+        throw error;
+      });
+    },
     /** Events arrived and not yet taken. */
     pending: () => [...received],
   };
@@ -80,13 +117,14 @@ export function emitWithAck(
   event: keyof ConsoleClientEvents,
   payload: unknown,
 ): Promise<AckReply> {
-  return new Promise((resolve) =>
+  const acknowledged = new Promise<AckReply>((resolve) =>
     (socket.emit as (event: string, payload: unknown, ack: (reply: AckReply) => void) => void)(
       event,
       payload,
       resolve,
     ),
   );
+  return within(acknowledged, WAIT_MS, `the acknowledgement of "${event}"`);
 }
 
 /** The next `count` events of a recorder, sorted by their JSON text so order does not matter. */

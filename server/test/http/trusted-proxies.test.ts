@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 import { io } from 'socket.io-client';
 import { SIGN_IN_FIRST, TOO_MANY_STRANGERS } from '../../src/realtime/callers.ts';
 import { RESIDENT, startService, type TestService } from '../helpers/service.ts';
+import { WAIT_MS } from '../helpers/sockets.ts';
+import { within } from '../helpers/within.ts';
 import { parseCommandLine, type AbuseLimits } from '../../src/settings.ts';
 
 const LIMITS: AbuseLimits = {
@@ -58,10 +60,14 @@ async function emergencyRefusals(service: TestService, forwardedFor: string[]) {
       extraHeaders: { 'x-forwarded-for': client },
     });
     try {
-      const refusal = new Promise<string>((resolve) => {
-        socket.once('error', (reply: { error: string }) => resolve(reply.error));
-        socket.once('connect_error', (error) => resolve(error.message));
-      });
+      const refusal = within(
+        new Promise<string>((resolve) => {
+          socket.once('error', (reply: { error: string }) => resolve(reply.error));
+          socket.once('connect_error', (error) => resolve(error.message));
+        }),
+        WAIT_MS,
+        'the refusal',
+      );
       socket.emit('emergency', {
         nik: '3201000000000001',
         status: 'unread',

@@ -18,15 +18,16 @@ import {
   type TestService,
 } from '../helpers/service.ts';
 import {
+  type CallerSocket,
   connectCaller,
   connectOperator,
   emergency,
   emitWithAck,
   inAnyOrder,
+  nextEvent,
+  type OperatorSocket,
   recorder,
   refusal,
-  type CallerSocket,
-  type OperatorSocket,
 } from '../helpers/sockets.ts';
 
 const NIK_A = '3201000000000001';
@@ -347,7 +348,7 @@ describe('emergency channel', () => {
       connectOperator(service.url, { cookie: staying }),
     ]);
     try {
-      const reason = new Promise((resolve) => closing.on('disconnect', resolve));
+      const reason = nextEvent(closing, 'disconnect');
       const heardByClosing = recorder<CallView>(closing, 'call');
       const heardByOpen = recorder<CallView>(open, 'call');
       await service.app.inject({
@@ -375,7 +376,7 @@ describe('emergency channel', () => {
       new Date(Date.now() + 300),
     );
     const socket = await connectOperator(service.url, { cookie: `sigrapa_console=${token}` });
-    const reason = await new Promise((resolve) => socket.on('disconnect', resolve));
+    const reason = await nextEvent(socket, 'disconnect');
     assert.equal(reason, 'io server disconnect');
   });
 

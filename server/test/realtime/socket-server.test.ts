@@ -7,7 +7,7 @@ import type pg from 'pg';
 import { postgresPool } from '../../src/db/connect.ts';
 import { createRealtime } from '../../src/realtime/socket-server.ts';
 import { parseCommandLine } from '../../src/settings.ts';
-import { within } from '../helpers/node-processes.ts';
+import { within } from '../helpers/within.ts';
 import { SKIP_WITHOUT_POSTGRES, createPostgresDatabase } from '../helpers/postgres.ts';
 
 /** Longer than the adapter's next attempt after a failure (1 to 3 s). */
@@ -46,6 +46,7 @@ test(
       calls: unused,
       chatMessages: unused,
       callUnits: unused,
+      callHandovers: unused,
       quietAfterMs: 60_000,
       consoleAuth: unused,
       auditLog: unused,

@@ -13,11 +13,12 @@ import {
   type TestService,
 } from '../helpers/service.ts';
 import {
+  type CallerSocket,
   connectCaller,
   connectOperator,
   emergency,
+  nextEvent,
   recorder,
-  type CallerSocket,
 } from '../helpers/sockets.ts';
 
 const LIMITS: AbuseLimits = {
@@ -36,8 +37,7 @@ async function withService(run: (service: TestService) => Promise<void>) {
   }
 }
 
-const closed = (socket: CallerSocket) =>
-  new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+const closed = (socket: CallerSocket) => nextEvent(socket, 'disconnect');
 
 describe('strangers never use up what a resident on their address may do', () => {
   test('anonymous chat posts get their own small budget; a resident on that address still writes', () =>

@@ -20,6 +20,7 @@ import {
   emergency,
   inAnyOrder,
   location,
+  nextEvent,
   recorder,
 } from '../helpers/sockets.ts';
 import { signInOperator } from '../helpers/service.ts';
@@ -232,7 +233,7 @@ test('a request whose body never finishes is cut off after the request timeout',
       'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
         'Content-Length: 100\r\n\r\n{"phone":',
     );
-    await new Promise((resolve) => socket.on('close', resolve));
+    await nextEvent(socket, 'close');
     assert.ok(Date.now() - started < 5000, 'closed long before the old 300 s');
     assert.doesNotMatch(answer, /^HTTP\/1\.1 2/, 'the half body was never taken as a request');
   } finally {

@@ -231,6 +231,31 @@ describe('sign-in attempt limits', () => {
     }
   });
 
+  test("a right password clears that address's failed sign-ins", async () => {
+    const service = await startService();
+    try {
+      await register(service.app);
+      const attempt = (password: string) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: '10.0.0.5',
+          payload: { phone: RESIDENT.phone, password },
+        });
+      // Nine slips, a success, nine more: never ten failures in a row, so never refused.
+      for (const round of [1, 2]) {
+        for (let i = 0; i < 9; i++) {
+          assert.deepEqual((await attempt('salah')).json(), { result: null });
+        }
+        const signedIn = await attempt(RESIDENT.password);
+        assert.equal(signedIn.statusCode, 200, `round ${round}`);
+        assert.equal(signedIn.json().result.phone, RESIDENT.phone);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
   test('guessing one account from many addresses meets a ceiling shared by every service process', async () => {
     const first = await startService({ limits: { ...defaultLimits(), signInFailuresPerHour: 4 } });
     const second = await startService({
@@ -322,6 +347,7 @@ describe('profile update', () => {
       address: 'Jl. Melati 2\nRT 03',
       city: 'Korvala Barat',
       phone: '081200000001',
+      current_password: RESIDENT.password,
       photo: 'https://elsewhere.example/me.jpg',
       created_at: '2000-01-01T00:00:00.000Z',
       card: 'x',
@@ -358,8 +384,11 @@ describe('profile update', () => {
       phone: '085700000000',
       nik: '3201000000000077',
     });
-    assert.equal((await update({ ...record, nik: other['nik'] })).statusCode, 409);
-    assert.equal((await update({ ...record, phone: other['phone'] })).statusCode, 409);
+    const withPassword = { ...record, current_password: RESIDENT.password };
+    const takenNik = await update({ ...withPassword, nik: other['nik'] });
+    const takenPhone = await update({ ...withPassword, phone: other['phone'] });
+    assert.deepEqual([takenNik.statusCode, takenPhone.statusCode], [409, 409]);
+    assert.equal(takenNik.body, takenPhone.body, 'the answer does not say which is taken');
     assert.equal((await update({ ...record, id: 'abc' })).statusCode, 400);
     // Another resident's id is refused before anything is looked up.
     assert.equal((await update({ ...record, id: other['id'] })).statusCode, 403);

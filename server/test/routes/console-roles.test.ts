@@ -4,7 +4,7 @@ import type { AckReply, ConsoleClientEvents } from '@sigrapa/contracts/console';
 import { STAFF_ROLES, type StaffRole } from '@sigrapa/contracts/staff';
 import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
 import { ROLE_REFUSED } from '../../src/routes/console.ts';
-import { DESK_ROLES } from '../../src/security/roles.ts';
+import { DESK_ROLES, SUPERVISOR_ROLES } from '../../src/security/roles.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 import { routesOf, snapshot, staffCookie } from '../helpers/staff.ts';
 import { connectOperator, emitWithAck, refusal } from '../helpers/sockets.ts';
@@ -54,6 +54,19 @@ describe('console roles', () => {
     return id;
   }
 
+  /** An operator colleague who holds calls for the steps that need one. */
+  async function colleague() {
+    await staffCookie(service.app, 'staf-holder', ['operator']);
+    return 'staf-holder';
+  }
+
+  /** A fresh call held by a colleague and offered to this staff member, where they may take it. */
+  async function callOfferedTo(actor: string) {
+    const callId = await callTakenBy(await colleague());
+    await service.app.repositories.callHandovers.offer(callId, await colleague(), actor);
+    return callId;
+  }
+
   const ENDPOINTS: Endpoint[] = [
     { method: 'GET', route: '/console/api/session', roles: STAFF_ROLES },
     { method: 'DELETE', route: '/console/api/session', roles: STAFF_ROLES },
@@ -72,6 +85,19 @@ describe('console roles', () => {
       request: async () => ({ url: `/console/api/chat/${(await openCall()).nik}` }),
     },
     { method: 'GET', route: '/console/api/history', roles: DESK_ROLES },
+    { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
+    {
+      method: 'GET',
+      route: '/console/api/figures',
+      roles: SUPERVISOR_ROLES,
+      request: async () => ({ url: '/console/api/figures?from=2025-03-05&to=2025-03-05' }),
+    },
+    {
+      method: 'GET',
+      route: '/console/api/figures.csv',
+      roles: SUPERVISOR_ROLES,
+      request: async () => ({ url: '/console/api/figures.csv?from=2025-03-05&to=2025-03-05' }),
+    },
   ];
 
   const EVENTS: ConsoleEvent[] = [
@@ -99,6 +125,29 @@ describe('console roles', () => {
       event: 'send-unit',
       roles: DESK_ROLES,
       payload: async (actor) => ({ callId: await callTakenBy(actor), unit: 'Patroli', minutes: 5 }),
+    },
+    {
+      event: 'hand-over',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({
+        callId: await callTakenBy(actor),
+        to: await colleague(),
+      }),
+    },
+    {
+      event: 'accept-hand-over',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({ callId: await callOfferedTo(actor) }),
+    },
+    {
+      event: 'decline-hand-over',
+      roles: DESK_ROLES,
+      payload: async (actor) => ({ callId: await callOfferedTo(actor) }),
+    },
+    {
+      event: 'take-over',
+      roles: SUPERVISOR_ROLES,
+      payload: async () => ({ callId: await callTakenBy(await colleague()), reason: 'Segera' }),
     },
     {
       event: 'unit-arrived',

@@ -181,4 +181,24 @@ describe('operator console REST', () => {
     assert.equal((await attempt('benar-sekali', '10.1.0.1')).statusCode, 429);
     assert.equal((await attempt('benar-sekali', '10.1.0.2')).statusCode, 200);
   });
+
+  test("a right password clears that address's failed sign-ins", async () => {
+    await service.app.repositories.staff.save(
+      'forgetful',
+      await service.app.passwords.hash('benar-sekali'),
+      ['operator'],
+    );
+    const attempt = (password: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/console/api/session',
+        remoteAddress: '10.1.0.3',
+        payload: { username: 'forgetful', password },
+      });
+    // Nine slips, a success, nine more: never ten failures in a row, so never refused.
+    for (const round of [1, 2]) {
+      for (let i = 0; i < 9; i++) assert.equal((await attempt('salah')).statusCode, 401);
+      assert.equal((await attempt('benar-sekali')).statusCode, 200, `round ${round}`);
+    }
+  });
 });

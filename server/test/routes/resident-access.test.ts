@@ -176,6 +176,13 @@ describe("a resident's data is for that resident only", () => {
     return {
       'DELETE /api/session': { url: '/api/session', owned: false },
       'POST /api/account': json('/api/account', { ...owner.record, name: 'X' }),
+      'POST /api/account/password': {
+        url: '/api/account/password',
+        body: () => ({ current_password: RESIDENT.password, new_password: 'sandi-baru-warga' }),
+        owned: false,
+      },
+      'GET /api/account/sessions': { url: '/api/account/sessions', owned: false },
+      'DELETE /api/account/sessions': { url: '/api/account/sessions', owned: false },
       'POST /api/upload': {
         url: '/api/upload',
         owned: true,

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { signedInOnly } from '../session/signed-in.guard';
+import { DevicesPage } from './devices/devices.page';
 import { EditPage } from './edit/edit.page';
+import { PasswordPage } from './password/password.page';
 import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';
 
@@ -10,6 +12,18 @@ const routes: Routes = [
   { path: '', title: 'Profil', component: ProfilPage, canActivate: [signedInOnly] },
   { path: 'edit', title: 'Edit Profil', component: EditPage, canActivate: [signedInOnly] },
   { path: 'upload', title: 'Ubah Foto', component: UploadPage, canActivate: [signedInOnly] },
+  {
+    path: 'password',
+    title: 'Ganti kata sandi',
+    component: PasswordPage,
+    canActivate: [signedInOnly],
+  },
+  {
+    path: 'devices',
+    title: 'Perangkat aktif',
+    component: DevicesPage,
+    canActivate: [signedInOnly],
+  },
 ];
 
 @NgModule({

@@ -15,14 +15,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { LocalDatePipe } from '../ui/local-date.pipe';
+import { DevicesPage } from './devices/devices.page';
 import { EditPage } from './edit/edit.page';
 import { NavPopover } from './nav-popover/nav.popover';
 import { ProfilRoutingModule } from './profil-routing.module';
+import { PasswordPage } from './password/password.page';
 import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';
 
 @NgModule({
-  declarations: [ProfilPage, NavPopover, EditPage, UploadPage],
+  declarations: [ProfilPage, NavPopover, EditPage, UploadPage, PasswordPage, DevicesPage],
   imports: [
     ProfilRoutingModule,
     FormsModule,
@@ -40,6 +43,7 @@ import { UploadPage } from './upload/upload.page';
     IonLabel,
     IonInput,
     IonTextarea,
+    LocalDatePipe,
   ],
   // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
   providers: [PopoverController],

@@ -23,7 +23,7 @@ describe('RegisterPage', () => {
 
   const fillAllButName = () => {
     page.phoneInput.shown = '0812-3456-7890';
-    page.account.password = 'rahasia';
+    page.account.password = 'rahasia-warga';
     page.nikInput.shown = '3201010101';
     page.account.email = 'rina@example.test';
     page.account.address = 'Jl. Merdeka 1';
@@ -49,7 +49,7 @@ describe('RegisterPage', () => {
     expect(registration.request.method).toBe('POST');
     expect(sentBody(registration)).toEqual({
       phone: '081234567890',
-      password: 'rahasia',
+      password: 'rahasia-warga',
       nik: '3201010101',
       email: 'rina@example.test',
       address: 'Jl. Merdeka 1',
@@ -60,8 +60,8 @@ describe('RegisterPage', () => {
     registration.flush({});
 
     const signIn = http.expectOne(`${TEST_BASE_URL}/login`);
-    expect(sentBody(signIn)).toEqual({ phone: '081234567890', password: 'rahasia' });
-    signIn.flush({ result: { ...sampleUser(), password: 'rahasia' } });
+    expect(sentBody(signIn)).toEqual({ phone: '081234567890', password: 'rahasia-warga' });
+    signIn.flush({ result: { ...sampleUser(), password: 'rahasia-warga' } });
     await settle();
 
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
@@ -104,6 +104,15 @@ describe('RegisterPage', () => {
     page.register();
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
     expect(fakes.alert.show).toHaveBeenCalledWith('Semua form harus diisi');
+    http.expectNone(`${TEST_BASE_URL}/register`);
+  });
+
+  it('shows the alert and sends nothing for a password under 8 characters', () => {
+    fillAllButName();
+    page.account.password = '1234567';
+    page.register();
+    expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+    expect(fakes.alert.show).toHaveBeenCalledWith('Password minimal 8 karakter');
     http.expectNone(`${TEST_BASE_URL}/register`);
   });
 

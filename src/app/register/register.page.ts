@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppAlert } from '../ui/app-alert.service';
 import type { RegisterRequest } from '@sigrapa/contracts/account';
-import { AccountService } from '../clients/account.service';
+import { AccountService, NEW_PASSWORD_MIN_LENGTH } from '../clients/account.service';
 import { ionInputElement, MaskedDigits, nikMask, phoneMask } from '../ui/digit-masks';
 import { LoadingOverlay } from '../ui/loading-overlay.service';
 import { isPositive } from '../http/reply';
@@ -75,6 +75,11 @@ export class RegisterPage {
     this.loading.present();
     if (REQUIRED_FIELDS.some((field) => !this.account[field])) {
       void this.alert.show('Semua form harus diisi');
+      return;
+    }
+    // The service refuses a shorter one, and its refusal would show nothing.
+    if (this.account.password.length < NEW_PASSWORD_MIN_LENGTH) {
+      void this.alert.show(`Password minimal ${NEW_PASSWORD_MIN_LENGTH} karakter`);
       return;
     }
     this.accounts.register(this.account).subscribe((reply) => {

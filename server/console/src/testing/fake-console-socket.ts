@@ -32,6 +32,10 @@ export class FakeConsoleSocket {
   readonly sendUnit =
     vi.fn<(callId: number, unit: string, minutes: number) => Promise<AckReply>>(acknowledge);
   readonly unitArrived = vi.fn<(callId: number, unitId: number) => Promise<AckReply>>(acknowledge);
+  readonly handOver = vi.fn<(callId: number, to: string) => Promise<AckReply>>(acknowledge);
+  readonly acceptHandOver = vi.fn<(callId: number) => Promise<AckReply>>(acknowledge);
+  readonly declineHandOver = vi.fn<(callId: number) => Promise<AckReply>>(acknowledge);
+  readonly takeOver = vi.fn<(callId: number, reason: string) => Promise<AckReply>>(acknowledge);
 }
 
 async function acknowledge(): Promise<AckReply> {

@@ -24,6 +24,7 @@ export function testCall(id: number, changes: Partial<CallView> = {}): CallView 
     last_heard_at: receivedAt,
     located_at: receivedAt,
     quiet_since: null,
+    handover_to: null,
     ...changes,
   };
 }

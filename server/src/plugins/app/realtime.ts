@@ -28,6 +28,7 @@ export default fp(
       calls: app.repositories.calls,
       chatMessages: app.repositories.chatMessages,
       callUnits: app.repositories.callUnits,
+      callHandovers: app.repositories.callHandovers,
       quietAfterMs: app.settings.quietAfterMs,
       consoleAuth: app.consoleAuth,
       auditLog: app.repositories.auditLog,
@@ -50,6 +51,7 @@ export default fp(
     dependencies: [
       'repository:calls',
       'repository:callUnits',
+      'repository:callHandovers',
       'repository:chatMessages',
       'repository:auditLog',
       'console-auth',

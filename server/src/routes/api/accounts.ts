@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { signInAttempts } from '../../security/attempt-limit.ts';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
+import { deviceName } from '../../http/device-name.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../security/own-data.ts';
 import { isConflict } from '../../repositories/accounts.ts';
@@ -50,7 +51,11 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       attempts.succeeded(request);
       return {
         result: toUserRecord(account, publicOrigin(app.settings, request)),
-        token: await app.residentAuth.issue(account.id),
+        token: await app.residentAuth.issue(
+          account.id,
+          new Date(),
+          deviceName(request.headers['user-agent']),
+        ),
       };
     },
   );
@@ -86,9 +91,16 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { body: accountBody, response: { 200: accountReply } },
     },
-    async (request) => {
-      ensureOwnData(request, { id: request.body.id });
+    async (request, reply) => {
+      const resident = ensureOwnData(request, { id: request.body.id });
       const { id, nik, phone, name, email, address, village, subdistrict, city } = request.body;
+      // The keys of the account move only with its password, not with a token alone.
+      const movesKeys =
+        (nik !== undefined && nik !== resident.nik) ||
+        (phone !== undefined && phone !== resident.phone);
+      if (movesKeys) {
+        await app.currentPassword.ensure(resident, request.body.current_password, reply);
+      }
       const updated = await accounts.updateProfile(Number(id), {
         nik,
         phone,

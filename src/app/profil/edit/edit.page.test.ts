@@ -80,4 +80,40 @@ describe('EditPage', () => {
     expect(page.user().name).toBe('Rina W.');
     errors.mockRestore();
   });
+
+  it('sends the current password only once typed, and clears it after the update', async () => {
+    page.currentPassword = 'rahasia-lama';
+    page.user().phone = '081299990000';
+    page.update();
+    const request = http.expectOne(`${TEST_BASE_URL}/account`);
+    expect(request.request.body).toEqual({
+      ...sampleUser({ photo: 'https://service.test/p/7.jpg', phone: '081299990000' }),
+      current_password: 'rahasia-lama',
+    });
+    request.flush({ result: {} });
+    await settle();
+    expect(page.currentPassword).toBe('');
+    expect(fakes.session.record).not.toHaveProperty('current_password');
+  });
+
+  it.each([
+    [403, '', 'Isi kata sandi saat ini untuk mengganti NIK atau Phone.'],
+    [403, 'salah', 'Kata sandi saat ini salah.'],
+    [409, 'rahasia-lama', 'Phone atau NIK ini tidak dapat digunakan.'],
+    [429, 'rahasia-lama', 'Terlalu banyak percobaan. Coba lagi nanti.'],
+  ])(
+    'a refusal %i with the password %j says so and stores nothing',
+    async (status, typed, text) => {
+      page.currentPassword = typed;
+      page.user().nik = '3201999999990000';
+      page.update();
+      http
+        .expectOne(`${TEST_BASE_URL}/account`)
+        .flush({ error: 'refused' }, { status, statusText: 'Refused' });
+      await settle();
+      expect(fakes.alert.show).toHaveBeenCalledWith(text);
+      expect(fakes.session.set).not.toHaveBeenCalled();
+      expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+    },
+  );
 });

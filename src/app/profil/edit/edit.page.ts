@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { AccountService } from '../../clients/account.service';
 import { ConfirmDialog } from '../../device/confirm-dialog.service';
+import { AppAlert } from '../../ui/app-alert.service';
 import { SessionStore } from '../../session/session-store.service';
 import { emptyUserRecord, UserRecord } from '../../session/user-record';
 
@@ -22,6 +23,22 @@ const EDIT_ROWS: readonly { label: string; field: EditableField; multiline?: tru
   { label: 'Kabupaten', field: 'city' },
 ];
 
+/** What the resident is told about a refused update, by its status; null: nothing. */
+function refusalText(status: number | undefined, passwordTyped: boolean): string | null {
+  switch (status) {
+    case 403:
+      return passwordTyped
+        ? 'Kata sandi saat ini salah.'
+        : 'Isi kata sandi saat ini untuk mengganti NIK atau Phone.';
+    case 409:
+      return 'Phone atau NIK ini tidak dapat digunakan.';
+    case 429:
+      return 'Terlalu banyak percobaan. Coba lagi nanti.';
+    default:
+      return null;
+  }
+}
+
 @Component({
   selector: 'app-edit',
   templateUrl: './edit.page.html',
@@ -33,11 +50,15 @@ export class EditPage implements OnInit {
   private readonly account = inject(AccountService);
   private readonly confirm = inject(ConfirmDialog);
   private readonly nav = inject(NavController);
+  private readonly alert = inject(AppAlert);
 
   readonly rows = EDIT_ROWS;
 
   /** A copy of the stored record: edits stay on this screen until Update succeeds. */
   readonly user = signal<UserRecord>(emptyUserRecord());
+
+  /** Asked for by the service before the phone or the NIK changes; sent only when typed. */
+  currentPassword = '';
 
   constructor() {
     addIcons({ arrowBack, send });
@@ -58,14 +79,28 @@ export class EditPage implements OnInit {
       .catch((error: unknown) => console.error(error));
   }
 
-  /** The whole record goes to the service; what was sent is what the phone then keeps. */
+  /**
+   * The whole record goes to the service; what was sent is what the phone then keeps. A refusal
+   * the resident can act on (the current password, a phone or NIK that cannot be used) is said;
+   * any other failure changes nothing, as before.
+   */
   update(): void {
     const edited = { ...this.user() };
-    this.account.update(edited).subscribe(() => {
-      this.session
-        .set(edited)
-        .then(() => this.presentAlert())
-        .catch((error: unknown) => console.error(error));
+    const password = this.currentPassword;
+    const body = password === '' ? edited : { ...edited, current_password: password };
+    this.account.update(body).subscribe({
+      next: () => {
+        this.currentPassword = '';
+        this.session
+          .set(edited)
+          .then(() => this.presentAlert())
+          .catch((error: unknown) => console.error(error));
+      },
+      error: (error: { status?: number }) => {
+        const refusal = refusalText(error.status, password !== '');
+        if (refusal) void this.alert.show(refusal);
+        else console.error('POST /account failed:', error.status ?? '');
+      },
     });
   }
 

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { SignOut } from '../../session/sign-out.service';
 
-/** The profile menu: edit, change photo, logout. */
+/** The profile menu: edit, change photo, change password, the devices signed in, logout. */
 @Component({
   selector: 'app-nav-popover',
   templateUrl: './nav.popover.html',

@@ -19,6 +19,7 @@ import {
   type CallView,
 } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
+import { CallHandoverComponent } from '../call-handover/call-handover.component';
 import { CallUnitsComponent } from '../call-units/call-units.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
 import { OUTCOME_TEXT, callerName, isActionable, statusText } from '../calls/call-format';
@@ -38,7 +39,13 @@ export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
 /** An open or taken call: who and where the caller is, the chat, and what the operator does. */
 @Component({
   selector: 'op-call-detail',
-  imports: [CallMapComponent, CallUnitsComponent, CallerFactsComponent, ChatPanelComponent],
+  imports: [
+    CallHandoverComponent,
+    CallMapComponent,
+    CallUnitsComponent,
+    CallerFactsComponent,
+    ChatPanelComponent,
+  ],
   templateUrl: './call-detail.component.html',
   styleUrl: './call-detail.component.scss',
 })

@@ -38,6 +38,10 @@ export class CallQueueComponent {
     return `menunggu ${formatDuration(this.clock.now() - Date.parse(call.received_at))}`;
   }
 
+  protected offeredToMe(call: CallView): boolean {
+    return call.handover_to !== null && call.handover_to === this.session.username();
+  }
+
   protected quiet(call: CallView): string {
     return quietText(call, this.settings.timeZone());
   }

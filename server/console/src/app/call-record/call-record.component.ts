@@ -24,7 +24,18 @@ const ACTION_TEXT: Record<CallAction, string> = {
   signal: 'mencatat ponsel penelepon terdengar lagi',
   'unit-sent': 'mengirim unit',
   'unit-arrived': 'mencatat unit tiba',
+  'handover-offer': 'menyerahkan panggilan kepada',
+  'handover-accept': 'menerima panggilan dari',
+  'handover-decline': 'menolak panggilan dari',
+  takeover: 'mengambil alih panggilan dari',
 };
+
+/** Entries whose text is a colleague's name, read straight after the words. */
+const NAMED_ACTIONS: ReadonlySet<CallAction> = new Set([
+  'handover-offer',
+  'handover-accept',
+  'handover-decline',
+]);
 
 /** Entries the desk writes itself; their text is the time the phone was last heard. */
 const SIGNAL_ACTIONS: ReadonlySet<CallAction> = new Set(['quiet', 'signal']);
@@ -57,6 +68,12 @@ export class CallRecordComponent {
     if (SIGNAL_ACTIONS.has(action)) {
       const heard = formatInZone(text, this.settings.timeZone(), 'time');
       return `${ACTION_TEXT[action]} (terakhir terdengar ${heard})`;
+    }
+    if (NAMED_ACTIONS.has(action)) return `${ACTION_TEXT[action]} ${text}`;
+    if (action === 'takeover') {
+      // "<previous holder>: <reason>"
+      const [holder = '', ...reason] = text.split(': ');
+      return `${ACTION_TEXT[action]} ${holder}: “${reason.join(': ')}”`;
     }
     return text ? `${ACTION_TEXT[action]}: “${text}”` : ACTION_TEXT[action];
   }

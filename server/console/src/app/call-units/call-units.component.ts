@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
+import type { CallUnit, CallView } from '@sigrapa/contracts/console';
+import { CallAction } from '../calls/call-action';
 import { isActionable } from '../calls/call-format';
 import { expectedAt } from '../calls/call-unit';
 import { CallsService } from '../calls/calls.service';
@@ -45,8 +46,7 @@ export class CallUnitsComponent {
   });
   protected readonly unitName = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly minutes = linkedSignal({ source: this.callId, computation: () => '' });
-  protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
-  protected readonly busy = linkedSignal({ source: this.callId, computation: () => false });
+  protected readonly action = new CallAction(this.callId);
   /** Units go out once a call is taken, by the operator who holds it. */
   protected readonly canSend = computed(
     () => this.call().status === 'taken' && isActionable(this.call(), this.session.username()),
@@ -68,22 +68,23 @@ export class CallUnitsComponent {
       .subscribe((unit) => this.units.update((held) => mergeUnits(held, [unit])));
   }
 
-  send(): Promise<void> {
+  async send(): Promise<void> {
     const unit = this.unitName().trim();
     const given = this.minutes().trim();
     const minutes = Number(given);
     if (!unit || !given || !Number.isInteger(minutes) || minutes < 0 || minutes > MAX_MINUTES) {
-      this.error.set(`Isi nama unit dan menit sampai tiba (0 sampai ${MAX_MINUTES}).`);
-      return Promise.resolve();
+      this.action.error.set(`Isi nama unit dan menit sampai tiba (0 sampai ${MAX_MINUTES}).`);
+      return;
     }
-    return this.act(this.socket.sendUnit(this.callId(), unit, minutes), () => {
+    // The unit itself comes back to every desk as "call-unit".
+    if (await this.action.run(this.socket.sendUnit(this.callId(), unit, minutes))) {
       this.unitName.set('');
       this.minutes.set('');
-    });
+    }
   }
 
-  arrived(unit: CallUnit): Promise<void> {
-    return this.act(this.socket.unitArrived(this.callId(), unit.id), () => undefined);
+  async arrived(unit: CallUnit): Promise<void> {
+    await this.action.run(this.socket.unitArrived(this.callId(), unit.id));
   }
 
   private load(callId: number): void {
@@ -96,18 +97,6 @@ export class CallUnitsComponent {
       error: (error: unknown) =>
         console.error(`Loading the units of call ${callId} failed:`, error),
     });
-  }
-
-  /** The unit itself comes back to every desk as "call-unit". */
-  private async act(request: Promise<AckReply>, done: () => void): Promise<void> {
-    const callId = this.callId();
-    this.busy.set(true);
-    this.error.set('');
-    const reply = await request;
-    if (this.callId() !== callId) return;
-    this.busy.set(false);
-    if (reply.ok) done();
-    else this.error.set(reply.error);
   }
 }
 

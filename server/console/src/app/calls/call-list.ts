@@ -21,7 +21,8 @@ export function isCallView(value: unknown): value is CallView {
     typeof call.note === 'string' &&
     isTime(call.last_heard_at) &&
     isTime(call.located_at) &&
-    (call.quiet_since === null || isTime(call.quiet_since))
+    (call.quiet_since === null || isTime(call.quiet_since)) &&
+    (call.handover_to === null || typeof call.handover_to === 'string')
   );
 }
 

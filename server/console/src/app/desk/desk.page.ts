@@ -15,6 +15,7 @@ import { CallAlarm } from '../calls/call-alarm';
 import { CallBoard } from '../calls/call-board';
 import { DesktopNotices } from '../calls/desktop-notices';
 import { HistoryPage } from '../history/history.page';
+import { ShiftFiguresPage } from '../shift-figures/shift-figures.page';
 import { SituationMapComponent } from '../situation-map/situation-map.component';
 import { SituationView } from '../situation-map/situation-view';
 import { ConsoleSocketService, type ConnectionStatus } from '../realtime/console-socket.service';
@@ -29,12 +30,18 @@ const CONNECTION_TEXT: Record<ConnectionStatus, string> = {
   offline: 'Terputus, mencoba lagi',
 };
 
-export type DeskView = 'calls' | 'history';
+export type DeskView = 'calls' | 'history' | 'figures';
 
 /** The signed-in operator's desk; everything live on it goes away with it on sign-out. */
 @Component({
   selector: 'op-desk',
-  imports: [CallDetailComponent, CallQueueComponent, HistoryPage, SituationMapComponent],
+  imports: [
+    CallDetailComponent,
+    CallQueueComponent,
+    HistoryPage,
+    ShiftFiguresPage,
+    SituationMapComponent,
+  ],
   providers: [AlarmTone, CallAlarm, CallBoard, Clock, ConsoleSocketService, SituationView],
   templateUrl: './desk.page.html',
   styleUrl: './desk.page.scss',
@@ -48,6 +55,8 @@ export class DeskPage implements OnInit {
   protected readonly settings = inject(ConsoleSettingsService);
   protected readonly connectionText = computed(() => CONNECTION_TEXT[this.socket.status()]);
   protected readonly view = signal<DeskView>('calls');
+  /** The shift's figures are the supervisor's. */
+  protected readonly supervises = computed(() => this.session.roles().includes('supervisor'));
   private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
 
   constructor() {

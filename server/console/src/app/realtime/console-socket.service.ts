@@ -102,6 +102,30 @@ export class ConsoleSocketService implements OnDestroy {
     );
   }
 
+  handOver(callId: number, to: string): Promise<AckReply> {
+    return this.request(
+      this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('hand-over', { callId, to }),
+    );
+  }
+
+  acceptHandOver(callId: number): Promise<AckReply> {
+    return this.request(
+      this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('accept-hand-over', { callId }),
+    );
+  }
+
+  declineHandOver(callId: number): Promise<AckReply> {
+    return this.request(
+      this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('decline-hand-over', { callId }),
+    );
+  }
+
+  takeOver(callId: number, reason: string): Promise<AckReply> {
+    return this.request(
+      this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('take-over', { callId, reason }),
+    );
+  }
+
   sendUnit(callId: number, unit: string, minutes: number): Promise<AckReply> {
     return this.request(
       this.socket.timeout(ACK_TIMEOUT_MS).emitWithAck('send-unit', { callId, unit, minutes }),

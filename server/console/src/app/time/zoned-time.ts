@@ -50,3 +50,13 @@ export function formatInZone(iso: string, timeZone: string, style: TimeStyle = '
       return `${date} ${parts['year']} ${clock}:${parts['second']}`;
   }
 }
+
+/** The district's day of an instant, as a date field holds it: "2025-03-05". */
+export function dayOfInstant(instant: number, timeZone: string): string {
+  const parts = Object.fromEntries(
+    partsFormat(timeZone)
+      .formatToParts(new Date(instant))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts['year']}-${parts['month']!.padStart(2, '0')}-${parts['day']!.padStart(2, '0')}`;
+}
