@@ -42,7 +42,8 @@ export async function probe(
 ): Promise<{ result: CheckResult; reply: Reply | null }> {
   const check = `${request.method} ${request.path}`;
   // The address asked for, where it is not the template itself.
-  const asked = request.url === undefined ? '' : ` (${request.url})`;
+  const asked =
+    request.url === undefined || request.url === request.path ? '' : ` (${request.url})`;
   const judged = (outcome: Outcome, detail: string, reply: Reply | null = null) => ({
     result: { area, check, outcome, detail: `${detail}${asked}` },
     reply,

@@ -1,7 +1,7 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { DEMO_CALL, callPosition, callUnit, callView } from './console.ts';
-import { chatMessage, eventId } from './emergency.ts';
+import { DEMO_CHAT, chatMessage, eventId } from './emergency.ts';
 
 /**
  * The emergency channel's events, one table per namespace: every event each side may send, its
@@ -475,13 +475,7 @@ export const operatorChannel = {
     'chat-message': {
       summary: 'A chat message was stored, by the caller or an operator',
       payload: chatMessage,
-      example: {
-        id: 1,
-        nik: DEMO_NIK,
-        message: 'Saya di depan minimarket.',
-        admin: 0,
-        created_at: '2025-03-05T02:08:00.000Z',
-      },
+      example: DEMO_CHAT[0],
     },
     'caller-response': {
       summary: 'A caller announced a message of their own',

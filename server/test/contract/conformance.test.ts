@@ -22,8 +22,8 @@ function conformanceCommand(
 ): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
-      'npx',
-      ['tsx', 'src/cli/conformance.ts', ...args],
+      process.execPath,
+      ['--import', 'tsx', 'src/cli/conformance.ts', ...args],
       { cwd: SERVER_ROOT, encoding: 'utf8', timeout: 60_000 },
       (error, stdout, stderr) => {
         const status = error ? (typeof error.code === 'number' ? error.code : null) : 0;
