@@ -3,13 +3,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
 } from '../../../../testing/fakes';
 import { LocalDatePipe } from '../../../ui/local-date.pipe';
-import { hasCases, Sp2hpPage } from './sp2hp.page';
+import { hasCases, Sp2hpPage, VERIFICATION_NOTE } from './sp2hp.page';
 
 const user = sampleUser({ nik: '3201000000000001' });
 const LIST_URL = `${TEST_BASE_URL}/sp2hp/3201000000000001`;
@@ -46,14 +46,14 @@ describe('Sp2hpPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   }
 
   async function answer(reply: object | null) {
     const request = http.expectOne(LIST_URL);
     expect(request.request.method).toBe('GET');
     request.flush(reply);
-    await settle();
+    await drained();
     fixture.detectChanges();
   }
 
@@ -132,6 +132,17 @@ describe('Sp2hpPage', () => {
     }
   });
 
+  it.each([
+    ['says the NIK is not verified yet', { nik_verified: false }, [VERIFICATION_NOTE]],
+    ['has verified the NIK', { nik_verified: true }, []],
+    ['says nothing of verification', {}, []],
+  ])('a line about verification only when the service %s', async (_name, extra, lines) => {
+    await start();
+    await answer({ result_mine: [], result_other: [open('LP/B/7', 'Penggelapan')], ...extra });
+    expect(texts('.verification-note')).toEqual(lines);
+    expect(texts('.open-cases h3')).toEqual(['Penggelapan']);
+  });
+
   it('shows nothing after "DIPERBARUI: " when the case has no update time', async () => {
     await start();
     await answer({ result_mine: [own(1, { updated_at: undefined })], result_other: [] });
@@ -149,7 +160,7 @@ describe('Sp2hpPage', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
     http.expectOne(LIST_URL).flush('', { status: 500, statusText: 'Server Error' });
-    await settle();
+    await drained();
     fixture.detectChanges();
     expect(page.count()).toBe(false);
     expect(texts('.empty-state p')).toEqual(['Data SP2HP masih kosong']);
