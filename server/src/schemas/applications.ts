@@ -8,12 +8,14 @@ import {
   STATUS_KELUARGA,
 } from '@sigrapa/contracts/applications';
 import type { JSONSchema } from 'json-schema-to-ts';
-import { nikField } from './common.ts';
+import { nikField, withFilled } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
 /**
  * Schemas of the four applications: each member by its type (text, number or null, an ISO 8601
- * date, one of the options or "" for none chosen), every member required, nothing else allowed.
+ * date, one of the options or "" for none chosen), every member present, nothing else allowed.
+ * Each kind names the members that must also be filled in: an application without them cannot
+ * be handled, so it is refused rather than stored.
  */
 
 const line = { type: 'string', maxLength: 200 } as const;
@@ -28,11 +30,14 @@ const isoDate = {
 } as const;
 const noneChosen = '' as const;
 
-/** An object of exactly these members, every one of them required. */
-function closedRecord<const Properties extends Record<string, JSONSchema>>(properties: Properties) {
+/** An object of exactly these members, every one of them present; `filled` ones not blank. */
+function closedRecord<const Properties extends Record<string, JSONSchema & object>>(
+  properties: Properties,
+  filled: readonly (keyof Properties & string)[] = [],
+) {
   return {
     type: 'object',
-    properties,
+    properties: withFilled(properties, filled),
     required: Object.keys(properties) as (keyof Properties & string)[],
     additionalProperties: false,
   } as const;
@@ -49,7 +54,7 @@ const address = { ...paragraph, description: 'Alamat: home address.' };
 const purpose = { ...paragraph, description: 'Keperluan: what it is needed for.' };
 
 /** SIM: a driving licence. */
-export const simApplication = closedRecord({
+const simMembers = {
   nik: applicant,
   nama_lengkap: name,
   jenis_kelamin: { enum: [noneChosen, ...JENIS_KELAMIN], description: 'Sex.' },
@@ -72,11 +77,31 @@ export const simApplication = closedRecord({
     enum: [noneChosen, ...JENIS_PENGAJUAN],
     description: 'Jenis pengajuan: new, extension, or replacing a lost or damaged one.',
   },
-  no_sim: { type: 'string', maxLength: 32, description: 'No. SIM: the licence to extend, or "".' },
-});
+  no_sim: {
+    type: 'string',
+    maxLength: 32,
+    description: 'No. SIM: the licence to extend, or "".',
+  },
+} as const;
+
+/** An extension names the licence it extends. */
+export const simApplication = {
+  ...closedRecord(simMembers, [
+    'nama_lengkap',
+    'jenis_kelamin',
+    'tempat_lahir',
+    'alamat',
+    'berkacamata',
+    'pendidikan',
+    'jenis_sim',
+    'jenis_pengajuan',
+  ]),
+  if: { properties: { jenis_pengajuan: { const: 'Perpanjang' } } },
+  then: { properties: { no_sim: { type: 'string', pattern: '\\S' } } },
+} as const;
 
 /** SKCK: a police clearance certificate. */
-export const skckApplication = closedRecord({
+const skckMembers = {
   nik: applicant,
   nama: name,
   tempat_lahir: birthPlace,
@@ -90,10 +115,19 @@ export const skckApplication = closedRecord({
   // Text, not a number: a phone number's leading 0 is part of it.
   telephone: { type: 'string', pattern: '^[0-9]{0,15}$', description: 'Phone digits, or "".' },
   keperluan: purpose,
-});
+} as const;
+
+export const skckApplication = closedRecord(skckMembers, [
+  'nama',
+  'tempat_lahir',
+  'alamat',
+  'agama',
+  'status_keluarga',
+  'keperluan',
+]);
 
 /** Izin keramaian: a permit for a public event. */
-export const izinApplication = closedRecord({
+const izinMembers = {
   nik: applicant,
   nama: name,
   pekerjaan: { ...line, description: 'Pekerjaan: occupation.' },
@@ -109,38 +143,44 @@ export const izinApplication = closedRecord({
     maximum: 10_000_000,
     description: 'Jumlah peserta: expected attendance; null when emptied.',
   },
-});
+} as const;
+
+export const izinApplication = closedRecord(izinMembers, [
+  'nama',
+  'pekerjaan',
+  'nama_kegiatan',
+  'lokasi',
+  'rangka',
+]);
 
 /** Pengawalan: a police escort. */
-export const kawalApplication = closedRecord({
+const kawalMembers = {
   nik: applicant,
   nama: name,
   tanggal: { ...isoDate, description: `Tanggal: the day; ${isoDate.description}` },
   asal: { ...line, description: 'Asal: where the escort starts.' },
   tujuan: { ...line, description: 'Tujuan: where it goes.' },
   keperluan: purpose,
-});
+} as const;
+
+export const kawalApplication = closedRecord(kawalMembers, ['nama', 'asal', 'tujuan', 'keperluan']);
 
 /** The reply of a history: each stored application with its number and arrival time. */
-function historyOf<const Properties extends Record<string, JSONSchema>>(application: {
-  properties: Properties;
-}) {
+function historyOf<const Properties extends Record<string, JSONSchema & object>>(
+  members: Properties,
+) {
   return closedRecord({
     result: {
       type: 'array',
-      items: closedRecord({
-        id: { type: 'integer' },
-        created_at: { type: 'string' },
-        ...application.properties,
-      }),
+      items: closedRecord({ id: { type: 'integer' }, created_at: { type: 'string' }, ...members }),
     },
   });
 }
 
-export const simHistory = historyOf(simApplication);
-export const skckHistory = historyOf(skckApplication);
-export const izinHistory = historyOf(izinApplication);
-export const kawalHistory = historyOf(kawalApplication);
+export const simHistory = historyOf(simMembers);
+export const skckHistory = historyOf(skckMembers);
+export const izinHistory = historyOf(izinMembers);
+export const kawalHistory = historyOf(kawalMembers);
 
 const DEMO_SKCK = {
   nik: '3201000000000001',

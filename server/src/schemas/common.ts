@@ -62,3 +62,23 @@ export const idParams = {
   properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
   required: ['id'],
 } as const;
+
+/**
+ * The members a resident must fill in, each made to refuse what an untouched control sends:
+ * text of nothing but spaces, "" for no choice, false for an unanswered select, null for an
+ * emptied field. Only the validation changes; the members' types stay as they are.
+ */
+export function withFilled<const Properties extends Record<string, object>>(
+  properties: Properties,
+  filled: readonly (keyof Properties & string)[],
+): Properties {
+  const checked: Record<string, object> = { ...properties };
+  for (const member of filled) {
+    const schema = properties[member] as { type?: unknown };
+    checked[member] =
+      schema.type === 'string'
+        ? { ...schema, pattern: '\\S' }
+        : { ...schema, not: { enum: ['', false, null] } };
+  }
+  return checked as Properties;
+}

@@ -1,4 +1,4 @@
-import { envelope } from './common.ts';
+import { envelope, withFilled } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the missing-person list, its detail and the resident's report. */
@@ -50,30 +50,34 @@ export const missingPersonList = envelope({ type: 'array', items: missingPersonR
 export const missingPersonReply = envelope(missingPersonRecord);
 
 /**
- * The report form sends all eleven members, filled or not. A phone number is text, so its
- * leading 0 survives; a picture cannot come with a report, since it would be shown to everyone
- * unchecked.
+ * The report form sends all eleven members, filled or not; the name and what the person looks
+ * like must be filled in, since the public list shows the report and nobody can look for a
+ * person without them. A phone number is text, so its leading 0 survives; a picture cannot come
+ * with a report, since it would be shown to everyone unchecked.
  */
 export const missingPersonReport = {
   type: 'object',
-  properties: {
-    nama: line,
-    photo: { type: 'string', maxLength: 0, description: 'reports carry no picture' },
-    jenis_kelamin: { enum: ['', 'Laki-laki', 'Perempuan'] },
-    umur: { ...age, minimum: 0, maximum: 150 },
-    alamat: paragraph,
-    ciri_fisik: paragraph,
-    ciri_pakaian: paragraph,
-    terlihat_terakhir: paragraph,
-    hub_alamat: paragraph,
-    hub_phone: {
-      type: 'string',
-      maxLength: 20,
-      pattern: '^(\\+?[0-9][0-9 -]*)?$',
-      description: 'a phone number as text: digits, spaces, dashes, a leading +',
+  properties: withFilled(
+    {
+      nama: line,
+      photo: { type: 'string', maxLength: 0, description: 'reports carry no picture' },
+      jenis_kelamin: { enum: ['', 'Laki-laki', 'Perempuan'] },
+      umur: { ...age, minimum: 0, maximum: 150 },
+      alamat: paragraph,
+      ciri_fisik: paragraph,
+      ciri_pakaian: paragraph,
+      terlihat_terakhir: paragraph,
+      hub_alamat: paragraph,
+      hub_phone: {
+        type: 'string',
+        maxLength: 20,
+        pattern: '^(\\+?[0-9][0-9 -]*)?$',
+        description: 'a phone number as text: digits, spaces, dashes, a leading +',
+      },
+      deskripsi: paragraph,
     },
-    deskripsi: paragraph,
-  },
+    ['nama', 'ciri_fisik'],
+  ),
   required: REPORT_MEMBERS,
   additionalProperties: false,
 } as const;

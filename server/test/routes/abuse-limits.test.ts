@@ -103,8 +103,8 @@ describe('flood ceilings', () => {
             payload: {
               people_id: resident.record['id'],
               topik: 'Pohon tumbang',
-              lokasi: '',
-              deskripsi: '',
+              lokasi: 'Jl. Kenanga',
+              deskripsi: 'Menutup jalan.',
             },
           },
         ],

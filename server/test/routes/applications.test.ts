@@ -13,11 +13,22 @@ import { izin, kawal, sim, skck } from '../helpers/bodies.ts';
 
 const OTHER_NIK = '3201000000000099';
 
+/** What an untouched or emptied control sends: "" for text and selects, false for glasses. */
+type Blank = '' | ' \n ' | false | null;
+
 /**
- * Each kind: a body as the app sends it, one of its free-text members, and bodies that must be
- * refused.
+ * Each kind: a body as the app sends it, one of its free-text members, bodies that must be
+ * refused, the members that must be filled in (each with a blank value its control can send)
+ * and the members that may stay blank.
  */
-const KINDS: { path: string; valid: object; text: string; invalid: [string, object][] }[] = [
+const KINDS: {
+  path: string;
+  valid: object;
+  text: string;
+  invalid: [string, object][];
+  filled: [string, Blank][];
+  optional: Record<string, unknown>;
+}[] = [
   {
     path: 'sim',
     valid: sim,
@@ -37,6 +48,18 @@ const KINDS: { path: string; valid: object; text: string; invalid: [string, obje
       ['no licence number member', withoutMember(sim, 'no_sim')],
       ['a member the record does not have', { ...sim, status: 'approved' }],
     ],
+    filled: [
+      ['nama_lengkap', ''],
+      ['jenis_kelamin', ''],
+      ['tempat_lahir', ' \n '],
+      ['alamat', ''],
+      ['berkacamata', false],
+      ['pendidikan', ''],
+      ['jenis_sim', ''],
+      ['jenis_pengajuan', ''],
+      ['no_sim', ''],
+    ],
+    optional: { tinggi_badan: null, jenis_pengajuan: 'Baru', no_sim: '' },
   },
   {
     path: 'skck',
@@ -50,6 +73,15 @@ const KINDS: { path: string; valid: object; text: string; invalid: [string, obje
       ['no purpose member', withoutMember(skck, 'keperluan')],
       ['the name as null', { ...skck, nama: null }],
     ],
+    filled: [
+      ['nama', ''],
+      ['tempat_lahir', ''],
+      ['alamat', ' \n '],
+      ['agama', ''],
+      ['status_keluarga', ''],
+      ['keperluan', ''],
+    ],
+    optional: { telephone: '' },
   },
   {
     path: 'izin',
@@ -62,6 +94,14 @@ const KINDS: { path: string; valid: object; text: string; invalid: [string, obje
       ['no occasion member', withoutMember(izin, 'rangka')],
       ['an over-long event name', { ...izin, nama_kegiatan: 'x'.repeat(201) }],
     ],
+    filled: [
+      ['nama', ''],
+      ['pekerjaan', ''],
+      ['nama_kegiatan', ' \n '],
+      ['lokasi', ''],
+      ['rangka', ''],
+    ],
+    optional: { alamat: '', organisasi: '', jumlah_peserta: null },
   },
   {
     path: 'kawal',
@@ -72,6 +112,13 @@ const KINDS: { path: string; valid: object; text: string; invalid: [string, obje
       ['the start address as a list', { ...kawal, asal: ['Jl. Kenanga 7'] }],
       ['no destination member', withoutMember(kawal, 'tujuan')],
     ],
+    filled: [
+      ['nama', ''],
+      ['asal', ''],
+      ['tujuan', ' \n '],
+      ['keperluan', ''],
+    ],
+    optional: {},
   },
 ];
 
@@ -109,7 +156,7 @@ describe('document applications', () => {
         .executeTakeFirstOrThrow()
     ).count;
 
-  for (const { path, valid, text, invalid } of KINDS) {
+  for (const { path, valid, text, invalid, filled, optional } of KINDS) {
     describe(`/${path}`, () => {
       test('an application as the app sends it is acknowledged and listed, members and all', async () => {
         const started = Date.now();
@@ -162,6 +209,25 @@ describe('document applications', () => {
         assert.equal(await storedCount(path), before);
       });
 
+      test('a member that must be filled in, left blank, is a 400 naming it; nothing is stored', async () => {
+        const before = await storedCount(path);
+        for (const [member, blank] of filled) {
+          const reply = await post(path, { ...valid, [member]: blank }, resident);
+          assert.equal(reply.statusCode, 400, `${member} ${JSON.stringify(blank)}: ${reply.body}`);
+          assert.match(reply.json().error, new RegExp(member), member);
+        }
+        assert.equal(await storedCount(path), before);
+      });
+
+      test('the members that may stay blank go as sent', async () => {
+        const reply = await post(path, { ...valid, ...optional }, resident);
+        assert.equal(reply.statusCode, 200, reply.body);
+        const [newest] = (await history(path, RESIDENT.nik, resident)).json().result;
+        for (const [member, value] of Object.entries(optional)) {
+          assert.deepEqual(newest[member], value, member);
+        }
+      });
+
       test("without a token it is 401, with another resident's NIK 403; nothing is stored", async () => {
         const before = await storedCount(path);
         assert.equal((await post(path, valid)).statusCode, 401);
@@ -190,24 +256,11 @@ describe('document applications', () => {
     }
   });
 
-  test('untouched controls go as sent: no glasses answer, an emptied height, no choices', async () => {
-    const untouched: SimApplication = {
-      ...sim,
-      jenis_kelamin: '',
-      tinggi_badan: null,
-      tanggal_lahir: '2025-01-02T03:04:05.678Z',
-      berkacamata: false,
-      pendidikan: '',
-      jenis_sim: '',
-      jenis_pengajuan: '',
-      no_sim: '',
-    };
+  test('an untouched date goes as the moment the form was opened', async () => {
+    const untouched: SimApplication = { ...sim, tanggal_lahir: '2025-01-02T03:04:05.678Z' };
     assert.equal((await post('sim', untouched, resident)).statusCode, 200);
     const [newest] = (await history('sim', RESIDENT.nik, resident)).json().result;
-    assert.equal(newest.berkacamata, false);
-    assert.equal(newest.tinggi_badan, null);
     assert.equal(newest.tanggal_lahir, '2025-01-02T03:04:05.678Z');
-    assert.equal(newest.jenis_sim, '');
   });
 
   test('a phone number keeps its leading 0', async () => {

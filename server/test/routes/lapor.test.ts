@@ -42,7 +42,12 @@ describe('police report', () => {
       lokasi: 'Jl. Sudirman',
       deskripsi: 'Dua motor bertabrakan.',
     };
-    const second = { people_id: String(id()), topik: 'Pohon tumbang', lokasi: '', deskripsi: '' };
+    const second = {
+      people_id: String(id()),
+      topik: 'Pohon tumbang',
+      lokasi: 'Jl. Melati',
+      deskripsi: 'Menutup jalan.',
+    };
     for (const body of [first, second]) {
       const reply = await report(body, reporter);
       assert.equal(reply.statusCode, 200);
@@ -55,7 +60,12 @@ describe('police report', () => {
         lokasi: 'Jl. Sudirman',
         deskripsi: 'Dua motor bertabrakan.',
       },
-      { account_id: id(), topik: 'Pohon tumbang', lokasi: '', deskripsi: '' },
+      {
+        account_id: id(),
+        topik: 'Pohon tumbang',
+        lokasi: 'Jl. Melati',
+        deskripsi: 'Menutup jalan.',
+      },
     ]);
   });
 
@@ -67,7 +77,7 @@ describe('police report', () => {
     assert.deepEqual(await stored(), before);
   });
 
-  test('a wrong body, or one that says nothing, is a 400 and stores nothing', async () => {
+  test('a wrong body, or one without its topic, place or description, is a 400 and stores nothing', async () => {
     const before = await stored();
     const body = { people_id: id(), topik: 'Topik', lokasi: 'Tempat', deskripsi: 'Penjelasan' };
     for (const wrong of [
@@ -82,6 +92,9 @@ describe('police report', () => {
       { ...body, deskripsi: 'x'.repeat(5001) },
       { ...body, status: 'selesai' },
       { ...body, topik: ' ', lokasi: '', deskripsi: '\n' },
+      { ...body, topik: '' },
+      { ...body, lokasi: ' ' },
+      { ...body, deskripsi: '\n\t' },
     ]) {
       const reply = await report(wrong, reporter);
       assert.equal(reply.statusCode, 400, JSON.stringify(wrong));

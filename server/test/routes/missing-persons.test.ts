@@ -92,13 +92,10 @@ describe('missing persons', () => {
       assert.equal(row.reported_by, resident.record['id']);
     });
 
-    test('an untouched form and an emptied age are reports too', async () => {
-      const untouched = {
-        ...REPORT,
-        ...Object.fromEntries(Object.keys(REPORT).map((key) => [key, ''])),
-        umur: 0,
-      };
-      assert.equal((await report(untouched)).statusCode, 200);
+    test('a name and what the person looks like are enough; an emptied age is a report too', async () => {
+      const blank = Object.fromEntries(Object.keys(REPORT).map((key) => [key, '']));
+      const bare = { ...blank, umur: 0, nama: REPORT.nama, ciri_fisik: REPORT.ciri_fisik };
+      assert.equal((await report(bare)).statusCode, 200);
       assert.equal((await report({ ...REPORT, umur: null })).statusCode, 200);
       assert.equal(await storedCount(), before + 2);
     });
@@ -113,6 +110,13 @@ describe('missing persons', () => {
       ['a picture address', { photo: 'https://elsewhere.example/p.jpg' }],
       ['an unknown member', { reporter: 'me' }],
       ['a name far too long', { nama: 'x'.repeat(201) }],
+      ['no name', { nama: '' }],
+      ['a name of spaces', { nama: '  ' }],
+      ['nothing on what the person looks like', { ciri_fisik: '' }],
+      [
+        'an untouched form',
+        { ...Object.fromEntries(Object.keys(REPORT).map((key) => [key, ''])), umur: 0 },
+      ],
     ];
     for (const [what, change] of invalid) {
       test(`${what} is a 400 that stores nothing`, async () => {

@@ -211,7 +211,7 @@ describe("a resident's data is for that resident only", () => {
         people_id: ownerId,
         topik: 'Pohon tumbang',
         lokasi: 'Jl. Kenanga',
-        deskripsi: '',
+        deskripsi: 'Menutup jalan.',
       }),
       'POST /api/orang-hilang': {
         url: '/api/orang-hilang',

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { HttpError } from '../../http/http-error.ts';
 import { ensureOwnData } from '../../security/own-data.ts';
 import { acknowledgement } from '../../schemas/common.ts';
 import { policeReport } from '../../schemas/lapor.ts';
@@ -18,10 +17,6 @@ const laporRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const { people_id, topik, lokasi, deskripsi } = request.body;
       const resident = ensureOwnData(request, { id: people_id });
-      // The form checks nothing; a report that says nothing at all is not one.
-      if (![topik, lokasi, deskripsi].some((text) => text.trim() !== '')) {
-        throw new HttpError(400, 'A report needs a topic, a place or a description');
-      }
       await policeReports.add({ account_id: resident.id, topik, lokasi, deskripsi });
       return { result: true as const };
     },
