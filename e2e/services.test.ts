@@ -281,7 +281,7 @@ test.describe('services tab', () => {
     await checkScreen(page, 'Pengajuan Perizinan · Sigrapa');
   });
 
-  test('an escort request sent untouched shows the moment the form was opened', async ({
+  test('an escort request with its date untouched shows the moment the form was opened', async ({
     page,
     request,
   }) => {
@@ -295,6 +295,9 @@ test.describe('services tab', () => {
 
     await openSegment(page, 'pengajuan');
     await expect(field(page, 'nama')).toHaveValue('Agus Salim');
+    await type(page, 'asal', 'Jl. Cempaka 3');
+    await type(page, 'tujuan', 'Gedung Serbaguna Korvala');
+    await type(page, 'keperluan', 'Iring-iringan pengantin');
     await checkScreen(page, 'Pengajuan Pengawalan · Sigrapa');
     const body = await send(
       page,
@@ -303,12 +306,15 @@ test.describe('services tab', () => {
       'Pengajuan Pengawalan · Sigrapa',
     );
     expect(Object.keys(body)).toEqual(['nik', 'nama', 'tanggal', 'asal', 'tujuan', 'keperluan']);
-    expect(body).toMatchObject({ nik: resident.nik, asal: '', tujuan: '', keperluan: '' });
+    expect(body).toMatchObject({ nik: resident.nik, tujuan: 'Gedung Serbaguna Korvala' });
     expect(Date.parse(body.tanggal)).toBeGreaterThanOrEqual(opened - 1000);
     expect(Date.parse(body.tanggal)).toBeLessThanOrEqual(Date.now());
 
     const { rows } = await history(page, 'kawal', resident.nik);
-    await expect(rows.first().locator('p')).toHaveText([inJakarta(body.tanggal), 'Keperluan :']);
+    await expect(rows.first().locator('p')).toHaveText([
+      inJakarta(body.tanggal),
+      'Keperluan : Iring-iringan pengantin',
+    ]);
     await checkScreen(page, 'Pengajuan Pengawalan · Sigrapa');
   });
 

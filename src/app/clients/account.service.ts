@@ -28,9 +28,12 @@ export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(API_URL);
 
-  /** Read only as positive or not. */
+  /**
+   * Read only as positive or not. Its failure reaches the caller, who tells a phone or NIK that
+   * cannot be used from a field the service found empty and from the rest.
+   */
   register(account: RegisterRequest): Observable<unknown> {
-    return this.http.post<unknown>(serviceUrl(this.api, 'register'), account);
+    return this.http.post<unknown>(serviceUrl(this.api, 'register'), account, seesFailure());
   }
 
   /**

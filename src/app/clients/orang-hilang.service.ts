@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { MissingPersonRecord, MissingPersonReport } from '@sigrapa/contracts/missing-persons';
 import { Observable } from 'rxjs';
+import { refusalIsNegative } from '../http/no-failure-path.interceptor';
 import { API_URL, serviceUrl } from '../http/settings';
 import { Envelope } from '../http/reply';
 
@@ -40,7 +41,12 @@ export class OrangHilangService {
     return this.http.get<Envelope<MissingPersonRecord>>(serviceUrl(this.api, 'orang-hilang', id));
   }
 
+  /** A refused report (no name, nothing on what the person looks like) reads as not positive. */
   create(report: MissingPersonReport): Observable<unknown> {
-    return this.http.post<unknown>(serviceUrl(this.api, 'orang-hilang'), report);
+    return this.http.post<unknown>(
+      serviceUrl(this.api, 'orang-hilang'),
+      report,
+      refusalIsNegative(),
+    );
   }
 }

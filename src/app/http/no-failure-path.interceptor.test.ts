@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createFakes, fakeProviders } from '../../testing/fakes';
-import { SEES_FAILURE } from './no-failure-path.interceptor';
+import { REFUSAL_IS_NEGATIVE, SEES_FAILURE } from './no-failure-path.interceptor';
 
 /** How a request can fail, and the status its error then carries. */
 const failures: [string, (r: TestRequest) => void, number][] = [
@@ -78,6 +78,37 @@ describe('noFailurePath', () => {
       http.get('/x', marked(false)).subscribe({ error, complete });
       backend.expectOne('/x').flush({}, { status: 500, statusText: 'Server Error' });
       expect(error).not.toHaveBeenCalled();
+      expect(complete).toHaveBeenCalled();
+    });
+  });
+
+  describe('with REFUSAL_IS_NEGATIVE', () => {
+    const refusalIsNegative = { context: new HttpContext().set(REFUSAL_IS_NEGATIVE, true) };
+    const status = (code: number) => (r: TestRequest) =>
+      r.flush({ error: 'no' }, { status: code, statusText: 'No' });
+
+    it.each([
+      ['a blank member (400)', status(400)],
+      ['a phone or NIK it will not take (409)', status(409)],
+      ['a body it cannot process (422)', status(422)],
+    ])('reads %s as a reply that is not positive: null', (_case, refuse) => {
+      const next = vi.fn();
+      http.post('/x', {}, refusalIsNegative).subscribe(next);
+      refuse(backend.expectOne('/x'));
+      expect(next).toHaveBeenCalledExactlyOnceWith(null);
+    });
+
+    it.each([
+      ['a missing token (401)', status(401)],
+      ['too many requests (429)', status(429)],
+      ['a fault of the service (500)', status(500)],
+      ['a lost connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ])('still ends %s without a value', (_case, fail) => {
+      const next = vi.fn();
+      const complete = vi.fn();
+      http.post('/x', {}, refusalIsNegative).subscribe({ next, complete });
+      fail(backend.expectOne('/x'));
+      expect(next).not.toHaveBeenCalled();
       expect(complete).toHaveBeenCalled();
     });
   });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { PoliceReport } from '@sigrapa/contracts/lapor';
 import { Observable } from 'rxjs';
+import { refusalIsNegative } from '../http/no-failure-path.interceptor';
 import { API_URL, serviceUrl } from '../http/settings';
 
 /** Police reports. */
@@ -10,8 +11,8 @@ export class LaporService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(API_URL);
 
-  /** Read only as positive or not. */
+  /** Read only as positive or not; a refused report (a field left blank) is not. */
   create(report: PoliceReport): Observable<unknown> {
-    return this.http.post<unknown>(serviceUrl(this.api, 'lapor'), report);
+    return this.http.post<unknown>(serviceUrl(this.api, 'lapor'), report, refusalIsNegative());
   }
 }

@@ -7,6 +7,7 @@ import { createFakes, drained, fakeProviders, Fakes, sampleUser, until } from '.
 import { ReportSender } from './report-sender.service';
 
 const REPORT_URL = 'https://service.test/report';
+const WHAT_TO_FILL_IN = 'Laporan belum terkirim. Isi Topik Masalah.';
 
 describe('ReportSender', () => {
   let fakes: Fakes;
@@ -29,7 +30,7 @@ describe('ReportSender', () => {
   afterEach(() => http.verify());
 
   async function send() {
-    reports.send(post);
+    reports.send(post, WHAT_TO_FILL_IN);
     await drained();
     return http.expectOne(REPORT_URL);
   }
@@ -48,11 +49,15 @@ describe('ReportSender', () => {
     );
   });
 
-  it.each([[null], [false], [0], ['']])('a reply of %j shows nothing', async (reply) => {
-    (await send()).flush(reply);
-    await drained();
-    expect(fakes.alert.show).not.toHaveBeenCalled();
-  });
+  it.each([[null], [false], [0], ['']])(
+    'a reply of %j, a refusal among them, says what to fill in',
+    async (reply) => {
+      (await send()).flush(reply);
+      await until(() =>
+        expect(fakes.alert.show).toHaveBeenCalledExactlyOnceWith(WHAT_TO_FILL_IN, 'Notifikasi'),
+      );
+    },
+  );
 
   it('shows nothing when the request fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -64,7 +69,7 @@ describe('ReportSender', () => {
 
   it('opens "/login" and builds no request when signed out', async () => {
     fakes.session.record = null;
-    reports.send(post);
+    reports.send(post, WHAT_TO_FILL_IN);
     await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
     expect(post).not.toHaveBeenCalled();

@@ -7,8 +7,10 @@ import { LoadingOverlay } from '../ui/loading-overlay.service';
 
 /**
  * Sending a report as the police and missing-person reports both do it: the overlay, the
- * session check (signed out: "/login", nothing sent), the request, and a thank-you for every
- * positive reply. Each tap sends again; nothing on the form changes.
+ * session check (signed out: "/login", nothing sent), the request, a thank-you for every
+ * positive reply and, for one that is not (the service refused a report with a field it needs
+ * left blank), the report's line on what to fill in. Each tap sends again; nothing on the form
+ * changes.
  */
 @Injectable({ providedIn: 'root' })
 export class ReportSender {
@@ -16,16 +18,15 @@ export class ReportSender {
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
 
-  send(request: () => Observable<unknown>): void {
+  send(request: () => Observable<unknown>, whatToFillIn: string): void {
     this.loading.present();
     this.sessionCheck
       .run()
       .then((user) => {
         if (!user) return;
         request().subscribe((reply) => {
-          if (isPositive(reply)) {
-            void this.alert.show('Terima Kasih atas Laporan Anda', 'Notifikasi');
-          }
+          const message = isPositive(reply) ? 'Terima Kasih atas Laporan Anda' : whatToFillIn;
+          void this.alert.show(message, 'Notifikasi');
         });
       })
       .catch((error: unknown) => console.error(error));

@@ -121,11 +121,48 @@ describe('RegisterPage', () => {
     ['false', false],
     ['0', 0],
     ['""', ''],
-  ])('stops after a registration reply of %s', (_name, reply) => {
+  ])(
+    'stops after a registration reply of %s and says the phone or NIK cannot be used',
+    (_name, reply) => {
+      fillAllButName();
+      page.register();
+      http.expectOne(`${TEST_BASE_URL}/register`).flush(reply);
+      http.expectNone(`${TEST_BASE_URL}/login`);
+      expect(fakes.alert.show).toHaveBeenCalledExactlyOnceWith(
+        'Nomor Handphone atau NIK ini tidak dapat digunakan.',
+      );
+    },
+  );
+
+  it.each([
+    [409, 'Nomor Handphone atau NIK ini tidak dapat digunakan.'],
+    [400, 'Semua form harus diisi'],
+    [429, 'Terlalu banyak percobaan. Coba lagi nanti.'],
+  ])(
+    'says what a refusal with status %i means, in one line, and signs nobody in',
+    (status, text) => {
+      fillAllButName();
+      page.register();
+      http
+        .expectOne(`${TEST_BASE_URL}/register`)
+        .flush({ error: 'refused' }, { status, statusText: 'Refused' });
+      http.expectNone(`${TEST_BASE_URL}/login`);
+      expect(fakes.alert.show).toHaveBeenCalledExactlyOnceWith(text);
+    },
+  );
+
+  it('shows nothing for a fault of the service or a lost connection', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fillAllButName();
     page.register();
-    http.expectOne(`${TEST_BASE_URL}/register`).flush(reply);
-    http.expectNone(`${TEST_BASE_URL}/login`);
+    http
+      .expectOne(`${TEST_BASE_URL}/register`)
+      .flush({}, { status: 500, statusText: 'Server Error' });
+    page.register();
+    http.expectOne(`${TEST_BASE_URL}/register`).error(new ProgressEvent('error'));
+    expect(fakes.alert.show).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
   });
 
   it('shows nothing and stays when the follow-up sign-in finds no user', async () => {

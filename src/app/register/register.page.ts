@@ -21,6 +21,30 @@ const REQUIRED_FIELDS = [
   'city',
 ] as const;
 
+/** Every field must be filled in: the screen's own message when one is empty. */
+const ALL_REQUIRED = 'Semua form harus diisi';
+
+/** Said the same whichever of the two the service will not take. */
+const CANNOT_USE = 'Nomor Handphone atau NIK ini tidak dapat digunakan.';
+
+/**
+ * What the resident is told about a refused registration, by its status; null: nothing. The
+ * service says the same whichever of phone and NIK is taken, and so does the screen.
+ */
+function refusalText(status: number | undefined): string | null {
+  switch (status) {
+    case 409:
+      return CANNOT_USE;
+    case 400:
+      // The screen checks only that each field holds something; spaces alone are not enough.
+      return ALL_REQUIRED;
+    case 429:
+      return 'Terlalu banyak percobaan. Coba lagi nanti.';
+    default:
+      return null;
+  }
+}
+
 /** The plain text inputs under the masked ones, in screen order. */
 const TEXT_ROWS: readonly {
   placeholder: string;
@@ -74,7 +98,7 @@ export class RegisterPage {
   register(): void {
     this.loading.present();
     if (REQUIRED_FIELDS.some((field) => !this.account[field])) {
-      void this.alert.show('Semua form harus diisi');
+      void this.alert.show(ALL_REQUIRED);
       return;
     }
     // The service refuses a shorter one, and its refusal would show nothing.
@@ -82,10 +106,17 @@ export class RegisterPage {
       void this.alert.show(`Password minimal ${NEW_PASSWORD_MIN_LENGTH} karakter`);
       return;
     }
-    this.accounts.register(this.account).subscribe((reply) => {
-      if (isPositive(reply)) {
-        this.login(this.account.phone, this.account.password);
-      }
+    this.accounts.register(this.account).subscribe({
+      next: (reply) => {
+        // A service that says no without a reason has most likely met the phone or NIK before.
+        if (isPositive(reply)) this.login(this.account.phone, this.account.password);
+        else void this.alert.show(CANNOT_USE);
+      },
+      error: (error: { status?: number }) => {
+        const refusal = refusalText(error.status);
+        if (refusal) void this.alert.show(refusal);
+        else console.error('POST /register failed:', error.status ?? '');
+      },
     });
   }
 

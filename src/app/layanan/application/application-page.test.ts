@@ -186,7 +186,20 @@ describe.each(SCREENS)(
       await until(() => expect(fakes.alert.show.mock.calls).toEqual([[message, 'Notifikasi']]));
     });
 
-    it('an error status shows the overlay only; the form keeps its values', async () => {
+    it('a refusal (a member left blank) gives the failure text', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      answerRequirements({ content: '' });
+      app.create();
+      http
+        .expectOne(`${TEST_BASE_URL}/${path}`)
+        .flush({ error: 'blank' }, { status: 400, statusText: 'Bad Request' });
+      await until(() =>
+        expect(fakes.alert.show.mock.calls).toEqual([[FAILURE_MESSAGE, 'Notifikasi']]),
+      );
+      vi.restoreAllMocks();
+    });
+
+    it('a fault of the service shows the overlay only; the form keeps its values', async () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answerRequirements({ content: '' });
       tap('pengajuan');
@@ -194,7 +207,7 @@ describe.each(SCREENS)(
       app.create();
       http
         .expectOne(`${TEST_BASE_URL}/${path}`)
-        .flush({ error: 'nope' }, { status: 400, statusText: 'Bad Request' });
+        .flush({ error: 'nope' }, { status: 500, statusText: 'Server Error' });
       await until(() => expect(fakes.loading.present).toHaveBeenCalledTimes(1));
       expect(fakes.alert.show).not.toHaveBeenCalled();
       app.create();

@@ -4,6 +4,7 @@ import type { ApplicationHistory } from '@sigrapa/contracts/applications';
 import { Observable } from 'rxjs';
 import { API_URL, serviceUrl } from '../../http/settings';
 import { Envelope } from '../../http/reply';
+import { refusalIsNegative } from '../../http/no-failure-path.interceptor';
 
 /** A history as the screens read it: any reply, since `result` may be missing or odd. */
 export type HistoryReply<T> = Envelope<ApplicationHistory<T>['result']> | null;
@@ -19,9 +20,13 @@ export abstract class ApplicationService<T> {
   /** "sim" for POST /sim and GET /sim/{nik}. */
   protected abstract readonly path: string;
 
-  /** Read only as positive or not. */
+  /** Read only as positive or not; a refused application (a member left blank) is not. */
   create(application: T): Observable<unknown> {
-    return this.http.post<unknown>(serviceUrl(this.api, this.path), application);
+    return this.http.post<unknown>(
+      serviceUrl(this.api, this.path),
+      application,
+      refusalIsNegative(),
+    );
   }
 
   histori(nik: string): Observable<HistoryReply<T>> {

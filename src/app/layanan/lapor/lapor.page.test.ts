@@ -89,6 +89,17 @@ describe('LaporPage', () => {
     expect(fakes.alert.show).toHaveBeenCalledWith('Terima Kasih atas Laporan Anda', 'Notifikasi');
   });
 
+  it('says what to fill in when the service refuses the report', async () => {
+    await open();
+    (await send()).flush({ error: 'blank' }, { status: 400, statusText: 'Bad Request' });
+    await until(() =>
+      expect(fakes.alert.show).toHaveBeenCalledWith(
+        'Laporan belum terkirim. Isi Topik Masalah, Tempat Kejadian dan Penjelasan Singkat.',
+        'Notifikasi',
+      ),
+    );
+  });
+
   it('opens "/login" at creation when signed out', async () => {
     fakes.session.record = null;
     await open();

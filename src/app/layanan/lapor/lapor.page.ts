@@ -15,6 +15,10 @@ const REPORT_FIELDS: readonly { label: string; field: ReportText; multiline?: tr
   { label: 'Penjelasan Singkat', field: 'deskripsi', multiline: true },
 ];
 
+/** The service takes a report only with all three fields filled in. */
+export const WHAT_TO_FILL_IN =
+  'Laporan belum terkirim. Isi Topik Masalah, Tempat Kejadian dan Penjelasan Singkat.';
+
 @Component({
   selector: 'app-lapor',
   templateUrl: './lapor.page.html',
@@ -50,6 +54,6 @@ export class LaporPage implements OnInit {
 
   /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
   create(): void {
-    this.reports.send(() => this.lapor.create({ ...this.data }));
+    this.reports.send(() => this.lapor.create({ ...this.data }), WHAT_TO_FILL_IN);
   }
 }

@@ -20,6 +20,9 @@ const TEXT_AREAS: readonly { label: string; member: TextMember }[] = [
 
 export const SEXES = ['Laki-laki', 'Perempuan'] as const;
 
+/** Nobody can look for a person without a name and what the person looks like. */
+export const WHAT_TO_FILL_IN = 'Laporan belum terkirim. Isi Nama Orang Hilang dan Ciri Fisik.';
+
 @Component({
   selector: 'app-orang-hilang',
   templateUrl: './orang-hilang.page.html',
@@ -54,6 +57,6 @@ export class OrangHilangPage implements OnInit {
 
   /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
   create(): void {
-    this.reports.send(() => this.orangHilang.create({ ...this.data }));
+    this.reports.send(() => this.orangHilang.create({ ...this.data }), WHAT_TO_FILL_IN);
   }
 }
