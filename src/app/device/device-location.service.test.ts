@@ -29,6 +29,15 @@ describe('DeviceLocation in a browser', () => {
     expect(read.mock.calls[0]).toHaveLength(2);
   });
 
+  it('takes a quick reading with its maximum age and time limit', async () => {
+    const read = vi.fn((done: PositionCallback, _fail: unknown, _options: PositionOptions) =>
+      done(reading(-6.9, 107.6, 20)),
+    );
+    geolocationWith({ getCurrentPosition: read });
+    await TestBed.inject(DeviceLocation).current({ maximumAgeMs: 10_000, timeoutMs: 3000 });
+    expect(read.mock.calls[0]?.[2]).toEqual({ maximumAge: 10_000, timeout: 3000 });
+  });
+
   it("fails with the browser's error, or without a location facility", async () => {
     const denied = { code: 1, message: 'User denied Geolocation' };
     geolocationWith({

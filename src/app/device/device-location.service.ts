@@ -27,14 +27,29 @@ const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
  */
 const WATCH_INTERVAL_MS = 5000;
 
+/** A reading that may come from the device's cache and must come soon, or not at all. */
+export interface QuickReading {
+  /** The oldest cached reading that will do, in milliseconds. */
+  maximumAgeMs: number;
+  /** How long to wait before giving up. */
+  timeoutMs: number;
+}
+
 /** The device's position: one reading, or a watch while the caller may be moving. */
 @Injectable({ providedIn: 'root' })
 export class DeviceLocation {
-  /** One reading at the location service's default accuracy. */
-  async current(): Promise<Coordinates> {
+  /**
+   * One reading at the location service's default accuracy: without `quick`, as long as the
+   * fix takes; with it, a recent cached one will do and it fails after the time limit.
+   */
+  async current(quick?: QuickReading): Promise<Coordinates> {
     const { coords } = Capacitor.isNativePlatform()
-      ? await Geolocation.getCurrentPosition({ timeout: NO_TIME_LIMIT_MS })
-      : await browserPosition();
+      ? await Geolocation.getCurrentPosition(
+          quick
+            ? { maximumAge: quick.maximumAgeMs, timeout: quick.timeoutMs }
+            : { timeout: NO_TIME_LIMIT_MS },
+        )
+      : await browserPosition(quick);
     return coordinatesOf(coords);
   }
 
@@ -67,13 +82,18 @@ function coordinatesOf(coords: Coordinates): Coordinates {
 }
 
 /** The browser's defaults already mean default accuracy and no time limit. */
-function browserPosition(): Promise<GeolocationPosition> {
+function browserPosition(quick?: QuickReading): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) {
       reject(new Error('This browser offers no device location'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(resolve, reject);
+    if (quick) {
+      const options = { maximumAge: quick.maximumAgeMs, timeout: quick.timeoutMs };
+      navigator.geolocation.getCurrentPosition(resolve, reject, options);
+    } else {
+      navigator.geolocation.getCurrentPosition(resolve, reject);
+    }
   });
 }
 

@@ -11,6 +11,7 @@ import {
   TEST_BASE_URL,
 } from '../../testing/fakes';
 import { HomePopover } from './home-popover/home.popover';
+import { CallStart } from './emergency-call/call-start.service';
 import { HomePage } from './home.page';
 
 const GPS_DIALOG = [
@@ -30,8 +31,11 @@ describe('HomePage', () => {
   let popover: { present: ReturnType<typeof vi.fn> };
   let popovers: { create: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
+  /** The emergency road's start, which the home screen loads on the button's tap. */
+  let callStart: { prepare: ReturnType<typeof vi.fn>; begin: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    callStart = { prepare: vi.fn(), begin: vi.fn() };
     fakes = createFakes();
     device = createDeviceFakes();
     popover = { present: vi.fn(async () => undefined) };
@@ -42,7 +46,11 @@ describe('HomePage', () => {
 
   function openScreen(withTemplate = false): ComponentFixture<HomePage> {
     const fixture = createScreen(HomePage, fakes, {
-      providers: [...deviceProviders(device), { provide: PopoverController, useValue: popovers }],
+      providers: [
+        ...deviceProviders(device),
+        { provide: PopoverController, useValue: popovers },
+        { provide: CallStart, useValue: callStart },
+      ],
       withTemplate,
     });
     http = TestBed.inject(HttpTestingController);
@@ -100,9 +108,28 @@ describe('HomePage', () => {
 
     afterEach(() => log.mockRestore());
 
+    it('opens the emergency screen at most 150 ms after "Ya" while the call is not out yet', async () => {
+      callStart.begin.mockReturnValue(new Promise(() => undefined));
+      let answer: (label: string) => void = () => undefined;
+      fakes.confirm.confirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const tapped = createPage().callEmergancy();
+      await vi.waitFor(() => expect(fakes.confirm.confirm).toHaveBeenCalled());
+      vi.useFakeTimers();
+      answer('Ya');
+      await vi.advanceTimersByTimeAsync(149);
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await tapped;
+      expect(fakes.nav.navigateForward).toHaveBeenCalledOnce();
+      vi.useRealTimers();
+    });
+
     it('starts the call on "Ya", with the call flag for the emergency screen', async () => {
       fakes.confirm.confirm.mockResolvedValue('Ya');
       await createPage().callEmergancy();
+      // At the tap, not once the emergency screen is up; the channel opened at the button.
+      await vi.waitFor(() => expect(callStart.begin).toHaveBeenCalledExactlyOnceWith('tap'));
+      expect(callStart.prepare).toHaveBeenCalledBefore(callStart.begin);
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
       expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
         queryParams: { calling: true },
@@ -176,9 +203,12 @@ describe('HomePage', () => {
       page.ionViewDidEnter();
       await settle();
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
-      expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
-        queryParams: { calling: true },
-      });
+      // The screen changes once the call has gone out at the tap.
+      await vi.waitFor(() =>
+        expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
+          queryParams: { calling: true },
+        }),
+      );
       expect(document.getElementById('start-frame')).toBeNull();
 
       page.ionViewWillLeave();

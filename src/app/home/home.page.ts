@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, EnvironmentInjector, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,9 @@ import { ConfirmDialog } from '../device/confirm-dialog.service';
 import { actionChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
 import { removeStartFrame, takeKeptTap } from './start-frame';
+
+/** The longest the emergency screen waits for the call to go out before it opens. */
+const SCREEN_WAITS_MS = 150;
 
 @Component({
   selector: 'app-home',
@@ -27,6 +30,7 @@ export class HomePage implements OnInit {
   private readonly emergency = inject(EmergencyConfirmation);
   private readonly appExit = inject(AppExit);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly backRule = backButtonRule(() => void this.presentAlertConfirmToExit());
 
   /** The published picture; nothing is shown until the news source has answered. */
@@ -70,7 +74,24 @@ export class HomePage implements OnInit {
   async callEmergancy(): Promise<void> {
     // A tap here comes after any tap the start frame kept: that one is answered by this one.
     takeKeptTap(this.document);
+    // The emergency road is loaded right after the start, so this is at hand by now; the
+    // channel opens while the caller reads the question.
+    // Should it fail, the emergency screen starts the call itself once it opens.
+    const callStart = import('./emergency-call/call-start.service')
+      .then(({ CallStart }) => {
+        const start = this.injector.get(CallStart);
+        start.prepare();
+        return start;
+      })
+      .catch((error: unknown) => {
+        console.error(error);
+        return null;
+      });
     if (await this.emergency.ask()) {
+      // The call goes out at the tap. Building the next screen holds the phone's one thread
+      // for a while, so the screen changes once the call is out, or a moment later at most.
+      const sent = callStart.then((start) => start?.begin('tap'));
+      await Promise.race([sent, new Promise((soon) => setTimeout(soon, SCREEN_WAITS_MS))]);
       void this.nav.navigateForward('/main/home/emergency', { queryParams: { calling: true } });
     }
   }

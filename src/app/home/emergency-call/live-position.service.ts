@@ -27,6 +27,8 @@ export class LivePosition {
   private readonly activity = inject(AppActivity);
   private readonly channel = inject(EmergencyChannel);
   private end?: () => void;
+  /** The newest reading of the device, from the call or the watch; kept after the watch ends. */
+  private latest: Coordinates | null = null;
 
   constructor() {
     inject(SignOut)
@@ -37,6 +39,7 @@ export class LivePosition {
   /** `call` is what the "emergency" event just carried for `nik`. */
   follow(nik: string, call: TimedReading): void {
     this.stop();
+    this.latest = call;
     // Only the newest position is worth sending again: a newer one replaces it on the way.
     let onItsWay: Delivery | undefined;
     const updates = new PositionUpdates(call, (reading) => {
@@ -55,9 +58,10 @@ export class LivePosition {
     const foreground = this.activity.watch((active) => {
       pause();
       if (active) {
-        watch = this.location.watch((position) =>
-          updates.offer({ ...position, datetime: emergencyDatetime(new Date()) }),
-        );
+        watch = this.location.watch((position) => {
+          this.latest = position;
+          updates.offer({ ...position, datetime: emergencyDatetime(new Date()) });
+        });
       }
     });
     const connection = this.channel.watchConnection((connected) => updates.setOnline(connected));
@@ -79,5 +83,13 @@ export class LivePosition {
   stop(): void {
     this.end?.();
     this.end = undefined;
+  }
+
+  /**
+   * The newest reading there is: `fresh` while the watch runs (it tells every change), else
+   * the last one known, which may be old; null before any call.
+   */
+  reading(): { position: Coordinates; fresh: boolean } | null {
+    return this.latest && { position: this.latest, fresh: this.end !== undefined };
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,12 +7,10 @@ import { arrowBack, call } from 'ionicons/icons';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../../device/confirm-dialog.service';
-import { Coordinates, DeviceLocation } from '../../../device/device-location.service';
-import { SessionStore } from '../../../session/session-store.service';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
-import { EmergencyChannel, ChannelListener, emergencyDatetime } from '../emergency-channel.service';
+import { CallStart, StartedBy } from '../call-start.service';
+import { EmergencyChannel, ChannelListener } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
-import { LivePosition } from '../live-position.service';
 import { OpenCall } from '../open-call.service';
 
 const COUNTDOWN_FROM = 50;
@@ -35,11 +33,9 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(NavController);
   private readonly dialog = inject(ConfirmDialog);
-  private readonly location = inject(DeviceLocation);
-  private readonly session = inject(SessionStore);
   private readonly channel = inject(EmergencyChannel);
   private readonly emergency = inject(EmergencyConfirmation);
-  private readonly livePosition = inject(LivePosition);
+  private readonly callStart = inject(CallStart);
   readonly openCall = inject(OpenCall);
   private listener?: ChannelListener;
   private connection?: ChannelListener;
@@ -51,7 +47,11 @@ export class EmergencyPage implements OnInit, OnDestroy {
   readonly callingShown = signal(false);
   subscription?: Subscription;
   /** The phone call to the police, offered once the app may not get the call through. */
-  readonly wayOutShown = signal(false);
+  private readonly wayOutOffered = signal(false);
+  /** Offered once the countdown ran out, the channel stayed down, or no position was had. */
+  readonly wayOutShown = computed(
+    () => this.wayOutOffered() || (this.callingShown() && this.callStart.noPosition()),
+  );
   readonly emergencyNumber = inject(EMERGENCY_NUMBER);
 
   constructor() {
@@ -69,7 +69,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
       )
       .subscribe((calling) => {
         if (calling) {
-          this.calling(true);
+          this.calling(true, 'screen');
           this.timer();
         }
       });
@@ -87,25 +87,22 @@ export class EmergencyPage implements OnInit, OnDestroy {
 
   async presentAlert(): Promise<void> {
     if (await this.emergency.ask()) {
-      this.calling(true);
+      this.calling(true, 'button');
       this.timer();
     }
   }
 
-  calling(start?: boolean): void {
+  /**
+   * Shows the calling block and starts the call: opened by the home screen's "Ya", the call
+   * is already on its way from the tap, and this start is that one.
+   */
+  calling(start?: boolean, by: StartedBy = 'button'): void {
     if (!start) {
       return;
     }
     this.callingShown.set(true);
     this.watchChannel();
-    this.location.current().then(
-      (position) => void this.sendCall(position),
-      // Without a position nothing is sent; the countdown runs on to its end.
-      (error: unknown) => {
-        console.error(error);
-        this.wayOutShown.set(true);
-      },
-    );
+    this.callStart.begin(by);
   }
 
   /** Restarts from 50; the first tick comes at once, so 49 shows right away and 0 after 49 s. */
@@ -122,7 +119,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
     console.log(text);
     if (this.start === 0) {
       this.stopCountdown();
-      this.wayOutShown.set(true);
+      this.wayOutOffered.set(true);
       void this.presentTimeout();
     }
   }
@@ -138,26 +135,6 @@ export class EmergencyPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Sent even if the countdown has run out meanwhile: the operators still see the call. */
-  private async sendCall(position: Coordinates): Promise<void> {
-    const datetime = emergencyDatetime(new Date());
-    this.channel.connect();
-    const user = await this.session.load();
-    if (!user) {
-      return;
-    }
-    const { latitude, longitude, accuracy } = position;
-    this.openCall.raise({
-      nik: user.nik,
-      status: 'unread',
-      latitude,
-      longitude,
-      accuracy,
-      datetime,
-    });
-    this.livePosition.follow(user.nik, { latitude, longitude, accuracy, datetime });
-  }
-
   /**
    * From the first call on, a channel that stays down for 10 s on end offers the phone call.
    * The call itself waits in the channel and still goes out once it is back.
@@ -168,7 +145,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
         clearTimeout(this.channelDown);
         this.channelDown = undefined;
       } else {
-        this.channelDown ??= setTimeout(() => this.wayOutShown.set(true), CHANNEL_DOWN_MS);
+        this.channelDown ??= setTimeout(() => this.wayOutOffered.set(true), CHANNEL_DOWN_MS);
       }
     });
   }
