@@ -78,8 +78,6 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_LOG_LEVEL: 'warn',
     // A phone silent this long turns quiet on the desk: a minute would outlast a test.
     SIGRAPA_QUIET_AFTER_S: '20',
-    // Every test registers residents of its own, all from this one address.
-    SIGRAPA_REGISTRATIONS_PER_HOUR: '500',
   },
 });
 
