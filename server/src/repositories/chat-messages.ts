@@ -35,6 +35,8 @@ export interface NewChatMessage {
   message: string;
   admin: 0 | 1;
   status: string;
+  /** The call it belongs to; else the caller's unclosed call, when there is one. */
+  callId?: number;
 }
 
 const MESSAGE_COLUMNS = ['id', 'nik', 'message', 'admin', 'created_at'] as const;
@@ -54,13 +56,17 @@ export class ChatMessageRepository {
     try {
       const stored = await this.db
         .insertInto('chat_messages')
-        .values((eb) => ({
-          ...message,
-          call_id: eb
-            .selectFrom('calls')
-            .select('calls.id')
-            .where('calls.nik', '=', message.nik)
-            .where('calls.status', '!=', 'closed'),
+        .values(({ selectFrom }) => ({
+          nik: message.nik,
+          message: message.message,
+          admin: message.admin,
+          status: message.status,
+          call_id:
+            message.callId ??
+            selectFrom('calls')
+              .select('calls.id')
+              .where('calls.nik', '=', message.nik)
+              .where('calls.status', '!=', 'closed'),
           created_at: new Date().toISOString(),
           event_id: key,
         }))
