@@ -19,7 +19,8 @@ async function testPicture(page: Page): Promise<Buffer> {
     context.fill();
     return canvas.toDataURL('image/png');
   });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
+  const [, base64 = ''] = dataUrl.split(',');
+  return Buffer.from(base64, 'base64');
 }
 
 /** Opens the registration screen and fills in every field for Sari Pertiwi. */

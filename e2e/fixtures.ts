@@ -1,7 +1,6 @@
-import { APIRequestContext, Browser, expect, Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
 
 const repoRoot = join(__dirname, '..');

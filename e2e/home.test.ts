@@ -38,7 +38,7 @@ test.describe('home screen', () => {
       ['LAYANAN', 'Layanan · Sigrapa'],
       ['INFORMASI', 'Informasi · Sigrapa'],
       ['HOME', 'Home · Sigrapa'],
-    ]) {
+    ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await checkScreen(page, title);
     }

@@ -41,7 +41,7 @@ test.describe('frame and sign-in', () => {
           const open = indexedDB.open('sigrapa');
           open.onsuccess = () => {
             const db = open.result;
-            const store = db.objectStoreNames[0];
+            const store = db.objectStoreNames[0] ?? 'missing store';
             const read = db.transaction(store).objectStore(store).get('user');
             read.onsuccess = () => resolve(read.result);
           };

@@ -72,6 +72,8 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     // The browser tests run on PostgreSQL too when the test command hands them a database.
     ...(process.env.E2E_DATABASE_URL ? { DATABASE_URL: process.env.E2E_DATABASE_URL } : {}),
     SIGRAPA_NEWS_FEED: join(repoRoot, 'e2e', 'district-news.xml'),
+    // Every browser test registers residents of its own, all from this machine's one address.
+    SIGRAPA_REGISTRATIONS_PER_HOUR: '1000',
     // A phone silent this long turns quiet on the desk: a minute would outlast a test.
     SIGRAPA_QUIET_AFTER_S: '20',
   },

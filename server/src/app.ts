@@ -83,7 +83,7 @@ export async function buildServer(
     // Idle connections (no request at all) are closed too; the channel pings well within this.
     connectionTimeout: settings.requestTimeoutMs,
     // Addresses the router cannot read get the same error shape as every other client mistake.
-    frameworkErrors: errorHandler,
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
     // Behind the cluster's proxy every request comes from the proxy; its header names the client.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();

@@ -41,7 +41,7 @@ export async function takeProcessLease(
         await recover();
         return true;
       },
-      release: async () => {},
+      release: () => Promise.resolve(),
     };
   }
 

@@ -49,7 +49,7 @@ export function serveCallers(
   // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
   const relayed = new RecentEventIds();
 
-  callers.use(async (socket, next) => {
+  const admit = async (socket: CallerSocket, next: (error?: Error) => void) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     socket.data = { token: typeof token === 'string' ? token : null, signedIn: false };
     try {
@@ -71,7 +71,8 @@ export function serveCallers(
       log.error({ err: error }, 'reading a caller token failed');
       next(new Error('The service could not read the sign-in'));
     }
-  });
+  };
+  callers.use((socket, next) => void admit(socket, next));
 
   /** Why this socket may not speak for `nik`, or null when it may. */
   async function speaker(

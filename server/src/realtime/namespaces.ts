@@ -40,3 +40,10 @@ export type OperatorNamespace = Namespace<
   Record<string, never>,
   OperatorSocketData
 >;
+
+export type OperatorSocket = Socket<
+  ConsoleClientEvents,
+  ConsoleServerEvents,
+  Record<string, never>,
+  OperatorSocketData
+>;

@@ -7,7 +7,7 @@ import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../security/console-auth.ts';
 import { DESK_ROLES, SUPERVISOR_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
-import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
+import type { CallerNamespace, OperatorNamespace, OperatorSocket } from './namespaces.ts';
 import {
   parseCallId,
   parseChat,
@@ -58,7 +58,7 @@ export function serveOperators(
     log,
   }: OperatorDependencies,
 ): void {
-  operators.use(async (socket, next) => {
+  const admit = async (socket: OperatorSocket, next: (error?: Error) => void) => {
     const { headers } = socket.handshake;
     if (!originAllowed(headers.origin, headers.host)) {
       next(new Error('This origin may not open the console'));
@@ -82,7 +82,8 @@ export function serveOperators(
       log.error({ err: error }, 'checking a console session failed');
       next(new Error('The session could not be checked'));
     }
-  });
+  };
+  operators.use((socket, next) => void admit(socket, next));
 
   const auditCall = (
     actor: string,

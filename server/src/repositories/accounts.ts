@@ -33,7 +33,9 @@ declare module './registry.ts' {
 }
 
 /** Which unique field another account already holds. */
-export type Conflict = { conflict: 'phone' | 'nik' };
+export interface Conflict {
+  conflict: 'phone' | 'nik';
+}
 
 export class AccountRepository {
   constructor(private readonly db: Kysely<Database>) {}

@@ -92,7 +92,9 @@ export interface NewCall extends Reading {
 /** The phone's id of the event that brings a position; null when it sent none. */
 export type EventId = string | null;
 
-export type Refusal = { refused: string };
+export interface Refusal {
+  refused: string;
+}
 
 /** A sign of life from a caller's phone; `revived` is the call when it was quiet until now. */
 export interface Heard {

@@ -7,6 +7,7 @@ import { modulesIn, registerModule } from '../module-folder.ts';
  * The data access objects, one per resource. Each repository module adds its own member
  * (`declare module` on this interface) and default-exports `repository(…)`.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each repository
 export interface Repositories {}
 
 declare module 'fastify' {

@@ -10,8 +10,6 @@ export const ticketQuery = {
   additionalProperties: false,
 } as const;
 
-const text = { type: 'string' } as const;
-
 export const ticketHeader = {
   type: 'object',
   description: 'The ticket (tilang).',

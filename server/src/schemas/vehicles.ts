@@ -26,7 +26,6 @@ export const plateQuery = {
   additionalProperties: false,
 } as const;
 
-const text = { type: 'string' } as const;
 const amount = { type: 'integer' } as const;
 const dueDate = { type: 'string', description: 'The next tax due date, "2027-04-24".' } as const;
 

@@ -19,6 +19,8 @@ interface Operation {
   requestBody?: { content: Record<string, { schema: object; example?: unknown }> };
   responses: Record<string, { content?: Record<string, { schema: object; example?: unknown }> }>;
 }
+// A type, not an interface: the validator takes it as a plain record of members.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
 type Document = { paths: Record<string, Record<string, Operation>> };
 
 const operations = (document: Document) =>

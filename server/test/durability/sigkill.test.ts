@@ -38,6 +38,11 @@ const WRITERS = 3;
 const UPLOADERS = 3;
 /** Acknowledged writes of each kind before the kill, so the kill lands among running ones. */
 const ACKED_BEFORE_KILL = 4;
+/**
+ * How long the writes may take to reach that: photos are decoded and written anew, which on a
+ * machine busy with the rest of the suite takes seconds each.
+ */
+const ACKS_WAIT_MS = 45_000;
 
 // The SQLite run, and on the PostgreSQL pass of the suite the PostgreSQL one.
 const ENGINES = RUN_ON_POSTGRES
@@ -67,7 +72,7 @@ describe('a service process killed with SIGKILL amid writes', () => {
   for (const engine of ENGINES) {
     test(
       `on ${engine}: every acknowledged write survives, nothing is half-written, no photo is orphaned`,
-      { timeout: 60_000 },
+      { timeout: 120_000 },
       async () => {
         const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-sigkill-'));
         const postgres = engine === 'postgres' ? await createPostgresDatabase() : null;
@@ -264,7 +269,7 @@ async function writeUntilKilled(node: NodeProcess, config: DatabaseConfig): Prom
     });
   }
 
-  await within(enough, WAIT_MS, 'every kind of write is acknowledged a few times').catch(
+  await within(enough, ACKS_WAIT_MS, 'every kind of write is acknowledged a few times').catch(
     (error) => {
       throw new Error(`${(error as Error).message}: ${JSON.stringify(acked)}`);
     },

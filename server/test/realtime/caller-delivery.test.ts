@@ -15,7 +15,6 @@ import {
   connectOperator,
   emergency,
   location,
-  recorder,
   type CallerSocket,
   type OperatorSocket,
 } from '../helpers/sockets.ts';

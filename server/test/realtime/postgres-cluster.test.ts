@@ -152,16 +152,16 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
 
         while (
           Date.now() < deadline &&
-          (await first.app.processLease.ifGone(second.app.processLease.id, async () => {}))
+          (await first.app.processLease.ifGone(second.app.processLease.id, () => Promise.resolve()))
         ) {
           await sleep(100);
         }
         assert.equal(
-          await first.app.processLease.ifGone(second.app.processLease.id, async () => {}),
+          await first.app.processLease.ifGone(second.app.processLease.id, () => Promise.resolve()),
           false,
         );
         assert.equal(
-          await second.app.processLease.ifGone(first.app.processLease.id, async () => {}),
+          await second.app.processLease.ifGone(first.app.processLease.id, () => Promise.resolve()),
           false,
         );
       } finally {

@@ -2,7 +2,10 @@ import type { Kysely } from 'kysely';
 import type { MigrationFor } from '../migrations.ts';
 
 /** A member that may hold no value: a number the resident emptied, an answer not yet given. */
-type Nullable = { nullable: string; type: 'double precision' | 'text' };
+interface Nullable {
+  nullable: string;
+  type: 'double precision' | 'text';
+}
 
 const number = (name: string): Nullable => ({ nullable: name, type: 'double precision' });
 const unanswered = (name: string): Nullable => ({ nullable: name, type: 'text' });

@@ -73,7 +73,7 @@ export default fp(
     app.addHook('onReady', async () => {
       void importLogged();
       if (newsFeedIntervalMs > 0) {
-        timer = setInterval(importLogged, newsFeedIntervalMs);
+        timer = setInterval(() => void importLogged(), newsFeedIntervalMs);
         timer.unref();
       }
     });
