@@ -39,6 +39,9 @@ const typedParts = [
     files: ['scripts/**/*.{ts,mts,mjs}', 'server/scripts/**/*.mjs', 'bench/**/*.mjs'],
     project: 'scripts/tsconfig.json',
   },
+  // The app and the console, their tests included.
+  { files: ['src/**/*.ts'], project: 'tsconfig.test.json' },
+  { files: ['server/console/src/**/*.ts'], project: 'server/console/tsconfig.test.json' },
 ];
 
 module.exports = tseslint.config(

@@ -74,6 +74,8 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_NEWS_FEED: join(repoRoot, 'e2e', 'district-news.xml'),
     // Every browser test registers residents of its own, all from this machine's one address.
     SIGRAPA_REGISTRATIONS_PER_HOUR: '1000',
+    // Trouble only: a line per request would bury a failure's cause in thousands of lines.
+    SIGRAPA_LOG_LEVEL: 'warn',
     // A phone silent this long turns quiet on the desk: a minute would outlast a test.
     SIGRAPA_QUIET_AFTER_S: '20',
   },

@@ -22,6 +22,8 @@ const steps = [
   ['service, browser tests, scripts and contracts lint', 'npx', ['eslint', ...OUTSIDE_THE_APP]],
   ['formatting', 'npx', ['prettier', '--check', '.']],
   ['app types', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
+  ['app test types', 'npx', ['tsc', '-p', 'tsconfig.test.json', '--noEmit']],
+  ['console types', 'npx', ['tsc', '-p', 'server/console/tsconfig.test.json', '--noEmit']],
   ['browser test types', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']],
   ['service types', 'npm', ['run', 'typecheck', '-w', 'server']],
   ['contract types', 'npx', ['tsc', '-p', 'contracts/tsconfig.json']],

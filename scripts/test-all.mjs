@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from './demo.mjs';
 import { ensureChromium } from './system-packages.mjs';
+import { playwrightFailures, tapFailures, vitestFailures } from './failing-tests.mjs';
 import { freePort } from './free-port.mjs';
 import { freshDatabase, startThrowawayPostgres } from './throwaway-postgres.mjs';
 
@@ -29,35 +30,64 @@ function readJson(file) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
+/** Where a report is, as the summary names it. */
+const reportPath = (file) => `.test-reports/${file}`;
+
+/** A suite that failed without saying which test: its report is missing or names none. */
+const unnamed = (file) => [
+  `the suite itself (no failing test in ${reportPath(file)}; see its log above)`,
+];
+
 /** Vitest's JSON report. */
 function vitestCounts(file, ok) {
   const report = readJson(file);
-  if (!report) return { passed: 0, failed: 1 };
+  if (!report) return { passed: 0, failed: 1, failures: unnamed(file) };
   const failed = report.numFailedTests + (ok || report.numFailedTests ? 0 : 1);
-  return { passed: report.numPassedTests, failed };
+  const failures = vitestFailures(report, reportPath(file));
+  return {
+    passed: report.numPassedTests,
+    failed,
+    failures: failed && !failures.length ? unnamed(file) : failures,
+  };
 }
 
 /** node:test's TAP summary lines. */
 function tapCounts(file, ok) {
   const path = join(reports, file);
-  if (!existsSync(path)) return { passed: 0, failed: 1 };
+  if (!existsSync(path)) return { passed: 0, failed: 1, failures: unnamed(file) };
   const tap = readFileSync(path, 'utf8');
   const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
   const failed = count('fail') + count('cancelled');
-  return { passed: count('pass'), failed: failed || ok ? failed : 1 };
+  const failures = tapFailures(tap, reportPath(file));
+  return {
+    passed: count('pass'),
+    failed: failed || ok ? failed : 1,
+    failures: (failed || !ok) && !failures.length ? unnamed(file) : failures,
+  };
 }
 
 /** Playwright's JSON report. */
 function playwrightCounts(file, ok) {
   const report = readJson(file);
-  if (!report) return { passed: 0, failed: 1 };
+  if (!report) return { passed: 0, failed: 1, failures: unnamed(file) };
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
   const failed = unexpected;
-  return { passed: expected + flaky, failed: failed || ok ? failed : 1 };
+  const failures = playwrightFailures(report, reportPath(file));
+  return {
+    passed: expected + flaky,
+    failed: failed || ok ? failed : 1,
+    failures: (failed || !ok) && !failures.length ? unnamed(file) : failures,
+  };
 }
 
 const suites = [];
-const check = (name, ok) => suites.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+const check = (name, ok) =>
+  suites.push({
+    name,
+    passed: ok ? 1 : 0,
+    failed: ok ? 0 : 1,
+    failures: ok ? [] : ['see its log above'],
+  });
 
 check('lint and type checks', run('Lint and type checks', 'npm', ['run', 'lint']));
 
@@ -119,12 +149,17 @@ check('production builds', buildOk);
 
 const chromium = ensureChromium();
 if (!buildOk) {
-  suites.push({ name: 'browser tests (not run: build failed)', passed: 0, failed: 1 });
+  suites.push({
+    name: 'browser tests (not run: build failed)',
+    passed: 0,
+    failed: 1,
+    failures: [],
+  });
 } else if (!chromium) {
   console.log(
     '\nNo Chromium for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
   );
-  suites.push({ name: 'browser tests (not run: no Chromium)', passed: 0, failed: 1 });
+  suites.push({ name: 'browser tests (not run: no Chromium)', passed: 0, failed: 1, failures: [] });
 } else {
   const browserTests = async (title, report, env = {}, files = []) =>
     run(title, 'npx', ['playwright', 'test', ...files], {
@@ -156,6 +191,7 @@ if (!buildOk) {
 console.log('\n=== Summary ===');
 for (const suite of suites) {
   console.log(`${suite.name}: ${suite.passed} passed, ${suite.failed} failed`);
+  for (const failure of suite.failures ?? []) console.log(`  FAILED ${failure}`);
 }
 const passed = suites.reduce((sum, suite) => sum + suite.passed, 0);
 const failed = suites.reduce((sum, suite) => sum + suite.failed, 0);

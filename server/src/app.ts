@@ -57,7 +57,10 @@ function guardConnections(app: FastifyInstance): void {
 }
 
 export interface BuildOptions {
-  /** Fastify's logger: on, off, or writing to a stream of one's own (the tests read it). */
+  /**
+   * Fastify's logger: on, off, or writing to a stream of one's own (the tests read it); by
+   * default on, at the settings' level.
+   */
   logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
 }
 
@@ -71,10 +74,10 @@ export interface BuildOptions {
  */
 export async function buildServer(
   settings: Settings,
-  { logger = true }: BuildOptions = {},
+  { logger }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger,
+    logger: logger ?? { level: settings.logLevel },
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert; an unknown member
     // is refused rather than quietly dropped, so a mistyped field never looks saved.

@@ -7,6 +7,9 @@ import { phoneField } from './schemas/common.ts';
 export type DatabaseConfig =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; connectionString: string };
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export interface DemoAccount {
   phone: string;
   password: string;
@@ -57,6 +60,8 @@ export interface Settings {
   quietAfterMs: number;
   /** Publishes the OpenAPI and AsyncAPI documents and the reference page below /api. */
   apiDocs: boolean;
+  /** The least severe log entries written: "info" logs every request, "warn" only trouble. */
+  logLevel: LogLevel;
   limits: AbuseLimits;
 }
 
@@ -322,6 +327,13 @@ export const SETTINGS: Rows<TopSettings> = {
     parse: (text) => onOrOff(given(text), 'api-docs'),
     readme: 'on: `/api/openapi.json`, `/api/asyncapi.json` and the reference page `/api/docs`',
   },
+  logLevel: {
+    flag: 'log-level',
+    env: 'SIGRAPA_LOG_LEVEL',
+    default: 'info',
+    parse: (text) => logLevel(given(text)),
+    readme: `info: one line per request; \`warn\` only trouble (${LOG_LEVELS.join(', ')})`,
+  },
 };
 
 /** A flag that is no setting of its own: the demo resident needs both its phone and this. */
@@ -585,6 +597,14 @@ function positiveNumber(value: string, what: string): number {
     throw new Error(`The ${what} must be a positive number, not "${value}"`);
   }
   return number;
+}
+
+function logLevel(name: string): LogLevel {
+  const level = LOG_LEVELS.find((known) => known === name.toLowerCase());
+  if (level === undefined) {
+    throw new Error(`The log level must be one of ${LOG_LEVELS.join(', ')}, not "${name}"`);
+  }
+  return level;
 }
 
 function onOrOff(value: string, what: string): boolean {

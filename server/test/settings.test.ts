@@ -129,6 +129,8 @@ describe('settings', () => {
     assert.equal(read(['--api-docs', 'off']).apiDocs, false);
     assert.equal(read([], { SIGRAPA_API_DOCS: '0' }).apiDocs, false);
     assert.equal(read(['--api-docs', 'on'], { SIGRAPA_API_DOCS: 'off' }).apiDocs, true);
+    assert.equal(read([]).logLevel, 'info');
+    assert.equal(read([], { SIGRAPA_LOG_LEVEL: 'WARN' }).logLevel, 'warn');
   });
 
   test('a database URL that is not PostgreSQL keeps SQLite in the data folder', () => {
@@ -153,6 +155,7 @@ describe('settings', () => {
       ['--chat-messages-per-minute', '2.5'],
       ['--locations-per-minute', '0'],
       ['--police-reports-per-hour', '0'],
+      ['--log-level', 'loud'],
       ['--sign-ins-per-minute', 'many'],
       ['--time-zone', 'Asia/Korvala'],
       ['--quick-replies', ' | '],

@@ -191,9 +191,34 @@ export function createScreen<T>(
   return TestBed.createComponent(screen);
 }
 
-/** Lets pending promise callbacks (store reads, dialog answers) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+/** How many turns of pending promise callbacks `until` lets run before it gives up. */
+const MOST_TURNS = 200;
+
+/**
+ * Waits for what a test expects next: lets pending promise callbacks (store reads, dialog
+ * answers) run, one turn at a time, until `check` passes; once it has waited long enough it
+ * fails with the check's own error. Fake timers do not hold it up.
+ */
+export async function until(check: () => unknown): Promise<void> {
+  for (let turn = 0; ; turn++) {
+    try {
+      if (check() !== false) return;
+      if (turn >= MOST_TURNS) throw new Error('The awaited condition never held');
+    } catch (error: unknown) {
+      if (turn >= MOST_TURNS) throw error;
+    }
     await Promise.resolve();
   }
+}
+
+/** Taken before any test installs fake timers, which would otherwise hold it back. */
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Resolves once every pending promise callback (store reads, dialog answers, and whatever they
+ * start in turn) has run: a timer of the real clock fires only once none is left. For a test
+ * that checks that something did not happen, where there is nothing to wait for with `until`.
+ */
+export function drained(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
 }

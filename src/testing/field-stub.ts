@@ -7,7 +7,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector
-  selector: 'ion-input, ion-textarea',
+  selector: 'ion-input, ion-textarea, ion-select',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: FieldStub, multi: true }],
 })
 export class FieldStub implements ControlValueAccessor {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { settle } from '../../testing/fakes';
+import { drained } from '../../testing/fakes';
 import { DeviceLocation } from './device-location.service';
 
 const reading = (latitude: number, longitude: number, accuracy: number) =>
@@ -146,7 +146,7 @@ describe('DeviceLocation on a phone', () => {
     failed({ code: 2, message: 'location unavailable' } as GeolocationPositionError);
     watch.stop();
     found(reading(-6.8, 107.6, 5));
-    await settle();
+    await drained();
 
     expect(readings.mock.calls).toEqual([[{ latitude: -6.9, longitude: 107.6, accuracy: 40 }]]);
     expect(errors).toHaveBeenCalledTimes(1);

@@ -5,10 +5,11 @@ import { createDeviceFakes, DeviceFakes, deviceProviders } from '../../testing/d
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../testing/fakes';
 import { HomePopover } from './home-popover/home.popover';
 import { CallStart } from './emergency-call/call-start.service';
@@ -150,9 +151,8 @@ describe('HomePage', () => {
       device.diagnostic.gpsState.mockResolvedValue('off');
       fakes.confirm.confirm.mockResolvedValue('OK');
       await createPage().callEmergancy();
-      await settle();
+      await until(() => expect(device.settings.open).toHaveBeenCalledTimes(1));
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...GPS_DIALOG);
-      expect(device.settings.open).toHaveBeenCalledTimes(1);
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -201,8 +201,9 @@ describe('HomePage', () => {
       const page = createPage();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
       page.ionViewDidEnter();
-      await settle();
-      expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG);
+      await until(() =>
+        expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...CALL_DIALOG),
+      );
       // The screen changes once the call has gone out at the tap.
       await vi.waitFor(() =>
         expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/emergency', {
@@ -213,22 +214,20 @@ describe('HomePage', () => {
 
       page.ionViewWillLeave();
       page.ionViewDidEnter();
-      await settle();
-      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+      await until(() => expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1));
     });
 
     it('is answered by a tap on the screen itself before it has entered', async () => {
       const page = createPage();
       await page.callEmergancy();
       page.ionViewDidEnter();
-      await settle();
-      expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
+      await until(() => expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1));
     });
 
     it('asks nothing on entering when the frame kept no tap', async () => {
       delete frame.dataset['tap'];
       createPage().ionViewDidEnter();
-      await settle();
+      await drained();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     });
   });
@@ -248,14 +247,12 @@ describe('HomePage', () => {
 
       page.ionViewDidEnter();
       fakes.platform.press();
-      await settle();
+      await until(() => expect(device.appExit.exit).toHaveBeenCalledTimes(1));
       expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...EXIT_DIALOG);
-      expect(device.appExit.exit).toHaveBeenCalledTimes(1);
 
       page.ionViewWillLeave();
       fakes.platform.press();
-      await settle();
-      expect(fakes.platform.installedRules).toBe(0);
+      await until(() => expect(fakes.platform.installedRules).toBe(0));
       expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
     });
 
@@ -265,9 +262,8 @@ describe('HomePage', () => {
       fakes.confirm.confirm.mockResolvedValue('Batal');
       page.ionViewDidEnter();
       fakes.platform.press();
-      await settle();
+      await until(() => expect(log).toHaveBeenCalledWith('Confirm Cancel'));
       expect(device.appExit.exit).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledWith('Confirm Cancel');
       log.mockRestore();
     });
   });

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import type { Mock } from 'vitest';
 import type { Observable } from 'rxjs';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { createFakes, fakeProviders, Fakes, sampleUser, settle } from '../../testing/fakes';
+import { createFakes, drained, fakeProviders, Fakes, sampleUser, until } from '../../testing/fakes';
 import { ReportSender } from './report-sender.service';
 
 const REPORT_URL = 'https://service.test/report';
@@ -30,7 +30,7 @@ describe('ReportSender', () => {
 
   async function send() {
     reports.send(post);
-    await settle();
+    await drained();
     return http.expectOne(REPORT_URL);
   }
 
@@ -40,23 +40,24 @@ describe('ReportSender', () => {
     expect(fakes.loading.present).toHaveBeenCalledTimes(2);
     first.flush({ result: true });
     second.flush({});
-    await settle();
-    expect(fakes.alert.show.mock.calls).toEqual([
-      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
-      ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
-    ]);
+    await until(() =>
+      expect(fakes.alert.show.mock.calls).toEqual([
+        ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
+        ['Terima Kasih atas Laporan Anda', 'Notifikasi'],
+      ]),
+    );
   });
 
   it.each([[null], [false], [0], ['']])('a reply of %j shows nothing', async (reply) => {
     (await send()).flush(reply);
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
   });
 
   it('shows nothing when the request fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     (await send()).flush({ error: 'Sign in first' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -64,9 +65,8 @@ describe('ReportSender', () => {
   it('opens "/login" and builds no request when signed out', async () => {
     fakes.session.record = null;
     reports.send(post);
-    await settle();
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
     expect(post).not.toHaveBeenCalled();
     http.expectNone(REPORT_URL);
   });

@@ -7,10 +7,11 @@ import { phoneMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../testing/fakes';
 import { LoginPage } from './login.page';
 
@@ -34,10 +35,11 @@ describe('LoginPage', () => {
     expect(request.request.method).toBe('POST');
     expect(JSON.parse(JSON.stringify(request.request.body))).toEqual({});
     request.flush({ result: null });
-    await settle();
-    expect(fakes.alert.show).toHaveBeenCalledWith(
-      'Tidak ditemukan data. Silahkan cek phone dan password!',
-      'Login',
+    await until(() =>
+      expect(fakes.alert.show).toHaveBeenCalledWith(
+        'Tidak ditemukan data. Silahkan cek phone dan password!',
+        'Login',
+      ),
     );
     expect(fakes.session.set).not.toHaveBeenCalled();
   });
@@ -87,17 +89,16 @@ describe('LoginPage', () => {
       TestBed.inject(SessionToken).keep(before);
       page.presentLogin();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), ...extra });
-      await settle();
+      await until(() => expect(nextAuthorization()).toBe(kept && `Bearer ${kept}`));
       expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
       expect(fakes.session.record).toEqual(sampleUser());
       expect(fakes.session.token).toBe(kept);
-      expect(nextAuthorization()).toBe(kept && `Bearer ${kept}`);
     });
 
     it('keeps none from a reply that finds nobody', async () => {
       page.presentLogin();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null, token: 'tkn-1' });
-      await settle();
+      await drained();
       expect(fakes.session.setToken).not.toHaveBeenCalled();
       expect(nextAuthorization()).toBeNull();
     });
@@ -108,13 +109,14 @@ describe('LoginPage', () => {
     async (result) => {
       page.presentLogin();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result });
-      await settle();
+      await until(() =>
+        expect(fakes.alert.show).toHaveBeenCalledWith(
+          'Tidak ditemukan data. Silahkan cek phone dan password!',
+          'Login',
+        ),
+      );
       expect(fakes.session.set).not.toHaveBeenCalled();
       expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
-      expect(fakes.alert.show).toHaveBeenCalledWith(
-        'Tidak ditemukan data. Silahkan cek phone dan password!',
-        'Login',
-      );
     },
   );
 
@@ -132,7 +134,7 @@ describe('LoginPage', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.presentLogin();
     fail(http.expectOne(`${TEST_BASE_URL}/login`));
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -1,4 +1,4 @@
-import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../testing/fakes';
+import { createFakes, createScreen, drained, Fakes, sampleUser, until } from '../../testing/fakes';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {
@@ -29,14 +29,13 @@ describe('MainPage', () => {
     const profil = render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement;
     profil.click();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
   });
 
   it('lets a signed-in user through PROFIL', async () => {
     fakes.session.record = sampleUser();
     (render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement).click();
-    await settle();
+    await drained();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

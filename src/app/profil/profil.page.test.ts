@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../testing/fakes';
+import { createFakes, createScreen, drained, Fakes, sampleUser } from '../../testing/fakes';
 import { emptyUserRecord } from '../session/user-record';
 import { alamatLine, ProfilPage, registeredAt } from './profil.page';
 
@@ -26,7 +26,7 @@ describe('ProfilPage', () => {
     });
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await drained();
     fixture.detectChanges();
   };
 

@@ -5,10 +5,11 @@ import { nikMask } from '../ui/digit-masks';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../testing/fakes';
 import { RegisterPage } from './register.page';
 
@@ -62,7 +63,7 @@ describe('RegisterPage', () => {
     const signIn = http.expectOne(`${TEST_BASE_URL}/login`);
     expect(sentBody(signIn)).toEqual({ phone: '081234567890', password: 'rahasia-warga' });
     signIn.flush({ result: { ...sampleUser(), password: 'rahasia-warga' } });
-    await settle();
+    await drained();
 
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
     expect(fakes.session.record).toEqual(sampleUser());
@@ -74,9 +75,8 @@ describe('RegisterPage', () => {
     page.register();
     http.expectOne(`${TEST_BASE_URL}/register`).flush({ result: true });
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), token: 'tkn-new' });
-    await settle();
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home'));
     expect(fakes.session.token).toBe('tkn-new');
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
   });
 
   it('sends a name that was typed and erased as ""', () => {
@@ -133,7 +133,7 @@ describe('RegisterPage', () => {
     page.register();
     http.expectOne(`${TEST_BASE_URL}/register`).flush({ id: 1 });
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null });
-    await settle();
+    await drained();
     expect(fakes.session.set).not.toHaveBeenCalled();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     expect(fakes.alert.show).not.toHaveBeenCalled();

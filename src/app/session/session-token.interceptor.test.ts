@@ -3,10 +3,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   createFakes,
-  Fakes,
+  drained,
   fakeProviders,
   fakeProvidersAtStart,
-  settle,
+  Fakes,
   TEST_BASE_URL,
 } from '../../testing/fakes';
 import { SessionToken } from './session-token.service';
@@ -65,7 +65,7 @@ describe('sessionTokenHeader', () => {
     it('holds a request to the service until the stored token is there, then sends it with it', async () => {
       http.get(`${TEST_BASE_URL}/emergency/chat/1`).subscribe();
       backend.expectNone(`${TEST_BASE_URL}/emergency/chat/1`);
-      await settle();
+      await drained();
       const request = backend.expectOne(`${TEST_BASE_URL}/emergency/chat/1`);
       expect(request.request.headers.get('Authorization')).toBe('Bearer tkn-1');
       request.flush({});

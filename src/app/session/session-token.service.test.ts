@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, Fakes, fakeProvidersAtStart, settle } from '../../testing/fakes';
+import { createFakes, drained, fakeProvidersAtStart, Fakes, until } from '../../testing/fakes';
 import { SessionToken } from './session-token.service';
 
 describe('SessionToken', () => {
@@ -53,12 +53,11 @@ describe('SessionToken', () => {
   it('holds a new token at once and writes it through; null drops an older one', async () => {
     token.keep('tkn-1');
     expect(token.value()).toBe('tkn-1');
-    await settle();
-    expect(fakes.session.token).toBe('tkn-1');
+    await until(() => expect(fakes.session.token).toBe('tkn-1'));
 
     token.keep(null);
     expect(token.value()).toBeNull();
-    await settle();
+    await drained();
     expect(fakes.session.token).toBeNull();
   });
 

@@ -2,10 +2,10 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import {
   createFakes,
-  Fakes,
+  drained,
   fakeProvidersAtStart,
+  Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
 } from '../../testing/fakes';
 import { SessionToken } from './session-token.service';
@@ -87,7 +87,7 @@ describe('SignOut', () => {
     token.keep('tkn-1');
     await signOut.run();
     fail(backend.expectOne(`${TEST_BASE_URL}/session`));
-    await settle();
+    await drained();
     expect(fakes.session.record).toBeNull();
     expect(token.value()).toBeNull();
     expect(fakes.alert.show).not.toHaveBeenCalled();

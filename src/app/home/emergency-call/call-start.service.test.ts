@@ -49,28 +49,28 @@ describe('CallStart', () => {
     ['two taps, each with its screen', ['tap', 'screen', 'tap', 'screen'], 2],
   ])('%s: %s calls', async (_case, starts, expected) => {
     for (const by of starts) {
-      start.begin(by);
+      void start.begin(by);
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(calls()).toHaveLength(expected);
   });
 
   it('does not pair a tap with a screen opened long after', async () => {
-    start.begin('tap');
+    void start.begin('tap');
     await vi.advanceTimersByTimeAsync(60_000);
-    start.begin('screen');
+    void start.begin('screen');
     await vi.advanceTimersByTimeAsync(0);
     expect(calls()).toHaveLength(2);
   });
 
   it('a start during a watched call sends the watch’s newest reading at once, asking nothing', async () => {
-    start.begin('tap');
+    void start.begin('tap');
     await vi.advanceTimersByTimeAsync(0);
     device.location.moveTo(northOfSample(40));
     // A phone lying still delivers no new fix: the second call must not wait for one.
     device.location.current.mockReturnValue(new Promise(() => undefined));
 
-    start.begin('button');
+    void start.begin('button');
     await vi.advanceTimersByTimeAsync(0);
     expect(device.location.current).toHaveBeenCalledTimes(1);
     expect(calls()).toHaveLength(2);
@@ -83,14 +83,14 @@ describe('CallStart', () => {
     ['the last reading when it fails', () => Promise.reject(new Error('timeout')), SAMPLE_POSITION],
   ])('a start once the watch has ended takes %s', async (_case, quick, sent) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    start.begin('tap');
+    void start.begin('tap');
     await vi.advanceTimersByTimeAsync(0);
     socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
     await vi.advanceTimersByTimeAsync(0);
     expect(device.location.watching).toBe(false);
     device.location.current.mockImplementation(quick);
 
-    start.begin('button');
+    void start.begin('button');
     await vi.advanceTimersByTimeAsync(0);
     expect(device.location.current).toHaveBeenLastCalledWith(QUICK_READING);
     expect(calls()[1]?.latitude).toBe(sent.latitude);
@@ -100,12 +100,12 @@ describe('CallStart', () => {
   it('without a position sends nothing and says so, until a start that has one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     device.location.current.mockRejectedValueOnce(new Error('denied'));
-    start.begin('button');
+    void start.begin('button');
     await vi.advanceTimersByTimeAsync(0);
     expect(start.noPosition()).toBe(true);
     expect(calls()).toEqual([]);
 
-    start.begin('button');
+    void start.begin('button');
     expect(start.noPosition()).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls()).toHaveLength(1);

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import {
   createFakes,
-  Fakes,
+  drained,
   fakeProviders,
   fakeProvidersAtStart,
+  Fakes,
   sampleUser,
-  settle,
+  until,
 } from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders, TEST_SOCKET_URL } from '../../../testing/fake-socket';
 import { SessionToken } from '../../session/session-token.service';
@@ -47,22 +48,19 @@ describe('EmergencyChannel', () => {
     socket.connected = true;
     channel.connect();
     channel.send('emergency-response', { nik: '1', status: 'answer', text: 'x' });
-    await settle();
+    await until(() => expect(socket.connectCalls).toBe(0));
     expect(socket.opened).toEqual([{ url: TEST_SOCKET_URL, options: {} }]);
-    expect(socket.connectCalls).toBe(0);
 
     socket.connected = false;
     channel.connect();
-    await settle();
-    expect(socket.connectCalls).toBe(0);
+    await until(() => expect(socket.connectCalls).toBe(0));
   });
 
   it('reconnects a socket that gave up', async () => {
     channel.connect();
     socket.active = false;
     channel.connect();
-    await settle();
-    expect(socket.connectCalls).toBe(1);
+    await until(() => expect(socket.connectCalls).toBe(1));
   });
 
   it('tells whether the connection is up, at once and at each change, until stopped', () => {
@@ -134,7 +132,7 @@ describe('EmergencyChannel', () => {
 
       channel.connect();
       expect(socket.connectCalls).toBe(0);
-      await settle();
+      await drained();
       TestBed.tick();
       expect(socket.auth).toEqual({ token: 'tkn-1' });
       expect([socket.disconnectCalls, socket.connectCalls]).toEqual([0, 1]);
@@ -161,8 +159,7 @@ describe('EmergencyChannel', () => {
       const action = vi.fn();
       channel.listenForCaller(action);
       socket.receive('emergency-response', payload);
-      await settle();
-      expect(action).toHaveBeenCalledTimes(acts ? 1 : 0);
+      await until(() => expect(action).toHaveBeenCalledTimes(acts ? 1 : 0));
     });
 
     it('hands over a missing status or text as empty text', async () => {
@@ -170,16 +167,16 @@ describe('EmergencyChannel', () => {
       const action = vi.fn();
       channel.listenForCaller(action);
       socket.receive('emergency-response', { nik: stored.nik, text: 42 });
-      await settle();
-      expect(action).toHaveBeenCalledWith({ nik: stored.nik, status: '', text: '' });
+      await until(() =>
+        expect(action).toHaveBeenCalledWith({ nik: stored.nik, status: '', text: '' }),
+      );
     });
 
     it('ignores every response while nobody is signed in', async () => {
       const action = vi.fn();
       channel.listenForCaller(action);
       socket.receive('emergency-response', { nik: stored.nik, status: 'answer', text: 'x' });
-      await settle();
-      expect(fakes.session.load).toHaveBeenCalled();
+      await until(() => expect(fakes.session.load).toHaveBeenCalled());
       expect(action).not.toHaveBeenCalled();
     });
 
@@ -191,10 +188,9 @@ describe('EmergencyChannel', () => {
       channel.listenForCaller(other);
       socket.receive('emergency-response', { nik: stored.nik, status: 'answer', text: 'x' });
       listener.stop();
-      await settle();
+      await until(() => expect(other).toHaveBeenCalledTimes(1));
       expect(socket.listeners('emergency-response')).toHaveLength(1);
       expect(action).not.toHaveBeenCalled();
-      expect(other).toHaveBeenCalledTimes(1);
     });
   });
 });
@@ -345,9 +341,8 @@ describe('EmergencyChannel delivery', () => {
     let settled: CallerAck | 'none' = 'none';
     void delivery.acknowledged.then((reply) => (settled = reply));
     await steps(delivery);
-    await settle();
+    await until(() => expect(socket.deliveredEvents('emergency')).toHaveLength(delivered));
     expect(socket.sentEvents('emergency')).toHaveLength(sent);
-    expect(socket.deliveredEvents('emergency')).toHaveLength(delivered);
     // Every copy is the same event: the service tells a resend by its id.
     expect(new Set(socket.sentEvents('emergency').map((copy) => JSON.stringify(copy)))).toEqual(
       new Set([JSON.stringify(payload)]),

@@ -6,7 +6,14 @@ import {
   northOfSample,
   SAMPLE_POSITION,
 } from '../../../testing/device-fakes';
-import { createFakes, Fakes, fakeProviders, sampleUser, settle } from '../../../testing/fakes';
+import {
+  createFakes,
+  drained,
+  fakeProviders,
+  Fakes,
+  sampleUser,
+  until,
+} from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
 import { SignOut } from '../../session/sign-out.service';
 import { LivePosition } from './live-position.service';
@@ -71,8 +78,7 @@ describe('LivePosition', () => {
   ])('after %s, goes on watching: %s', async (_case, response, goesOn) => {
     live.follow(user.nik, call);
     socket.receive('emergency-response', { text: '', ...response });
-    await settle();
-    expect(device.location.watching).toBe(goesOn);
+    await until(() => expect(device.location.watching).toBe(goesOn));
     moveAfterFloor(30);
     expect(socket.sentEvents('emergency-location')).toHaveLength(goesOn ? 1 : 0);
   });
@@ -80,7 +86,7 @@ describe('LivePosition', () => {
   it('lets go of the channel once the call is closed', async () => {
     live.follow(user.nik, call);
     socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
-    await settle();
+    await drained();
     expect(socket.listeners('emergency-response')).toEqual([]);
     expect(socket.listeners('connect')).toEqual([]);
     expect(socket.listeners('disconnect')).toEqual([]);

@@ -4,10 +4,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { PengawalanPage } from '../pengawalan/pengawalan.page';
 import { PerizinanPage } from '../perizinan/perizinan.page';
@@ -132,7 +133,7 @@ describe.each(SCREENS)(
       app = fixture.componentInstance;
       http = TestBed.inject(HttpTestingController);
       fixture.detectChanges();
-      await settle();
+      await drained();
     });
 
     afterEach(() => {
@@ -159,7 +160,7 @@ describe.each(SCREENS)(
     it('sends the untouched form with the NIK and name of the stored user, member for member', async () => {
       answerRequirements({ content: '' });
       tap('pengajuan');
-      await settle();
+      await drained();
       app.create();
 
       const sent = http.expectOne({ method: 'POST', url: `${TEST_BASE_URL}/${path}` });
@@ -182,21 +183,19 @@ describe.each(SCREENS)(
       app.create();
       expect(fakes.loading.present).toHaveBeenCalledTimes(1);
       http.expectOne(`${TEST_BASE_URL}/${path}`).flush(body);
-      await settle();
-      expect(fakes.alert.show.mock.calls).toEqual([[message, 'Notifikasi']]);
+      await until(() => expect(fakes.alert.show.mock.calls).toEqual([[message, 'Notifikasi']]));
     });
 
     it('an error status shows the overlay only; the form keeps its values', async () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answerRequirements({ content: '' });
       tap('pengajuan');
-      await settle();
+      await drained();
       app.create();
       http
         .expectOne(`${TEST_BASE_URL}/${path}`)
         .flush({ error: 'nope' }, { status: 400, statusText: 'Bad Request' });
-      await settle();
-      expect(fakes.loading.present).toHaveBeenCalledTimes(1);
+      await until(() => expect(fakes.loading.present).toHaveBeenCalledTimes(1));
       expect(fakes.alert.show).not.toHaveBeenCalled();
       app.create();
       expect(JSON.stringify(http.expectOne(`${TEST_BASE_URL}/${path}`).request.body)).toBe(
@@ -208,8 +207,9 @@ describe.each(SCREENS)(
     it('lists the history anew each time "Histori" opens; no result is an empty list', async () => {
       answerRequirements({ content: '' });
       tap('histori');
-      await settle();
-      expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: false, tabHistori: true });
+      await until(() =>
+        expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: false, tabHistori: true }),
+      );
       const entry = { id: 3, nik: user.nik, created_at: '2025-01-02T03:04:05.000Z' };
       http.expectOne({ method: 'GET', url: `${TEST_BASE_URL}/${path}/${user.nik}` }).flush({
         result: [entry],
@@ -218,13 +218,12 @@ describe.each(SCREENS)(
 
       tap('syarat');
       tap('histori');
-      await settle();
-      expect(app.historiItems()).toEqual([entry]);
+      await until(() => expect(app.historiItems()).toEqual([entry]));
       http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: 'not a list' });
       expect(app.historiItems()).toEqual([]);
 
       tap('histori');
-      await settle();
+      await drained();
       http
         .expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`)
         .flush({ result: [null, 'entry', 7, entry] });
@@ -236,7 +235,7 @@ describe.each(SCREENS)(
       fakes.session.record = { ...user, nik: undefined, name: null } as unknown as typeof user;
       answerRequirements({ content: '' });
       tap('pengajuan');
-      await settle();
+      await drained();
       app.create();
       const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
       expect(JSON.stringify(sent.request.body)).toBe(
@@ -251,9 +250,12 @@ describe.each(SCREENS)(
         fakes.session.record = null;
         answerRequirements({ content: '' });
         tap(segment);
-        await settle();
+        await until(() =>
+          expect(app.selected()[segment === 'pengajuan' ? 'tabPengajuan' : 'tabHistori']).toBe(
+            true,
+          ),
+        );
         expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
-        expect(app.selected()[segment === 'pengajuan' ? 'tabPengajuan' : 'tabHistori']).toBe(true);
         app.create();
         const sent = http.expectOne(`${TEST_BASE_URL}/${path}`);
         expect(sent.request.body).toMatchObject({ nik: '' });
@@ -266,8 +268,9 @@ describe.each(SCREENS)(
       tap('pengajuan');
       tap('kirim');
       tap(undefined);
-      await settle();
-      expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: true, tabHistori: false });
+      await until(() =>
+        expect(app.selected()).toEqual({ tabSyarat: false, tabPengajuan: true, tabHistori: false }),
+      );
     });
   },
 );
@@ -383,7 +386,7 @@ describe.each(DRAWN)('$screen.name drawn', ({ screen, title, path, entries, line
     fixture.detectChanges();
     http.match(({ url }) => url.startsWith(`${TEST_BASE_URL}/info/`));
     fixture.componentInstance.segmentChanged({ detail: { value: segment } });
-    await settle();
+    await drained();
     fixture.detectChanges();
   }
 
@@ -422,7 +425,7 @@ describe.each(DRAWN)('$screen.name drawn', ({ screen, title, path, entries, line
     fixture.componentInstance.segmentChanged({ detail: { value: 'histori' } });
     fixture.detectChanges();
     expect(send()).toBeUndefined();
-    await settle();
+    await drained();
     http.expectOne(`${TEST_BASE_URL}/${path}/${user.nik}`).flush({ result: [] });
   });
 

@@ -4,7 +4,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { createFakes, Fakes, fakeProviders, TEST_BASE_URL } from '../../../testing/fakes';
+import { SafeHtmlDirective } from '../../ui/safe-html.directive';
+import { RichTextComponent } from '../rich-text/rich-text.component';
 import { BpkbPage } from './bpkb.page';
+
+/** The information page as the screen draws it. */
+const shownPage = (harness: RouterTestingHarness) =>
+  harness.routeNativeElement?.querySelector('.rich-text')?.innerHTML;
 
 describe('BpkbPage', () => {
   let fakes: Fakes;
@@ -13,14 +19,14 @@ describe('BpkbPage', () => {
   beforeEach(() => {
     fakes = createFakes();
     TestBed.configureTestingModule({
-      declarations: [BpkbPage],
+      declarations: [BpkbPage, RichTextComponent],
+      imports: [SafeHtmlDirective],
       providers: [
         ...fakeProviders(fakes),
         provideRouter([{ path: 'info/:id', component: BpkbPage }]),
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
-    TestBed.overrideTemplate(BpkbPage, '');
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -36,6 +42,7 @@ describe('BpkbPage', () => {
         .flush({ content: '<h2>BPKB dan STNK</h2>' });
       expect(page.content()).toBe('<h2>BPKB dan STNK</h2>');
       harness.detectChanges();
+      expect(shownPage(harness)).toBe('<h2>BPKB dan STNK</h2>');
       http.expectNone(() => true);
     },
   );
@@ -46,6 +53,8 @@ describe('BpkbPage', () => {
     const page = await harness.navigateByUrl('/info/3', BpkbPage);
     http.expectOne(`${TEST_BASE_URL}/info/4`).flush('', { status: 404, statusText: 'Not Found' });
     expect(page.content()).toBe('');
+    harness.detectChanges();
+    expect(shownPage(harness)).toBe('');
     expect(fakes.alert.show).not.toHaveBeenCalled();
     errors.mockRestore();
   });

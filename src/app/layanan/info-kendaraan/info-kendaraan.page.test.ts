@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FormsModule } from '@angular/forms';
-import { createFakes, createScreen, Fakes, settle, TEST_BASE_URL } from '../../../testing/fakes';
+import { createFakes, createScreen, drained, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
 import { FieldStub } from '../../../testing/field-stub';
 import { SubmitOnEnter } from '../../ui/submit-on-enter.directive';
 import { emptyPlateQuery, InfoKendaraanPage, isFound } from './info-kendaraan.page';
@@ -75,7 +75,7 @@ describe('InfoKendaraanPage', () => {
     expect(request.request.method).toBe('POST');
     if (body) expect(JSON.parse(JSON.stringify(request.request.body))).toStrictEqual(body);
     request.flush(reply);
-    await settle();
+    await drained();
     fixture.detectChanges();
     await fixture.whenStable();
   }
@@ -198,7 +198,7 @@ describe('InfoKendaraanPage', () => {
     page.info.na = 'R';
     page.getInfoKBM();
     http.expectOne(INFO_URL).flush('', { status: 503, statusText: 'Unavailable' });
-    await settle();
+    await drained();
     fixture.detectChanges();
     expect(page.infoShow()).toBe(false);
     expect(page.error()).toEqual({});

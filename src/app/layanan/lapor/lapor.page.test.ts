@@ -3,10 +3,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { UserRecord } from '../../session/user-record';
 import { LaporPage } from './lapor.page';
@@ -30,13 +31,13 @@ describe('LaporPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   }
 
   /** Taps "Kirim" and hands back the request that went out. */
   async function send() {
     page.create();
-    await settle();
+    await drained();
     const request = http.expectOne(LAPOR_URL);
     expect(request.request.method).toBe('POST');
     return request;
@@ -84,9 +85,8 @@ describe('LaporPage', () => {
     await open();
     page.data.topik = 'Pohon tumbang';
     (await send()).flush({ result: true });
-    await settle();
+    await until(() => expect(page.data.topik).toBe('Pohon tumbang'));
     expect(fakes.alert.show).toHaveBeenCalledWith('Terima Kasih atas Laporan Anda', 'Notifikasi');
-    expect(page.data.topik).toBe('Pohon tumbang');
   });
 
   it('opens "/login" at creation when signed out', async () => {

@@ -3,10 +3,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { OrangHilangPage } from './orang-hilang.page';
 
@@ -29,12 +30,12 @@ describe('OrangHilangPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   }
 
   async function send() {
     page.create();
-    await settle();
+    await drained();
     const request = http.expectOne(REPORT_URL);
     expect(request.request.method).toBe('POST');
     return request;
@@ -93,9 +94,8 @@ describe('OrangHilangPage', () => {
     await open();
     page.data.nama = 'Budi';
     (await send()).flush({ result: true });
-    await settle();
+    await until(() => expect(page.data.nama).toBe('Budi'));
     expect(fakes.alert.show).toHaveBeenCalledWith('Terima Kasih atas Laporan Anda', 'Notifikasi');
-    expect(page.data.nama).toBe('Budi');
   });
 
   it('opens "/login" at creation when signed out', async () => {

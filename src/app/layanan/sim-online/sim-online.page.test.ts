@@ -3,12 +3,18 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../testing/field-stub';
+import { SafeHtmlDirective } from '../../ui/safe-html.directive';
+import { ApplicationFormComponent } from '../application/application-form/application-form.component';
 import { Segment } from '../application/segments';
+import { RichTextComponent } from '../rich-text/rich-text.component';
 import { SimOnlinePage } from './sim-online.page';
 
 const user = sampleUser();
@@ -28,7 +34,7 @@ describe('SimOnlinePage', () => {
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
     http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '<p>Syarat SIM</p>' });
-    await settle();
+    await drained();
   }
 
   beforeEach(() => {
@@ -50,6 +56,34 @@ describe('SimOnlinePage', () => {
       expect(page.rows().at(-1)).toMatchObject({ label: 'No. SIM', hint: 'Masukan Nomor SIM' });
       page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Hilang/Rusak' } });
       expect(members()).not.toContain('no_sim');
+    });
+
+    it('is drawn on the screen under "Jenis Pengajuan" for an extension only', async () => {
+      TestBed.resetTestingModule();
+      fakes.session.record = user;
+      fixture = createScreen(SimOnlinePage, fakes, {
+        declarations: [ApplicationFormComponent, RichTextComponent],
+        imports: [FormsModule, FieldStub, SafeHtmlDirective],
+        withTemplate: true,
+      });
+      page = fixture.componentInstance;
+      http = TestBed.inject(HttpTestingController);
+      fixture.detectChanges();
+      http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '' });
+      tap('pengajuan');
+      await until(() => expect(page.data().nik).toBe(user.nik));
+      fixture.detectChanges();
+      const labels = () =>
+        [
+          ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-application-form [name]'),
+        ].map((field) => field.getAttribute('name'));
+      expect(labels().slice(-1)).toEqual(['jenis_pengajuan']);
+
+      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
+      fixture.detectChanges();
+      expect(labels().slice(-2)).toEqual(['jenis_pengajuan', 'no_sim']);
+      const noSim = (fixture.nativeElement as HTMLElement).querySelector('[name="no_sim"]');
+      expect((noSim as HTMLElement & { label?: string }).label).toBe('No. SIM');
     });
 
     it('is still sent when hidden again, with what was typed', async () => {
@@ -97,7 +131,7 @@ describe('SimOnlinePage', () => {
         fakes.platform.press();
         seen.push(shown());
       }
-      await settle();
+      await drained();
       answerHistories();
       expect(seen).toEqual(['histori', 'pengajuan', 'syarat']);
       expect(page.pushHistory).toEqual(['syarat']);
@@ -117,11 +151,10 @@ describe('SimOnlinePage', () => {
     it('a segment reached by going back does what a tap does: the history is asked for again', async () => {
       tap('histori');
       tap('pengajuan');
-      await settle();
+      await drained();
       answerHistories();
       fakes.platform.press();
-      await settle();
-      expect(shown()).toBe('histori');
+      await until(() => expect(shown()).toBe('histori'));
       expect(http.match(`${TEST_BASE_URL}/sim/${user.nik}`)).toHaveLength(1);
     });
 
@@ -138,7 +171,7 @@ describe('SimOnlinePage', () => {
     expect(page.pushHistory).toEqual(['syarat']);
     tap('histori');
     tap('syarat');
-    await settle();
+    await drained();
     http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({ result: [] });
     expect(page.pushHistory).toEqual(['syarat', 'histori', 'syarat']);
   });

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { FormsModule } from '@angular/forms';
-import { createFakes, createScreen, Fakes, settle, TEST_BASE_URL } from '../../../testing/fakes';
+import { createFakes, createScreen, drained, Fakes, TEST_BASE_URL } from '../../../testing/fakes';
 import { FieldStub } from '../../../testing/field-stub';
 import { SubmitOnEnter } from '../../ui/submit-on-enter.directive';
 import { ticketSections, TilangPage } from './tilang.page';
@@ -74,7 +74,7 @@ describe('TilangPage', () => {
 
   async function answer(request: TestRequest, reply: object | string | number | boolean | null) {
     request.flush(reply);
-    await settle();
+    await drained();
     fixture.detectChanges();
   }
 
@@ -194,7 +194,7 @@ describe('TilangPage', () => {
   it('shows nothing when the request fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     search().flush('', { status: 500, statusText: 'Server Error' });
-    await settle();
+    await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();
     expect(page.show()).toBe(false);
     errors.mockRestore();

@@ -5,8 +5,8 @@ import {
   createScreen,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { SessionToken } from '../../session/session-token.service';
 import { DevicesPage } from './devices.page';
@@ -53,9 +53,8 @@ describe('DevicesPage', () => {
     expect(request.request.method).toBe('DELETE');
     expect(request.request.headers.get('authorization')).toBe('Bearer token-ini');
     request.flush({ ok: true });
-    await settle();
+    await until(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/login'));
     expect(fakes.session.record).toBeNull();
-    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/login');
     // The phone's own token is revoked already; asking again changes nothing.
     http.match(`${TEST_BASE_URL}/session`).forEach((revoke) => revoke.flush({ ok: true }));
   });
@@ -64,9 +63,8 @@ describe('DevicesPage', () => {
     fakes.confirm.confirm.mockResolvedValue('Keluar');
     await page.signOutEverywhere();
     http.expectOne(`${TEST_BASE_URL}/account/sessions`).error(new ProgressEvent('error'));
-    await settle();
+    await until(() => expect(fakes.session.record).toEqual(sampleUser()));
     expect(fakes.alert.show).toHaveBeenCalledWith(expect.stringMatching(/^Belum dapat keluar/));
-    expect(fakes.session.record).toEqual(sampleUser());
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

@@ -3,11 +3,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../testing/field-stub';
 import { EditPage } from './edit.page';
 
 describe('EditPage', () => {
@@ -22,7 +25,7 @@ describe('EditPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   });
 
   afterEach(() => http.verify());
@@ -48,11 +51,12 @@ describe('EditPage', () => {
     expect(fakes.session.set).not.toHaveBeenCalled();
 
     request.flush({ status: 'ignored', name: 'from the reply' });
-    await settle();
+    await until(() =>
+      expect(fakes.confirm.confirm).toHaveBeenCalledWith('Anda telah mengubah Profil', 'Sukses', [
+        'OK',
+      ]),
+    );
     expect(fakes.session.record).toEqual(edited);
-    expect(fakes.confirm.confirm).toHaveBeenCalledWith('Anda telah mengubah Profil', 'Sukses', [
-      'OK',
-    ]);
   });
 
   it.each([
@@ -62,9 +66,8 @@ describe('EditPage', () => {
     fakes.confirm.confirm.mockResolvedValue(answer);
     page.update();
     http.expectOne(`${TEST_BASE_URL}/account`).flush(null);
-    await settle();
+    await until(() => expect(fakes.nav.navigateForward.mock.calls).toEqual(navigations));
     expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
-    expect(fakes.nav.navigateForward.mock.calls).toEqual(navigations);
   });
 
   it('stores nothing and shows no dialog when the request fails', async () => {
@@ -74,10 +77,9 @@ describe('EditPage', () => {
     http
       .expectOne(`${TEST_BASE_URL}/account`)
       .flush('', { status: 422, statusText: 'Unprocessable Entity' });
-    await settle();
+    await until(() => expect(page.user().name).toBe('Rina W.'));
     expect(fakes.session.set).not.toHaveBeenCalled();
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
-    expect(page.user().name).toBe('Rina W.');
     errors.mockRestore();
   });
 
@@ -91,8 +93,7 @@ describe('EditPage', () => {
       current_password: 'rahasia-lama',
     });
     request.flush({ result: {} });
-    await settle();
-    expect(page.currentPassword).toBe('');
+    await until(() => expect(page.currentPassword).toBe(''));
     expect(fakes.session.record).not.toHaveProperty('current_password');
   });
 
@@ -110,10 +111,32 @@ describe('EditPage', () => {
       http
         .expectOne(`${TEST_BASE_URL}/account`)
         .flush({ error: 'refused' }, { status, statusText: 'Refused' });
-      await settle();
-      expect(fakes.alert.show).toHaveBeenCalledWith(text);
+      await until(() => expect(fakes.alert.show).toHaveBeenCalledWith(text));
       expect(fakes.session.set).not.toHaveBeenCalled();
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('EditPage on the screen', () => {
+  it('draws one field per row, each showing the stored value', async () => {
+    const fakes = createFakes();
+    fakes.session.record = sampleUser();
+    const fixture = createScreen(EditPage, fakes, {
+      imports: [FormsModule, FieldStub],
+      withTemplate: true,
+    });
+    fixture.detectChanges();
+    const field = (name: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector(`[name="${name}"]`) as
+        (HTMLElement & { value?: unknown; label?: string }) | null;
+    await until(() => {
+      fixture.detectChanges();
+      expect(field('name')?.value).toBe('Rina Wulandari');
+    });
+    expect(field('nik')?.label).toBe('NIK');
+    expect(field('address')?.tagName).toBe('ION-TEXTAREA');
+    expect(field('address')?.value).toBe('Jl. Merdeka 1');
+    expect(field('city')?.value).toBe('Korvala');
+  });
 });

@@ -6,8 +6,8 @@ import {
   createScreen,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { SessionToken } from '../../session/session-token.service';
 import { NavPopover } from './nav.popover';
@@ -33,23 +33,20 @@ describe('NavPopover', () => {
     );
 
     menu.logout();
-    await settle();
+    await until(() => expect(fakes.session.remove).toHaveBeenCalled());
     expect(popovers.dismiss).toHaveBeenCalled();
-    expect(fakes.session.remove).toHaveBeenCalled();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
 
     finishRemoval();
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
   });
 
   it('stays when the store cannot remove the user', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.session.remove.mockRejectedValue(new Error('store unavailable'));
     menu.logout();
-    await settle();
+    await until(() => expect(errors).toHaveBeenCalled());
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalled();
     errors.mockRestore();
   });
 
@@ -59,14 +56,12 @@ describe('NavPopover', () => {
     TestBed.inject(SessionToken).keep('tkn-1');
 
     menu.logout();
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
 
     TestBed.inject(HttpTestingController)
       .expectOne(`${TEST_BASE_URL}/session`)
       .flush({ error: 'expired' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledTimes(1);
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledTimes(1));
     expect(fakes.alert.show).not.toHaveBeenCalled();
     errors.mockRestore();
   });

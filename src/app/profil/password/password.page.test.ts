@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { createFakes, createScreen, Fakes, settle, TEST_BASE_URL } from '../../../testing/fakes';
+import { createFakes, createScreen, Fakes, TEST_BASE_URL, until } from '../../../testing/fakes';
 import { PasswordPage } from './password.page';
 
 describe('PasswordPage', () => {
@@ -49,14 +49,15 @@ describe('PasswordPage', () => {
       new_password: 'baru-sekali',
     });
     request.flush({ result: true });
-    await settle();
+    await until(() =>
+      expect([page.currentPassword, page.newPassword, page.repeatedPassword]).toEqual(['', '', '']),
+    );
     expect(fakes.confirm.confirm).toHaveBeenCalledWith(
       expect.stringMatching(/^Kata sandi telah diganti/),
       'Sukses',
       ['OK'],
     );
     expect(fakes.nav.navigateBack).toHaveBeenCalledWith('/main/profil');
-    expect([page.currentPassword, page.newPassword, page.repeatedPassword]).toEqual(['', '', '']);
   });
 
   it.each([
@@ -71,10 +72,9 @@ describe('PasswordPage', () => {
       const request = http.expectOne(`${TEST_BASE_URL}/account/password`);
       if (status === 0) request.error(new ProgressEvent('error'));
       else request.flush({ error: 'refused' }, { status, statusText: 'Refused' });
-      await settle();
+      await until(() => expect(page.newPassword).toBe('baru-sekali'));
       expect(fakes.alert.show).toHaveBeenCalledWith(message);
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
-      expect(page.newPassword).toBe('baru-sekali');
     },
   );
 });

@@ -6,10 +6,11 @@ import { ImagePicker } from '../../device/image-picker.service';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../testing/fakes';
 import { UploadPage } from './upload.page';
 
@@ -46,7 +47,7 @@ describe('UploadPage', () => {
     });
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    await drained();
     fixture.detectChanges();
   });
 
@@ -57,7 +58,7 @@ describe('UploadPage', () => {
 
   const uploadAndSettle = async () => {
     page.upload();
-    await settle();
+    await drained();
   };
 
   it('shows the no-image picture while the record has no photo', () => {
@@ -97,8 +98,7 @@ describe('UploadPage', () => {
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
 
     finishWrite();
-    await settle();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/profil');
+    await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/profil'));
   });
 
   it('does nothing more when the picker is closed without a choice', async () => {

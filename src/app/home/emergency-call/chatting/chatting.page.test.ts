@@ -5,10 +5,11 @@ import { config } from 'rxjs';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
+  until,
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { FieldStub } from '../../../../testing/field-stub';
@@ -43,13 +44,13 @@ describe('ChattingPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
     return { fixture, page: fixture.componentInstance };
   }
 
   async function answerChat(chats: object) {
     http.expectOne(CHAT_URL).flush(chats);
-    await settle();
+    await drained();
   }
 
   it('draws operator bubbles left, caller bubbles right, and other entries empty', async () => {
@@ -109,7 +110,7 @@ describe('ChattingPage', () => {
     const { page } = await open();
     await answerChat([message(1, 'a')]);
     void page.getChat();
-    await settle();
+    await drained();
     await answerChat({ error: 'odd' });
     expect(page.chats()).toEqual([message(1, 'a')]);
   });
@@ -159,11 +160,12 @@ describe('ChattingPage', () => {
       expect(socket.sent).toEqual([]);
 
       request.flush({});
-      await settle();
+      await until(() =>
+        expect(socket.sentEvents('emergency-response')).toEqual([
+          { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian', eventId },
+        ]),
+      );
       expect(page.msgChatt()).toBe('');
-      expect(socket.sentEvents('emergency-response')).toEqual([
-        { nik: user.nik, status: 'answer', text: 'Tolong, ada pencurian', eventId },
-      ]);
       await answerChat([message(0, 'Tolong, ada pencurian')]);
       expect(page.chats()).toHaveLength(1);
     });
@@ -174,8 +176,7 @@ describe('ChattingPage', () => {
         const { page } = await typed('Halo');
         await page.sendMessage();
         http.expectOne(`${TEST_BASE_URL}/emergency/create`).flush(reply);
-        await settle();
-        expect(page.msgChatt()).toBe('Halo');
+        await until(() => expect(page.msgChatt()).toBe('Halo'));
         expect(socket.sent).toEqual([]);
         http.expectNone(CHAT_URL);
       },
@@ -239,11 +240,11 @@ describe('ChattingPage', () => {
     await open();
     await answerChat([]);
     socket.receive('emergency-response', { nik: Number(user.nik), status: 'connected', text: '' });
-    await settle();
+    await drained();
     await answerChat([message(1, 'baru')]);
 
     socket.receive('emergency-response', { nik: '3201010101900002', status: 'answer', text: 'x' });
-    await settle();
+    await drained();
     http.expectNone(CHAT_URL);
   });
 

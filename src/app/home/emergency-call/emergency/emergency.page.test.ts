@@ -6,7 +6,14 @@ import {
   deviceProviders,
   SAMPLE_POSITION,
 } from '../../../../testing/device-fakes';
-import { createFakes, createScreen, Fakes, sampleUser, settle } from '../../../../testing/fakes';
+import {
+  createFakes,
+  createScreen,
+  drained,
+  Fakes,
+  sampleUser,
+  until,
+} from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
 import { EmergencyPage } from './emergency.page';
@@ -129,7 +136,7 @@ describe('EmergencyPage', () => {
     expect(page.status()).toBe('Memanggil... (0)');
     expect(page.start).toBe(0);
     expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
-    await settle();
+    await drained();
     expect(page.callingShown()).toBe(false);
 
     vi.advanceTimersByTime(10_000);
@@ -141,8 +148,7 @@ describe('EmergencyPage', () => {
     fakes.confirm.confirm.mockResolvedValue(null);
     const { page } = open({ calling: 'true' });
     vi.advanceTimersByTime(49_000);
-    await settle();
-    expect(page.callingShown()).toBe(true);
+    await until(() => expect(page.callingShown()).toBe(true));
   });
 
   it('a confirmed second start sends a second call and restarts one countdown at 50', async () => {
@@ -207,8 +213,7 @@ describe('EmergencyPage', () => {
       status: 'connected',
       text: 'Petugas kami menuju lokasi Anda',
     });
-    await settle();
-    expect(page.status()).toBe('Petugas kami menuju lokasi Anda');
+    await until(() => expect(page.status()).toBe('Petugas kami menuju lokasi Anda'));
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(page.status()).toBe('Petugas kami menuju lokasi Anda');
@@ -225,8 +230,11 @@ describe('EmergencyPage', () => {
       respond({ nik: user.nik, ...response });
     }
     respond({ nik: user.nik, status: 'answer', text: 'Ada yang bisa kami bantu?' });
-    await settle();
-    expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home/emergancy-chatting');
+    await until(() =>
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(
+        '/main/home/emergancy-chatting',
+      ),
+    );
     expect(page.subscription).toBeUndefined();
   });
 
@@ -234,7 +242,7 @@ describe('EmergencyPage', () => {
     const { page } = open({ calling: 'true' });
     respond({ nik: '3201010101900999', status: 'connected', text: 'Bukan untuk Anda' });
     respond({ nik: '3201010101900999', status: 'answer', text: 'Bukan untuk Anda' });
-    await settle();
+    await drained();
     vi.advanceTimersByTime(0);
     expect(page.status()).toBe('Memanggil... (49)');
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
@@ -259,7 +267,7 @@ describe('EmergencyPage', () => {
     expect(device.location.watching).toBe(true);
 
     respond({ nik: user.nik, status: 'answer', text: 'Ada yang bisa kami bantu?' });
-    await settle();
+    await drained();
     fixture.destroy();
     expect(device.location.watching).toBe(true);
   });

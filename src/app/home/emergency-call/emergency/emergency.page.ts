@@ -129,7 +129,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
     }
     this.callingShown.set(true);
     this.watchChannel();
-    this.callStart.begin(by);
+    void this.callStart.begin(by);
   }
 
   /** Restarts from 50; the first tick comes at once, so 49 shows right away and 0 after 49 s. */

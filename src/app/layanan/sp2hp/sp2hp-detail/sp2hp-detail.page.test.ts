@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { createFakes, createScreen, settle, TEST_BASE_URL } from '../../../../testing/fakes';
+import { createFakes, createScreen, drained, TEST_BASE_URL } from '../../../../testing/fakes';
 import { LocalDatePipe } from '../../../ui/local-date.pipe';
 import { Sp2hpDetailPage, waktuKejadian } from './sp2hp-detail.page';
 
@@ -55,7 +55,7 @@ describe('Sp2hpDetailPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   });
 
   afterEach(() => http.verify());
@@ -64,7 +64,7 @@ describe('Sp2hpDetailPage', () => {
     const request = http.expectOne(`${TEST_BASE_URL}/sp2hp/find/${id}`);
     expect(request.request.method).toBe('GET');
     request.flush(reply);
-    await settle();
+    await drained();
     fixture.detectChanges();
   }
 

@@ -3,9 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import {
   createFakes,
   createScreen,
+  drained,
   Fakes,
   sampleUser,
-  settle,
   TEST_BASE_URL,
 } from '../../../../testing/fakes';
 import { LocalDatePipe } from '../../../ui/local-date.pipe';
@@ -46,14 +46,14 @@ describe('Sp2hpPage', () => {
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await settle();
+    await drained();
   }
 
   async function answer(reply: object | null) {
     const request = http.expectOne(LIST_URL);
     expect(request.request.method).toBe('GET');
     request.flush(reply);
-    await settle();
+    await drained();
     fixture.detectChanges();
   }
 
@@ -149,7 +149,7 @@ describe('Sp2hpPage', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
     http.expectOne(LIST_URL).flush('', { status: 500, statusText: 'Server Error' });
-    await settle();
+    await drained();
     fixture.detectChanges();
     expect(page.count()).toBe(false);
     expect(texts('.empty-state p')).toEqual(['Data SP2HP masih kosong']);
