@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, fakeProviders, sampleUser, settle } from '../../../testing/fakes';
+import { createFakes, fakeProviders, sampleUser, drained } from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
 import { minutesLeft } from './help-coming/help-coming.component';
 import { HEARTBEAT_MS, OpenCall } from './open-call.service';
@@ -41,7 +41,7 @@ describe('OpenCall', () => {
     expect(call.received()).toBe(true);
 
     socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
-    await settle();
+    await drained();
     expect(call.closed()).toBe(true);
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 4);
     expect(socket.sentEvents('emergency-heartbeat')).toHaveLength(2);
@@ -61,7 +61,7 @@ describe('OpenCall', () => {
       sentAt: '2024-03-05T02:07:03Z',
     });
     socket.receive('emergency-unit', { unit: 'Patroli 3', minutes: 'soon' });
-    await settle();
+    await drained();
     expect(call.takenBy()).toBe('sari');
     expect(call.unit()).toEqual({ unit: 'Patroli 2', minutes: 7, sentAt: '2024-03-05T02:07:03Z' });
 

@@ -227,11 +227,11 @@ describe('ChattingPage', () => {
     await answerChat([]);
     socket.receive('emergency-response', { nik: '3201010101900002', status: 'closed', text: 'x' });
     socket.receive('emergency-response', { nik: user.nik, status: 'answer', text: 'Halo' });
-    await settle();
+    await drained();
     await answerChat([message(1, 'Halo')]);
     expect(page.closed()).toBe(false);
     socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
-    await settle();
+    await drained();
     expect(page.closed()).toBe(true);
     await answerChat([message(1, 'Halo'), message(1, 'Selesai')]);
   });
