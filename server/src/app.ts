@@ -23,12 +23,14 @@ import { registerFolder } from './module-folder.ts';
 import repositories from './repositories/registry.ts';
 import appPages, { API_PREFIX } from './routes/app.ts';
 import consoleRoutes from './routes/console.ts';
+import type { PopulationRegistry } from './population-registry.ts';
 import { signInUnlessPublic } from './security/api-access.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
+    populationRegistry: PopulationRegistry | null;
   }
 }
 
@@ -62,6 +64,8 @@ export interface BuildOptions {
    * default on, at the settings' level.
    */
   logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
+  /** The installation's own check against the population registry; none by default. */
+  populationRegistry?: PopulationRegistry;
 }
 
 /**
@@ -74,7 +78,7 @@ export interface BuildOptions {
  */
 export async function buildServer(
   settings: Settings,
-  { logger }: BuildOptions = {},
+  { logger, populationRegistry }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger ?? { level: settings.logLevel },
@@ -91,6 +95,7 @@ export async function buildServer(
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   app.decorate('settings', settings);
+  app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
   refuseNulInJsonBodies(app);
 

@@ -1,8 +1,8 @@
-import { STAFF_ROLES } from '@sigrapa/contracts/staff';
 import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { chatMessages } from './emergency.ts';
 import type { AreaDocs } from './route-docs.ts';
+import { staffRole } from './staff.ts';
 
 /** Schemas of the operator console's REST side. */
 
@@ -14,13 +14,6 @@ export const signInBody = {
   },
   required: ['username', 'password'],
   additionalProperties: false,
-} as const;
-
-export const staffRole = {
-  type: 'string',
-  enum: STAFF_ROLES,
-  description:
-    'operator and supervisor: the emergency desk; petugas: the service desk; admin: staff and content.',
 } as const;
 
 export const operatorSession = {
