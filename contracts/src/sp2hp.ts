@@ -20,6 +20,11 @@ export interface OpenCase {
 export interface CaseList {
   result_mine: CaseSummary[];
   result_other: OpenCase[];
+  /**
+   * False while no petugas has verified the resident's NIK: `result_mine` then stays empty. A
+   * district service that does not verify NIKs leaves it out.
+   */
+  nik_verified?: boolean;
 }
 
 /** One step of a case's handling. */

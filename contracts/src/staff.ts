@@ -29,3 +29,37 @@ export interface AuditEntry {
   before: unknown;
   after: unknown;
 }
+
+/** POST /console/api/staff: a new staff account; its first password is told to its holder. */
+export interface NewStaffMember {
+  username: string;
+  password: string;
+  roles: StaffRole[];
+}
+
+/** POST /console/api/staff/:username: new roles, or disabling and enabling again. */
+export interface StaffChange {
+  roles?: StaffRole[];
+  disabled?: boolean;
+}
+
+/** POST /console/api/staff/:username/password: a password set by an admin. */
+export interface PasswordReset {
+  password: string;
+}
+
+/** GET /console/api/audit?q=&date=&page=: the latest first. */
+export interface AuditQuery {
+  /** Text anywhere in the entry: who, what, which record, its values. */
+  q?: string;
+  /** A day in the district's time zone, "2025-03-05". */
+  date?: string;
+  page?: string;
+}
+
+export interface AuditPage {
+  entries: AuditEntry[];
+  total: number;
+  page: number;
+  page_size: number;
+}

@@ -15,10 +15,10 @@ import { AuditLog, COMMAND_LINE_ACTOR } from '../repositories/audit-log.ts';
 import { StaffRepository } from '../repositories/staff.ts';
 import { hashPassword } from '../security/password.ts';
 import { STAFF_ROLES, type StaffRole } from '../security/roles.ts';
+import { MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../security/staff-rules.ts';
 import { parseCommandLine } from '../settings.ts';
 
-const USERNAME = /^[A-Za-z0-9._-]{1,64}$/;
-export const MIN_PASSWORD_LENGTH = 8;
+const USERNAME = new RegExp(USERNAME_PATTERN);
 
 async function readPassword(): Promise<string> {
   const fromEnv = process.env['SIGRAPA_STAFF_PASSWORD'] || process.env['SIGRAPA_OPERATOR_PASSWORD'];

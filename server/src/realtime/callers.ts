@@ -63,9 +63,9 @@ export function serveCallers(
         return;
       }
       socket.data.signedIn = true;
-      // An answer for this NIK reaches the socket even before it raises a call (a chat
+      // An answer for this resident reaches the socket even before it raises a call (a chat
       // reopened after the app restarted).
-      await socket.join(callerRoom(resident.nik));
+      await socket.join(callerRoom(resident.id));
       next();
     } catch (error) {
       log.error({ err: error }, 'reading a caller token failed');
@@ -74,20 +74,20 @@ export function serveCallers(
   };
   callers.use((socket, next) => void admit(socket, next));
 
-  /** Why this socket may not speak for `nik`, or null when it may. */
+  /** The resident this socket may speak for `nik` as, or why it may not. */
   async function speaker(
     socket: CallerSocket,
     event: LimitedEvent,
     nik: string,
-  ): Promise<string | null> {
+  ): Promise<Account | { refused: string }> {
     // A socket that came without a live sign-in has no budget at all: refused unread.
-    if (!socket.data.signedIn) return SIGN_IN_FIRST;
-    if (!eventLimits.allowSocket(event, socket.id)) return TOO_MANY;
+    if (!socket.data.signedIn) return { refused: SIGN_IN_FIRST };
+    if (!eventLimits.allowSocket(event, socket.id)) return { refused: TOO_MANY };
     const resident: Account | null = await residentAuth.accountFor(socket.data.token);
-    if (!resident) return SIGN_IN_FIRST;
-    if (!eventLimits.allowAccount(event, resident.id)) return TOO_MANY;
-    if (resident.nik !== nik) return NOT_YOUR_NIK;
-    return null;
+    if (!resident) return { refused: SIGN_IN_FIRST };
+    if (!eventLimits.allowAccount(event, resident.id)) return { refused: TOO_MANY };
+    if (resident.nik !== nik) return { refused: NOT_YOUR_NIK };
+    return resident;
   }
 
   callers.on('connection', (socket) => {
@@ -104,7 +104,7 @@ export function serveCallers(
       <T extends { nik: string }>(
         event: LimitedEvent,
         parse: (payload: unknown) => Parsed<T>,
-        act: (value: T) => Promise<CallerAck>,
+        act: (value: T, resident: Account) => Promise<CallerAck>,
         failure: string,
       ) =>
       async (payload: unknown, ack?: unknown) => {
@@ -118,8 +118,12 @@ export function serveCallers(
           return;
         }
         try {
-          const refusal = await speaker(socket, event, parsed.value.nik);
-          reply(refusal ? { ok: false, error: refusal } : await act(parsed.value));
+          const resident = await speaker(socket, event, parsed.value.nik);
+          reply(
+            'refused' in resident
+              ? { ok: false, error: resident.refused }
+              : await act(parsed.value, resident),
+          );
         } catch (error) {
           log.error({ err: error }, `handling "${event}" failed`);
           socket.emit('error', { event, error: failure });
@@ -131,8 +135,11 @@ export function serveCallers(
       handle(
         'emergency',
         parseEmergency,
-        async ({ eventId, ...request }) => {
-          const { call, position, repeated, resent } = await calls.raise(request, eventId);
+        async ({ eventId, ...request }, resident) => {
+          const { call, position, repeated, resent } = await calls.raise(
+            { ...request, accountId: resident.id },
+            eventId,
+          );
           // A resend was told already; a call already open is the same emergency: its
           // position and time move on.
           if (!resent) {
@@ -150,8 +157,8 @@ export function serveCallers(
       handle(
         'emergency-location',
         parseLocation,
-        async ({ nik, eventId, ...reading }) => {
-          const moved = await calls.move(nik, reading, eventId);
+        async ({ nik, eventId, ...reading }, resident) => {
+          const moved = await calls.move({ accountId: resident.id, nik }, reading, eventId);
           if (!moved) return { ok: false, error: NO_OPEN_CALL };
           if (moved.revived) {
             const call = await calls.find(moved.position.call_id);
@@ -185,8 +192,8 @@ export function serveCallers(
       handle(
         'emergency-heartbeat',
         parseHeartbeat,
-        async ({ nik }) => {
-          const heard = await calls.hear(nik);
+        async (_heartbeat, resident) => {
+          const heard = await calls.hear(resident.id);
           if (!heard) return { ok: true };
           if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
           return { ok: true, callId: heard.callId };

@@ -1,5 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { isRefusal, type CallRepository, type Refusal } from '../repositories/calls.ts';
+import {
+  NO_SUCH_CALL,
+  isRefusal,
+  type CallRepository,
+  type Refusal,
+} from '../repositories/calls.ts';
 import type { CallHandoverRepository } from '../repositories/call-handovers.ts';
 import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
@@ -92,6 +97,12 @@ export function serveOperators(
     after: CallView,
   ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
 
+  /** The phones of the resident whose call this is; null for a call of nobody's. */
+  const phonesOf = async (callId: number) => {
+    const accountId = await calls.callerOf(callId);
+    return accountId === null ? null : callers.to(callerRoom(accountId));
+  };
+
   operators.on('connection', (socket) => {
     const { username, roles, sessionToken } = socket.data;
     // Calls reach only the emergency desk; an admin's change to the account closes the socket,
@@ -149,7 +160,7 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.take', before, call);
-        callers.to(callerRoom(call.nik)).emit('emergency-response', {
+        (await phonesOf(call.id))?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
           text,
@@ -162,7 +173,10 @@ export function serveOperators(
     socket.on(
       'chat',
       acknowledged(DESK_ROLES, parseChat, async ({ nik, text }, operator) => {
+        const accountId = await calls.latestCallerOf(nik);
+        if (accountId === null) return { ok: false, error: NO_SUCH_CALL };
         const { message } = await chatMessages.add({
+          accountId,
           nik,
           message: text,
           admin: 1,
@@ -174,7 +188,9 @@ export function serveOperators(
           record: { type: 'chat_message', id: message.id },
           after: message,
         });
-        callers.to(callerRoom(nik)).emit('emergency-response', { nik, status: 'answer', text });
+        callers
+          .to(callerRoom(accountId))
+          .emit('emergency-response', { nik, status: 'answer', text });
         operators.to(OPERATORS_ROOM).emit('chat-message', message);
         return { ok: true };
       }),
@@ -201,7 +217,7 @@ export function serveOperators(
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
-        callers.to(callerRoom(call.nik)).emit('emergency-response', {
+        (await phonesOf(call.id))?.emit('emergency-response', {
           nik: call.nik,
           status: 'closed',
           text: closing,
@@ -282,8 +298,7 @@ export function serveOperators(
         after: unit,
       });
       operators.to(OPERATORS_ROOM).emit('call-unit', unit);
-      const call = await calls.find(unit.call_id);
-      if (call) callers.to(callerRoom(call.nik)).emit('emergency-unit', toEmergencyUnit(unit));
+      (await phonesOf(unit.call_id))?.emit('emergency-unit', toEmergencyUnit(unit));
     };
 
     socket.on(

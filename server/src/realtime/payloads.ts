@@ -98,7 +98,7 @@ function parsePosition(p: Fields): Parsed<PositionFields> {
  * The status is checked but not kept: every new call starts open, whatever the phone says.
  * The accuracy may be left out (an older app sends none), but a given one must make sense.
  */
-export function parseEmergency(payload: unknown): Parsed<WithEventId<NewCall>> {
+export function parseEmergency(payload: unknown): Parsed<WithEventId<Omit<NewCall, 'accountId'>>> {
   const p = fields(payload);
   if (!p) return { ok: false, error: 'The payload must be an object' };
   const position = parsePosition(p);

@@ -1,4 +1,5 @@
 import type { ProfileFields } from '@sigrapa/contracts/account';
+import type { Verification } from '@sigrapa/contracts/residents';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
@@ -14,6 +15,12 @@ export interface AccountsTable extends ProfileFields {
   photo: string;
   card: string;
   card_registry: string;
+  /** Until a petugas has seen the ID card, the NIK is only what the resident typed. */
+  verification: Generated<Verification>;
+  /** Why a petugas rejected the account; "" otherwise. */
+  verification_note: Generated<string>;
+  verified_by: string | null;
+  verified_at: IsoTime | null;
   created_at: IsoTime;
   updated_at: IsoTime;
 }
@@ -32,15 +39,21 @@ declare module './registry.ts' {
   }
 }
 
-/** Which unique field another account already holds. */
+/** Another account holds the phone number, or a verified one the NIK. */
 export interface Conflict {
-  conflict: 'phone' | 'nik';
+  conflict: 'taken';
+}
+
+/** A verified account's NIK is corrected only by a petugas, who has seen the ID card. */
+export interface NikLocked {
+  locked: 'nik';
 }
 
 export class AccountRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async create(profile: ProfileFields, password: PasswordHash): Promise<Account | Conflict> {
+    if (await this.verifiedHolderOf(profile.nik)) return { conflict: 'taken' };
     const now = new Date().toISOString();
     try {
       return await this.db
@@ -58,26 +71,42 @@ export class AccountRepository {
         .returningAll()
         .executeTakeFirstOrThrow();
     } catch (error) {
-      if (isUniqueViolation(error)) return this.conflictWith(profile);
+      if (isUniqueViolation(error)) return { conflict: 'taken' };
       throw error;
     }
   }
 
-  /** Replaces the profile fields given (undefined ones stay); undefined when there is no account. */
+  /**
+   * Replaces the profile fields given (undefined ones stay); undefined when there is no account.
+   * A new NIK makes the account unverified again; a verified account keeps the NIK it has.
+   */
   async updateProfile(
     id: number,
     profile: Partial<ProfileFields>,
-  ): Promise<Account | Conflict | undefined> {
-    if (!isRowId(id)) return undefined;
+  ): Promise<Account | Conflict | NikLocked | undefined> {
+    const account = await this.findById(id);
+    if (!account) return undefined;
+    const newNik = profile.nik !== undefined && profile.nik !== account.nik;
+    if (newNik && account.verification === 'verified') return { locked: 'nik' };
+    if (newNik && (await this.verifiedHolderOf(profile.nik!))) return { conflict: 'taken' };
     try {
       return await this.db
         .updateTable('accounts')
-        .set({ ...profile, updated_at: new Date().toISOString() })
+        .set({
+          ...profile,
+          ...(newNik && {
+            verification: 'unverified' as const,
+            verification_note: '',
+            verified_by: null,
+            verified_at: null,
+          }),
+          updated_at: new Date().toISOString(),
+        })
         .where('id', '=', id)
         .returningAll()
         .executeTakeFirst();
     } catch (error) {
-      if (isUniqueViolation(error)) return this.conflictWith(profile, id);
+      if (isUniqueViolation(error)) return { conflict: 'taken' };
       throw error;
     }
   }
@@ -128,20 +157,23 @@ export class AccountRepository {
     return this.db.selectFrom('accounts').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
-  private async conflictWith(profile: Partial<ProfileFields>, exceptId = -1): Promise<Conflict> {
-    if (profile.phone === undefined) return { conflict: 'nik' };
-    const phoneOwner = await this.db
+  /** The verified account holding this NIK, if there is one: there is at most one. */
+  async verifiedHolderOf(nik: string): Promise<{ id: number } | undefined> {
+    return this.db
       .selectFrom('accounts')
       .select('id')
-      .where('phone', '=', profile.phone)
-      .where('id', '!=', exceptId)
+      .where('nik', '=', nik)
+      .where('verification', '=', 'verified')
       .executeTakeFirst();
-    return { conflict: phoneOwner ? 'phone' : 'nik' };
   }
 }
 
-export function isConflict(value: Account | Conflict | undefined): value is Conflict {
+export function isConflict(value: object | undefined): value is Conflict {
   return value !== undefined && 'conflict' in value;
+}
+
+export function isNikLocked(value: object | undefined): value is NikLocked {
+  return value !== undefined && 'locked' in value;
 }
 
 export default repository('accounts', (db) => new AccountRepository(db));

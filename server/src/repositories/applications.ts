@@ -9,7 +9,8 @@ import type { Generated, Kysely } from 'kysely';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 
-type Row<T> = T & { id: Generated<number>; created_at: IsoTime };
+/** The account that sent it: the NIK in the form is only what was typed there. */
+type Row<T> = T & { id: Generated<number>; account_id: number | null; created_at: IsoTime };
 
 /** "Not said yet" is false on the wire and NULL in the table. */
 export type SimApplicationsTable = Row<
@@ -63,7 +64,7 @@ const simColumns: Columns<SimApplication> = {
   fromRow: (row) => ({ ...row, berkacamata: row['berkacamata'] ?? false }) as SimApplication,
 };
 
-/** One kind of application: stored as sent, listed per resident. */
+/** One kind of application: stored as sent, with its account, and listed per account. */
 export class ApplicationRepository<T extends { nik: string }> {
   constructor(
     private readonly db: Kysely<Database>,
@@ -71,22 +72,28 @@ export class ApplicationRepository<T extends { nik: string }> {
     private readonly columns: Columns<T>,
   ) {}
 
-  async add(application: T): Promise<void> {
+  async add(application: T, accountId: number): Promise<void> {
     await this.db
       .insertInto(this.table)
-      .values({ ...this.columns.toRow(application), created_at: new Date().toISOString() } as never)
+      .values({
+        ...this.columns.toRow(application),
+        account_id: accountId,
+        created_at: new Date().toISOString(),
+      } as never)
       .execute();
   }
 
-  /** The resident's applications of this kind, newest first. */
-  async listByNik(nik: string): Promise<StoredApplication<T>[]> {
+  /** The account's applications of this kind, newest first. */
+  async listByAccount(accountId: number): Promise<StoredApplication<T>[]> {
     const rows = await this.db
       .selectFrom(this.table)
       .selectAll()
-      .where('nik', '=', nik)
+      .where('account_id', '=', accountId)
       .orderBy('id', 'desc')
       .execute();
-    return rows.map((row) => this.columns.fromRow(row) as StoredApplication<T>);
+    return rows.map(
+      ({ account_id: _account, ...row }) => this.columns.fromRow(row) as StoredApplication<T>,
+    );
   }
 }
 

@@ -14,6 +14,8 @@ import { repository } from './registry.ts';
 export interface CallsTable {
   id: Generated<number>;
   nik: string;
+  /** The caller's account: the emergency is theirs, whatever NIK they typed. */
+  account_id: number | null;
   status: CallStatus;
   /** The latest position. */
   latitude: number;
@@ -86,6 +88,13 @@ export interface Reading {
 }
 
 export interface NewCall extends Reading {
+  accountId: number;
+  nik: string;
+}
+
+/** Whose phone it is: the account, and the NIK it typed. */
+export interface Caller {
+  accountId: number;
   nik: string;
 }
 
@@ -125,25 +134,31 @@ export class CallRepository {
   /**
    * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
    * new position and phone time (`repeated`). Either way the position joins the call's trail.
-   * The database holds at most one unclosed call per NIK, so two raises at once on any number
-   * of service processes still make one call.
+   * The database holds at most one unclosed call per account, so two raises at once on any
+   * number of service processes still make one call.
    */
   async raise(call: NewCall, eventId: EventId = null): Promise<Raised> {
-    const { nik, ...reading } = call;
+    const { accountId, nik, ...reading } = call;
     for (let attempt = 1; ; attempt++) {
       const earlier = await this.resent(nik, eventId);
       if (earlier) return earlier;
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
           const now = this.now().toISOString();
-          const open = await this.touchUnclosedCall(trx, nik, { ...reading, located_at: now });
+          const open = await this.touchUnclosedCall(trx, accountId, {
+            ...reading,
+            nik,
+            located_at: now,
+          });
           const id =
             open?.callId ??
             (
               await trx
                 .insertInto('calls')
                 .values({
-                  ...call,
+                  ...reading,
+                  nik,
+                  account_id: accountId,
                   status: 'open',
                   received_at: now,
                   last_heard_at: now,
@@ -157,7 +172,7 @@ export class CallRepository {
         });
         return { call: (await this.find(id))!, position, repeated, resent: false };
       } catch (error) {
-        // Another raise for this NIK got in first, or the same event came twice at once: the
+        // Another raise of this resident got in first, or the same event came twice at once: the
         // next round updates that call, or finds the event stored.
         if (!isUniqueViolation(error) || attempt === 3) throw error;
       }
@@ -170,7 +185,7 @@ export class CallRepository {
    * `revived` when the call was quiet until this position came.
    */
   async move(
-    nik: string,
+    { accountId, nik }: Caller,
     reading: Reading,
     eventId: EventId = null,
   ): Promise<{ position: CallPosition; resent: boolean; revived: boolean } | undefined> {
@@ -181,7 +196,7 @@ export class CallRepository {
         const moved = await this.db.transaction().execute(async (trx) => {
           const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
           const located_at = this.now().toISOString();
-          const open = await this.touchUnclosedCall(trx, nik, { ...latest, located_at });
+          const open = await this.touchUnclosedCall(trx, accountId, { ...latest, located_at });
           if (!open) return undefined;
           const key = eventKey(nik, eventId);
           return { position: await this.addPosition(trx, open.callId, reading, key), open };
@@ -213,8 +228,43 @@ export class CallRepository {
    * The phone of the resident's unclosed call was heard (a heartbeat or a message); undefined
    * when they have no such call.
    */
-  async hear(nik: string): Promise<Heard | undefined> {
-    return this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, nik, {}));
+  async hear(accountId: number): Promise<Heard | undefined> {
+    return this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, accountId, {}));
+  }
+
+  /** The account whose call this is; null for an unknown call or one nobody's. */
+  async callerOf(id: number): Promise<number | null> {
+    if (!isRowId(id)) return null;
+    const row = await this.db
+      .selectFrom('calls')
+      .select('account_id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.account_id ?? null;
+  }
+
+  /**
+   * The account the desk answers when it writes to a NIK: the caller of the latest call under
+   * it that is not closed, else of the latest call; for a NIK that never called, the one
+   * account holding it. Null when that is nobody, or more than one account typed that NIK.
+   */
+  async latestCallerOf(nik: string): Promise<number | null> {
+    const call = await this.db
+      .selectFrom('calls')
+      .select('account_id')
+      .where('nik', '=', nik)
+      .where('account_id', 'is not', null)
+      .orderBy((eb) => eb.case().when('status', '=', 'closed').then(1).else(0).end())
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (call) return call.account_id;
+    const holders = await this.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('nik', '=', nik)
+      .limit(2)
+      .execute();
+    return holders.length === 1 ? holders[0]!.id : null;
   }
 
   /**
@@ -344,19 +394,19 @@ export class CallRepository {
   }
 
   /**
-   * The resident's call that is not closed, heard from now and with these values set; undefined
+   * The account's call that is not closed, heard from now and with these values set; undefined
    * when there is none. A call that was quiet is no longer, and its audit says so.
    */
   private async touchUnclosedCall(
     trx: Transaction<Database>,
-    nik: string,
+    accountId: number,
     values: Updateable<CallsTable>,
   ): Promise<Heard | undefined> {
     const now = this.now();
     const open = await trx
       .selectFrom('calls')
       .select(['id', 'quiet_since'])
-      .where('nik', '=', nik)
+      .where('account_id', '=', accountId)
       .where('status', '!=', 'closed')
       .executeTakeFirst();
     if (!open) return undefined;
@@ -425,9 +475,9 @@ export async function audit(
     .execute();
 }
 
-/** Calls beside the account of their NIK, if there is one. */
+/** Calls beside the account of their caller, if they have one. */
 export function callsWithAccounts(db: Executor) {
-  return db.selectFrom('calls').leftJoin('accounts', 'accounts.nik', 'calls.nik');
+  return db.selectFrom('calls').leftJoin('accounts', 'accounts.id', 'calls.account_id');
 }
 
 /** What `toCallView` reads. */

@@ -53,19 +53,24 @@ export type OwnedCase = CaseDetail & { nik: string };
 export class CaseRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** The resident's own cases, handled or not, and the other cases still being handled. */
-  async listFor(nik: string): Promise<CaseList> {
-    const mine = await this.db
-      .selectFrom('cases')
-      .select(['id', 'nomor', 'tindak_pidana', 'progres', 'updated_at'])
-      .where('nik', '=', nik)
-      .orderBy('updated_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+  /**
+   * The resident's own cases, handled or not, and the other cases still being handled. Without
+   * `own` (a NIK nobody has verified) the answer is the one for a NIK without cases.
+   */
+  async listFor(nik: string, own: boolean): Promise<Omit<CaseList, 'nik_verified'>> {
+    const mine = own
+      ? await this.db
+          .selectFrom('cases')
+          .select(['id', 'nomor', 'tindak_pidana', 'progres', 'updated_at'])
+          .where('nik', '=', nik)
+          .orderBy('updated_at', 'desc')
+          .orderBy('id', 'desc')
+          .execute()
+      : [];
     const other = await this.db
       .selectFrom('cases')
       .select(['nomor', 'tindak_pidana'])
-      .where('nik', '!=', nik)
+      .$if(own, (query) => query.where('nik', '!=', nik))
       .where('closed_at', 'is', null)
       .orderBy('updated_at', 'desc')
       .orderBy('id', 'desc')

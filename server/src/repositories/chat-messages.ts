@@ -13,6 +13,8 @@ export interface ChatMessagesTable {
   status: string;
   /** The caller's call that was not closed when the message was written, if any. */
   call_id: number | null;
+  /** The resident's account the conversation belongs to. */
+  account_id: number | null;
   created_at: IsoTime;
   /** The phone's id of the message after the NIK (`eventKey`); null for operators' messages. */
   event_id: string | null;
@@ -31,6 +33,8 @@ declare module './registry.ts' {
 }
 
 export interface NewChatMessage {
+  /** The resident's account: the writer's own, or the caller's the desk answers. */
+  accountId: number;
   nik: string;
   message: string;
   admin: 0 | 1;
@@ -43,11 +47,11 @@ export class ChatMessageRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /**
-   * Stores a message as part of the caller's unclosed call, when there is one. A message whose
+   * Stores a message as part of the account's unclosed call, when there is one. A message whose
    * event id is stored already is a resend: nothing is added, and `resent` says so.
    */
   async add(
-    message: NewChatMessage,
+    { accountId, ...message }: NewChatMessage,
     eventId: EventId = null,
   ): Promise<{ message: ChatMessage; resent: boolean }> {
     const key = eventKey(message.nik, eventId);
@@ -56,10 +60,11 @@ export class ChatMessageRepository {
         .insertInto('chat_messages')
         .values((eb) => ({
           ...message,
+          account_id: accountId,
           call_id: eb
             .selectFrom('calls')
             .select('calls.id')
-            .where('calls.nik', '=', message.nik)
+            .where('calls.account_id', '=', accountId)
             .where('calls.status', '!=', 'closed'),
           created_at: new Date().toISOString(),
           event_id: key,
@@ -78,7 +83,17 @@ export class ChatMessageRepository {
     }
   }
 
-  /** One caller's conversation, oldest first. */
+  /** One account's conversation, oldest first. */
+  async listByAccount(accountId: number): Promise<ChatMessage[]> {
+    return this.db
+      .selectFrom('chat_messages')
+      .select(MESSAGE_COLUMNS)
+      .where('account_id', '=', accountId)
+      .orderBy('id')
+      .execute();
+  }
+
+  /** Every message written under one NIK, oldest first: the desk's view. */
   async listByNik(nik: string): Promise<ChatMessage[]> {
     return this.db
       .selectFrom('chat_messages')

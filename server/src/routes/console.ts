@@ -10,6 +10,8 @@ import {
   sessionCookie,
 } from '../security/session-cookie.ts';
 import { acknowledgementOk, nikParams } from '../schemas/common.ts';
+import consoleResidentRoutes from './console-residents.ts';
+import consoleStaffRoutes from './console-staff.ts';
 import { dayInZone } from '../db/day-range.ts';
 import {
   callList,
@@ -172,6 +174,8 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   // After the hooks above, which check the session and the role of its routes too.
   await app.register(consoleShiftRoutes);
+  await app.register(consoleStaffRoutes);
+  await app.register(consoleResidentRoutes);
 };
 
 export default consoleRoutes;

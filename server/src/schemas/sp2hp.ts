@@ -39,8 +39,17 @@ export const caseList = {
   type: 'object',
   description: "SP2HP: notices of a case's progress, by the NIK of the one who reported it.",
   properties: {
-    result_mine: { type: 'array', items: caseSummary, description: "The resident's own cases." },
+    result_mine: {
+      type: 'array',
+      items: caseSummary,
+      description: "The resident's own cases; none while the NIK is not verified.",
+    },
     result_other: { type: 'array', items: openCase, description: "Others' open cases." },
+    nik_verified: {
+      type: 'boolean',
+      description:
+        'False until a petugas has seen the ID card and verified the NIK; left out by a service that does not verify.',
+    },
   },
   required: ['result_mine', 'result_other'],
   additionalProperties: false,

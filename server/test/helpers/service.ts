@@ -20,7 +20,7 @@ export interface TestService {
 /** A service on a fresh SQLite file in a temporary folder, without app builds. */
 export async function startService(
   overrides: Partial<Settings> = {},
-  { listen = false, logger = false }: { listen?: boolean; logger?: BuildOptions['logger'] } = {},
+  { listen = false, logger = false, populationRegistry }: { listen?: boolean } & BuildOptions = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-test-'));
   const { settings: defaults } = parseCommandLine(['--data-dir', dataDir], {}, dataDir);
@@ -35,7 +35,7 @@ export async function startService(
       : {}),
     ...overrides,
   };
-  const app = await buildServer(settings, { logger });
+  const app = await buildServer(settings, { logger, populationRegistry });
   const contract = watchReplies(app);
   let url = '';
   if (listen) {
@@ -116,6 +116,30 @@ export async function residentWithNik(app: FastifyInstance, nik: string): Promis
   if ('conflict' in account) throw new Error(`resident ${nik}: ${account.conflict} taken`);
   const token = await app.residentAuth.issue(account.id);
   return { record: { ...account }, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** As `residentWithNik`, with the NIK verified at the counter by the petugas "rina". */
+export async function verifiedResidentWithNik(
+  app: FastifyInstance,
+  nik: string,
+): Promise<SignedIn> {
+  const resident = await residentWithNik(app, nik);
+  const id = resident.record['id'] as number;
+  await app.repositories.residentRegister.decide(id, { decision: 'verify' }, 'rina');
+  return { ...resident, record: { ...resident.record, verification: 'verified' } };
+}
+
+const callerAccounts = new WeakMap<FastifyInstance, Map<string, number>>();
+
+/** The account that calls under this NIK in a test, made the first time the NIK is asked for. */
+export async function callerAccountId(app: FastifyInstance, nik: string): Promise<number> {
+  const known = callerAccounts.get(app) ?? new Map<string, number>();
+  callerAccounts.set(app, known);
+  const found = known.get(nik);
+  if (found !== undefined) return found;
+  const id = (await residentWithNik(app, nik)).record['id'] as number;
+  known.set(nik, id);
+  return id;
 }
 
 /** Adds an operator and returns the session cookie of a sign-in. */

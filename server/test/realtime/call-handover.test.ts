@@ -12,7 +12,7 @@ import {
 import { CALL_CLOSED } from '../../src/repositories/calls.ts';
 import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
 import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
-import type { TestService } from '../helpers/service.ts';
+import { callerAccountId, type TestService } from '../helpers/service.ts';
 import { snapshot, staffCookie } from '../helpers/staff.ts';
 import { connectOperator, emitWithAck, type OperatorSocket } from '../helpers/sockets.ts';
 
@@ -195,8 +195,10 @@ for (const { engine, skip } of ENGINES) {
     async function callIn(state: State): Promise<number> {
       residents += 1;
       const { calls, callHandovers } = service.app.repositories;
+      const nik = `32019800000${String(residents).padStart(5, '0')}`;
       const { call } = await calls.raise({
-        nik: `32019800000${String(residents).padStart(5, '0')}`,
+        accountId: await callerAccountId(service.app, nik),
+        nik,
         latitude: -6.9,
         longitude: 107.6,
         accuracy: 10,

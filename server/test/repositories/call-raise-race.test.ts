@@ -2,13 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CallRepository, type NewCall } from '../../src/repositories/calls.ts';
 import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
-import type { TestService } from '../helpers/service.ts';
+import { callerAccountId, type TestService } from '../helpers/service.ts';
 import { emergency } from '../helpers/sockets.ts';
-
-function newCall(nik: string, latitude: number): NewCall {
-  const { status: _dropped, ...call } = emergency(nik, { latitude });
-  return { ...call, accuracy: null };
-}
 
 for (const { engine, skip } of ENGINES) {
   describe(`a raise that loses the race for a NIK, on ${engine}`, { skip }, () => {
@@ -21,19 +16,24 @@ for (const { engine, skip } of ENGINES) {
     });
     after(() => service.close());
 
+    async function newCall(nik: string, latitude: number): Promise<NewCall> {
+      const { status: _dropped, ...call } = emergency(nik, { latitude });
+      return { ...call, accuracy: null, accountId: await callerAccountId(service.app, nik) };
+    }
+
     test('joins the call that got in first instead of failing', async () => {
       const nik = '3201000000000081';
-      const first = await calls.raise(newCall(nik, -6.9));
+      const first = await calls.raise(await newCall(nik, -6.9));
 
       // As if the first raise committed just after this one looked for an open call: the
-      // look finds none, and the insert then meets the one-open-call-per-NIK rule.
+      // look finds none, and the insert then meets the one-open-call-per-resident rule.
       const looks = calls as unknown as { touchUnclosedCall: (...args: unknown[]) => unknown };
       const look = looks.touchUnclosedCall.bind(calls);
       let blind = 1;
       looks.touchUnclosedCall = (...args) =>
         blind-- > 0 ? Promise.resolve(undefined) : look(...args);
 
-      const second = await calls.raise(newCall(nik, -6.8));
+      const second = await calls.raise(await newCall(nik, -6.8));
       assert.equal(blind, -1, 'the raise looked twice: once blind, once after the conflict');
       assert.equal(second.call.id, first.call.id);
       assert.equal(second.repeated, true);

@@ -2,17 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CallRepository, type NewCall } from '../../src/repositories/calls.ts';
 import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
-import type { TestService } from '../helpers/service.ts';
+import { callerAccountId, type TestService } from '../helpers/service.ts';
 import { emergency, location } from '../helpers/sockets.ts';
 
 const QUIET_AFTER_MS = 60_000;
 const START = Date.parse('2025-03-05T02:00:00.000Z');
-
-/** A call as the channel hands it on: checked, without the phone's status. */
-function newCall(nik: string, accuracy: number | null = null): NewCall {
-  const { status: _dropped, ...call } = emergency(nik);
-  return { ...call, accuracy };
-}
 
 for (const { engine, skip } of ENGINES) {
   describe(`calls gone quiet, by the heartbeat times, on ${engine}`, { skip }, () => {
@@ -31,6 +25,17 @@ for (const { engine, skip } of ENGINES) {
         .orderBy('id')
         .execute();
 
+    /** A call as the channel hands it on: checked, without the phone's status, with its account. */
+    async function newCall(nik: string, accuracy: number | null = null): Promise<NewCall> {
+      const { status: _dropped, ...call } = emergency(nik);
+      return { ...call, accuracy, accountId: await callerAccountId(service.app, nik) };
+    }
+    const caller = async (nik: string) => ({
+      accountId: await callerAccountId(service.app, nik),
+      nik,
+    });
+    const hear = async (nik: string) => calls.hear(await callerAccountId(service.app, nik));
+
     before(async () => {
       service = await startServiceOn(engine);
       calls = new CallRepository(service.app.database.db, () => new Date(now));
@@ -39,9 +44,9 @@ for (const { engine, skip } of ENGINES) {
 
     test('a call is marked once, 60 s after the last thing its phone sent, and the mark lifts when it is heard', async () => {
       at(0);
-      const { call } = await calls.raise(newCall('3201000000000501', 40));
+      const { call } = await calls.raise(await newCall('3201000000000501', 40));
       at(15);
-      await calls.hear(call.nik);
+      await hear(call.nik);
       at(74);
       assert.deepEqual(await marked(), [], '59 s after the heartbeat');
       at(75);
@@ -55,11 +60,11 @@ for (const { engine, skip } of ENGINES) {
       assert.deepEqual(await marked(), [], 'marked once only');
 
       at(100);
-      const heard = await calls.hear(call.nik);
+      const heard = await hear(call.nik);
       assert.equal(heard?.revived?.quiet_since, null);
       assert.equal(heard?.revived?.last_heard_at, new Date(START + 100_000).toISOString());
       at(130);
-      assert.equal((await calls.hear(call.nik))?.revived, null, 'not quiet, nothing revived');
+      assert.equal((await hear(call.nik))?.revived, null, 'not quiet, nothing revived');
 
       assert.deepEqual(
         (await auditOf(call.id)).map(({ action, operator, text }) => [action, operator, text]),
@@ -79,26 +84,26 @@ for (const { engine, skip } of ENGINES) {
 
     test('a position or a repeated call is heard too; a closed call is never marked', async () => {
       at(1000);
-      const moving = (await calls.raise(newCall('3201000000000502'))).call;
-      const closing = (await calls.raise(newCall('3201000000000503'))).call;
+      const moving = (await calls.raise(await newCall('3201000000000502'))).call;
+      const closing = (await calls.raise(await newCall('3201000000000503'))).call;
       const { nik: _nik, ...reading } = location(moving.nik);
       await calls.close(closing.id, 'duty', 'handled', 'Selesai');
       at(1050);
-      await calls.move(moving.nik, { ...reading, accuracy: 10 });
+      await calls.move(await caller(moving.nik), { ...reading, accuracy: 10 });
       at(1100);
       assert.deepEqual(await marked(), []);
       at(1110);
       assert.deepEqual(await marked(), [moving.nik]);
       at(1120);
-      const moved = await calls.move(moving.nik, { ...reading, accuracy: 12 });
+      const moved = await calls.move(await caller(moving.nik), { ...reading, accuracy: 12 });
       assert.equal(moved?.revived, true);
       at(1180);
       assert.deepEqual(await marked(), [moving.nik], 'quiet again after another silent minute');
       at(1190);
-      const repeated = await calls.raise(newCall(moving.nik));
+      const repeated = await calls.raise(await newCall(moving.nik));
       assert.equal(repeated.repeated, true);
       assert.equal(repeated.call.quiet_since, null);
-      assert.equal(await calls.hear(closing.nik), undefined, 'no unclosed call to hear');
+      assert.equal(await hear(closing.nik), undefined, 'no unclosed call to hear');
     });
   });
 }

@@ -65,9 +65,19 @@ describe('registration and sign-in', () => {
     assert.ok(!/password/i.test(login.body));
   });
 
-  test('the same phone or NIK cannot register twice, and the answer does not say which', async () => {
+  test("a phone registers once, a NIK again only while nobody's account of it is verified; the answer does not say which", async () => {
+    const holder = await service.app.repositories.accounts.findByPhone(RESIDENT.phone);
+    // Anyone can type another's NIK: an unverified holder must not keep the owner out.
+    const unverifiedNik = await register(service.app, { phone: '089999999999' });
+    assert.equal(unverifiedNik.statusCode, 200, unverifiedNik.body);
+    await service.app.repositories.residentRegister.decide(
+      holder!.id,
+      { decision: 'verify' },
+      'rina',
+    );
+
     const answers = new Set<string>();
-    for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999999' }]) {
+    for (const duplicate of [{ nik: '3201999999999999' }, { phone: '089999999998' }]) {
       const before = await accountCount(service);
       const reply = await register(service.app, duplicate);
       assert.equal(reply.statusCode, 409, JSON.stringify(duplicate));
@@ -384,6 +394,11 @@ describe('profile update', () => {
       phone: '085700000000',
       nik: '3201000000000077',
     });
+    await service.app.repositories.residentRegister.decide(
+      other['id'] as number,
+      { decision: 'verify' },
+      'rina',
+    );
     const withPassword = { ...record, current_password: RESIDENT.password };
     const takenNik = await update({ ...withPassword, nik: other['nik'] });
     const takenPhone = await update({ ...withPassword, phone: other['phone'] });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { HistoryPage } from '@sigrapa/contracts/console';
 import { HISTORY_PAGE_SIZE } from '../../src/repositories/call-history.ts';
-import { residentWithNik, signInOperator, type TestService } from '../helpers/service.ts';
+import { callerAccountId, signInOperator, type TestService } from '../helpers/service.ts';
 import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
 
 for (const { engine, skip } of ENGINES) {
@@ -13,10 +13,9 @@ for (const { engine, skip } of ENGINES) {
 
     /** A closed call of a resident with this name, received at this instant. */
     async function closedCall(key: string, nik: string, name: string | null, receivedAt: string) {
-      if (name !== null) {
-        const { record } = await residentWithNik(service.app, nik);
-        await service.app.repositories.accounts.updateProfile(record['id'] as number, { name });
-      }
+      const accountId = await callerAccountId(service.app, nik);
+      // An account that gives no name is a caller the desk knows nothing of.
+      await service.app.repositories.accounts.updateProfile(accountId, { name: name ?? '' });
       const { calls } = service.app.repositories;
       const reading = {
         latitude: -6.2,
@@ -24,7 +23,7 @@ for (const { engine, skip } of ENGINES) {
         accuracy: 10,
         datetime: '2025-3-5 9:0:0',
       };
-      const { call } = await calls.raise({ nik, ...reading });
+      const { call } = await calls.raise({ accountId, nik, ...reading });
       await calls.close(call.id, 'duty', 'handled', 'Selesai');
       await service.app.database.db
         .updateTable('calls')
@@ -44,6 +43,7 @@ for (const { engine, skip } of ENGINES) {
       await closedCall('unknown', '3202000000000304', null, '2025-03-05T10:00:00.000Z');
       // An open call is no history yet.
       await service.app.repositories.calls.raise({
+        accountId: await callerAccountId(service.app, '3201000000000305'),
         nik: '3201000000000305',
         latitude: 0,
         longitude: 0,
@@ -106,8 +106,10 @@ for (const { engine, skip } of ENGINES) {
       const { calls } = service.app.repositories;
       const reading = { latitude: 0, longitude: 0, accuracy: null, datetime: '2025-3-6 9:0:0' };
       for (let i = 0; i < HISTORY_PAGE_SIZE + 1; i++) {
+        const nik = `3209${String(i).padStart(4, '0')}`;
         const { call } = await calls.raise({
-          nik: `3209${String(i).padStart(4, '0')}`,
+          accountId: await callerAccountId(service.app, nik),
+          nik,
           ...reading,
         });
         await calls.close(call.id, 'duty', 'no-contact', 'Tidak ada jawaban');

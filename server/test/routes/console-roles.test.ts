@@ -5,7 +5,7 @@ import { STAFF_ROLES, type StaffRole } from '@sigrapa/contracts/staff';
 import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
 import { ROLE_REFUSED } from '../../src/routes/console.ts';
 import { DESK_ROLES, SUPERVISOR_ROLES } from '../../src/security/roles.ts';
-import { startService, type TestService } from '../helpers/service.ts';
+import { callerAccountId, startService, type TestService } from '../helpers/service.ts';
 import { routesOf, snapshot, staffCookie } from '../helpers/staff.ts';
 import { connectOperator, emitWithAck, refusal } from '../helpers/sockets.ts';
 
@@ -33,11 +33,26 @@ describe('console roles', () => {
   let residents = 0;
   const cookies = new Map<Subject, () => Promise<Record<string, string>>>();
 
+  let made = 0;
+  const fresh = (prefix: string) => `${prefix}-${(made += 1)}`;
+
+  async function freshStaff(): Promise<string> {
+    const username = fresh('sasaran');
+    await service.app.repositories.staff.create(username, { hash: 'x', salt: 'y' }, ['operator']);
+    return username;
+  }
+
+  async function freshResident(): Promise<number> {
+    residents += 1;
+    return callerAccountId(service.app, `32018800000${String(residents).padStart(5, '0')}`);
+  }
+
   /** A fresh open call of a resident of its own. */
   async function openCall() {
     residents += 1;
     const nik = `32019900000${String(residents).padStart(5, '0')}`;
     const { call } = await service.app.repositories.calls.raise({
+      accountId: await callerAccountId(service.app, nik),
       nik,
       latitude: -6.9,
       longitude: 107.6,
@@ -85,6 +100,60 @@ describe('console roles', () => {
       request: async () => ({ url: `/console/api/chat/${(await openCall()).nik}` }),
     },
     { method: 'GET', route: '/console/api/history', roles: DESK_ROLES },
+    { method: 'GET', route: '/console/api/staff', roles: ['admin'] },
+    {
+      method: 'POST',
+      route: '/console/api/staff',
+      roles: ['admin'],
+      request: async () => ({
+        url: '/console/api/staff',
+        payload: { username: fresh('baru'), password: 'sandi-awal-1', roles: ['operator'] },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/staff/:username',
+      roles: ['admin'],
+      request: async () => ({
+        url: `/console/api/staff/${await freshStaff()}`,
+        payload: { roles: ['petugas'], disabled: true },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/staff/:username/password',
+      roles: ['admin'],
+      request: async () => ({
+        url: `/console/api/staff/${await freshStaff()}/password`,
+        payload: { password: 'sandi-baru-123' },
+      }),
+    },
+    { method: 'GET', route: '/console/api/audit', roles: ['admin'] },
+    { method: 'GET', route: '/console/api/residents', roles: ['petugas'] },
+    {
+      method: 'GET',
+      route: '/console/api/residents/:id',
+      roles: ['petugas'],
+      request: async () => ({ url: `/console/api/residents/${await freshResident()}` }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/residents/:id/verification',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/residents/${await freshResident()}/verification`,
+        payload: { decision: 'verify' },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/residents/:id/nik',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/residents/${await freshResident()}/nik`,
+        payload: { nik: `33${String(residents).padStart(14, '0')}` },
+      }),
+    },
     { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
     {
       method: 'GET',

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { CallView } from '@sigrapa/contracts/console';
 import { DEFAULT_QUICK_REPLIES } from '../../src/settings.ts';
 import {
+  callerAccountId,
   registerAndSignIn,
   signInOperator,
   startService,
@@ -115,13 +116,27 @@ describe('operator console REST', () => {
     const { record: resident } = await registerAndSignIn(service.app);
     const { calls } = service.app.repositories;
     const reading = { latitude: -6.2, longitude: 106.8, accuracy: 12, datetime: '2024-3-5 14:7:0' };
-    const raise = async (nik: string) => (await calls.raise({ nik, ...reading })).call;
+    const raise = async (nik: string) =>
+      (await calls.raise({ accountId: await callerAccountId(service.app, nik), nik, ...reading }))
+        .call;
     const taken = await raise('3201000000000007');
     await calls.take(taken.id, 'dewi', 'Halo');
     const closed = await raise('3201000000000008');
     await calls.close(closed.id, 'dewi', 'handled', 'Selesai');
     const waitingLongest = await raise('3201000000000009');
-    const residentCall = await raise(resident['nik'] as string);
+    // A call of nobody's, as calls stored before accounts owned them may be.
+    await service.app.database.db
+      .updateTable('calls')
+      .set({ account_id: null })
+      .where('id', '=', waitingLongest.id)
+      .execute();
+    const residentCall = (
+      await calls.raise({
+        accountId: resident['id'] as number,
+        nik: resident['nik'] as string,
+        ...reading,
+      })
+    ).call;
     const aDayAgo = new Date(Date.now() - 86_400_000).toISOString();
     await service.app.database.db
       .updateTable('calls')
@@ -150,8 +165,13 @@ describe('operator console REST', () => {
   test('a chat is listed oldest first for operators too', async () => {
     const cookie = await signInOperator(service.app, 'eko');
     const { chatMessages } = service.app.repositories;
-    await chatMessages.add({ nik: '3201777', message: 'tolong', admin: 0, status: 'answer' });
-    await chatMessages.add({ nik: '3201777', message: 'kami datang', admin: 1, status: 'answer' });
+    const accountId = await callerAccountId(service.app, '3201777');
+    for (const [message, admin] of [
+      ['tolong', 0],
+      ['kami datang', 1],
+    ] as const) {
+      await chatMessages.add({ accountId, nik: '3201777', message, admin, status: 'answer' });
+    }
     const listed = (await get('/console/api/chat/3201777', cookie)).json();
     assert.deepEqual(
       listed.map((message: { message: string; admin: number }) => [message.message, message.admin]),

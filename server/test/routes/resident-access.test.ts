@@ -108,8 +108,11 @@ describe("a resident's data is for that resident only", () => {
     );
     owner = await registerAndSignIn(service.app);
     ownerId = owner.record['id'] as number;
+    // Seen at the counter: the owner's own case opens to them.
+    await service.app.repositories.residentRegister.decide(ownerId, { decision: 'verify' }, 'rina');
     stranger = await residentWithNik(service.app, '3201000000000099');
     await service.app.repositories.chatMessages.add({
+      accountId: owner.record['id'] as number,
       nik: RESIDENT.nik,
       message: 'Tolong',
       admin: 0,
@@ -360,7 +363,7 @@ describe('the sign-in token', () => {
       headers: signedIn.headers,
     });
     await service.app.inject({ method: 'DELETE', url: '/api/session', headers: signedIn.headers });
-    assert.ok(logs.includes('/api/emergency/chat/3201000000000052'), 'the requests were logged');
+    assert.ok(logs.includes('/api/emergency/chat/************0052'), 'the requests were logged');
     assert.ok(!logs.includes(signedIn.token));
   });
 });

@@ -4,6 +4,7 @@ import { DEMO_RESIDENT_NIK } from '../../src/db/demo/resident.ts';
 import {
   residentWithNik,
   startService,
+  verifiedResidentWithNik,
   type SignedIn,
   type TestService,
 } from '../helpers/service.ts';
@@ -17,8 +18,8 @@ describe('case progress (SP2HP)', () => {
 
   before(async () => {
     service = await startService();
-    demo = await residentWithNik(service.app, DEMO_RESIDENT_NIK);
-    neighbour = await residentWithNik(service.app, '3201000000000002');
+    demo = await verifiedResidentWithNik(service.app, DEMO_RESIDENT_NIK);
+    neighbour = await verifiedResidentWithNik(service.app, '3201000000000002');
     const rows = await service.app.database.db
       .selectFrom('cases')
       .select(['id', 'tindak_pidana'])

@@ -74,6 +74,24 @@ import type * as lapor from '../../src/schemas/lapor.ts';
 import type * as sp2hp from '../../src/schemas/sp2hp.ts';
 import type * as tilang from '../../src/schemas/tilang.ts';
 import type * as vehicles from '../../src/schemas/vehicles.ts';
+import type * as residents from '../../src/schemas/residents.ts';
+import type * as staff from '../../src/schemas/staff.ts';
+import type {
+  NikCorrection,
+  ResidentDetail,
+  ResidentPage,
+  ResidentQuery,
+  ResidentView,
+  VerificationDecision,
+} from '@sigrapa/contracts/residents';
+import type {
+  AuditPage,
+  AuditQuery,
+  NewStaffMember,
+  PasswordReset,
+  StaffChange,
+  StaffMember,
+} from '@sigrapa/contracts/staff';
 
 /** Open bodies admit unknown members; the members they name are what must agree. */
 type Named<T> = T extends readonly (infer Item)[]
@@ -180,4 +198,16 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.deskColleagues>, DeskColleague[]>>,
   Check<Same<Wire<typeof consoleApi.historyQuery>, HistoryQuery>>,
   Check<Same<Wire<typeof consoleApi.historyPage>, HistoryPage>>,
+  Check<Same<Wire<typeof staff.staffMember>, StaffMember>>,
+  Check<Same<Wire<typeof staff.newStaffMember>, NewStaffMember>>,
+  Check<Same<Wire<typeof staff.staffChange>, StaffChange>>,
+  Check<Same<Wire<typeof staff.passwordReset>, PasswordReset>>,
+  Check<Same<Wire<typeof staff.auditQuery>, AuditQuery>>,
+  Check<Same<Wire<typeof staff.auditPage>, AuditPage>>,
+  Check<Same<Wire<typeof residents.residentQuery>, ResidentQuery>>,
+  Check<Same<Wire<typeof residents.residentView>, ResidentView>>,
+  Check<Same<Wire<typeof residents.residentPage>, ResidentPage>>,
+  Check<Same<Wire<typeof residents.residentDetail>, ResidentDetail>>,
+  Check<Same<Wire<typeof residents.verificationDecision>, VerificationDecision>>,
+  Check<Same<Wire<typeof residents.nikCorrection>, NikCorrection>>,
 ];

@@ -1,20 +1,26 @@
 import { randomBytes } from 'node:crypto';
 import fp from 'fastify-plugin';
 import { DEMO_RESIDENT_PROFILE } from '../../db/demo/resident.ts';
+import { isConflict } from '../../repositories/accounts.ts';
 
 export const DEMO_OPERATOR = 'operator';
+export const DEMO_PETUGAS = 'petugas';
 
 /** Demo accounts, each only when its settings ask for it; nothing is built in. */
 export default fp(
   async (app) => {
     const { demoAccount, demoOperator } = app.settings;
-    const { accounts, staff } = app.repositories;
+    const { accounts, residentRegister, staff } = app.repositories;
 
     if (demoAccount && !(await accounts.findByPhone(demoAccount.phone))) {
-      await accounts.create(
+      const created = await accounts.create(
         { phone: demoAccount.phone, ...DEMO_RESIDENT_PROFILE },
         await app.passwords.hash(demoAccount.password),
       );
+      // The demo resident's ID card was seen at the counter, so the demo cases show at once.
+      if (!isConflict(created)) {
+        await residentRegister.decide(created.id, { decision: 'verify' }, DEMO_PETUGAS);
+      }
     }
 
     if (demoOperator) {
@@ -24,5 +30,13 @@ export default fp(
       console.log(`Operator console login: ${DEMO_OPERATOR} / ${password}`);
     }
   },
-  { name: 'demo-seed', dependencies: ['repository:accounts', 'repository:staff', 'passwords'] },
+  {
+    name: 'demo-seed',
+    dependencies: [
+      'repository:accounts',
+      'repository:residentRegister',
+      'repository:staff',
+      'passwords',
+    ],
+  },
 );

@@ -42,7 +42,7 @@ const accountSecurityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const resident = request.resident!;
       await app.residentAuth.revokeAll(resident.id);
-      app.realtime.callers.in(callerRoom(resident.nik)).disconnectSockets(true);
+      app.realtime.callers.in(callerRoom(resident.id)).disconnectSockets(true);
       return { ok: true as const };
     },
   );

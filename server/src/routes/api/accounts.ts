@@ -5,7 +5,7 @@ import { HttpError } from '../../http/http-error.ts';
 import { deviceName } from '../../http/device-name.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../security/own-data.ts';
-import { isConflict } from '../../repositories/accounts.ts';
+import { isConflict, isNikLocked } from '../../repositories/accounts.ts';
 import {
   accountBody,
   accountReply,
@@ -18,9 +18,12 @@ import { toUserRecord } from '../user-record.ts';
 
 /**
  * Said the same whichever of the two is taken: naming it would tell anyone which phones and
- * NIKs have an account.
+ * NIKs have an account. The NIK's owner learns where to go.
  */
-export const CANNOT_USE = 'This phone number or NIK cannot be used';
+export const CANNOT_USE =
+  'Nomor HP atau NIK ini tidak dapat dipakai. Bila NIK ini milik Anda, datanglah ke kantor polisi dengan KTP Anda.';
+export const NIK_LOCKED =
+  'NIK akun yang sudah diverifikasi hanya dapat diubah oleh petugas di kantor polisi.';
 
 const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { accounts } = app.repositories;
@@ -94,6 +97,10 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request, reply) => {
       const resident = ensureOwnData(request, { id: request.body.id });
       const { id, nik, phone, name, email, address, village, subdistrict, city } = request.body;
+      // A verified NIK is the one on the ID card: the petugas corrects it, nobody else.
+      if (nik !== undefined && nik !== resident.nik && resident.verification === 'verified') {
+        throw new HttpError(409, NIK_LOCKED);
+      }
       // The keys of the account move only with its password, not with a token alone.
       const movesKeys =
         (nik !== undefined && nik !== resident.nik) ||
@@ -113,6 +120,7 @@ const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       });
       if (updated === undefined) throw new HttpError(404, 'No such account');
       if (isConflict(updated)) throw new HttpError(409, CANNOT_USE);
+      if (isNikLocked(updated)) throw new HttpError(409, NIK_LOCKED);
       return { result: toUserRecord(updated, publicOrigin(app.settings, request)) };
     },
   );

@@ -39,8 +39,8 @@ function routesOf<T extends { nik: string }>(
     async (request) => {
       // The schema has checked every member by now; what is left is whose NIK it names.
       const application = request.body as T;
-      ensureOwnData(request, { nik: application.nik });
-      await applications.add(application);
+      const resident = ensureOwnData(request, { nik: application.nik });
+      await applications.add(application, resident.id);
       return { result: true as const };
     },
   );
@@ -52,8 +52,9 @@ function routesOf<T extends { nik: string }>(
     },
     async (request) => {
       const { nik } = request.params as { nik: string };
-      ensureOwnData(request, { nik });
-      return { result: await applications.listByNik(nik) };
+      const resident = ensureOwnData(request, { nik });
+      // The account's own: a NIK typed before by someone else brings nothing of theirs along.
+      return { result: await applications.listByAccount(resident.id) };
     },
   );
 }

@@ -15,8 +15,8 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       schema: { params: nikParams, response: { 200: chatMessages } },
     },
     async (request) => {
-      ensureOwnData(request, { nik: request.params.nik });
-      return messages.listByNik(request.params.nik);
+      const resident = ensureOwnData(request, { nik: request.params.nik });
+      return messages.listByAccount(resident.id);
     },
   );
 
@@ -33,16 +33,16 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
     async (request) => {
       const { nik, message, status, eventId } = request.body;
-      ensureOwnData(request, { nik });
+      const resident = ensureOwnData(request, { nik });
       const stored = await messages.add(
-        { nik, message, admin: 0, status: status ?? 'answer' },
+        { accountId: resident.id, nik, message, admin: 0, status: status ?? 'answer' },
         eventId ?? null,
       );
       const operators = app.realtime.operators.to(OPERATORS_ROOM);
       // A resend is answered alike, but the operators have the message already.
       if (!stored.resent) operators.emit('chat-message', stored.message);
       // A message is a sign of life: a call gone quiet is heard again.
-      const heard = await calls.hear(nik);
+      const heard = await calls.hear(resident.id);
       if (heard?.revived) operators.emit('call-updated', heard.revived);
       return { result: true as const };
     },

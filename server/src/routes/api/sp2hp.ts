@@ -4,7 +4,10 @@ import { ensureOwnData } from '../../security/own-data.ts';
 import { nikParams } from '../../schemas/common.ts';
 import { caseDetailReply, caseIdParams, caseList } from '../../schemas/sp2hp.ts';
 
-/** Case progress: a resident sees their own cases in full, others' open cases by title only. */
+/**
+ * Case progress: a verified resident sees their own cases in full; everyone sees the others' open
+ * cases by number and offence only.
+ */
 const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { cases } = app.repositories;
 
@@ -16,7 +19,9 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const found = await cases.find(Number(request.params.id));
       // Another resident's case answers as a missing one: ids must not tell which cases exist.
-      if (!found || found.nik !== request.resident?.nik) {
+      // Until a petugas has seen the ID card, a typed NIK opens no case at all.
+      const resident = request.resident;
+      if (!found || found.nik !== resident?.nik || resident.verification !== 'verified') {
         throw new HttpError(404, 'No case with this id');
       }
       // The reply schema names no NIK, so the serializer leaves it out.
@@ -30,8 +35,9 @@ const sp2hpRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       schema: { params: nikParams, response: { 200: caseList } },
     },
     async (request) => {
-      ensureOwnData(request, { nik: request.params.nik });
-      return cases.listFor(request.params.nik);
+      const resident = ensureOwnData(request, { nik: request.params.nik });
+      const verified = resident.verification === 'verified';
+      return { ...(await cases.listFor(resident.nik, verified)), nik_verified: verified };
     },
   );
 };

@@ -9,7 +9,7 @@ import {
   TEST_BASE_URL,
 } from '../../../../testing/fakes';
 import { LocalDatePipe } from '../../../ui/local-date.pipe';
-import { hasCases, Sp2hpPage } from './sp2hp.page';
+import { hasCases, Sp2hpPage, VERIFICATION_NOTE } from './sp2hp.page';
 
 const user = sampleUser({ nik: '3201000000000001' });
 const LIST_URL = `${TEST_BASE_URL}/sp2hp/3201000000000001`;
@@ -130,6 +130,17 @@ describe('Sp2hpPage', () => {
       expect(row.hasAttribute('button')).toBe(false);
       expect((row as HTMLElement & { routerLink?: string }).routerLink).toBeUndefined();
     }
+  });
+
+  it.each([
+    ['says the NIK is not verified yet', { nik_verified: false }, [VERIFICATION_NOTE]],
+    ['has verified the NIK', { nik_verified: true }, []],
+    ['says nothing of verification', {}, []],
+  ])('a line about verification only when the service %s', async (_name, extra, lines) => {
+    await start();
+    await answer({ result_mine: [], result_other: [open('LP/B/7', 'Penggelapan')], ...extra });
+    expect(texts('.verification-note')).toEqual(lines);
+    expect(texts('.open-cases h3')).toEqual(['Penggelapan']);
   });
 
   it('shows nothing after "DIPERBARUI: " when the case has no update time', async () => {

@@ -19,6 +19,10 @@ export function hasCases(reply: ListReply): boolean {
   return Array.isArray(other) && other.length > 0;
 }
 
+/** Shown while the service says the NIK is not verified yet; a service that says nothing, nothing. */
+export const VERIFICATION_NOTE =
+  'Kasus Anda akan tampil setelah NIK Anda diverifikasi di kantor polisi.';
+
 const entries = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
 @Component({
@@ -36,6 +40,8 @@ export class Sp2hpPage implements OnInit {
   readonly count = signal(false);
   readonly mine = computed(() => entries(this.data().result_mine));
   readonly other = computed(() => entries(this.data().result_other));
+  readonly awaitingVerification = computed(() => this.data().nik_verified === false);
+  protected readonly verificationNote = VERIFICATION_NOTE;
 
   constructor() {
     addIcons({ arrowBack, informationCircle, list });
