@@ -150,6 +150,7 @@ describe(
           assert.deepEqual(await within(responses.next(), WAIT_MS, 'the caller hears the answer'), {
             nik: CALLER_NIK,
             status: 'connected',
+            operator: 'duty-b',
             text: 'Diterima',
           });
 

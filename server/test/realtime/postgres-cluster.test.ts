@@ -90,6 +90,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
       assert.deepEqual(await responses.next(), {
         nik: '3201000000000042',
         status: 'connected',
+        operator: 'duty',
         text: 'Diterima',
       });
 
