@@ -23,7 +23,7 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
 
 console.log(`
 Sigrapa app:        http://localhost:${port}/
-Operator console:   http://localhost:${port}/console/
+Console:            http://localhost:${port}/console/ (operator, petugas and admin logins below)
 Demo resident:      phone ${demoAccount.phone}, password ${demoAccount.password}
 `);
 
