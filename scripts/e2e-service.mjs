@@ -71,6 +71,7 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_DEMO_PHONE: demoAccount.phone,
     SIGRAPA_DEMO_PASSWORD: demoAccount.password,
     SIGRAPA_DEMO_OPERATOR: '1',
+    SIGRAPA_DEMO_DATA: '1',
     // The browser tests run on PostgreSQL too when the test command hands them a database.
     ...(process.env.E2E_DATABASE_URL ? { DATABASE_URL: process.env.E2E_DATABASE_URL } : {}),
     SIGRAPA_NEWS_FEED: join(repoRoot, 'e2e', 'district-news.xml'),

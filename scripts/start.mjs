@@ -18,6 +18,7 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_DEMO_PHONE: demoAccount.phone,
     SIGRAPA_DEMO_PASSWORD: demoAccount.password,
     SIGRAPA_DEMO_OPERATOR: '1',
+    SIGRAPA_DEMO_DATA: '1',
   },
 });
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StaffRole } from '@sigrapa/contracts/staff';
 import fp from 'fastify-plugin';
 import { DEMO_RESIDENT_PROFILE } from '../../db/demo/resident.ts';
+import { seedDemoData } from '../../db/demo/seed.ts';
 import { isConflict } from '../../repositories/accounts.ts';
 
 export const DEMO_OPERATOR = 'operator';
@@ -15,10 +16,13 @@ const DEMO_STAFF: [title: string, username: string, role: StaffRole][] = [
   ['Admin', DEMO_ADMIN, 'admin'],
 ];
 
-/** Demo accounts, each only when its settings ask for it; nothing is built in. */
+/** Demo rows and accounts, each only when its settings ask for it; nothing is built in. */
 export default fp(
   async (app) => {
-    const { demoAccount, demoOperator } = app.settings;
+    const { demoAccount, demoOperator, demoData } = app.settings;
+    if (demoData && (await seedDemoData(app.database.db))) {
+      app.log.info('demo data seeded');
+    }
     const { accounts, residentRegister, staff } = app.repositories;
 
     if (demoAccount && !(await accounts.findByPhone(demoAccount.phone))) {

@@ -118,7 +118,7 @@ export class ResidentsPage {
       next: (resident) => {
         if (!resident) return;
         this.detail.update((detail) => detail && { ...detail, resident });
-        this.notice.set(done);
+        // The list shows the new status too; the word of what was done stays below it.
         this.show(this.result()?.page ?? 1);
         this.notice.set(done);
       },
