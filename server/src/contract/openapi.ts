@@ -48,7 +48,7 @@ const DESCRIPTION = `The REST interface a police district's service offers the S
 
 A district that runs its own service answers these paths in these shapes; the app reads nothing else. Member names are the app's own, mostly Indonesian: each schema says in English what a member means.
 
-* Personal endpoints (🔒) need \`Authorization: Bearer <token>\` from \`POST /api/login\`, and answer 401 without a live token, 403 for another resident's data.
+* Personal endpoints (marked with a lock) need \`Authorization: Bearer <token>\` from \`POST /api/login\`, and answer 401 without a live token, 403 for another resident's data.
 * Console endpoints need the session cookie \`sigrapa_console\` from \`POST /console/api/session\`.
 * Every refusal is JSON \`{ "error": "…" }\`: 4xx for the caller's mistake, a bare 5xx otherwise.
 

@@ -225,7 +225,8 @@ export const routeDocs: AreaDocs = {
         'The app sends the whole stored record back; only `id` and the profile fields are read. ' +
         'A new phone or NIK needs `current_password` (403 without it or when wrong, 429 after ' +
         'five wrong); 409 when the new phone or NIK cannot be used.',
-      example: { result: DEMO_RESIDENT },
+      bodyExample: { ...DEMO_RESIDENT, address: 'Jl. Merdeka No. 3' },
+      example: { result: { ...DEMO_RESIDENT, address: 'Jl. Merdeka No. 3' } },
     },
     'POST /api/account/password': {
       summary: "Change the resident's password",

@@ -154,6 +154,48 @@ const DEMO_SKCK = {
   keperluan: 'Melamar pekerjaan',
 };
 
+const DEMO_SIM = {
+  nik: '3201000000000001',
+  nama_lengkap: 'Warga Demo',
+  jenis_kelamin: 'Laki-laki',
+  tinggi_badan: 170,
+  tempat_lahir: 'Korvala',
+  tanggal_lahir: '1990-04-12',
+  alamat: 'Jl. Merdeka No. 1, Sukamaju',
+  berkacamata: '0',
+  pendidikan: 'SMA',
+  jenis_sim: 'C',
+  jenis_pengajuan: 'Perpanjang',
+  no_sim: '1234-5678-000123',
+};
+
+const DEMO_IZIN = {
+  nik: '3201000000000001',
+  nama: 'Warga Demo',
+  pekerjaan: 'Wiraswasta',
+  alamat: 'Jl. Merdeka No. 1, Sukamaju',
+  organisasi: 'Karang Taruna Sukamaju',
+  nama_kegiatan: 'Jalan Sehat HUT Desa',
+  waktu: '2025-08-17T07:00:00+07:00',
+  lokasi: 'Lapangan Desa Sukamaju',
+  rangka: 'Peringatan hari jadi desa',
+  jumlah_peserta: 300,
+};
+
+const DEMO_KAWAL = {
+  nik: '3201000000000001',
+  nama: 'Warga Demo',
+  tanggal: '2025-06-01',
+  asal: 'Alun-Alun Korvala',
+  tujuan: 'Gedung Serbaguna Korvala',
+  keperluan: 'Iring-iringan pengantin',
+};
+
+/** A history as the demo resident's would be, with the application stored once. */
+const historyWith = (application: object) => ({
+  result: [{ id: 1, created_at: '2025-03-05T02:00:00.000Z', ...application }],
+});
+
 const submitted = (form: string) =>
   `Stores one ${form} of the signed-in resident; 400 for an invalid one, and nothing is stored.`;
 
@@ -166,23 +208,13 @@ export const routeDocs: AreaDocs = {
     'POST /api/sim': {
       summary: 'Apply for a driving licence (SIM)',
       description: submitted('SIM application'),
-      bodyExample: {
-        nik: '3201000000000001',
-        nama_lengkap: 'Warga Demo',
-        jenis_kelamin: 'Laki-laki',
-        tinggi_badan: 170,
-        tempat_lahir: 'Korvala',
-        tanggal_lahir: '1990-04-12',
-        alamat: 'Jl. Merdeka No. 1, Sukamaju',
-        berkacamata: '0',
-        pendidikan: 'SMA',
-        jenis_sim: 'C',
-        jenis_pengajuan: 'Perpanjang',
-        no_sim: '1234-5678-000123',
-      },
+      bodyExample: DEMO_SIM,
       example: { result: true },
     },
-    'GET /api/sim/:nik': { summary: "The resident's SIM applications, newest first" },
+    'GET /api/sim/:nik': {
+      summary: "The resident's SIM applications, newest first",
+      example: historyWith(DEMO_SIM),
+    },
     'POST /api/skck': {
       summary: 'Apply for a police clearance (SKCK)',
       description: submitted('SKCK application'),
@@ -191,19 +223,27 @@ export const routeDocs: AreaDocs = {
     },
     'GET /api/skck/:nik': {
       summary: "The resident's SKCK applications, newest first",
-      example: { result: [{ id: 1, created_at: '2025-03-05T02:00:00.000Z', ...DEMO_SKCK }] },
+      example: historyWith(DEMO_SKCK),
     },
     'POST /api/izin': {
       summary: 'Apply for an event permit (izin keramaian)',
       description: submitted('event permit application'),
+      bodyExample: DEMO_IZIN,
       example: { result: true },
     },
-    'GET /api/izin/:nik': { summary: "The resident's event permit applications, newest first" },
+    'GET /api/izin/:nik': {
+      summary: "The resident's event permit applications, newest first",
+      example: historyWith(DEMO_IZIN),
+    },
     'POST /api/kawal': {
       summary: 'Ask for a police escort (pengawalan)',
       description: submitted('escort request'),
+      bodyExample: DEMO_KAWAL,
       example: { result: true },
     },
-    'GET /api/kawal/:nik': { summary: "The resident's escort requests, newest first" },
+    'GET /api/kawal/:nik': {
+      summary: "The resident's escort requests, newest first",
+      example: historyWith(DEMO_KAWAL),
+    },
   },
 };

@@ -1,7 +1,7 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
 import { DEMO_CALL, callPosition, callUnit, callView } from './console.ts';
-import { chatMessage, eventId } from './emergency.ts';
+import { DEMO_CHAT, chatMessage, eventId } from './emergency.ts';
 
 /**
  * The emergency channel's events, one table per namespace: every event each side may send, its
@@ -152,46 +152,43 @@ export const callerAnswer = {
   additionalProperties: false,
 } as const;
 
-export const ackReply = {
-  description: 'The acknowledgement: done, or refused with the reason and nothing changed.',
-  oneOf: [
-    {
-      type: 'object',
-      properties: { ok: { const: true } },
-      required: ['ok'],
-      additionalProperties: false,
-    },
-    {
-      type: 'object',
-      properties: { ok: { const: false }, error: { type: 'string' } },
-      required: ['ok', 'error'],
-      additionalProperties: false,
-    },
-  ],
+/** The refusal every acknowledgement may be: the reason, and nothing changed. */
+const refused = {
+  type: 'object',
+  properties: { ok: { const: false }, error: { type: 'string' } },
+  required: ['ok', 'error'],
+  additionalProperties: false,
 } as const;
 
-export const callerAck = {
-  description:
-    "The acknowledgement of a caller's event: stored (with the call it belongs to), or refused " +
-    'for good. A service that stored nothing yet sends none, and the phone sends the event again.',
-  oneOf: [
-    {
-      type: 'object',
-      properties: {
-        ok: { const: true },
-        callId: { type: 'integer', description: 'The call the event belongs to.' },
+/** An acknowledgement: done, with these members besides `ok`, or refused. */
+function acknowledgementOf<const Members extends Record<string, object>>(
+  description: string,
+  members: Members,
+) {
+  return {
+    description,
+    oneOf: [
+      {
+        type: 'object',
+        properties: { ok: { const: true }, ...members },
+        required: ['ok'],
+        additionalProperties: false,
       },
-      required: ['ok'],
-      additionalProperties: false,
-    },
-    {
-      type: 'object',
-      properties: { ok: { const: false }, error: { type: 'string' } },
-      required: ['ok', 'error'],
-      additionalProperties: false,
-    },
-  ],
-} as const;
+      refused,
+    ],
+  } as const;
+}
+
+export const ackReply = acknowledgementOf(
+  'The acknowledgement: done, or refused with the reason and nothing changed.',
+  {},
+);
+
+export const callerAck = acknowledgementOf(
+  "The acknowledgement of a caller's event: stored (with the call it belongs to), or refused " +
+    'for good. A service that stored nothing yet sends none, and the phone sends the event again.',
+  { callId: { type: 'integer', description: 'The call the event belongs to.' } },
+);
 
 export const takeRequest = {
   type: 'object',
@@ -478,13 +475,7 @@ export const operatorChannel = {
     'chat-message': {
       summary: 'A chat message was stored, by the caller or an operator',
       payload: chatMessage,
-      example: {
-        id: 1,
-        nik: DEMO_NIK,
-        message: 'Saya di depan minimarket.',
-        admin: 0,
-        created_at: '2025-03-05T02:08:00.000Z',
-      },
+      example: DEMO_CHAT[0],
     },
     'caller-response': {
       summary: 'A caller announced a message of their own',

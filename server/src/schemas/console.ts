@@ -1,6 +1,6 @@
 import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { nikField } from './common.ts';
-import { chatMessages } from './emergency.ts';
+import { DEMO_CHAT, chatMessages } from './emergency.ts';
 import type { AreaDocs } from './route-docs.ts';
 import { staffRole } from './staff.ts';
 
@@ -26,9 +26,16 @@ export const operatorSession = {
 export const consoleSettings = {
   type: 'object',
   properties: {
-    tileUrl: { type: 'string' },
-    timeZone: { type: 'string' },
-    quickReplies: { type: 'array', items: { type: 'string' } },
+    tileUrl: { type: 'string', description: 'The map tiles, "{z}/{x}/{y}" filled in.' },
+    timeZone: {
+      type: 'string',
+      description: "The district's IANA time zone for every time shown.",
+    },
+    quickReplies: {
+      type: 'array',
+      items: { type: 'string' },
+      description: 'Ready-made lines an operator sends with one click.',
+    },
   },
   required: ['tileUrl', 'timeZone', 'quickReplies'],
   additionalProperties: false,
@@ -37,29 +44,39 @@ export const consoleSettings = {
 const nullableText = { type: ['string', 'null'] } as const;
 const nullableNumber = { type: ['number', 'null'] } as const;
 
+const phoneTime = { type: 'string', description: "The phone's own local time, as sent." } as const;
+const arrival = { type: 'string', description: 'When it arrived, ISO 8601, UTC.' } as const;
+
 export const callView = {
   type: 'object',
+  description: 'An emergency call as the desk sees it.',
   properties: {
-    id: { type: 'integer' },
-    nik: { type: 'string' },
-    caller_name: nullableText,
-    caller_phone: nullableText,
-    caller_address: nullableText,
-    latitude: { type: 'number' },
-    longitude: { type: 'number' },
-    accuracy: nullableNumber,
-    datetime: { type: 'string' },
-    received_at: { type: 'string' },
-    status: { enum: ['open', 'taken', 'closed'] },
-    taken_by: nullableText,
-    note: { type: 'string' },
-    outcome: { enum: [...CALL_OUTCOMES, null] },
+    id: { type: 'integer', description: 'The call.' },
+    nik: { type: 'string', description: "NIK: the caller's identity number, as self-declared." },
+    caller_name: { ...nullableText, description: "The account holder's name, if any." },
+    caller_phone: { ...nullableText, description: 'Their registered phone, to call back.' },
+    caller_address: { ...nullableText, description: 'Their registered address.' },
+    latitude: { type: 'number', description: 'The latest position, degrees north.' },
+    longitude: { type: 'number', description: 'The latest position, degrees east.' },
+    accuracy: { ...nullableNumber, description: 'Metres; null when the phone did not say.' },
+    datetime: phoneTime,
+    received_at: arrival,
+    status: {
+      enum: ['open', 'taken', 'closed'],
+      description: 'Waiting, taken by an operator, or closed.',
+    },
+    taken_by: { ...nullableText, description: 'The operator who took it.' },
+    note: { type: 'string', description: 'The operators\' note; "" when none.' },
+    outcome: { enum: [...CALL_OUTCOMES, null], description: 'How it ended, once closed.' },
     closed_by: nullableText,
     closed_at: nullableText,
-    last_heard_at: { type: 'string' },
-    located_at: { type: 'string' },
-    quiet_since: nullableText,
-    handover_to: nullableText,
+    last_heard_at: { type: 'string', description: 'When the phone last sent anything.' },
+    located_at: { type: 'string', description: 'When the latest position arrived.' },
+    quiet_since: { ...nullableText, description: 'Set while the phone has been silent too long.' },
+    handover_to: {
+      ...nullableText,
+      description: 'The colleague it is being handed to, until they accept or decline.',
+    },
   },
   required: [
     'id',
@@ -96,8 +113,8 @@ export const callPosition = {
     latitude: { type: 'number' },
     longitude: { type: 'number' },
     accuracy: nullableNumber,
-    datetime: { type: 'string' },
-    received_at: { type: 'string' },
+    datetime: phoneTime,
+    received_at: arrival,
   },
   required: ['id', 'call_id', 'latitude', 'longitude', 'accuracy', 'datetime', 'received_at'],
   additionalProperties: false,
@@ -108,9 +125,9 @@ export const callAuditEntry = {
   properties: {
     id: { type: 'integer' },
     call_id: { type: 'integer' },
-    action: { enum: CALL_ACTIONS },
-    operator: { type: 'string' },
-    text: { type: 'string' },
+    action: { enum: CALL_ACTIONS, description: 'What was done.' },
+    operator: { type: 'string', description: 'Who did it; "" for the desk\'s own marks.' },
+    text: { type: 'string', description: 'The words sent, the note saved, or what was read.' },
     at: { type: 'string' },
   },
   required: ['id', 'call_id', 'action', 'operator', 'text', 'at'],
@@ -122,9 +139,9 @@ export const callUnit = {
   properties: {
     id: { type: 'integer' },
     call_id: { type: 'integer' },
-    unit: { type: 'string' },
-    minutes: { type: 'integer' },
-    sent_by: { type: 'string' },
+    unit: { type: 'string', description: 'The unit\'s name ("Patroli 2").' },
+    minutes: { type: 'integer', description: 'Minutes to arrival, as the unit said.' },
+    sent_by: { type: 'string', description: 'The operator who sent it.' },
     sent_at: { type: 'string' },
     arrived_at: nullableText,
   },
@@ -314,6 +331,7 @@ export const routeDocs: AreaDocs = {
     'POST /console/api/session': {
       summary: 'Sign in to the console',
       description: 'Sets the HttpOnly session cookie; 401 for a wrong pair, 429 when guessed.',
+      bodyExample: { username: 'operator', password: 'sandi-operator' },
       example: { username: 'operator', roles: ['operator'] },
     },
     'GET /console/api/session': {
@@ -336,7 +354,10 @@ export const routeDocs: AreaDocs = {
       summary: 'Closed calls, 20 a page, the latest first',
       example: { calls: [], total: 0, page: 1, page_size: 20 },
     },
-    'GET /console/api/chat/:nik': { summary: "A caller's chat, oldest first" },
+    'GET /console/api/chat/:nik': {
+      summary: "A caller's chat, oldest first",
+      example: DEMO_CHAT,
+    },
     'GET /console/api/colleagues': {
       summary: 'Who else works the emergency desk, to hand a call to',
       example: [{ username: 'operator-dua', roles: ['operator'] }],

@@ -40,6 +40,24 @@ export const chatMessageDraft = {
   additionalProperties: false,
 } as const;
 
+/** The demo resident's chat: a message of theirs and an operator's answer. */
+export const DEMO_CHAT = [
+  {
+    id: 1,
+    nik: '3201000000000001',
+    message: 'Saya di depan minimarket.',
+    admin: 0,
+    created_at: '2025-03-05T02:08:00.000Z',
+  },
+  {
+    id: 2,
+    nik: '3201000000000001',
+    message: 'Petugas sedang menuju lokasi Anda.',
+    admin: 1,
+    created_at: '2025-03-05T02:08:30.000Z',
+  },
+];
+
 export const routeDocs: AreaDocs = {
   tag: 'Emergency chat',
   description:
@@ -49,22 +67,7 @@ export const routeDocs: AreaDocs = {
     'GET /api/emergency/chat/:nik': {
       summary: "The caller's chat, oldest first",
       description: 'Read when the chat screen opens and after every reconnect of the channel.',
-      example: [
-        {
-          id: 1,
-          nik: '3201000000000001',
-          message: 'Saya di depan minimarket.',
-          admin: 0,
-          created_at: '2025-03-05T02:08:00.000Z',
-        },
-        {
-          id: 2,
-          nik: '3201000000000001',
-          message: 'Petugas sedang menuju lokasi Anda.',
-          admin: 1,
-          created_at: '2025-03-05T02:08:30.000Z',
-        },
-      ],
+      example: DEMO_CHAT,
     },
     'POST /api/emergency/create': {
       summary: 'Write a chat message as the caller',

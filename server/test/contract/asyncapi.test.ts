@@ -8,17 +8,18 @@ import addFormats from 'ajv-formats';
 import { channelNamespaces } from '../../src/schemas/channel.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 
-const REALTIME = new URL('../../src/', import.meta.url);
+const SOURCE = new URL('../../src/', import.meta.url);
 
 /** Event names the service's code emits or listens to, read from its source. */
 function eventsInCode(): { emitted: Set<string>; heard: Set<string> } {
   const emitted = new Set<string>();
   const heard = new Set<string>();
-  const files = readdirSync(REALTIME, { recursive: true, encoding: 'utf8' }).filter((file) =>
-    file.endsWith('.ts'),
+  // The conformance tool is a client of the channel, not the service.
+  const files = readdirSync(SOURCE, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => file.endsWith('.ts') && !file.startsWith('conformance'),
   );
   for (const file of files) {
-    const source = readFileSync(new URL(file, REALTIME), 'utf8');
+    const source = readFileSync(new URL(file, SOURCE), 'utf8');
     // The first argument may choose between names: emit(repeated ? 'call-updated' : 'call', …).
     for (const [, first] of source.matchAll(/\.emit\(([^,]+),/g)) {
       for (const [, name] of first!.matchAll(/'([^']+)'/g)) emitted.add(name!);

@@ -95,6 +95,20 @@ describe('the published OpenAPI document', () => {
     assert.ok(examples >= 30, `only ${examples} examples`);
   });
 
+  test("every reply and body of the app's endpoints comes with an example", () => {
+    const lacking = operations(document)
+      .filter(({ path }) => path.startsWith('/api/') || path === '/config.json')
+      .flatMap(({ method, path, operation }) => {
+        const reply = operation.responses['200']?.content?.['application/json'];
+        const body = operation.requestBody?.content['application/json'];
+        return [
+          ...(reply?.example === undefined ? [`${method} ${path} reply`] : []),
+          ...(body && body.example === undefined ? [`${method} ${path} body`] : []),
+        ];
+      });
+    assert.deepEqual(lacking, []);
+  });
+
   test('personal endpoints ask for the bearer token, the console for its cookie', () => {
     const securityOf = (method: string, path: string) =>
       document.paths[path]?.[method]?.security?.flatMap((entry) => Object.keys(entry));
