@@ -6,7 +6,9 @@ import type { MigrationFor } from '../migrations.ts';
  * it keep the history the migrator checks.
  */
 const migration: MigrationFor = () => ({
-  async up() {},
+  async up() {
+    // Nothing any more: see above.
+  },
 });
 
 export default migration;
