@@ -33,10 +33,16 @@ export async function snapshot(app: FastifyInstance): Promise<Record<string, unk
   for (const { name } of tables) {
     // The migrator's and the socket adapter's own tables change with no request at all.
     if (name.startsWith('kysely_') || name === SOCKET_IO_ATTACHMENTS) continue;
-    rows[name] = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
+    const found = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
       .selectFrom(name)
       .selectAll()
       .execute();
+    // PostgreSQL returns rows in no fixed order (an update moves a row), so the same rows in
+    // another order must compare equal.
+    rows[name] = found
+      .map((row) => ({ row, key: JSON.stringify(row) }))
+      .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+      .map(({ row }) => row);
   }
   return rows;
 }
