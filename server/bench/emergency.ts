@@ -84,7 +84,9 @@ async function startNodes(options: Options, database: BenchDatabase): Promise<No
     SIGRAPA_DATA_DIR: database.dataDir,
     SIGRAPA_APP_DIR: `${database.dataDir}/no-app-build`,
     SIGRAPA_CONSOLE_DIR: `${database.dataDir}/no-console-build`,
-    // Every generator's callers share one address, which the flood ceilings would rightly stop.
+    // Every generator's callers share one address, which the flood ceilings and the connection
+    // cap per address would rightly stop.
+    SIGRAPA_CONNECTIONS_PER_ADDRESS: '1000000',
     SIGRAPA_CALLS_PER_MINUTE: '1000000',
     SIGRAPA_LOCATIONS_PER_MINUTE: '1000000',
     SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '1000000',

@@ -1,9 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { capConnections } from './http/connection-caps.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
 import { requireProxySecret } from './http/forwarded-headers.ts';
+import { LOG_REDACTIONS, LOG_SERIALIZERS, maskedUrl } from './http/log-masking.ts';
 import { refuseNulInJsonBodies } from './http/json-body.ts';
 import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
@@ -58,6 +59,16 @@ function guardConnections(app: FastifyInstance): void {
   if (settings.proxySecret) requireProxySecret(app.server, settings.proxySecret);
 }
 
+/**
+ * The log as a police service keeps it: at the level the settings give (a stream of the tests'
+ * own may ask for another), with NIKs, phone numbers and names masked and bodies never written.
+ */
+function loggerOptions(logger: BuildOptions['logger'], level: string) {
+  if (logger === false) return false;
+  const common = { level, redact: LOG_REDACTIONS, serializers: LOG_SERIALIZERS };
+  return logger === undefined || logger === true ? common : { ...common, ...logger };
+}
+
 export interface BuildOptions {
   /**
    * Fastify's logger: on, off, or writing to a stream of one's own (the tests read it); by
@@ -81,7 +92,9 @@ export async function buildServer(
   { logger, populationRegistry }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ?? { level: settings.logLevel },
+    logger: loggerOptions(logger, settings.logLevel),
+    // One line per request, written below once it is answered, instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert; an unknown member
     // is refused rather than quietly dropped, so a mistyped field never looks saved.
@@ -97,6 +110,18 @@ export async function buildServer(
   app.decorate('settings', settings);
   app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: maskedUrl(request.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+        ip: request.ip,
+      },
+      'request',
+    );
+  });
   refuseNulInJsonBodies(app);
 
   await app.register(helmet);

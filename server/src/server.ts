@@ -1,5 +1,5 @@
 import { buildServer } from './app.ts';
-import { raiseFileLimit } from './http/file-limit.ts';
+import { openFileLimit } from './http/file-limit.ts';
 import { parseCommandLine, type Settings } from './settings.ts';
 
 function readSettings(): Settings {
@@ -12,10 +12,8 @@ function readSettings(): Settings {
 }
 
 const settings = readSettings();
-// Before the first connection: the connection cap is read from the limit this leaves.
-const fileLimit = raiseFileLimit();
 const app = await buildServer(settings);
-app.log.info({ openFiles: fileLimit?.soft ?? 'unknown' }, 'open-file limit');
+app.log.info({ openFiles: openFileLimit()?.soft ?? 'unknown' }, 'open-file limit');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

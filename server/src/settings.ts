@@ -332,7 +332,7 @@ export const SETTINGS: Rows<TopSettings> = {
     env: 'SIGRAPA_LOG_LEVEL',
     default: 'info',
     parse: (text) => logLevel(given(text)),
-    readme: `info: one line per request; \`warn\` only trouble (${LOG_LEVELS.join(', ')})`,
+    readme: `info: one line per request, NIKs, phone numbers and names masked; \`warn\` only trouble (${LOG_LEVELS.join(', ')})`,
   },
 };
 

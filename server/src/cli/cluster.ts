@@ -10,7 +10,6 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { startNodeProcess, type NodeProcess } from '../cluster/node-process.ts';
 import { startProxy } from '../cluster/proxy.ts';
-import { raiseFileLimit } from '../http/file-limit.ts';
 import { parseCommandLine } from '../settings.ts';
 
 const RESTART_DELAY_MS = 1000;
@@ -35,7 +34,6 @@ async function main(): Promise<void> {
     throw new Error(`PORT ${settings.port} leaves no room for ${count} node ports after it`);
   }
 
-  raiseFileLimit();
   // Known to the proxy and its nodes only: another local process cannot pass for the proxy.
   const proxySecret = randomBytes(32).toString('base64url');
   let stopping = false;

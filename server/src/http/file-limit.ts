@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 export interface FileLimit {
@@ -9,7 +8,12 @@ export interface FileLimit {
 /** Files (sockets included) kept free for the database, the log, photos and the app's pages. */
 const RESERVED_FILES = 256;
 
-/** This process's limit on open files, where the system tells it (Linux); null elsewhere. */
+/**
+ * This process's limit on open files, where the system tells it (Linux); null elsewhere. Node
+ * raises its soft limit to the hard one as it starts (each connection holds a file, and the
+ * usual soft default of 1024 is far below what a district's phones open at once), so this is
+ * the most the process may open.
+ */
 export function openFileLimit(limits = '/proc/self/limits'): FileLimit | null {
   try {
     const line = /^Max open files\s+(\d+|unlimited)\s+(\d+|unlimited)/m.exec(
@@ -21,30 +25,6 @@ export function openFileLimit(limits = '/proc/self/limits'): FileLimit | null {
   } catch {
     return null;
   }
-}
-
-/**
- * Raises the soft limit on open files to the hard one, which any process may do for itself:
- * each connection holds a file, and the usual soft default of 1024 is far below what a
- * district's phones open at once. Node has no call for it, so the system's `prlimit` does it;
- * where there is none, or it is refused, the limit stays as it was. Answers the limit after.
- */
-export function raiseFileLimit(): FileLimit | null {
-  const before = openFileLimit();
-  if (!before || before.soft >= before.hard || !Number.isFinite(before.hard)) return before;
-  try {
-    execFileSync(
-      'prlimit',
-      ['--pid', String(process.pid), `--nofile=${before.hard}:${before.hard}`],
-      {
-        stdio: 'ignore',
-        timeout: 5000,
-      },
-    );
-  } catch {
-    return before;
-  }
-  return openFileLimit();
 }
 
 /** How many connections may be open at once so that the process never runs out of files. */

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
@@ -79,6 +81,31 @@ test('near the file limit a new connection is answered 503 and closed; open ones
     await service.close();
   }
 });
+
+/** Linux's tool to start a process under given limits; elsewhere the test has nothing to run. */
+const NO_PRLIMIT = spawnSync('prlimit', ['--version']).error !== undefined;
+
+test(
+  'the service process runs with its soft open-file limit raised to the hard one',
+  { skip: NO_PRLIMIT },
+  () => {
+    const module = fileURLToPath(new URL('../../src/http/file-limit.ts', import.meta.url));
+    const shown = execFileSync(
+      'prlimit',
+      [
+        '--nofile=512:2048',
+        process.execPath,
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `import { openFileLimit } from ${JSON.stringify(module)}; console.log(JSON.stringify(openFileLimit()))`,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.deepEqual(JSON.parse(shown), { soft: 2048, hard: 2048 });
+  },
+);
 
 test('the open-file limit is read from the system, and connections leave room for files', () => {
   const limits = join(tmpdir(), `limits-${process.pid}`);

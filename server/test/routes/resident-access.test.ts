@@ -363,7 +363,7 @@ describe('the sign-in token', () => {
       headers: signedIn.headers,
     });
     await service.app.inject({ method: 'DELETE', url: '/api/session', headers: signedIn.headers });
-    assert.ok(logs.includes('/api/emergency/chat/3201000000000052'), 'the requests were logged');
+    assert.ok(logs.includes('/api/emergency/chat/************0052'), 'the requests were logged');
     assert.ok(!logs.includes(signedIn.token));
   });
 });

@@ -7,6 +7,25 @@ import { ConfirmDialog } from '../../device/confirm-dialog.service';
 import { AppAlert } from '../../ui/app-alert.service';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
 
+type PasswordField = 'currentPassword' | 'newPassword' | 'repeatedPassword';
+
+/** The inputs, in screen order; the browser's password manager reads `autocomplete`. */
+const PASSWORD_ROWS: readonly {
+  field: PasswordField;
+  label: string;
+  autocomplete: 'current-password' | 'new-password';
+  helper?: string;
+}[] = [
+  { field: 'currentPassword', label: 'Kata sandi saat ini', autocomplete: 'current-password' },
+  {
+    field: 'newPassword',
+    label: 'Kata sandi baru',
+    autocomplete: 'new-password',
+    helper: `Minimal ${NEW_PASSWORD_MIN_LENGTH} karakter`,
+  },
+  { field: 'repeatedPassword', label: 'Ulangi kata sandi baru', autocomplete: 'new-password' },
+];
+
 /** "Ganti kata sandi": the current password, then the new one twice. */
 @Component({
   selector: 'app-password',
@@ -20,6 +39,8 @@ export class PasswordPage {
   private readonly confirm = inject(ConfirmDialog);
   private readonly loading = inject(LoadingOverlay);
   private readonly nav = inject(NavController);
+
+  readonly rows = PASSWORD_ROWS;
 
   currentPassword = '';
   newPassword = '';

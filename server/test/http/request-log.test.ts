@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import { maskedUrl } from '../../src/http/log-masking.ts';
+import { RESIDENT, registerAndSignIn, signInOperator, startService } from '../helpers/service.ts';
+
+/** A service whose log lines are kept, parsed, at the level the settings give. */
+async function serviceWithLog(logLevel: 'info' | 'warn' = 'info') {
+  const lines: Record<string, unknown>[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      for (const line of String(chunk).split('\n').filter(Boolean)) lines.push(JSON.parse(line));
+      done();
+    },
+  });
+  const service = await startService({ logLevel }, { logger: { stream } });
+  return { service, lines };
+}
+
+test('each request is one line at info, with its status and time', async () => {
+  const { service, lines } = await serviceWithLog();
+  try {
+    await service.app.inject({ url: '/api/news' });
+    const forRequest = lines.filter((line) => line['reqId'] !== undefined);
+    assert.equal(forRequest.length, 1, JSON.stringify(forRequest));
+    assert.deepEqual(
+      [
+        forRequest[0]!['msg'],
+        forRequest[0]!['method'],
+        forRequest[0]!['url'],
+        forRequest[0]!['status'],
+      ],
+      ['request', 'GET', '/api/news', 200],
+    );
+    assert.equal(typeof forRequest[0]!['ms'], 'number');
+  } finally {
+    await service.close();
+  }
+});
+
+test('NIKs, phone numbers and names never reach the log; bodies and passwords neither', async () => {
+  const { service, lines } = await serviceWithLog();
+  try {
+    const { headers } = await registerAndSignIn(service.app);
+    await service.app.inject({ url: `/api/sp2hp/${RESIDENT.nik}`, headers });
+    const cookie = await signInOperator(service.app);
+    await service.app.inject({
+      url: `/console/api/history?nik=${RESIDENT.nik}&name=${encodeURIComponent(RESIDENT.name)}&page=1`,
+      headers: { cookie },
+    });
+    service.app.log.warn({ body: { nik: RESIDENT.nik }, phone: RESIDENT.phone }, 'a stray object');
+    const log = JSON.stringify(lines);
+    for (const secret of [RESIDENT.nik, RESIDENT.phone, RESIDENT.password, 'Siti', 'Aminah']) {
+      assert.ok(!log.includes(secret), `"${secret}" is in the log`);
+    }
+    assert.ok(log.includes('/api/sp2hp/************0001'), 'the path stays readable');
+    assert.ok(log.includes('name=***'));
+  } finally {
+    await service.close();
+  }
+});
+
+test('at warn a plain request writes nothing', async () => {
+  const { service, lines } = await serviceWithLog('warn');
+  try {
+    await service.app.inject({ url: '/api/news' });
+    assert.deepEqual(lines, []);
+  } finally {
+    await service.close();
+  }
+});
+
+test('masking keeps the shape of the address', () => {
+  const cases: [string, string][] = [
+    ['/api/news/3', '/api/news/3'],
+    ['/api/emergency/chat/3201123456780001', '/api/emergency/chat/************0001'],
+    ['/x?phone=081234567890&page=2', '/x?phone=********7890&page=2'],
+    ['/x?nama=Siti%20Aminah&date=2026-01-05', '/x?nama=***&date=2026-01-05'],
+    ['/x?name=', '/x?name='],
+  ];
+  for (const [url, masked] of cases) assert.equal(maskedUrl(url), masked, url);
+});
