@@ -31,10 +31,15 @@ export async function snapshot(app: FastifyInstance): Promise<Record<string, unk
   const rows: Record<string, unknown[]> = {};
   for (const { name } of tables) {
     if (name.startsWith('kysely_')) continue;
-    rows[name] = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
+    const table = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
       .selectFrom(name)
       .selectAll()
       .execute();
+    // Rows in an order of their own: PostgreSQL returns a row it has rewritten last.
+    rows[name] = table
+      .map((row) => [JSON.stringify(row), row] as const)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([, row]) => row);
   }
   return rows;
 }
