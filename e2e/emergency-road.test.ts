@@ -1,5 +1,5 @@
 import { deskTitle, openConsole, registerCaller } from './desk';
-import { signIn } from './fixtures';
+import { operatorLogin, signIn } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -44,6 +44,7 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
 
   const status = page.getByRole('status');
   await expect(status).toHaveText(answer);
+  await expect(page.getByText(`Ditangani oleh ${operatorLogin().username}`)).toBeVisible();
   // The countdown has stopped: the operator's line stays in place of the counter.
   await page.waitForTimeout(2500);
   await expect(status).toHaveText(answer);
@@ -52,7 +53,9 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await desk.getByRole('button', { name: 'Kirim pesan' }).click();
 
   await expect(page).toHaveURL(/\/main\/home\/emergancy-chatting$/);
+  // The taking words open the conversation.
   await expect(page.locator('.entry.operator .bubble')).toHaveText([
+    answer,
     'Tetap di tempat, kami datang.',
   ]);
   await checkScreen(page, 'Percakapan darurat · Sigrapa');
@@ -63,5 +66,14 @@ test('a caller reaches an operator, is answered and chats with the desk', async 
   await expect(page.locator('input[placeholder="Tulis pesan"]')).toHaveValue('');
 
   await expect(desk.locator('.bubble', { hasText: 'Terima kasih, saya menunggu.' })).toBeVisible();
+
+  // The operator closes the call: the closing words come into the thread and the input closes.
+  await opened.getByLabel('Hasil panggilan').selectOption({ label: 'Ditangani' });
+  await opened.getByRole('button', { name: 'Tutup panggilan' }).click();
+  await opened.getByRole('button', { name: 'Ya, tutup' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Panggilan ditutup' })).toBeVisible();
+  await expect(page.locator('input[placeholder="Tulis pesan"]')).toHaveCount(0);
+  await expect(page.locator('.entry.operator .bubble').last()).toContainText('ditutup');
+  await checkScreen(page, 'Percakapan darurat · Sigrapa');
   await desk.context().close();
 });

@@ -14,7 +14,9 @@ async function raiseCall(page: Page) {
     .getByRole('button', { name: 'Ya' })
     .click();
   await expect(page).toHaveURL(/\/main\/home\/emergency\?calling=true$/);
-  await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
+  await expect(page.getByRole('status')).toContainText(
+    /Memanggil\.\.\. \(\d+\)|Lokasi tidak didapat/,
+  );
 }
 
 interface Fixtures {
@@ -54,7 +56,9 @@ test('a position that cannot be read offers "Telepon 110" at once', async ({ pag
   await raiseCall(page);
   await expect(wayOut(page)).toBeVisible({ timeout: 5000 });
   await expectWayOut(page);
-  await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
+  // Nothing was sent: the screen says so instead of counting down, and offers to try again.
+  await expect(page.getByRole('status')).toHaveText('Lokasi tidak didapat');
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
 });
 
 test.describe('with the network gone', () => {

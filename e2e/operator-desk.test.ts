@@ -1,4 +1,5 @@
 import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
+import { operatorLogin } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -69,10 +70,17 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
     await expect(call.locator('.status')).toHaveText('Diambil oleh Anda');
     await expect
       .poll(() => phone.answers.at(-1))
-      .toEqual({ nik: resident.nik, status: 'connected', text: 'Kami menerima panggilan Anda.' });
+      .toEqual({
+        nik: resident.nik,
+        status: 'connected',
+        text: 'Kami menerima panggilan Anda.',
+        operator: operatorLogin().username,
+      });
 
     await call.getByRole('button', { name: 'Petugas sedang menuju lokasi Anda.' }).click();
+    // The taking words are the conversation's first line.
     await expect(call.locator('.bubble--operator .bubble__text')).toHaveText([
+      'Kami menerima panggilan Anda.',
       'Petugas sedang menuju lokasi Anda.',
     ]);
     await expect.poll(() => phone.answers.at(-1)?.text).toBe('Petugas sedang menuju lokasi Anda.');
@@ -113,7 +121,9 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
     await expect(record).toContainText('3 posisi tercatat');
     await expect(record.locator('path.map__trail-point')).toHaveCount(2);
     await expect(record.locator('.bubble__text')).toHaveText([
+      'Kami menerima panggilan Anda.',
       'Petugas sedang menuju lokasi Anda.',
+      'Ambulans sudah tiba. Semoga lekas pulih.',
     ]);
     await expect(record.locator('.record__audit li')).toHaveCount(3);
     await expect(record.locator('.record__audit li').nth(0)).toContainText('mengambil panggilan');

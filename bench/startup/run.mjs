@@ -7,8 +7,10 @@ import { parseArgs } from 'node:util';
 import { startService } from '../../scripts/service-process.ts';
 import { ensureChromium } from '../../scripts/system-packages.mjs';
 import { buildBlankApp } from './blank-app.mjs';
+import { measureEmergencyAnswer } from './emergency-answer.mjs';
 import { ensureFreshBuild, appDir } from './fresh-build.mjs';
 import { printReport } from './report.mjs';
+import { EMERGENCY_CONTEXT, signedInResident } from './resident.mjs';
 import { measureVisit } from './visit.mjs';
 import { workerInstalled } from './worker.mjs';
 
@@ -25,8 +27,10 @@ const APPS = [
     name: 'Sigrapa',
     start: '/main/home',
     hasWorker: true,
+    hasEmergencyButton: true,
     target: {
       tabs: 4,
+      emergencyButton: 'app-home .emergency-button',
       screen: { selector: 'app-home', title: 'ion-title' },
       pictures: [
         'img.top-panel-backdrop',
@@ -40,6 +44,7 @@ const APPS = [
     name: 'blank tabs app',
     start: '/tabs/tab1',
     hasWorker: false,
+    hasEmergencyButton: false,
     target: { tabs: 4, screen: { selector: 'app-tab1', title: 'ion-title' }, pictures: [] },
   },
 ];
@@ -65,6 +70,25 @@ async function coldThenRepeat(app, origin) {
   }
 }
 
+/** A signed-in resident opens the app and taps the emergency button; later, once more. */
+async function emergencyColdThenRepeat(app, origin, resident) {
+  const context = await browser.newContext({
+    ...EMERGENCY_CONTEXT,
+    storageState: resident.storageState,
+  });
+  try {
+    const first = await context.newPage();
+    const cold = await measureEmergencyAnswer(first, origin + app.start, resident.point);
+    await workerInstalled(first);
+    await first.close();
+    const again = await context.newPage();
+    const repeat = await measureEmergencyAnswer(again, origin + app.start, resident.point);
+    return { cold, repeat };
+  } finally {
+    await context.close();
+  }
+}
+
 try {
   for (const dir of [appDir, blank.built]) services.push(await startService(dir));
   const executablePath = ensureChromium();
@@ -73,7 +97,8 @@ try {
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const results = APPS.map(() => ({ cold: [], repeat: [] }));
+  const resident = await signedInResident(browser, services[0].origin);
+  const results = APPS.map(() => ({ cold: [], repeat: [], emergency: { cold: [], repeat: [] } }));
   for (let run = 1; run <= runs; run += 1) {
     // Side by side in each round, so a busy moment of the machine weighs on both alike.
     for (const [index, app] of APPS.entries()) {
@@ -81,6 +106,11 @@ try {
       const { cold, repeat } = await coldThenRepeat(app, services[index].origin);
       results[index].cold.push(cold);
       results[index].repeat.push(repeat);
+      if (app.hasEmergencyButton) {
+        const emergency = await emergencyColdThenRepeat(app, services[index].origin, resident);
+        results[index].emergency.cold.push(emergency.cold);
+        results[index].emergency.repeat.push(emergency.repeat);
+      }
     }
   }
   printReport(

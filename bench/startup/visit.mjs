@@ -1,6 +1,7 @@
 // One start of an app in a phone-sized tab under Lighthouse's mobile throttling, measured from
-// the page itself (paint entries, the tab bar's state each frame) and from Chrome's network
-// events (the bytes that arrived before the first screen was complete).
+// the page itself (paint entries, the long tasks of its main thread, the state of the tab bar
+// and the emergency button each frame) and from Chrome's network events (the bytes that
+// arrived before the first screen was complete).
 
 /** Lighthouse's mobile profile: a slow 4G network and a mid-range phone's processor. */
 export const THROTTLING = {
@@ -13,13 +14,28 @@ export const THROTTLING = {
   cpuSlowdown: 4,
 };
 
+/** Lighthouse's rule: the first paint followed by this long a time without long tasks. */
+const QUIET_MS = 5000;
+
 /**
- * Runs in the page before its own scripts: records the first and largest paint, and checks at
- * every frame whether the tab bar can be used and the first screen is complete.
+ * Runs in the page before its own scripts: records the first and largest paint and the long
+ * tasks, and checks at every frame whether the tab bar and the emergency button can be used
+ * and the first screen is complete.
  */
-function watchStartup({ tabs, screen, pictures }) {
-  const seen = { fcp: null, lcp: null, lcpElement: null, tabBarUsable: null, complete: null };
+function watchStartup({ tabs, screen, pictures, emergencyButton }) {
+  const seen = {
+    fcp: null,
+    lcp: null,
+    lcpElement: null,
+    tabBarUsable: null,
+    homeUsable: null,
+    complete: null,
+    longTasks: [],
+  };
   window.startupFigures = seen;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) seen.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     const first = list.getEntriesByName('first-contentful-paint')[0];
     if (first) seen.fcp = first.startTime;
@@ -39,12 +55,18 @@ function watchStartup({ tabs, screen, pictures }) {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   // Usable: drawn by its component, in view, and the topmost thing where a finger lands.
-  const usable = (button) => {
-    if (!button.classList.contains('hydrated')) return false;
+  const reachable = (button) => {
     const box = button.getBoundingClientRect();
     if (box.width < 1 || box.height < 1 || box.bottom > innerHeight) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && button.contains(hit);
+  };
+  const usable = (button) => button.classList.contains('hydrated') && reachable(button);
+  // The app's own button (not the start frame's), on a screen that has appeared.
+  const emergencyUsable = () => {
+    if (!emergencyButton) return true;
+    const button = document.querySelector(emergencyButton);
+    return button !== null && !button.closest('.ion-page-invisible') && reachable(button);
   };
   const tabBarUsable = () => {
     const buttons = [...document.querySelectorAll('ion-tab-bar ion-tab-button')];
@@ -61,7 +83,10 @@ function watchStartup({ tabs, screen, pictures }) {
   };
   const check = () => {
     if (seen.tabBarUsable === null && tabBarUsable()) seen.tabBarUsable = performance.now();
-    if (seen.tabBarUsable !== null && screenShown()) {
+    if (seen.homeUsable === null && seen.tabBarUsable !== null && emergencyUsable()) {
+      seen.homeUsable = performance.now();
+    }
+    if (seen.homeUsable !== null && screenShown()) {
       seen.complete = performance.now();
       return;
     }
@@ -101,8 +126,23 @@ function recordNetwork(cdp) {
 }
 
 /**
+ * Lighthouse's Total Blocking Time: of each long task between the first paint and the time to
+ * interactive (the end of the last long task before a quiet window), what lies beyond 50 ms.
+ */
+export function totalBlockingTime(longTasks, fcp) {
+  const tti = Math.max(fcp, ...longTasks.map(([start, duration]) => start + duration));
+  let blocking = 0;
+  for (const [start, duration] of longTasks) {
+    const shown = Math.min(start + duration, tti) - Math.max(start, fcp);
+    if (shown > 50) blocking += shown - 50;
+  }
+  return blocking;
+}
+
+/**
  * Opens `url` in `page` (a new tab) and answers the figures of that start: bytes, first paint,
- * largest paint, tab bar usable and screen complete, in ms from the navigation.
+ * largest paint, tab bar usable, home usable (tab bar and emergency button), screen complete,
+ * in ms from the navigation, and the total blocking time.
  */
 export async function measureVisit(page, url, target) {
   await page.addInitScript(watchStartup, target);
@@ -117,8 +157,17 @@ export async function measureVisit(page, url, target) {
     polling: 250,
     timeout: 120_000,
   });
-  // A paint of the last picture may be reported a frame after it was complete.
-  await page.waitForTimeout(1000);
+  // Until the main thread has been quiet for a while: the end of the blocking time, and a
+  // paint of the last picture reported a frame after it was complete.
+  await page.waitForFunction(
+    (quiet) => {
+      const { complete, longTasks } = window.startupFigures;
+      const last = Math.max(complete, ...longTasks.map(([start, duration]) => start + duration));
+      return performance.now() - last >= quiet;
+    },
+    QUIET_MS,
+    { polling: 250, timeout: 120_000 },
+  );
   const figures = await page.evaluate(() => ({
     ...window.startupFigures,
     timeOrigin: performance.timeOrigin,
@@ -130,6 +179,8 @@ export async function measureVisit(page, url, target) {
     lcp: figures.lcp,
     lcpElement: figures.lcpElement,
     tabBarUsable: figures.tabBarUsable,
+    homeUsable: figures.homeUsable,
     complete: figures.complete,
+    blocking: totalBlockingTime(figures.longTasks, figures.fcp),
   };
 }

@@ -153,6 +153,21 @@ export function serveOperators(
         }
       };
 
+    /** The operator's words to the caller, kept in the call's conversation as the desk's. */
+    const threadLine = async (call: { id: number; nik: string }, text: string) => {
+      const accountId = await calls.callerOf(call.id);
+      if (accountId === null) return;
+      const { message } = await chatMessages.add({
+        accountId,
+        nik: call.nik,
+        message: text,
+        admin: 1,
+        status: 'answer',
+        callId: call.id,
+      });
+      operators.to(OPERATORS_ROOM).emit('chat-message', message);
+    };
+
     socket.on(
       'take',
       acknowledged(DESK_ROLES, parseTake, async ({ callId, text }, operator) => {
@@ -160,10 +175,13 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.take', before, call);
+        // The first answer opens the conversation; taking one's own call again adds nothing.
+        if (before?.status === 'open') await threadLine(call, text);
         (await phonesOf(call.id))?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
           text,
+          operator,
         });
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
@@ -216,6 +234,7 @@ export function serveOperators(
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
+        await threadLine(call, closing);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
         (await phonesOf(call.id))?.emit('emergency-response', {
           nik: call.nik,

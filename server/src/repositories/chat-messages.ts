@@ -39,6 +39,8 @@ export interface NewChatMessage {
   message: string;
   admin: 0 | 1;
   status: string;
+  /** The call it belongs to; else the caller's unclosed call, when there is one. */
+  callId?: number;
 }
 
 const MESSAGE_COLUMNS = ['id', 'nik', 'message', 'admin', 'created_at'] as const;
@@ -58,14 +60,18 @@ export class ChatMessageRepository {
     try {
       const stored = await this.db
         .insertInto('chat_messages')
-        .values((eb) => ({
-          ...message,
+        .values(({ selectFrom }) => ({
+          nik: message.nik,
+          message: message.message,
+          admin: message.admin,
+          status: message.status,
           account_id: accountId,
-          call_id: eb
-            .selectFrom('calls')
-            .select('calls.id')
-            .where('calls.account_id', '=', accountId)
-            .where('calls.status', '!=', 'closed'),
+          call_id:
+            message.callId ??
+            selectFrom('calls')
+              .select('calls.id')
+              .where('calls.account_id', '=', accountId)
+              .where('calls.status', '!=', 'closed'),
           created_at: new Date().toISOString(),
           event_id: key,
         }))

@@ -170,8 +170,11 @@ for (const { engine, skip } of ENGINES) {
       assert.deepEqual(
         chat.map(({ message, admin }) => [message, admin]),
         [
+          // The taking words and the closing words are the desk's lines of the conversation.
+          ['Halo', 1],
           ['Tetap di tempat', 1],
           ['Baik', 0],
+          ['Selesai', 1],
         ],
       );
       assert.deepEqual(

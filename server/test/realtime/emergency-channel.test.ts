@@ -195,11 +195,15 @@ describe('emergency channel', () => {
       nik: NIK_A,
       status: 'connected',
       text: 'Petugas menuju lokasi',
+      // Who took it, for the caller's screen.
+      operator: 'duty',
     });
     const taken = await updates.next();
     assert.equal(taken.id, callA.id);
     assert.equal(taken.status, 'taken');
     assert.equal(taken.taken_by, 'duty');
+    // The taking words open the conversation, as the desk's first line.
+    assert.equal((await messages.next()).message, 'Petugas menuju lokasi');
 
     assert.deepEqual(await emitWithAck(operator, 'chat', { nik: NIK_A, text: 'Tetap di tempat' }), {
       ok: true,

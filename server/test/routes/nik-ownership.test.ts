@@ -200,11 +200,12 @@ describe('a NIK belongs to whoever a petugas has verified, and data to its accou
       assert.equal((await heardByNext.next()).text, 'Untuk baru');
       assert.deepEqual(heardByNext.pending(), []);
 
-      // What the first holder sent is still theirs, under the NIK they have now.
+      // What the first holder sent is still theirs, under the NIK they have now, with the
+      // desk's answer to their call.
       const chat = (await get('/api/emergency/chat/3201000000000889', first)).json();
       assert.deepEqual(
         chat.map((message: { message: string }) => message.message),
-        ['Tolong, rumah saya'],
+        ['Tolong, rumah saya', 'Untuk lama'],
       );
       const kept = (await get('/api/skck/3201000000000889', first)).json();
       assert.deepEqual(

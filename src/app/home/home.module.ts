@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { ScreenFrameModule } from '../ui/screen-frame.module';
 import { EmergencyButtonModule } from './emergency-call/emergency-button/emergency-button.module';
 import { HomeRoutingModule } from './home-routing.module';
@@ -17,7 +16,5 @@ import { HomePage } from './home.page';
     IonRouterLink,
     IonRouterLinkWithHref,
   ],
-  // Ionic's overlay controllers are not app-wide here (ionic-setup.ts).
-  providers: [PopoverController],
 })
 export class HomePageModule {}

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { AngularDelegate } from '@ionic/angular/common';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { createDeviceFakes, DeviceFakes, deviceProviders } from '../../testing/device-fakes';
 import {
@@ -41,15 +42,20 @@ describe('HomePage', () => {
     device = createDeviceFakes();
     popover = { present: vi.fn(async () => undefined) };
     popovers = { create: vi.fn(async () => popover) };
+    vi.spyOn(PopoverController.prototype, 'create').mockImplementation(popovers.create as never);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
   function openScreen(withTemplate = false): ComponentFixture<HomePage> {
     const fixture = createScreen(HomePage, fakes, {
       providers: [
         ...deviceProviders(device),
-        { provide: PopoverController, useValue: popovers },
+        // The app has Ionic's delegate from its set-up; the menu's controller asks for it.
+        { provide: AngularDelegate, useValue: {} },
         { provide: CallStart, useValue: callStart },
       ],
       withTemplate,

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, EnvironmentInjector, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { bookmarks, card, clipboard, ellipsisVertical, grid, warning } from 'ionicons/icons';
 import type { SplashPicture } from '@sigrapa/contracts/news';
@@ -25,7 +24,6 @@ const SCREEN_WAITS_MS = 150;
 export class HomePage implements OnInit {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
   private readonly dialog = inject(ConfirmDialog);
   private readonly emergency = inject(EmergencyConfirmation);
   private readonly appExit = inject(AppExit);
@@ -59,16 +57,9 @@ export class HomePage implements OnInit {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    // The menu's module comes with its first opening; the start does without it.
-    const { HomePopover } = await import('./home-popover/home.popover');
-    const popover = await this.popovers.create({
-      component: HomePopover,
-      event,
-      translucent: true,
-      // Ionic marks the popover modal but gives it no role; a modal is a dialog, named by its button.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu lainnya' },
-    });
-    await popover.present();
+    // The menu comes with its first opening; the start does without it.
+    const { openHomePopover } = await import('./home-popover/open-home-popover');
+    await openHomePopover(this.injector, event);
   }
 
   async callEmergancy(): Promise<void> {

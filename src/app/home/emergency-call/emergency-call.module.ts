@@ -9,10 +9,11 @@ import { ChattingPage } from './chatting/chatting.page';
 import { EmergencyButtonModule } from './emergency-button/emergency-button.module';
 import { EmergencyCallRoutingModule } from './emergency-call-routing.module';
 import { EmergencyPage } from './emergency/emergency.page';
+import { HelpComingComponent } from './help-coming/help-coming.component';
 
 /** The emergency screen and the chat: the real-time channel and the chat's form come with them. */
 @NgModule({
-  declarations: [EmergencyPage, ChattingPage],
+  declarations: [EmergencyPage, ChattingPage, HelpComingComponent],
   imports: [
     ScreenFrameModule,
     EmergencyCallRoutingModule,

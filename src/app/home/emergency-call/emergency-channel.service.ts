@@ -3,6 +3,7 @@ import type {
   CallerAck,
   CallerClientEvents,
   EmergencyResponse,
+  EmergencyUnit,
 } from '@sigrapa/contracts/emergency';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { SessionStore } from '../../session/session-store.service';
@@ -190,6 +191,22 @@ export class EmergencyChannel {
   }
 
   /**
+   * Hands every "emergency-unit" to `action`: the service sends it only to this caller's
+   * sockets. An odd payload is ignored.
+   */
+  listenForUnit(action: (unit: EmergencyUnit) => void): ChannelListener {
+    const socket = this.opened();
+    const handler = (payload: unknown) => {
+      const unit = readUnit(payload);
+      if (unit) {
+        action(unit);
+      }
+    };
+    socket.on('emergency-unit', handler);
+    return { stop: () => socket.off('emergency-unit', handler) };
+  }
+
+  /**
    * Hands `changed` whether the connection is up, at once and then at every change, until
    * stopped. While it is down, events sent are held by the client library.
    */
@@ -259,6 +276,26 @@ function readResponse(payload: unknown): EmergencyResponse | null {
     status: typeof status === 'string' ? status : '',
     text: typeof text === 'string' ? text : '',
     ...(typeof operator === 'string' && operator.trim() !== '' ? { operator } : {}),
+  };
+}
+
+function readUnit(payload: unknown): EmergencyUnit | null {
+  if (!payload || typeof payload !== 'object') {
+    return null;
+  }
+  const { unit, minutes, sentAt, arrivedAt } = payload as Record<string, unknown>;
+  const time = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));
+  if (typeof unit !== 'string' || typeof minutes !== 'number' || !Number.isFinite(minutes)) {
+    return null;
+  }
+  if (minutes < 0 || !time(sentAt)) {
+    return null;
+  }
+  return {
+    unit,
+    minutes,
+    sentAt: sentAt as string,
+    ...(time(arrivedAt) ? { arrivedAt: arrivedAt as string } : {}),
   };
 }
 

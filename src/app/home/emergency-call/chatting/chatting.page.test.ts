@@ -222,6 +222,20 @@ describe('ChattingPage', () => {
     });
   });
 
+  it('closes the input once the operator has closed the call, and reloads for the closing words', async () => {
+    const { page } = await open();
+    await answerChat([]);
+    socket.receive('emergency-response', { nik: '3201010101900002', status: 'closed', text: 'x' });
+    socket.receive('emergency-response', { nik: user.nik, status: 'answer', text: 'Halo' });
+    await drained();
+    await answerChat([message(1, 'Halo')]);
+    expect(page.closed()).toBe(false);
+    socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
+    await drained();
+    expect(page.closed()).toBe(true);
+    await answerChat([message(1, 'Halo'), message(1, 'Selesai')]);
+  });
+
   it('reloads on every response for this caller, whatever its status, and on no other', async () => {
     await open();
     await answerChat([]);

@@ -81,6 +81,8 @@ export class ChattingPage implements OnInit, OnDestroy {
 
   readonly chats = signal<ReceivedChatMessage[]>([]);
   readonly msgChatt = signal('');
+  /** The operator has closed the call: nothing more can be written to it. */
+  readonly closed = signal(false);
   readonly bubbles = computed(() => this.chats().map(bubbleOf));
 
   constructor() {
@@ -121,7 +123,10 @@ export class ChattingPage implements OnInit, OnDestroy {
   /** Every response for this caller, whatever its status, means the conversation changed. */
   getSocket(): void {
     this.channel.connect();
-    this.listener = this.channel.listenForCaller(() => {
+    this.listener = this.channel.listenForCaller((response) => {
+      if (response.status === 'closed') {
+        this.closed.set(true);
+      }
       void this.getChat();
       this.scrollBottom();
     });

@@ -98,8 +98,8 @@ describe('EmergencyPage', () => {
       },
     ]);
     // The screen's own, the live position's waiting for the call to be closed, and the open
-    // call's, whose answer would show the service has it.
-    expect(socket.listeners('emergency-response')).toHaveLength(3);
+    // call's two: an answer shows the service has the call, and the desk's news.
+    expect(socket.listeners('emergency-response')).toHaveLength(4);
   });
 
   it('opened without the call flag stays idle', async () => {
@@ -182,15 +182,26 @@ describe('EmergencyPage', () => {
     expect(log).toHaveBeenCalledWith('Confirm Cancel');
   });
 
-  it('sends nothing without a position, and the countdown runs out', async () => {
+  it('without a position sends nothing, says so at once instead of counting, and tries again', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    device.location.current.mockRejectedValue(new Error('User denied Geolocation'));
-    open({ calling: 'true' });
+    device.location.current.mockRejectedValueOnce(new Error('User denied Geolocation'));
+    const { page } = open({ calling: 'true' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.status()).toBe('Lokasi tidak didapat');
+    expect(page.noPosition()).toBe(true);
+    expect(page.wayOutShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(49_000);
     expect(errors).toHaveBeenCalled();
     expect(socket.sentEvents('emergency')).toEqual([]);
     expect(device.location.watch).not.toHaveBeenCalled();
-    expect(fakes.confirm.confirm).toHaveBeenCalledExactlyOnceWith(...TIMEOUT_DIALOG);
+    expect(page.status()).toBe('Lokasi tidak didapat');
+    expect(fakes.confirm.confirm).not.toHaveBeenCalled();
+
+    page.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.noPosition()).toBe(false);
+    expect(page.status()).toBe('Memanggil... (49)');
+    expect(socket.sentEvents('emergency')).toHaveLength(1);
     errors.mockRestore();
   });
 

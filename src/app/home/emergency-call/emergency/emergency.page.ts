@@ -1,4 +1,14 @@
-import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -17,6 +27,8 @@ const COUNTDOWN_FROM = 50;
 const TICK_MS = 1000;
 /** A channel down this long after a call means the operators may never hear of it. */
 const CHANNEL_DOWN_MS = 10_000;
+
+export const NO_POSITION = 'Lokasi tidak didapat';
 
 function callingText(counter: number): string {
   return `Memanggil... (${counter})`;
@@ -48,14 +60,29 @@ export class EmergencyPage implements OnInit, OnDestroy {
   subscription?: Subscription;
   /** The phone call to the police, offered once the app may not get the call through. */
   private readonly wayOutOffered = signal(false);
+  /** The latest start found no position: nothing went out. */
+  readonly noPosition = computed(() => this.callingShown() && this.callStart.noPosition());
   /** Offered once the countdown ran out, the channel stayed down, or no position was had. */
-  readonly wayOutShown = computed(
-    () => this.wayOutOffered() || (this.callingShown() && this.callStart.noPosition()),
-  );
+  readonly wayOutShown = computed(() => this.wayOutOffered() || this.noPosition());
   readonly emergencyNumber = inject(EMERGENCY_NUMBER);
 
   constructor() {
     addIcons({ arrowBack, call });
+    // Nothing was sent: counting on would report a call in progress that is not there.
+    effect(() => {
+      if (this.noPosition()) {
+        untracked(() => {
+          this.stopCountdown();
+          this.status.set(NO_POSITION);
+        });
+      }
+    });
+  }
+
+  /** Asks the device for the position again, and counts down from 50 again. */
+  retry(): void {
+    this.calling(true, 'button');
+    this.timer();
   }
 
   ngOnInit(): void {

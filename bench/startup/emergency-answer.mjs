@@ -1,0 +1,93 @@
+// How soon the emergency button answers: a signed-in resident opens the app and taps the
+// emergency button every 100 ms from the first frame on, until a tap opens the confirmation.
+// The figure is the time from the navigation to that tap. A tap that index.html's start frame
+// keeps counts when the confirmation then opens without another tap; the tapping stops as soon
+// as a tap has been taken, so a later tap cannot open it instead.
+import { THROTTLING } from './visit.mjs';
+
+const QUESTION = 'Apakah Benar Anda Membutuhakan Pertolongan?';
+const TAP_EVERY_MS = 100;
+
+/** Runs in the page before its own scripts: reports the first paint, each taken tap, the question. */
+function watchTaps(question) {
+  const report = (kind, at) => window.reportStartupTap({ kind, at });
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length) report('first-paint', 0);
+  }).observe({ type: 'paint', buffered: true });
+  // After the page's own listeners (the frame's is on the document): what became of the tap.
+  // A click's timeStamp is when the finger came down, however late the page handles it.
+  let kept = false;
+  window.addEventListener('click', (event) => {
+    if (!kept && document.getElementById('start-frame')?.dataset.tap) {
+      kept = true;
+      report('kept', event.timeStamp);
+    } else if (
+      event.target instanceof Element &&
+      event.target.closest('app-home .emergency-button')
+    ) {
+      report('app', event.timeStamp);
+    }
+  });
+  new MutationObserver(() => {
+    const dialog = document.querySelector('dialog.device-confirm');
+    if (dialog?.textContent.includes(question)) report('question', performance.now());
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A touch on the phone's screen at `point`, sent without waiting for the page to handle it. */
+function tap(cdp, { x, y }) {
+  void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Opens `url` in `page` (a new tab of a signed-in context with the position allowed) and taps
+ * at `point`, the emergency button's centre; answers ms from the navigation to the tap that
+ * opened the confirmation, whether the start frame had kept that tap, and when the
+ * confirmation opened.
+ */
+export async function measureEmergencyAnswer(page, url, point) {
+  const seen = [];
+  let notify = () => {};
+  await page.exposeFunction('reportStartupTap', (event) => {
+    seen.push(event);
+    notify();
+  });
+  await page.addInitScript(watchTaps, QUESTION);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', THROTTLING.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  const has = (kind) => seen.some((event) => event.kind === kind);
+  const until = (test, what) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`No ${what} within 60 s (${page.url()}: ${JSON.stringify(seen)})`)),
+        60_000,
+      );
+      notify = () => {
+        if (!test()) return;
+        clearTimeout(timer);
+        resolve();
+      };
+      notify();
+    });
+
+  await page.goto(url, { waitUntil: 'commit' });
+  await until(() => has('first-paint'), 'first paint');
+  const tapping = setInterval(() => tap(cdp, point), TAP_EVERY_MS);
+  tap(cdp, point);
+  try {
+    await until(() => has('kept') || has('app') || has('question'), 'tap taken');
+  } finally {
+    clearInterval(tapping);
+  }
+  await until(() => has('question'), 'confirmation');
+  await cdp.detach();
+  const question = seen.find((event) => event.kind === 'question');
+  // The tap that opened it: the kept one, unless the app's own button took a tap before.
+  const taken = seen.filter((event) => event.kind === 'kept' || event.kind === 'app');
+  const answered = taken.findLast((event) => event.kind === 'app' && event.at <= question.at);
+  const opener = answered ?? taken[0];
+  return { answered: opener.at, kept: opener.kind === 'kept', question: question.at };
+}

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { createFakes, fakeProviders, sampleUser, drained } from '../../../testing/fakes';
+import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
+import { minutesLeft } from './help-coming/help-coming.component';
+import { HEARTBEAT_MS, OpenCall } from './open-call.service';
+
+describe('OpenCall', () => {
+  const user = sampleUser();
+  let socket: FakeSocket;
+  let call: OpenCall;
+  const request = {
+    nik: user.nik,
+    status: 'unread' as const,
+    latitude: -6.9,
+    longitude: 107.6,
+    accuracy: 20,
+    datetime: '2024-3-5 9:7:3',
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const fakes = createFakes();
+    fakes.session.record = user;
+    socket = new FakeSocket();
+    socket.goOnline();
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders(fakes), ...fakeSocketProviders(socket)],
+    });
+    call = TestBed.inject(OpenCall);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('beats every 15 s while the call is open, with its id once the service told it, and stops at the close', async () => {
+    call.raise(request);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(socket.sentEvents('emergency-heartbeat')).toEqual([{ nik: user.nik }]);
+    socket.acknowledge('emergency', { ok: true, callId: 12 });
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(socket.sentEvents('emergency-heartbeat').at(-1)).toEqual({ nik: user.nik, callId: 12 });
+    expect(call.received()).toBe(true);
+
+    socket.receive('emergency-response', { nik: user.nik, status: 'closed', text: 'Selesai' });
+    await drained();
+    expect(call.closed()).toBe(true);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 4);
+    expect(socket.sentEvents('emergency-heartbeat')).toHaveLength(2);
+  });
+
+  it('keeps who took the call and the unit on its way, and forgets both with the next call', async () => {
+    call.raise(request);
+    socket.receive('emergency-response', {
+      nik: user.nik,
+      status: 'connected',
+      text: 'Kami datang',
+      operator: 'sari',
+    });
+    socket.receive('emergency-unit', {
+      unit: 'Patroli 2',
+      minutes: 7,
+      sentAt: '2024-03-05T02:07:03Z',
+    });
+    socket.receive('emergency-unit', { unit: 'Patroli 3', minutes: 'soon' });
+    await drained();
+    expect(call.takenBy()).toBe('sari');
+    expect(call.unit()).toEqual({ unit: 'Patroli 2', minutes: 7, sentAt: '2024-03-05T02:07:03Z' });
+
+    call.raise(request);
+    expect(call.takenBy()).toBeNull();
+    expect(call.unit()).toBeNull();
+  });
+
+  it.each([
+    ['just sent', 0, 7],
+    ['half a minute on', 30_000, 7],
+    ['three minutes on', 180_000, 4],
+    ['past the time given', 600_000, 0],
+  ])('counts the minutes left: %s', (_case, elapsed, left) => {
+    const sentAt = '2024-03-05T02:07:03.000Z';
+    const unit = { unit: 'Patroli 2', minutes: 7, sentAt };
+    expect(minutesLeft(unit, Date.parse(sentAt) + elapsed)).toBe(left);
+  });
+});
