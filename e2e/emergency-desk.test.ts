@@ -18,6 +18,11 @@ test('the situation map shows every call, opens one, and keeps its view; a unit 
   const units: EmergencyUnit[] = [];
   firstPhone.socket.on('emergency-unit', (unit: EmergencyUnit) => units.push(unit));
   const desk = await openConsole(browser);
+  // The phones beat as the app does, so a slow run does not see them go quiet.
+  const beats = setInterval(() => {
+    firstPhone.socket.emit('emergency-heartbeat', { nik: first.nik });
+    secondPhone.socket.emit('emergency-heartbeat', { nik: second.nik });
+  }, 5_000);
   try {
     const situation = desk.getByRole('region', { name: /Peta semua panggilan aktif/ });
     await expect(desk.getByRole('heading', { name: 'Peta situasi', level: 2 })).toBeVisible();
@@ -78,6 +83,7 @@ test('the situation map shows every call, opens one, and keeps its view; a unit 
       situation.getByRole('button', { name: /^Dewi Lestari · .*Diambil oleh Anda/ }),
     ).toHaveClass(/situation__marker--taken/);
   } finally {
+    clearInterval(beats);
     firstPhone.socket.disconnect();
     secondPhone.socket.disconnect();
     await desk.context().close();

@@ -1,5 +1,6 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { limitBodyTime } from './http/body-deadline.ts';
 import { capConnections } from './http/connection-caps.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
@@ -107,6 +108,7 @@ export async function buildServer(
     // Behind the cluster's proxy every request comes from the proxy; its header names the client.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   }).withTypeProvider<JsonSchemaToTsProvider>();
+  limitBodyTime(app.server, settings.requestTimeoutMs);
   app.decorate('settings', settings);
   app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);

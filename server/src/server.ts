@@ -1,6 +1,7 @@
 import { buildServer } from './app.ts';
 import { openFileLimit } from './http/file-limit.ts';
 import { parseCommandLine, type Settings } from './settings.ts';
+import { shutDownWithin } from './shutdown.ts';
 
 function readSettings(): Settings {
   try {
@@ -15,8 +16,9 @@ const settings = readSettings();
 const app = await buildServer(settings);
 app.log.info({ openFiles: openFileLimit()?.soft ?? 'unknown' }, 'open-file limit');
 
+const shutDown = shutDownWithin(app, settings.shutdownTimeoutMs);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => shutDown(signal));
 }
 
 await app.listen({ port: settings.port, host: settings.host });

@@ -40,6 +40,8 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** The longest a request may take to arrive whole, body included. */
   requestTimeoutMs: number;
+  /** After SIGTERM: how long requests under way may take before their connections are cut. */
+  shutdownTimeoutMs: number;
   /** The district's RSS feed: a file or an http(s) address; null imports no news. */
   newsFeed: string | null;
   /** How often the feed is imported again after the start; 0: only at the start. */
@@ -276,6 +278,14 @@ export const SETTINGS: Rows<TopSettings> = {
     default: '60',
     parse: (text) => positiveNumber(given(text), 'request timeout') * 1000,
     readme: '60: a request (body included) or an idle connection longer than this is closed',
+  },
+  shutdownTimeoutMs: {
+    flag: 'shutdown-timeout-s',
+    env: 'SIGRAPA_SHUTDOWN_TIMEOUT_S',
+    default: '10',
+    parse: (text) => positiveNumber(given(text), 'shutdown timeout') * 1000,
+    readme:
+      '10: after SIGTERM no new connection is taken; what is still under way after this long is cut and the process ends',
   },
   newsFeed: {
     flag: 'news-feed',

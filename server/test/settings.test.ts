@@ -26,6 +26,7 @@ describe('settings', () => {
     assert.match(settings.consoleDir, /dist\/console\/browser$/);
     assert.equal(settings.sessionLifetimeMs, 30 * 24 * 60 * 60 * 1000);
     assert.equal(settings.requestTimeoutMs, 60_000);
+    assert.equal(settings.shutdownTimeoutMs, 10_000);
     assert.deepEqual(settings.trustedProxies, [], 'no forwarded address is believed');
     assert.deepEqual(settings.limits, {
       registrationsPerHour: 20,

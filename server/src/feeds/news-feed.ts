@@ -25,14 +25,18 @@ const MAX_ITEMS = 500;
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
-/** The feed's bytes, from a web address (http or https only) or a file, never more than the cap. */
-export async function loadFeed(source: string): Promise<Uint8Array> {
-  return WEB_ADDRESS.test(source) ? fetchFeed(source) : readFeedFile(source);
+/**
+ * The feed's bytes, from a web address (http or https only) or a file, never more than the cap;
+ * `signal` gives the fetch up early (the service is stopping).
+ */
+export async function loadFeed(source: string, signal?: AbortSignal): Promise<Uint8Array> {
+  return WEB_ADDRESS.test(source) ? fetchFeed(source, signal) : readFeedFile(source);
 }
 
-async function fetchFeed(address: string): Promise<Uint8Array> {
+async function fetchFeed(address: string, stop?: AbortSignal): Promise<Uint8Array> {
+  const timeout = AbortSignal.timeout(FETCH_TIMEOUT_MS);
   const response = await fetch(address, {
-    signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
+    signal: stop ? AbortSignal.any([timeout, stop]) : timeout,
     headers: { accept: 'application/rss+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.1' },
   });
   if (!response.ok || !response.body) {

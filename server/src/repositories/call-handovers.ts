@@ -1,9 +1,16 @@
-import type { CallView } from '@sigrapa/contracts/console';
-import type { Kysely, Transaction } from 'kysely';
+import type { CallAction, CallView } from '@sigrapa/contracts/console';
+import type { ExpressionBuilder, Kysely, Transaction, Updateable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
 import { DESK_ROLES, mayAct } from '../security/roles.ts';
-import { CALL_CLOSED, NO_SUCH_CALL, audit, findCall, type Refusal } from './calls.ts';
+import {
+  CALL_CLOSED,
+  NO_SUCH_CALL,
+  audit,
+  findCall,
+  type CallsTable,
+  type Refusal,
+} from './calls.ts';
 import { repository } from './registry.ts';
 import { rolesFromColumn } from './staff.ts';
 
@@ -18,12 +25,14 @@ export const NOT_YOURS = 'Hanya petugas yang menangani panggilan ini yang dapat 
 export const ALREADY_YOURS = 'Panggilan ini sudah Anda tangani';
 export const NOT_A_COLLEAGUE = 'Rekan itu tidak dikenal atau tidak bertugas di meja darurat';
 export const NOT_OFFERED = 'Panggilan ini tidak sedang diserahkan kepada Anda';
+export const CALL_CHANGED = 'Panggilan baru saja diubah petugas lain; coba lagi';
 
 /**
  * Who holds a taken call, and how that changes: its holder hands it to a named colleague, who
  * accepts it (or declines, and it stays where it was); a supervisor takes any taken call over,
- * with a reason. Each step is one conditional update and its line in the call's audit, in one
- * transaction, so of two steps at once only one holds and a refused step changes nothing.
+ * with a reason. Each step is one update that holds only while the call is still as it was
+ * read, with its line in the call's audit, in one transaction: of two steps at once only one
+ * holds, and a refused step writes nothing.
  */
 export class CallHandoverRepository {
   constructor(
@@ -37,84 +46,94 @@ export class CallHandoverRepository {
       if (call.status !== 'taken') return { refused: NOT_TAKEN };
       if (call.taken_by !== from) return { refused: NOT_YOURS };
       if (!(await isDeskColleague(trx, to))) return { refused: NOT_A_COLLEAGUE };
-      await trx.updateTable('calls').set({ handover_to: to }).where('id', '=', callId).execute();
-      await audit(trx, callId, 'handover-offer', from, to, this.now());
-      return null;
+      return { values: { handover_to: to }, audit: ['handover-offer', from, to] };
     });
   }
 
   async accept(callId: number, by: string): Promise<CallView | Refusal> {
-    return this.step(callId, async (trx, call) => {
+    return this.step(callId, async (_trx, call) => {
       if (call.status !== 'taken' || call.handover_to !== by) return { refused: NOT_OFFERED };
-      await trx
-        .updateTable('calls')
-        .set({ taken_by: by, handover_to: null })
-        .where('id', '=', callId)
-        .execute();
-      await audit(trx, callId, 'handover-accept', by, call.taken_by ?? '', this.now());
-      return null;
+      return {
+        values: { taken_by: by, handover_to: null },
+        audit: ['handover-accept', by, call.taken_by ?? ''],
+      };
     });
   }
 
   async decline(callId: number, by: string): Promise<CallView | Refusal> {
-    return this.step(callId, async (trx, call) => {
+    return this.step(callId, async (_trx, call) => {
       if (call.status !== 'taken' || call.handover_to !== by) return { refused: NOT_OFFERED };
-      await trx.updateTable('calls').set({ handover_to: null }).where('id', '=', callId).execute();
-      await audit(trx, callId, 'handover-decline', by, call.taken_by ?? '', this.now());
-      return null;
+      return {
+        values: { handover_to: null },
+        audit: ['handover-decline', by, call.taken_by ?? ''],
+      };
     });
   }
 
   /** The role is the caller's to check: only a supervisor comes here. */
   async takeOver(callId: number, supervisor: string, reason: string): Promise<CallView | Refusal> {
-    return this.step(callId, async (trx, call) => {
+    return this.step(callId, async (_trx, call) => {
       if (call.status !== 'taken') return { refused: NOT_TAKEN };
       if (call.taken_by === supervisor) return { refused: ALREADY_YOURS };
-      await trx
-        .updateTable('calls')
-        .set({ taken_by: supervisor, handover_to: null })
-        .where('id', '=', callId)
-        .execute();
-      await audit(
-        trx,
-        callId,
-        'takeover',
-        supervisor,
-        `${call.taken_by ?? ''}: ${reason}`,
-        this.now(),
-      );
-      return null;
+      return {
+        values: { taken_by: supervisor, handover_to: null },
+        audit: ['takeover', supervisor, `${call.taken_by ?? ''}: ${reason}`],
+      };
     });
   }
 
   /**
-   * Reads the call under a write lock (the first update of the transaction), lets `act` refuse
-   * or change it, and answers the call as it is afterwards.
+   * Reads who holds the call, lets `decide` refuse or name the change, and makes it only if
+   * the call is still held as read; a call changed in between is read and decided again.
    */
   private async step(
     callId: number,
-    act: (trx: Transaction<Database>, call: Holding) => Promise<Refusal | null>,
+    decide: (trx: Transaction<Database>, call: Holding) => Promise<Refusal | Change>,
   ): Promise<CallView | Refusal> {
     if (!isRowId(callId)) return { refused: NO_SUCH_CALL };
-    const refusal = await this.db.transaction().execute(async (trx) => {
-      // A no-op write first: SQLite then holds the write lock, PostgreSQL the row's.
-      const { numUpdatedRows } = await trx
-        .updateTable('calls')
-        .set((eb) => ({ handover_to: eb.ref('handover_to') }))
-        .where('id', '=', callId)
-        .executeTakeFirst();
-      if (numUpdatedRows === 0n) return { refused: NO_SUCH_CALL };
-      const call = await trx
-        .selectFrom('calls')
-        .select(['status', 'taken_by', 'handover_to'])
-        .where('id', '=', callId)
-        .executeTakeFirstOrThrow();
-      if (call.status === 'closed') return { refused: CALL_CLOSED };
-      return act(trx, call);
-    });
-    if (refusal) return refusal;
-    return (await findCall(this.db, callId))!;
+    for (let attempt = 1; ; attempt++) {
+      const outcome = await this.db.transaction().execute(async (trx) => {
+        const call = await trx
+          .selectFrom('calls')
+          .select(['status', 'taken_by', 'handover_to'])
+          .where('id', '=', callId)
+          .executeTakeFirst();
+        if (!call) return { refused: NO_SUCH_CALL };
+        if (call.status === 'closed') return { refused: CALL_CLOSED };
+        const decided = await decide(trx, call);
+        if ('refused' in decided) return decided;
+        const { numUpdatedRows } = await trx
+          .updateTable('calls')
+          .set(decided.values)
+          .where('id', '=', callId)
+          .where('status', '=', call.status)
+          .where((eb) => sameOrBothNull(eb, 'taken_by', call.taken_by))
+          .where((eb) => sameOrBothNull(eb, 'handover_to', call.handover_to))
+          .executeTakeFirst();
+        if (numUpdatedRows === 0n) return 'changed' as const;
+        const [action, operator, text] = decided.audit;
+        await audit(trx, callId, action, operator, text, this.now());
+        return 'done' as const;
+      });
+      if (outcome === 'done') return (await findCall(this.db, callId))!;
+      if (outcome !== 'changed') return outcome;
+      if (attempt === 3) return { refused: CALL_CHANGED };
+    }
   }
+}
+
+/** What a step changes, and its line in the call's audit. */
+interface Change {
+  values: Updateable<CallsTable>;
+  audit: [action: CallAction, operator: string, text: string];
+}
+
+function sameOrBothNull(
+  eb: ExpressionBuilder<Database, 'calls'>,
+  column: 'taken_by' | 'handover_to',
+  value: string | null,
+) {
+  return value === null ? eb(column, 'is', null) : eb(column, '=', value);
 }
 
 type Holding = Pick<CallView, 'status' | 'taken_by' | 'handover_to'>;

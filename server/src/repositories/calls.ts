@@ -229,7 +229,12 @@ export class CallRepository {
    * when they have no such call.
    */
   async hear(accountId: number): Promise<Heard | undefined> {
-    return this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, accountId, {}));
+    // A phone beats every 15 s for every open call: the usual case is one statement.
+    const now = this.now().toISOString();
+    const heard = await heardIfNotQuiet(this.db, accountId, { last_heard_at: now });
+    return (
+      heard ?? this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, accountId, {}))
+    );
   }
 
   /** The account whose call this is; null for an unknown call or one nobody's. */
@@ -403,22 +408,26 @@ export class CallRepository {
     values: Updateable<CallsTable>,
   ): Promise<Heard | undefined> {
     const now = this.now();
-    const open = await trx
+    const heard = await heardIfNotQuiet(trx, accountId, {
+      ...values,
+      last_heard_at: now.toISOString(),
+    });
+    if (heard) return heard;
+    const quiet = await trx
       .selectFrom('calls')
       .select(['id', 'quiet_since'])
       .where('account_id', '=', accountId)
       .where('status', '!=', 'closed')
       .executeTakeFirst();
-    if (!open) return undefined;
+    if (!quiet?.quiet_since) return undefined;
     await trx
       .updateTable('calls')
       .set({ ...values, last_heard_at: now.toISOString(), quiet_since: null })
-      .where('id', '=', open.id)
+      .where('id', '=', quiet.id)
       .execute();
-    if (open.quiet_since === null) return { callId: open.id, revived: null };
-    await audit(trx, open.id, 'signal', '', open.quiet_since, now);
-    const revived = await callViews(trx).where('calls.id', '=', open.id).executeTakeFirstOrThrow();
-    return { callId: open.id, revived: toCallView(revived) };
+    await audit(trx, quiet.id, 'signal', '', quiet.quiet_since, now);
+    const revived = await callViews(trx).where('calls.id', '=', quiet.id).executeTakeFirstOrThrow();
+    return { callId: quiet.id, revived: toCallView(revived) };
   }
 
   private async addPosition(
@@ -438,6 +447,26 @@ export class CallRepository {
       .returning(POSITION_COLUMNS)
       .executeTakeFirstOrThrow();
   }
+}
+
+/**
+ * The account's unclosed call that is not quiet, heard now and with these values set, in one
+ * statement; undefined when they have none, or theirs is quiet and must be revived.
+ */
+async function heardIfNotQuiet(
+  db: Executor,
+  accountId: number,
+  values: Updateable<CallsTable>,
+): Promise<Heard | undefined> {
+  const row = await db
+    .updateTable('calls')
+    .set(values)
+    .where('account_id', '=', accountId)
+    .where('status', '!=', 'closed')
+    .where('quiet_since', 'is', null)
+    .returning('id')
+    .executeTakeFirst();
+  return row && { callId: row.id, revived: null };
 }
 
 export function takenBy(call: Pick<CallView, 'taken_by'>): string {

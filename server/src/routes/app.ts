@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sql } from 'kysely';
 import { HttpError } from '../http/http-error.ts';
+import { cannotWrite } from '../http/storage.ts';
 import { setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
 import { isConsolePath, isPagePath } from '../http/page-paths.ts';
@@ -44,7 +45,7 @@ export default fp(
     );
 
     // For a proxy or an orchestrator: the process answers (healthz), and it can reach its
-    // database (readyz). /health stays as the older name of the first.
+    // database and write to its data folder (readyz). /health stays as the older name of the first.
     const healthReply = { schema: { response: { 200: acknowledgementOk } } };
     app.get('/health', healthReply, async () => ({ ok: true }));
     app.get('/healthz', healthReply, async () => ({ ok: true }));
@@ -55,6 +56,11 @@ export default fp(
       } catch (error) {
         app.log.error({ err: error }, 'the database is unreachable');
         throw new HttpError(503, 'The database is unreachable');
+      }
+      const unwritable = await cannotWrite(app.settings.dataDir);
+      if (unwritable) {
+        app.log.error({ reason: unwritable }, 'the data folder cannot be written');
+        throw new HttpError(503, `The data folder cannot be written (${unwritable})`);
       }
       return { ok: true };
     });

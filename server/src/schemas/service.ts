@@ -27,8 +27,10 @@ export const routeDocs: AreaDocs = {
     'GET /healthz': { summary: 'The process is up', example: { ok: true } },
     'GET /health': { summary: 'The process is up (older name of /healthz)', example: { ok: true } },
     'GET /readyz': {
-      summary: 'The service reaches its database',
-      description: '503 while the database does not answer.',
+      summary: 'The service reaches its database and can write its files',
+      description:
+        '503 while the database does not answer or the data folder takes no write (a full disk), ' +
+        'the reason in the error.',
       example: { ok: true },
     },
   },

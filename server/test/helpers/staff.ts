@@ -31,15 +31,16 @@ export async function snapshot(app: FastifyInstance): Promise<Record<string, unk
   const rows: Record<string, unknown[]> = {};
   for (const { name } of tables) {
     if (name.startsWith('kysely_')) continue;
-    const table = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
+    const found = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
       .selectFrom(name)
       .selectAll()
       .execute();
-    // Rows in an order of their own: PostgreSQL returns a row it has rewritten last.
-    rows[name] = table
-      .map((row) => [JSON.stringify(row), row] as const)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([, row]) => row);
+    // PostgreSQL returns rows in no fixed order (an update moves a row), so the same rows in
+    // another order must compare equal.
+    rows[name] = found
+      .map((row) => ({ row, key: JSON.stringify(row) }))
+      .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+      .map(({ row }) => row);
   }
   return rows;
 }

@@ -55,24 +55,37 @@ describe('photo files', () => {
     put(dead, 'never-named.png');
     put(uploads, 'current.png');
     put(uploads, 'replaced.png');
+    const inFlight = await files.stage(Buffer.from('picture under way'), 'png');
+    const inFlightName = inFlight.path.slice('/uploads/'.length);
     const own = join(incoming, String(lease.id));
-    put(own, 'in-flight.png');
+    // Left behind by this process itself: a write the disk cut short, a publish that failed.
+    put(own, 'own-named.png', 'own picture');
+    put(own, 'own-partial.png');
     put(incoming, 'not-a-process');
 
     await files.recover(
       async () =>
-        new Set(['/uploads/current.png', '/uploads/named-late.png', '/uploads/in-flight.png']),
+        new Set([
+          '/uploads/current.png',
+          '/uploads/named-late.png',
+          '/uploads/own-named.png',
+          inFlight.path,
+        ]),
     );
 
-    assert.deepEqual(readdirSync(uploads).sort(), ['current.png', 'named-late.png']);
+    assert.deepEqual(readdirSync(uploads).sort(), [
+      'current.png',
+      'named-late.png',
+      'own-named.png',
+    ]);
     assert.equal(readFileSync(join(uploads, 'named-late.png')).toString(), 'whole picture');
     assert.ok(!existsSync(dead), 'the dead process folder is gone');
-    assert.deepEqual(
-      readdirSync(own),
-      ['in-flight.png'],
-      "a live process's upload is its own to finish",
-    );
+    assert.deepEqual(readdirSync(own), [inFlightName], 'an upload under way is its own to finish');
     assert.ok(existsSync(join(incoming, 'not-a-process')));
+
+    await inFlight.publish();
+    await files.recover(async () => new Set([inFlight.path]));
+    assert.deepEqual(readdirSync(uploads), [inFlightName]);
   });
 
   test('only stored photo paths are removed; anything else is left alone', async () => {

@@ -20,6 +20,7 @@ declare module 'fastify' {
 /** Brings the district's RSS feed into the news; one import at a time. */
 export class NewsFeedImport {
   private running: Promise<ImportSummary> | null = null;
+  private readonly stopped = new AbortController();
 
   constructor(
     private readonly source: string | null,
@@ -35,6 +36,11 @@ export class NewsFeedImport {
     return this.running;
   }
 
+  /** Gives up the import under way (a feed that answers slowly must not hold a shutdown). */
+  stop(): void {
+    this.stopped.abort(new Error('The service is stopping'));
+  }
+
   /** The import under way, if any, has ended, however it ended. */
   async settled(): Promise<void> {
     await this.running?.catch(() => undefined);
@@ -43,7 +49,7 @@ export class NewsFeedImport {
   private async run(): Promise<ImportSummary> {
     if (!this.source) return { read: 0, added: 0 };
     const entries = feedEntries(
-      decodeFeed(await loadFeed(this.source)),
+      decodeFeed(await loadFeed(this.source, this.stopped.signal)),
       new Date(),
       feedPictureSources(this.source),
     );
@@ -79,6 +85,7 @@ export default fp(
     });
     app.addHook('onClose', async () => {
       clearInterval(timer);
+      feed.stop();
       await feed.settled();
     });
   },

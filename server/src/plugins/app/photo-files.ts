@@ -31,6 +31,9 @@ const STORED_NAME = /^\/uploads\/([0-9a-f-]{36}\.(?:jpg|png|webp))$/;
  * file of a process that is gone is either named (then moved in) or not (then dropped).
  */
 export class PhotoFiles {
+  /** Names staged by this process whose upload has not yet published or discarded them. */
+  private readonly underWay = new Set<string>();
+
   constructor(
     private readonly uploadsDir: string,
     private readonly incomingRoot: string,
@@ -45,18 +48,28 @@ export class PhotoFiles {
     const name = `${randomUUID()}.${extension}`;
     const staged = join(this.incoming, name);
     await mkdir(this.incoming, { recursive: true });
-    const file = await open(staged, 'wx');
+    this.underWay.add(name);
     try {
-      await file.writeFile(bytes);
-      // On disk before the account can name it.
-      await file.sync();
-    } finally {
-      await file.close();
+      const file = await open(staged, 'wx');
+      try {
+        await file.writeFile(bytes);
+        // On disk before the account can name it.
+        await file.sync();
+      } finally {
+        await file.close();
+      }
+    } catch (error) {
+      // A write cut short by a full disk must not keep the room it took.
+      await rm(staged, { force: true }).catch(() => undefined);
+      this.underWay.delete(name);
+      throw error;
     }
+    const settle = (step: () => Promise<void>) => () =>
+      step().finally(() => this.underWay.delete(name));
     return {
       path: `${UPLOADS_PREFIX}${name}`,
-      publish: () => rename(staged, join(this.uploadsDir, name)),
-      discard: () => rm(staged, { force: true }),
+      publish: settle(() => rename(staged, join(this.uploadsDir, name))),
+      discard: settle(() => rm(staged, { force: true })),
     };
   }
 
@@ -67,24 +80,23 @@ export class PhotoFiles {
   }
 
   /**
-   * Finishes or undoes the uploads of processes that died midway, then drops the served files
-   * that no account names. `photoPaths` is read after each listing, so a file that a live
-   * process has just moved in is already named by then.
+   * Finishes or undoes the uploads of processes that died midway, and of this process's own
+   * uploads that no request is still busy with, then drops the served files that no account
+   * names. `photoPaths` is read after each listing, so a file that a live process has just moved
+   * in is already named by then.
    */
   async recover(photoPaths: () => Promise<Set<string>>): Promise<void> {
     await mkdir(this.incomingRoot, { recursive: true });
     for (const entry of await readdir(this.incomingRoot)) {
       const id = Number(entry);
       if (!Number.isInteger(id)) continue;
+      const folder = join(this.incomingRoot, entry);
+      if (id === this.lease.id) {
+        await this.settleLeftovers(folder, photoPaths, (name) => !this.underWay.has(name));
+        continue;
+      }
       await this.lease.ifGone(id, async () => {
-        const folder = join(this.incomingRoot, entry);
-        const names = await readdir(folder);
-        const named = await photoPaths();
-        for (const name of names) {
-          if (named.has(`${UPLOADS_PREFIX}${name}`)) {
-            await rename(join(folder, name), join(this.uploadsDir, name));
-          }
-        }
+        await this.settleLeftovers(folder, photoPaths, () => true);
         await rm(folder, { recursive: true, force: true });
       });
     }
@@ -95,6 +107,29 @@ export class PhotoFiles {
         await rm(join(this.uploadsDir, name), { force: true });
     }
   }
+
+  /** Moves in the named pictures of an incoming folder and drops the rest, of those `left`. */
+  private async settleLeftovers(
+    folder: string,
+    photoPaths: () => Promise<Set<string>>,
+    left: (name: string) => boolean,
+  ): Promise<void> {
+    const names = (await readdir(folder).catch(() => [])).filter(left);
+    if (names.length === 0) return;
+    const named = await photoPaths();
+    for (const name of names) {
+      if (named.has(`${UPLOADS_PREFIX}${name}`)) {
+        // Gone meanwhile: its own upload has just moved it in.
+        await rename(join(folder, name), join(this.uploadsDir, name)).catch(ignoreGone);
+      } else {
+        await rm(join(folder, name), { force: true });
+      }
+    }
+  }
+}
+
+function ignoreGone(error: NodeJS.ErrnoException): void {
+  if (error.code !== 'ENOENT') throw error;
 }
 
 const RECOVERY_INTERVAL_MS = 60_000;
