@@ -13,13 +13,6 @@ export const appConfig = {
   additionalProperties: false,
 } as const;
 
-export const health = {
-  type: 'object',
-  properties: { ok: { const: true } },
-  required: ['ok'],
-  additionalProperties: false,
-} as const;
-
 export const routeDocs: AreaDocs = {
   tag: 'Service',
   description: "The app's settings and the checks a proxy or orchestrator makes; public.",
