@@ -13,13 +13,6 @@ export const appConfig = {
   additionalProperties: false,
 } as const;
 
-export const health = {
-  type: 'object',
-  properties: { ok: { const: true } },
-  required: ['ok'],
-  additionalProperties: false,
-} as const;
-
 /** The readiness answer names the process, so a launcher knows its own node from a stranger. */
 export const readiness = {
   type: 'object',
