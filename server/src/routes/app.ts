@@ -10,7 +10,7 @@ import { setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
 import { isConsolePath, isPagePath } from '../http/page-paths.ts';
 import { acknowledgementOk } from '../schemas/common.ts';
-import { appConfig } from '../schemas/service.ts';
+import { appConfig, readiness } from '../schemas/service.ts';
 
 /** The REST interface of the app; the console's own lies below /console/api. */
 export const API_PREFIX = '/api';
@@ -50,7 +50,7 @@ export default fp(
     app.get('/health', healthReply, async () => ({ ok: true }));
     app.get('/healthz', healthReply, async () => ({ ok: true }));
     // The cluster's proxy asks every second; only a failure is worth a log line.
-    app.get('/readyz', { ...healthReply, logLevel: 'warn' }, async () => {
+    app.get('/readyz', { schema: { response: { 200: readiness } }, logLevel: 'warn' }, async () => {
       try {
         await sql`select 1`.execute(app.database.db);
       } catch (error) {
@@ -62,7 +62,7 @@ export default fp(
         app.log.error({ reason: unwritable }, 'the data folder cannot be written');
         throw new HttpError(503, `The data folder cannot be written (${unwritable})`);
       }
-      return { ok: true };
+      return { ok: true as const, pid: process.pid };
     });
 
     // `reply.sendFile` for the deep links' index.html, with its compressed copies like the rest.
