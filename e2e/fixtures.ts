@@ -15,8 +15,8 @@ export function operatorLogin(): { username: string; password: string } {
   return JSON.parse(readFileSync(join(repoRoot, '.test-reports', 'e2e-operator.json'), 'utf8'));
 }
 
-/** The desk's other staff, added for this run by scripts/e2e-service.mjs. */
-export function staffLogin(kind: 'colleague' | 'supervisor'): {
+/** The other staff, added for this run by scripts/e2e-service.mjs. */
+export function staffLogin(kind: 'colleague' | 'supervisor' | 'petugas'): {
   username: string;
   password: string;
 } {

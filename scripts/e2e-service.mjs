@@ -18,7 +18,8 @@ for (const index of Object.values(builds)) {
 const reports = join(repoRoot, '.test-reports');
 mkdirSync(reports, { recursive: true });
 const operatorFile = join(reports, 'e2e-operator.json');
-const operatorLine = /Operator console login: (\S+) \/ (\S+)/;
+/** The demo's console logins the service prints; the operator's is the one the tests use. */
+const loginLine = /(Operator|Petugas|Admin) console login: (\S+) \/ (\S+)/g;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-e2e-'));
 const database = process.env.E2E_DATABASE_URL
@@ -26,12 +27,13 @@ const database = process.env.E2E_DATABASE_URL
   : [];
 
 // The desk's hand-over and supervision need more staff than the demo operator: a colleague and
-// a supervisor, each with a password of this run, added the way an installer adds them.
-const staff = { colleague: 'operator-dua', supervisor: 'kepala-jaga' };
+// a supervisor; the service desk a petugas. Each has a password of this run, added the way an
+// installer adds them.
+const staff = { colleague: 'operator-dua', supervisor: 'kepala-jaga', petugas: 'petugas-loket' };
 const staffLogins = {};
 for (const [kind, username] of Object.entries(staff)) {
   const password = randomBytes(12).toString('base64url');
-  const role = kind === 'supervisor' ? 'supervisor' : 'operator';
+  const role = kind === 'colleague' ? 'operator' : kind;
   const added = spawnSync(
     'npx',
     [
@@ -69,6 +71,7 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_DEMO_PHONE: demoAccount.phone,
     SIGRAPA_DEMO_PASSWORD: demoAccount.password,
     SIGRAPA_DEMO_OPERATOR: '1',
+    SIGRAPA_DEMO_DATA: '1',
     // The browser tests run on PostgreSQL too when the test command hands them a database.
     ...(process.env.E2E_DATABASE_URL ? { DATABASE_URL: process.env.E2E_DATABASE_URL } : {}),
     SIGRAPA_NEWS_FEED: join(repoRoot, 'e2e', 'district-news.xml'),
@@ -83,11 +86,10 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
 
 service.stdout.setEncoding('utf8');
 service.stdout.on('data', (chunk) => {
-  const found = operatorLine.exec(chunk);
-  if (found) {
-    writeFileSync(operatorFile, JSON.stringify({ username: found[1], password: found[2] }));
+  for (const [, title, username, password] of chunk.matchAll(loginLine)) {
+    if (title === 'Operator') writeFileSync(operatorFile, JSON.stringify({ username, password }));
   }
-  process.stdout.write(chunk.replace(operatorLine, 'Operator console login: $1 / ********'));
+  process.stdout.write(chunk.replace(loginLine, '$1 console login: $2 / ********'));
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

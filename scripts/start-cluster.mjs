@@ -31,6 +31,8 @@ const env = {
   SIGRAPA_DATA_DIR: process.env.SIGRAPA_DATA_DIR ?? join(repoRoot, 'data'),
   SIGRAPA_DEMO_PHONE: demoAccount.phone,
   SIGRAPA_DEMO_PASSWORD: demoAccount.password,
+  // Seeded once, by whichever node comes first: the others find its mark.
+  SIGRAPA_DEMO_DATA: '1',
 };
 
 // One demo operator for all nodes, made before they start (each node would make its own).

@@ -18,12 +18,13 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     SIGRAPA_DEMO_PHONE: demoAccount.phone,
     SIGRAPA_DEMO_PASSWORD: demoAccount.password,
     SIGRAPA_DEMO_OPERATOR: '1',
+    SIGRAPA_DEMO_DATA: '1',
   },
 });
 
 console.log(`
 Sigrapa app:        http://localhost:${port}/
-Operator console:   http://localhost:${port}/console/
+Console:            http://localhost:${port}/console/ (operator, petugas and admin logins below)
 Demo resident:      phone ${demoAccount.phone}, password ${demoAccount.password}
 `);
 

@@ -36,6 +36,8 @@ export interface Settings {
   consoleDir: string;
   demoAccount: DemoAccount | null;
   demoOperator: boolean;
+  /** The demo cases, vehicles, tickets, persons and news, seeded once into the database. */
+  demoData: boolean;
   /** How long a resident's sign-in token lasts. */
   sessionLifetimeMs: number;
   /** The longest a request may take to arrive whole, body included. */
@@ -263,7 +265,16 @@ export const SETTINGS: Rows<TopSettings> = {
     env: 'SIGRAPA_DEMO_OPERATOR',
     boolean: true,
     parse: (text) => text === '1',
-    readme: 'operator "operator" with a new random password each start, printed once',
+    readme:
+      'console logins "operator", "petugas" and "admin", each with a new random password each start, printed once',
+  },
+  demoData: {
+    flag: 'demo-data',
+    env: 'SIGRAPA_DEMO_DATA',
+    boolean: true,
+    parse: (text) => text === '1',
+    readme:
+      'the demo cases, vehicles, tickets, wanted and missing persons and news, seeded once into the database; without it a new database holds the information pages only',
   },
   sessionLifetimeMs: {
     flag: 'session-days',

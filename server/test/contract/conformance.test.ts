@@ -48,7 +48,7 @@ async function brokenCopy(): Promise<{
   const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-test-'));
   const { settings } = parseCommandLine(['--data-dir', dataDir], {}, dataDir);
   const app = await buildServer(
-    { ...settings, demoAccount: TEST_ACCOUNT, appDir: join(dataDir, 'none') },
+    { ...settings, demoAccount: TEST_ACCOUNT, demoData: true, appDir: join(dataDir, 'none') },
     { logger: false },
   );
   app.addHook('onRequest', async (request, reply) => {
@@ -82,7 +82,7 @@ describe('the conformance tool', () => {
   describe('against the reference service', () => {
     let service: TestService;
     before(async () => {
-      service = await startService({ demoAccount: TEST_ACCOUNT }, { listen: true });
+      service = await startService({ demoAccount: TEST_ACCOUNT, demoData: true }, { listen: true });
     });
     after(() => service.close());
 

@@ -1,5 +1,6 @@
 import type { StaffRole } from '@sigrapa/contracts/staff';
 import type { FastifyInstance } from 'fastify';
+import { SOCKET_IO_ATTACHMENTS } from '../../src/db/migrations/003_socket_io_attachments.ts';
 import { SESSION_COOKIE } from '../../src/security/session-cookie.ts';
 import { hashToken, newToken } from '../../src/security/tokens.ts';
 
@@ -24,13 +25,14 @@ export async function staffCookie(
   return `${SESSION_COOKIE}=${token}`;
 }
 
-/** Every row of every table, to show that a refused request changed nothing. */
+/** Every row of every table of the service's data, to show that a refused request changed nothing. */
 export async function snapshot(app: FastifyInstance): Promise<Record<string, unknown[]>> {
   const { db } = app.database;
   const tables = await db.introspection.getTables();
   const rows: Record<string, unknown[]> = {};
   for (const { name } of tables) {
-    if (name.startsWith('kysely_')) continue;
+    // The migrator's and the socket adapter's own tables change with no request at all.
+    if (name.startsWith('kysely_') || name === SOCKET_IO_ATTACHMENTS) continue;
     const found = await (db as unknown as import('kysely').Kysely<Record<string, object>>)
       .selectFrom(name)
       .selectAll()

@@ -142,7 +142,7 @@ describe('news feed import', () => {
 
   test('a feed that cannot be read at the start does not stop the service', async () => {
     writeFileSync(feedFile, 'not a feed');
-    service = await startService({ newsFeed: feedFile, newsFeedIntervalMs: 0 });
+    service = await startService({ newsFeed: feedFile, newsFeedIntervalMs: 0, demoData: true });
     await service.app.newsFeed.settled();
     const items = await list();
     assert.ok(items.length >= 3);

@@ -13,7 +13,7 @@ describe('missing persons', () => {
   let resident: SignedIn;
 
   before(async () => {
-    service = await startService({ publicUrl: 'https://polres.example' });
+    service = await startService({ publicUrl: 'https://polres.example', demoData: true });
     resident = await residentWithNik(service.app, '3201000000000042');
   });
   after(() => service.close());

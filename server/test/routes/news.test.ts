@@ -5,7 +5,7 @@ import { startService, type TestService } from '../helpers/service.ts';
 describe('news source', () => {
   let service: TestService;
   before(async () => {
-    service = await startService({ publicUrl: 'https://polres.example' });
+    service = await startService({ publicUrl: 'https://polres.example', demoData: true });
   });
   after(() => service.close());
 

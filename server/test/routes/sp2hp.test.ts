@@ -17,7 +17,7 @@ describe('case progress (SP2HP)', () => {
   let ids: Record<string, number>;
 
   before(async () => {
-    service = await startService();
+    service = await startService({ demoData: true });
     demo = await verifiedResidentWithNik(service.app, DEMO_RESIDENT_NIK);
     neighbour = await verifiedResidentWithNik(service.app, '3201000000000002');
     const rows = await service.app.database.db

@@ -9,7 +9,7 @@ describe('traffic ticket lookup', () => {
   before(async () => {
     // The per-address ceiling has its own test; here every lookup comes from one address.
     const { limits } = parseCommandLine([], {}).settings;
-    service = await startService({ limits: { ...limits, lookupsPerMinute: 1000 } });
+    service = await startService({ limits: { ...limits, lookupsPerMinute: 1000 }, demoData: true });
   });
   after(() => service.close());
 

@@ -75,19 +75,6 @@ describe('SessionStore', () => {
     storage.values.set('token', value);
     expect(await session.getToken()).toBeNull();
   });
-});
-
-describe('SessionStore.user', () => {
-  let storage: MemoryStorage;
-  let session: SessionStore;
-
-  beforeEach(() => {
-    storage = new MemoryStorage();
-    TestBed.configureTestingModule({
-      providers: [{ provide: OPEN_STORE, useValue: () => storage.create() }],
-    });
-    session = TestBed.inject(SessionStore);
-  });
 
   it('holds nothing until loaded, then the stored record, read from the store once', async () => {
     storage.values.set('user', sampleUser());

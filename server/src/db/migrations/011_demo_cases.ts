@@ -1,17 +1,13 @@
-import type { Kysely } from 'kysely';
-import { demoCases } from '../demo/cases.ts';
-import { insertWithChildren } from '../migration-helpers.ts';
 import type { MigrationFor } from '../migrations.ts';
 
+/**
+ * Demo rows were seeded here once, into every database. They now come only when asked for
+ * (`--demo-data`, see `db/demo/seed.ts`); the step stays, empty, so that the databases which ran
+ * it keep the history the migrator checks.
+ */
 const migration: MigrationFor = () => ({
-  async up(db: Kysely<any>) {
-    for (const { row, logs } of demoCases(Date.now())) {
-      await insertWithChildren(
-        db,
-        { table: 'cases', row },
-        { table: 'case_logs', foreignKey: 'case_id', rows: logs },
-      );
-    }
+  async up() {
+    // Nothing any more: see above.
   },
 });
 

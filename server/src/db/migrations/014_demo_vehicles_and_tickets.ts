@@ -1,20 +1,13 @@
-import type { Kysely } from 'kysely';
-import { demoTickets } from '../demo/tickets.ts';
-import { demoVehicles } from '../demo/vehicles.ts';
-import { insertWithChildren } from '../migration-helpers.ts';
 import type { MigrationFor } from '../migrations.ts';
 
+/**
+ * Demo rows were seeded here once, into every database. They now come only when asked for
+ * (`--demo-data`, see `db/demo/seed.ts`); the step stays, empty, so that the databases which ran
+ * it keep the history the migrator checks.
+ */
 const migration: MigrationFor = () => ({
-  async up(db: Kysely<any>) {
-    const now = Date.now();
-    await db.insertInto('vehicles').values(demoVehicles(now)).execute();
-    for (const { row, articles } of demoTickets(now)) {
-      await insertWithChildren(
-        db,
-        { table: 'tickets', row },
-        { table: 'ticket_articles', foreignKey: 'ticket_id', rows: articles },
-      );
-    }
+  async up() {
+    // Nothing any more: see above.
   },
 });
 

@@ -1,15 +1,28 @@
 import { randomBytes } from 'node:crypto';
+import type { StaffRole } from '@sigrapa/contracts/staff';
 import fp from 'fastify-plugin';
 import { DEMO_RESIDENT_PROFILE } from '../../db/demo/resident.ts';
+import { seedDemoData } from '../../db/demo/seed.ts';
 import { isConflict } from '../../repositories/accounts.ts';
 
 export const DEMO_OPERATOR = 'operator';
 export const DEMO_PETUGAS = 'petugas';
+export const DEMO_ADMIN = 'admin';
 
-/** Demo accounts, each only when its settings ask for it; nothing is built in. */
+/** The demo's console accounts: the desk, the service desk and the admin, one each. */
+const DEMO_STAFF: [title: string, username: string, role: StaffRole][] = [
+  ['Operator', DEMO_OPERATOR, 'operator'],
+  ['Petugas', DEMO_PETUGAS, 'petugas'],
+  ['Admin', DEMO_ADMIN, 'admin'],
+];
+
+/** Demo rows and accounts, each only when its settings ask for it; nothing is built in. */
 export default fp(
   async (app) => {
-    const { demoAccount, demoOperator } = app.settings;
+    const { demoAccount, demoOperator, demoData } = app.settings;
+    if (demoData && (await seedDemoData(app.database.db))) {
+      app.log.info('demo data seeded');
+    }
     const { accounts, residentRegister, staff } = app.repositories;
 
     if (demoAccount && !(await accounts.findByPhone(demoAccount.phone))) {
@@ -25,9 +38,11 @@ export default fp(
 
     if (demoOperator) {
       // A fresh password each start: the only copy is the line printed here.
-      const password = randomBytes(12).toString('base64url');
-      await staff.save(DEMO_OPERATOR, await app.passwords.hash(password), ['operator']);
-      console.log(`Operator console login: ${DEMO_OPERATOR} / ${password}`);
+      for (const [title, username, role] of DEMO_STAFF) {
+        const password = randomBytes(12).toString('base64url');
+        await staff.save(username, await app.passwords.hash(password), [role]);
+        console.log(`${title} console login: ${username} / ${password}`);
+      }
     }
   },
   {

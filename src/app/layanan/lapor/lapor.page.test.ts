@@ -10,6 +10,9 @@ import {
   until,
 } from '../../../testing/fakes';
 import { UserRecord } from '../../session/user-record';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../testing/field-stub';
+import { SubmitOnEnter } from '../../ui/submit-on-enter.directive';
 import { LaporPage } from './lapor.page';
 
 const LAPOR_URL = `${TEST_BASE_URL}/lapor`;
@@ -94,5 +97,29 @@ describe('LaporPage', () => {
     await open();
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
     expect(page.data.people_id).toBe(0);
+  });
+});
+
+describe('LaporPage on the screen', () => {
+  it('draws its three fields in order, labelled, each showing what the form holds', async () => {
+    const fakes = createFakes();
+    fakes.session.record = sampleUser({ id: 7 });
+    const fixture = createScreen(LaporPage, fakes, {
+      imports: [FormsModule, FieldStub, SubmitOnEnter],
+      withTemplate: true,
+    });
+    fixture.componentInstance.data.topik = 'Pohon tumbang';
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const fields = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list [name]'),
+    ] as (HTMLElement & { label?: string; value?: unknown })[];
+    expect(fields.map((field) => [field.tagName, field.label])).toEqual([
+      ['ION-INPUT', 'Topik Masalah'],
+      ['ION-INPUT', 'Tempat Kejadian'],
+      ['ION-TEXTAREA', 'Penjelasan Singkat'],
+    ]);
+    expect(fields[0]?.value).toBe('Pohon tumbang');
+    expect(fields[1]?.value).toBe('');
   });
 });

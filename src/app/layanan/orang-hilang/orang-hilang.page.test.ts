@@ -9,6 +9,8 @@ import {
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../testing/field-stub';
 import { OrangHilangPage } from './orang-hilang.page';
 
 const REPORT_URL = `${TEST_BASE_URL}/orang-hilang`;
@@ -102,5 +104,27 @@ describe('OrangHilangPage', () => {
     fakes.session.record = null;
     await open();
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('OrangHilangPage on the screen', () => {
+  it('draws the report form, each field showing what the form holds', async () => {
+    const fakes = createFakes();
+    fakes.session.record = sampleUser();
+    const fixture = createScreen(OrangHilangPage, fakes, {
+      imports: [FormsModule, FieldStub],
+      withTemplate: true,
+    });
+    fixture.componentInstance.data.nama = 'Budi';
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const field = (name: string) =>
+      host.querySelector(`[name="${name}"]`) as (HTMLElement & { value?: unknown }) | null;
+    expect(field('nama')?.getAttribute('label')).toBe('Nama Orang Hilang');
+    expect(field('nama')?.value).toBe('Budi');
+    expect(field('jenis_kelamin')?.tagName).toBe('ION-SELECT');
+    expect(field('umur')?.getAttribute('label')).toBe('Umur');
+    expect(host.querySelectorAll('ion-textarea')).toHaveLength(5);
   });
 });

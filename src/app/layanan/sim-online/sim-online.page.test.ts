@@ -58,34 +58,6 @@ describe('SimOnlinePage', () => {
       expect(members()).not.toContain('no_sim');
     });
 
-    it('is drawn on the screen under "Jenis Pengajuan" for an extension only', async () => {
-      TestBed.resetTestingModule();
-      fakes.session.record = user;
-      fixture = createScreen(SimOnlinePage, fakes, {
-        declarations: [ApplicationFormComponent, RichTextComponent],
-        imports: [FormsModule, FieldStub, SafeHtmlDirective],
-        withTemplate: true,
-      });
-      page = fixture.componentInstance;
-      http = TestBed.inject(HttpTestingController);
-      fixture.detectChanges();
-      http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '' });
-      tap('pengajuan');
-      await until(() => expect(page.data().nik).toBe(user.nik));
-      fixture.detectChanges();
-      const labels = () =>
-        [
-          ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-application-form [name]'),
-        ].map((field) => field.getAttribute('name'));
-      expect(labels().slice(-1)).toEqual(['jenis_pengajuan']);
-
-      page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
-      fixture.detectChanges();
-      expect(labels().slice(-2)).toEqual(['jenis_pengajuan', 'no_sim']);
-      const noSim = (fixture.nativeElement as HTMLElement).querySelector('[name="no_sim"]');
-      expect((noSim as HTMLElement & { label?: string }).label).toBe('No. SIM');
-    });
-
     it('is still sent when hidden again, with what was typed', async () => {
       page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
       page.data().jenis_pengajuan = 'Perpanjang';
@@ -174,5 +146,47 @@ describe('SimOnlinePage', () => {
     await drained();
     http.expectOne(`${TEST_BASE_URL}/sim/${user.nik}`).flush({ result: [] });
     expect(page.pushHistory).toEqual(['syarat', 'histori', 'syarat']);
+  });
+});
+
+describe('SimOnlinePage on the screen', () => {
+  let fakes: Fakes;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<SimOnlinePage>;
+  let page: SimOnlinePage;
+
+  const tap = (value: Segment) => page.segmentChanged({ detail: { value } });
+
+  beforeEach(() => {
+    fakes = createFakes();
+    fakes.session.record = user;
+  });
+
+  afterEach(() => http.verify());
+
+  it('draws "No. SIM" on the screen under "Jenis Pengajuan" for an extension only', async () => {
+    fixture = createScreen(SimOnlinePage, fakes, {
+      declarations: [ApplicationFormComponent, RichTextComponent],
+      imports: [FormsModule, FieldStub, SafeHtmlDirective],
+      withTemplate: true,
+    });
+    page = fixture.componentInstance;
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    http.expectOne(`${TEST_BASE_URL}/info/1`).flush({ content: '' });
+    tap('pengajuan');
+    await until(() => expect(page.data().nik).toBe(user.nik));
+    fixture.detectChanges();
+    const labels = () =>
+      [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-application-form [name]'),
+      ].map((field) => field.getAttribute('name'));
+    expect(labels().slice(-1)).toEqual(['jenis_pengajuan']);
+
+    page.memberChanged({ member: 'jenis_pengajuan', detail: { value: 'Perpanjang' } });
+    fixture.detectChanges();
+    expect(labels().slice(-2)).toEqual(['jenis_pengajuan', 'no_sim']);
+    const noSim = (fixture.nativeElement as HTMLElement).querySelector('[name="no_sim"]');
+    expect((noSim as HTMLElement & { label?: string }).label).toBe('No. SIM');
   });
 });

@@ -1,0 +1,48 @@
+import { Component, inject, signal } from '@angular/core';
+import type { AuditPage } from '@sigrapa/contracts/staff';
+import { inputText } from '../input-text';
+import { PagerComponent } from '../pager/pager.component';
+import { titleScreen } from '../screen-title';
+import { DeskTimePipe } from '../time/desk-time.pipe';
+import { AuditLogService } from './audit-log.service';
+
+/** Every staff action, the latest first, found by any text in it or by day. */
+@Component({
+  selector: 'op-audit-log',
+  imports: [DeskTimePipe, PagerComponent],
+  templateUrl: './audit-log.page.html',
+  styleUrl: './audit-log.page.scss',
+})
+export class AuditLogPage {
+  private readonly audit = inject(AuditLogService);
+
+  protected readonly text = signal('');
+  protected readonly date = signal('');
+  protected readonly result = signal<AuditPage | null>(null);
+  protected readonly failed = signal(false);
+  protected readonly inputText = inputText;
+
+  constructor() {
+    titleScreen('Log audit');
+    this.show(1);
+  }
+
+  show(page: number): void {
+    this.failed.set(false);
+    this.audit.search({ q: this.text().trim(), date: this.date(), page: String(page) }).subscribe({
+      next: (result) => this.result.set(result),
+      error: (error: unknown) => {
+        console.error('Reading the audit log failed:', error);
+        this.failed.set(true);
+      },
+    });
+  }
+
+  values(value: unknown): string {
+    return value === null || value === undefined ? '—' : JSON.stringify(value, null, 2);
+  }
+
+  pageCount(page: AuditPage): number {
+    return Math.max(1, Math.ceil(page.total / page.page_size));
+  }
+}
