@@ -73,3 +73,12 @@ export async function connectPhone(baseURL: string, token: string) {
   });
   return { socket, answers };
 }
+
+/** The emergency button and "Ya" of the screen shown: a call starts. */
+export async function confirmCall(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
+  await page
+    .getByRole('dialog', { name: 'Panggilan Darurat' })
+    .getByRole('button', { name: 'Ya' })
+    .click();
+}

@@ -1,4 +1,4 @@
-import { openConsole, registerCaller } from './desk';
+import { confirmCall, openConsole, registerCaller } from './desk';
 import { signIn } from './fixtures';
 import { expect, test } from './test';
 
@@ -29,11 +29,7 @@ test('a second start during the countdown sends a second "emergency" at once whi
   page.on('request', (sent) => readPackets(sent.postData() ?? ''));
   try {
     await signIn(page, resident.phone, resident.password);
-    await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
-    await page
-      .getByRole('dialog', { name: 'Panggilan Darurat' })
-      .getByRole('button', { name: 'Ya' })
-      .click();
+    await confirmCall(page);
     await expect(page.getByText('Panggilan diterima sistem')).toBeVisible();
     const row = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
     await row.getByRole('button').first().click();
@@ -41,11 +37,7 @@ test('a second start during the countdown sends a second "emergency" at once whi
     const before = await trail.count();
 
     await page.waitForTimeout(2000);
-    await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
-    await page
-      .getByRole('dialog', { name: 'Panggilan Darurat' })
-      .getByRole('button', { name: 'Ya' })
-      .click();
+    await confirmCall(page);
     // The countdown starts again and the call goes out without waiting for a new fix.
     await expect(page.getByRole('status')).toHaveText(/Memanggil\.\.\. \((49|48)\)/);
     await expect.poll(() => sentCalls.size, { timeout: 2000 }).toBe(2);

@@ -150,6 +150,7 @@ describe(
           assert.deepEqual(await within(responses.next(), WAIT_MS, 'the caller hears the answer'), {
             nik: CALLER_NIK,
             status: 'connected',
+            operator: 'duty-b',
             text: 'Diterima',
           });
 
@@ -191,7 +192,10 @@ describe(
           });
           assert.deepEqual(
             chat.map(({ message, admin }) => ({ message, admin })),
-            [{ message: 'Kami menuju lokasi', admin: 1 }],
+            [
+              { message: 'Diterima', admin: 1 },
+              { message: 'Kami menuju lokasi', admin: 1 },
+            ],
           );
           const board = await read<CallView[]>('/console/api/calls', { cookie: cookieA });
           assert.deepEqual(

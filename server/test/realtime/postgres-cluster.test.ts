@@ -90,6 +90,7 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
       assert.deepEqual(await responses.next(), {
         nik: '3201000000000042',
         status: 'connected',
+        operator: 'duty',
         text: 'Diterima',
       });
 
@@ -104,6 +105,8 @@ describe('two service processes on one PostgreSQL', { skip: SKIP_WITHOUT_POSTGRE
           status: 'answer',
         },
       });
+      // The taking words came first, as the desk's line of the conversation.
+      assert.equal((await messages.next()).message, 'Diterima');
       assert.equal((await messages.next()).message, 'Terima kasih');
     } finally {
       caller.disconnect();

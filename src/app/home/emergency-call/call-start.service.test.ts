@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  createDeviceFakes,
-  DeviceFakes,
-  deviceProviders,
-  northOfSample,
-  SAMPLE_POSITION,
-} from '../../../testing/device-fakes';
-import { createFakes, fakeProviders, sampleUser } from '../../../testing/fakes';
-import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
+import { DeviceFakes, northOfSample, SAMPLE_POSITION } from '../../../testing/device-fakes';
+import { emergencyRoadTestBed } from '../../../testing/emergency-road';
+import { sampleUser } from '../../../testing/fakes';
+import { FakeSocket } from '../../../testing/fake-socket';
 import { CallStart, QUICK_READING, StartedBy } from './call-start.service';
 
 describe('CallStart', () => {
@@ -17,20 +12,7 @@ describe('CallStart', () => {
   let start: CallStart;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
-    const fakes = createFakes();
-    fakes.session.record = user;
-    device = createDeviceFakes();
-    socket = new FakeSocket();
-    socket.goOnline();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakeProviders(fakes),
-        ...deviceProviders(device),
-        ...fakeSocketProviders(socket),
-      ],
-    });
+    ({ device, socket } = emergencyRoadTestBed(user));
     start = TestBed.inject(CallStart);
   });
 

@@ -1,46 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  createDeviceFakes,
-  DeviceFakes,
-  deviceProviders,
-  northOfSample,
-  SAMPLE_POSITION,
-} from '../../../testing/device-fakes';
-import {
-  createFakes,
-  drained,
-  fakeProviders,
-  Fakes,
-  sampleUser,
-  until,
-} from '../../../testing/fakes';
-import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
+import { DeviceFakes, northOfSample, SAMPLE_POSITION } from '../../../testing/device-fakes';
+import { emergencyRoadTestBed } from '../../../testing/emergency-road';
+import { drained, sampleUser, until } from '../../../testing/fakes';
+import { FakeSocket } from '../../../testing/fake-socket';
 import { SignOut } from '../../session/sign-out.service';
 import { LivePosition } from './live-position.service';
 
 describe('LivePosition', () => {
   const user = sampleUser();
   const call = { ...SAMPLE_POSITION, datetime: '2024-3-5 9:7:3' };
-  let fakes: Fakes;
   let device: DeviceFakes;
   let socket: FakeSocket;
   let live: LivePosition;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
-    fakes = createFakes();
-    fakes.session.record = user;
-    device = createDeviceFakes();
-    socket = new FakeSocket();
-    socket.goOnline();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakeProviders(fakes),
-        ...deviceProviders(device),
-        ...fakeSocketProviders(socket),
-      ],
-    });
+    ({ device, socket } = emergencyRoadTestBed(user));
     live = TestBed.inject(LivePosition);
   });
 
