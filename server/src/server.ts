@@ -12,7 +12,20 @@ function readSettings(): Settings {
   }
 }
 
+/**
+ * Started by the cluster launcher (or a test) with a channel to it: resolves when that channel
+ * closes, which it does when the launcher ends however it ends, and at once when the launcher
+ * was already gone by the time this node started. Never for a node started on its own.
+ */
+function launcherGone(): Promise<void> {
+  if (!process.send) return new Promise(() => undefined);
+  if (!process.connected) return Promise.resolve();
+  process.channel?.unref();
+  return new Promise((resolve) => process.once('disconnect', () => resolve()));
+}
+
 const settings = readSettings();
+const orphaned = launcherGone();
 const app = await buildServer(settings);
 app.log.info({ openFiles: openFileLimit()?.soft ?? 'unknown' }, 'open-file limit');
 
@@ -20,5 +33,6 @@ const shutDown = shutDownWithin(app, settings.shutdownTimeoutMs);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => shutDown(signal));
 }
+void orphaned.then(() => shutDown('the launcher is gone'));
 
 await app.listen({ port: settings.port, host: settings.host });

@@ -3,9 +3,11 @@
  *   DATABASE_URL=postgres://… npm run cluster -w server -- --nodes 2
  * The proxy listens on PORT and HOST; node i listens on 127.0.0.1, port PORT + i. Every other
  * setting is an environment variable and reaches every node alike. A node that exits is started
- * again; its clients meanwhile reconnect to the others.
+ * again; its clients meanwhile reconnect to the others. The nodes are this launcher's own: they
+ * end with it, however it ends, and it starts over no port that something else holds.
  */
 import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { startNodeProcess, type NodeProcess } from '../cluster/node-process.ts';
@@ -24,6 +26,31 @@ function readNodeCount(): number {
   return count;
 }
 
+/** Whether `port` on `host` can be listened on now (nothing else holds it). */
+function portFree(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Refuses to start when the proxy's or a node's port is taken, naming the ports. */
+async function ensurePortsFree(host: string, proxyPort: number, count: number): Promise<void> {
+  const wanted = [
+    { port: proxyPort, host },
+    ...Array.from({ length: count }, (_, i) => ({ port: proxyPort + 1 + i, host: '127.0.0.1' })),
+  ];
+  const free = await Promise.all(wanted.map(({ port, host: on }) => portFree(port, on)));
+  const taken = wanted.filter((_, i) => !free[i]).map(({ port }) => port);
+  if (taken.length > 0) {
+    throw new Error(
+      `Port ${taken.join(', ')} is already in use, perhaps by nodes of an earlier launcher: ` +
+        'stop what holds it, or choose another PORT',
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const count = readNodeCount();
   const { settings } = parseCommandLine([]);
@@ -33,6 +60,7 @@ async function main(): Promise<void> {
   if (settings.port === 0 || settings.port + count > 65535) {
     throw new Error(`PORT ${settings.port} leaves no room for ${count} node ports after it`);
   }
+  await ensurePortsFree(settings.host, settings.port, count);
 
   // Known to the proxy and its nodes only: another local process cannot pass for the proxy.
   const proxySecret = randomBytes(32).toString('base64url');

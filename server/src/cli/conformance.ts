@@ -30,8 +30,9 @@ if (
 const base = values.base.replace(/\/+$/, '');
 
 const ours = await bundledDocument();
-const theirs = await publishedDocument(`${base}/api`);
 const report = await runConformance({ ...values, base, document: ours });
+// Beside the REST interface the service's config.json names.
+const theirs = await publishedDocument(report.apiBase);
 
 // Replies are judged by what the app reads; a published document should name the same.
 console.log(`REST: ${report.apiBase}   channel: ${report.socketUrl}`);

@@ -7,6 +7,7 @@ const SERVER = fileURLToPath(new URL('../server.ts', import.meta.url));
 // By its full address, so the node starts from any working folder.
 const TSX = import.meta.resolve('tsx');
 const READY_TIMEOUT_MS = 30_000;
+const READY_PROBE_MS = 2000;
 
 export interface NodeProcessOptions {
   port: number;
@@ -28,8 +29,11 @@ export interface NodeProcess {
 }
 
 /**
- * One service process on 127.0.0.1, resolved once its /readyz answers: its database is open and
- * migrated and it listens. It runs through tsx, as `npm start` does.
+ * One service process on 127.0.0.1, resolved once its /readyz answers in its own name (the
+ * process id in the answer is the child's): its database is open and migrated and it listens.
+ * An answer from any other process means the port is taken, and the start fails at once. The
+ * child holds a channel to this process and stops when it closes, so the node never outlives
+ * whoever started it, not even one killed outright. It runs through tsx, as `npm start` does.
  */
 export async function startNodeProcess({
   port,
@@ -39,7 +43,7 @@ export async function startNodeProcess({
 }: NodeProcessOptions): Promise<NodeProcess> {
   const child = spawn(process.execPath, [...nodeFlags, '--import', TSX, SERVER], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', stdio, stdio],
+    stdio: ['ignore', stdio, stdio, 'ipc'],
   });
   const exited = once(child, 'exit').then(
     ([code, signal]) => (signal ?? code) as number | NodeJS.Signals,
@@ -55,17 +59,36 @@ export async function startNodeProcess({
     },
   };
 
+  // The channel only tells the node when this process is gone; it must not keep this one alive.
+  child.channel?.unref();
+
   let gone = false;
   void exited.then(() => (gone = true));
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (!gone && Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/readyz`)).ok) return node;
-    } catch {
-      // not listening yet
+    const answeredBy = await readyProcess(url);
+    if (answeredBy === child.pid) return node;
+    if (answeredBy !== null) {
+      await node.stop('SIGKILL');
+      throw new Error(
+        `Port ${port} is taken by another process (${answeredBy === 'unknown' ? 'not a Sigrapa node' : `pid ${answeredBy}`}), ` +
+          'perhaps a node left by an earlier launcher: stop it or choose another PORT',
+      );
     }
     await sleep(50);
   }
   await node.stop('SIGKILL');
   throw new Error(`The service node on port ${port} did not become ready (${await exited})`);
+}
+
+/** The process id a ready node names; 'unknown' for a ready answer naming none; null: not ready. */
+async function readyProcess(url: string): Promise<number | 'unknown' | null> {
+  try {
+    const reply = await fetch(`${url}/readyz`, { signal: AbortSignal.timeout(READY_PROBE_MS) });
+    if (!reply.ok) return null;
+    const { pid } = (await reply.json().catch(() => ({}))) as { pid?: unknown };
+    return typeof pid === 'number' ? pid : 'unknown';
+  } catch {
+    return null; // not listening yet
+  }
 }

@@ -9,7 +9,8 @@ import { cannotWrite } from '../http/storage.ts';
 import { setCacheHeaders } from '../http/cache-rules.ts';
 import { publicOrigin } from '../http/origins.ts';
 import { isConsolePath, isPagePath } from '../http/page-paths.ts';
-import { appConfig, health } from '../schemas/service.ts';
+import { acknowledgementOk } from '../schemas/common.ts';
+import { appConfig, readiness } from '../schemas/service.ts';
 
 /** The REST interface of the app; the console's own lies below /console/api. */
 export const API_PREFIX = '/api';
@@ -45,11 +46,11 @@ export default fp(
 
     // For a proxy or an orchestrator: the process answers (healthz), and it can reach its
     // database and write to its data folder (readyz). /health stays as the older name of the first.
-    const healthReply = { schema: { response: { 200: health } } };
+    const healthReply = { schema: { response: { 200: acknowledgementOk } } };
     app.get('/health', healthReply, async () => ({ ok: true }));
     app.get('/healthz', healthReply, async () => ({ ok: true }));
     // The cluster's proxy asks every second; only a failure is worth a log line.
-    app.get('/readyz', { ...healthReply, logLevel: 'warn' }, async () => {
+    app.get('/readyz', { schema: { response: { 200: readiness } }, logLevel: 'warn' }, async () => {
       try {
         await sql`select 1`.execute(app.database.db);
       } catch (error) {
@@ -61,7 +62,7 @@ export default fp(
         app.log.error({ reason: unwritable }, 'the data folder cannot be written');
         throw new HttpError(503, `The data folder cannot be written (${unwritable})`);
       }
-      return { ok: true };
+      return { ok: true as const, pid: process.pid };
     });
 
     // `reply.sendFile` for the deep links' index.html, with its compressed copies like the rest.

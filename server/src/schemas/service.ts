@@ -13,10 +13,14 @@ export const appConfig = {
   additionalProperties: false,
 } as const;
 
-export const health = {
+/** The readiness answer names the process, so a launcher knows its own node from a stranger. */
+export const readiness = {
   type: 'object',
-  properties: { ok: { const: true } },
-  required: ['ok'],
+  properties: {
+    ok: { const: true },
+    pid: { type: 'integer', description: 'The process id of the node that answered.' },
+  },
+  required: ['ok', 'pid'],
   additionalProperties: false,
 } as const;
 
@@ -38,7 +42,7 @@ export const routeDocs: AreaDocs = {
       description:
         '503 while the database does not answer or the data folder takes no write (a full disk), ' +
         'the reason in the error.',
-      example: { ok: true },
+      example: { ok: true, pid: 4242 },
     },
   },
 };

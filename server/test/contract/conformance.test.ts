@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../src/app.ts';
 import type { OpenApiDocument } from '../../src/contract/reply-check.ts';
 import { bundledDocument } from '../../src/conformance/documents.ts';
+import { notDeclared } from '../../src/conformance/report.ts';
 import { runConformance } from '../../src/conformance/run.ts';
 import { parseCommandLine } from '../../src/settings.ts';
 import { residentWithNik, startService, type TestService } from '../helpers/service.ts';
@@ -38,7 +39,7 @@ const outcomes = (results: { check: string; detail: string; outcome: string }[])
 
 /**
  * A district's service gone wrong in the ways the app meets most: an endpoint it never built,
- * a list whose items lack a member, a page whose content is no text.
+ * a list whose items lack a member, a page whose content is no text; it publishes no document.
  */
 async function brokenCopy(): Promise<{
   app: FastifyInstance;
@@ -52,7 +53,8 @@ async function brokenCopy(): Promise<{
     { logger: false },
   );
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/dpo')) await reply.code(404).send({ error: 'Not Found' });
+    const absent = request.url.startsWith('/api/dpo') || request.url === '/api/openapi.json';
+    if (absent) await reply.code(404).send({ error: 'Not Found' });
   });
   app.addHook('onSend', async (request, _reply, payload) => {
     if (request.url === '/api/news' && typeof payload === 'string') {
@@ -72,6 +74,22 @@ async function brokenCopy(): Promise<{
     },
   };
 }
+
+test("a district's own document is told which checked endpoints it leaves out", () => {
+  const results = [
+    { area: 'home', check: 'GET /api/news', outcome: 'conforms' as const, detail: '200' },
+    { area: 'news', check: 'GET /api/news/{position}', outcome: 'conforms' as const, detail: '' },
+    {
+      area: 'emergency',
+      check: '"emergency" on the channel',
+      outcome: 'conforms' as const,
+      detail: '',
+    },
+  ];
+  assert.deepEqual(notDeclared({ paths: { '/api/news': { get: {} } } }, results), [
+    'GET /api/news/{position}',
+  ]);
+});
 
 describe('the conformance tool', () => {
   let document: OpenApiDocument;
@@ -174,7 +192,10 @@ describe('the conformance tool', () => {
       const failing = await conformanceCommand(['--base', broken.url]);
       assert.equal(failing.status, 1, failing.stderr);
       assert.match(failing.stdout, /^wanted persons +GET \/api\/dpo +missing/m);
-      assert.match(failing.stdout, /Published document: .*\/api\/openapi\.json/);
+      assert.match(
+        failing.stdout,
+        /No document published at .*\/api\/openapi\.json: the bundled copy/,
+      );
 
       const usage = await conformanceCommand(['--phone', '0812']);
       assert.equal(usage.status, 2);

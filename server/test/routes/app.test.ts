@@ -236,7 +236,10 @@ test('healthz answers while the process runs; readyz only while the database ans
   const service = await startService();
   try {
     assert.deepEqual((await service.app.inject({ url: '/healthz' })).json(), { ok: true });
-    assert.deepEqual((await service.app.inject({ url: '/readyz' })).json(), { ok: true });
+    assert.deepEqual((await service.app.inject({ url: '/readyz' })).json(), {
+      ok: true,
+      pid: process.pid,
+    });
     await cutOffDatabase(service);
     assert.equal((await service.app.inject({ url: '/healthz' })).statusCode, 200);
     const notReady = await service.app.inject({ url: '/readyz' });
