@@ -1,8 +1,8 @@
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../settings.ts';
 import type { Database } from './schema.ts';
-import { openSqlite } from './sqlite.ts';
+import { ImmediateSqliteDialect, openSqlite } from './sqlite.ts';
 
 export interface DatabaseHandle {
   db: Kysely<Database>;
@@ -41,7 +41,7 @@ export function connectDatabase(
   }
   return {
     db: new Kysely({
-      dialect: new SqliteDialect({ database: openSqlite(config.file, onConnectionError) }),
+      dialect: new ImmediateSqliteDialect({ database: openSqlite(config.file, onConnectionError) }),
     }),
     engine: 'sqlite',
     pool: null,
