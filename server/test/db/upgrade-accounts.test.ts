@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { type Kysely, type Migration, Migrator } from 'kysely';
-import { connectDatabase, type DatabaseHandle } from '../../src/db/connect.ts';
-import { type MigrationFor, migrateToLatest } from '../../src/db/migrations.ts';
-import { modulesIn } from '../../src/module-folder.ts';
+import type { Kysely } from 'kysely';
+import { connectDatabase } from '../../src/db/connect.ts';
+import { migrateToLatest } from '../../src/db/migrations.ts';
+import { migrateUpTo } from '../helpers/migrations.ts';
 import { ENGINES, createPostgresDatabase } from '../helpers/postgres.ts';
 
 /** The first migration of accounts owning their data; the database is made by those before it. */
 const OWNERSHIP = '070_accounts_own_their_data';
-
-async function migrateUpTo(handle: DatabaseHandle, last: string): Promise<void> {
-  const migrations: Record<string, Migration> = {};
-  for (const file of modulesIn(new URL('../../src/db/migrations/', import.meta.url))) {
-    const name = basename(file.pathname).replace(/\.ts$/, '');
-    if (name >= last) continue;
-    const module = (await import(file.href)) as { default: MigrationFor };
-    migrations[name] = module.default(handle.engine);
-  }
-  const { error } = await new Migrator({
-    db: handle.db,
-    provider: { getMigrations: async () => migrations },
-  }).migrateToLatest();
-  if (error) throw error;
-}
 
 /** Every row of every table but the migrator's own, by table. */
 async function everyRow(db: Kysely<any>): Promise<Record<string, Record<string, unknown>[]>> {
@@ -152,8 +137,12 @@ for (const { engine, skip } of ENGINES) {
                 verification_note,
                 verified_by,
                 verified_at,
-                ...kept
+                ...upgradedRow
               } = upgraded[index]!;
+              // Later migrations add columns of their own; the values this one kept are the point.
+              const kept = Object.fromEntries(
+                Object.entries(upgradedRow).filter(([column]) => column in row),
+              );
               const { account_id: _theReportsHadOne, ...old } = row;
               assert.deepEqual(kept, old, `${table} row ${index} keeps its values`);
               if (['calls', 'chat_messages', 'skck_applications'].includes(table)) {
