@@ -180,6 +180,16 @@ describe('console roles', () => {
         payload: { status: 'ditangani', officer: 'Bripka Andi', note: 'Sedang dicek' },
       }),
     },
+    { method: 'GET', route: '/console/api/info-pages', roles: ['admin'] },
+    {
+      method: 'POST',
+      route: '/console/api/info-pages/:id',
+      roles: ['admin'],
+      request: async () => ({
+        url: '/console/api/info-pages/1',
+        payload: { content: `<p>Persyaratan ${fresh('versi')}</p>` },
+      }),
+    },
     { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
     {
       method: 'GET',
