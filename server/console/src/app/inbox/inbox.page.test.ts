@@ -65,7 +65,11 @@ describe('InboxPage', () => {
 
   it('lists what came in, and finds it by kind, status, day and name or NIK', async () => {
     http.expectOne('/console/api/inbox?page=1').flush({
-      entries: [entry(1), entry(2, { kind: 'lapor', reference: null, status: 'baru' }), { id: 'x' }],
+      entries: [
+        entry(1),
+        entry(2, { kind: 'lapor', reference: null, status: 'baru' }),
+        { id: 'x' },
+      ],
       total: 2,
       page: 1,
       page_size: 20,
