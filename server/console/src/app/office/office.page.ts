@@ -2,24 +2,26 @@ import { Component, computed, inject, signal } from '@angular/core';
 import type { StaffRole } from '@sigrapa/contracts/staff';
 import { AuditLogPage } from '../audit-log/audit-log.page';
 import { ConsoleBarComponent, type BarView } from '../console-bar/console-bar.component';
+import { InfoPagesPage } from '../info-pages/info-pages.page';
 import { ResidentsPage } from '../residents/residents.page';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { StaffAdminPage } from '../staff-admin/staff-admin.page';
 
-export type OfficeView = 'residents' | 'staff' | 'audit';
+export type OfficeView = 'residents' | 'staff' | 'audit' | 'info-pages';
 
 /** The area's pages in the bar's order, each with the role it needs. */
 const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
   { id: 'residents', label: 'Warga', role: 'petugas' },
   { id: 'staff', label: 'Staf', role: 'admin' },
   { id: 'audit', label: 'Log audit', role: 'admin' },
+  { id: 'info-pages', label: 'Halaman informasi', role: 'admin' },
 ];
 
 /** The service desk (petugas) and the admin's pages, each offered to the role it needs. */
 @Component({
   selector: 'op-office',
-  imports: [AuditLogPage, ConsoleBarComponent, ResidentsPage, StaffAdminPage],
+  imports: [AuditLogPage, ConsoleBarComponent, InfoPagesPage, ResidentsPage, StaffAdminPage],
   templateUrl: './office.page.html',
   styleUrl: './office.page.scss',
 })
