@@ -10,6 +10,7 @@ import {
   sessionCookie,
 } from '../security/session-cookie.ts';
 import { acknowledgementOk, nikParams } from '../schemas/common.ts';
+import consoleCaseRoutes from './console-cases.ts';
 import consoleInboxRoutes from './console-inbox.ts';
 import consoleInfoPageRoutes from './console-info-pages.ts';
 import consoleResidentRoutes from './console-residents.ts';
@@ -180,6 +181,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(consoleResidentRoutes);
   await app.register(consoleInboxRoutes);
   await app.register(consoleInfoPageRoutes);
+  await app.register(consoleCaseRoutes);
 };
 
 export default consoleRoutes;

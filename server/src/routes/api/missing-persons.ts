@@ -9,7 +9,7 @@ import {
   missingPersonReport,
   ownMissingPersonReports,
 } from '../../schemas/missing-persons.ts';
-import { ensureOwnData } from '../../security/own-data.ts';
+import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { perAccount } from '../../security/account-limit.ts';
 
 /**

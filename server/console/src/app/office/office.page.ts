@@ -1,6 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import type { StaffRole } from '@sigrapa/contracts/staff';
 import { AuditLogPage } from '../audit-log/audit-log.page';
+import { CasesPage } from '../cases/cases.page';
 import { ConsoleBarComponent, type BarView } from '../console-bar/console-bar.component';
 import { InboxPage } from '../inbox/inbox.page';
 import { InfoPagesPage } from '../info-pages/info-pages.page';
@@ -9,12 +10,13 @@ import { ConsoleSessionService } from '../session/console-session.service';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { StaffAdminPage } from '../staff-admin/staff-admin.page';
 
-export type OfficeView = 'inbox' | 'residents' | 'staff' | 'audit' | 'info-pages';
+export type OfficeView = 'residents' | 'inbox' | 'cases' | 'staff' | 'audit' | 'info-pages';
 
 /** The area's pages in the bar's order, each with the role it needs. */
 const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
   { id: 'residents', label: 'Warga', role: 'petugas' },
   { id: 'inbox', label: 'Permohonan dan laporan', role: 'petugas' },
+  { id: 'cases', label: 'Kasus', role: 'petugas' },
   { id: 'staff', label: 'Staf', role: 'admin' },
   { id: 'audit', label: 'Log audit', role: 'admin' },
   { id: 'info-pages', label: 'Halaman informasi', role: 'admin' },
@@ -25,6 +27,7 @@ const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
   selector: 'op-office',
   imports: [
     AuditLogPage,
+    CasesPage,
     ConsoleBarComponent,
     InboxPage,
     InfoPagesPage,
