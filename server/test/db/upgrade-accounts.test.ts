@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
-import { connectDatabase } from '../../src/db/connect.ts';
 import { migrateToLatest } from '../../src/db/migrations.ts';
-import { migrateUpTo } from '../helpers/migrations.ts';
-import { ENGINES, createPostgresDatabase } from '../helpers/postgres.ts';
+import { migrateUpTo, withFreshDatabase } from '../helpers/migrations.ts';
+import { ENGINES } from '../helpers/postgres.ts';
 
 /** The first migration of accounts owning their data; the database is made by those before it. */
 const OWNERSHIP = '070_accounts_own_their_data';
@@ -36,15 +32,8 @@ for (const { engine, skip } of ENGINES) {
     { skip },
     () => {
       test('keeps every row and gives each the account that holds its NIK', async () => {
-        const folder = mkdtempSync(join(tmpdir(), 'sigrapa-upgrade-'));
-        const postgres = engine === 'PostgreSQL' ? await createPostgresDatabase() : null;
-        const handle = connectDatabase(
-          postgres
-            ? { engine: 'postgres', connectionString: postgres.connectionString }
-            : { engine: 'sqlite', file: join(folder, 'sigrapa.db') },
-        );
-        const db = handle.db as unknown as Kysely<any>;
-        try {
+        await withFreshDatabase(engine, async (handle) => {
+          const db = handle.db as unknown as Kysely<any>;
           await migrateUpTo(handle, OWNERSHIP);
           const account = (nik: string, phone: string) =>
             db
@@ -160,11 +149,7 @@ for (const { engine, skip } of ENGINES) {
           }
           // The NIK is no longer one account's alone until a petugas verifies one of them.
           await account(HOLDER_NIK, '0813');
-        } finally {
-          await handle.db.destroy();
-          await postgres?.drop();
-          rmSync(folder, { recursive: true, force: true });
-        }
+        });
       });
     },
   );

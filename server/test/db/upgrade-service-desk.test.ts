@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
-import { connectDatabase } from '../../src/db/connect.ts';
 import { migrateToLatest } from '../../src/db/migrations.ts';
 import { ApplicationRepository } from '../../src/repositories/applications.ts';
 import { sim } from '../helpers/bodies.ts';
-import { migrateUpTo } from '../helpers/migrations.ts';
-import { ENGINES, createPostgresDatabase } from '../helpers/postgres.ts';
+import { migrateUpTo, withFreshDatabase } from '../helpers/migrations.ts';
+import { ENGINES } from '../helpers/postgres.ts';
 
 const SERVICE_DESK = '090_service_desk';
 
@@ -19,15 +15,8 @@ const SIM_ROW = { nik: sim.nik, nama_lengkap, jenis_kelamin, tempat_lahir, tangg
 for (const { engine, skip } of ENGINES) {
   describe(`upgrading a database made before the service desk, on ${engine}`, { skip }, () => {
     test('numbers stored applications by kind and year, and keeps only the police’s own persons public', async () => {
-      const folder = mkdtempSync(join(tmpdir(), 'sigrapa-upgrade-'));
-      const postgres = engine === 'PostgreSQL' ? await createPostgresDatabase() : null;
-      const handle = connectDatabase(
-        postgres
-          ? { engine: 'postgres', connectionString: postgres.connectionString }
-          : { engine: 'sqlite', file: join(folder, 'sigrapa.db') },
-      );
-      const db = handle.db as unknown as Kysely<any>;
-      try {
+      await withFreshDatabase(engine, async (handle) => {
+        const db = handle.db as unknown as Kysely<any>;
         await migrateUpTo(handle, SERVICE_DESK);
         const { id: accountId } = await db
           .insertInto('accounts')
@@ -122,11 +111,7 @@ for (const { engine, skip } of ENGINES) {
         });
         assert.equal(await applications.add(sim, accountId, 2025), 'SIM-2025-000003');
         assert.equal(await applications.add(sim, accountId, 2027), 'SIM-2027-000001');
-      } finally {
-        await handle.db.destroy();
-        await postgres?.drop();
-        rmSync(folder, { recursive: true, force: true });
-      }
+      });
     });
   });
 }
