@@ -1,36 +1,26 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
-import { ScreenFrameModule } from '../../ui/screen-frame.module';
+import { ServiceScreenModule } from '../service-screen.module';
 import { RichTextModule } from '../rich-text/rich-text.module';
 import { ApplicationFormComponent } from './application-form/application-form.component';
 
 /** What the shared template draws around each screen's own texts. */
 const SHARED_TEMPLATE = [
-  ScreenFrameModule,
+  ServiceScreenModule,
   RichTextModule,
-  RouterLink,
-  IonRouterLink,
   IonSegment,
   IonSegmentButton,
-  IonList,
-  IonItem,
-  IonLabel,
   IonBadge,
 ];
 

@@ -1,17 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterLink, RouterModule } from '@angular/router';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { ScreenFrameModule } from '../../ui/screen-frame.module';
+import { RouterModule } from '@angular/router';
 import { RichTextModule } from '../rich-text/rich-text.module';
+import { ServiceScreenModule } from '../service-screen.module';
 import { BpkbPage } from './bpkb.page';
 
 @NgModule({
   declarations: [BpkbPage],
   imports: [
-    ScreenFrameModule,
+    ServiceScreenModule,
     RichTextModule,
-    RouterLink,
-    IonRouterLink,
     RouterModule.forChild([{ path: '', component: BpkbPage }]),
   ],
 })
