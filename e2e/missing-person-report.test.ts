@@ -35,6 +35,10 @@ test('a reported missing person stands in the public list only once a petugas ha
     return reply.result.find((person) => person.nama === name);
   };
   expect(await listed()).toBeUndefined();
+  await screen.getByRole('button', { name: 'Laporan saya' }).click();
+  const mine = screen.locator('app-my-reports ion-item', { hasText: name });
+  await expect(mine).toContainText('Menunggu pemeriksaan petugas');
+  await checkScreen(page, 'Orang Hilang · Sigrapa');
 
   const office = await openOffice(browser);
   try {
@@ -52,6 +56,8 @@ test('a reported missing person stands in the public list only once a petugas ha
     await office.context().close();
   }
   expect(await listed()).toMatchObject({ umur: 35, hub_phone: '081298765432' });
+  await screen.getByRole('button', { name: 'Laporan saya' }).click();
+  await expect(mine).toContainText('Dipublikasikan di daftar orang hilang');
 });
 
 test('signed out, the missing-person report opens the sign-in screen', async ({ page }) => {

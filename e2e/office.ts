@@ -42,9 +42,12 @@ export async function verifyOpenResident(office: Page): Promise<void> {
   await expect(office.getByRole('status').first()).toHaveText('NIK warga telah diverifikasi.');
 }
 
-/** Opens the inbox and the one record that the search for `text` finds, named by `entry`. */
+/**
+ * Opens the inbox (its kind filter kept, if already open) and the record that the search for the
+ * resident's name or NIK `text` finds, named by `entry`.
+ */
 export async function openInboxRecord(office: Page, text: string, entry: RegExp): Promise<void> {
-  await office.getByRole('button', { name: 'Permohonan dan laporan' }).click();
+  await office.getByRole('button', { name: 'Permohonan dan laporan', exact: true }).click();
   await expect(
     office.getByRole('heading', { name: 'Permohonan dan laporan', level: 1 }),
   ).toBeVisible();

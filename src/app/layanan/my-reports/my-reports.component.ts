@@ -2,7 +2,6 @@ import { Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { historyDate, shown } from '../application/history-row';
 import { isRecord, type Envelope } from '../../http/reply';
 import { reportProgress } from '../progress-words';
@@ -32,12 +31,10 @@ export function reportRows(reply: Envelope<unknown> | null, titleMember: string)
 /** "Laporan saya": the resident's own reports with their status, newest first. */
 @Component({
   selector: 'app-my-reports',
-  imports: [IonList, IonListHeader, IonItem, IonLabel],
+  imports: [IonList, IonItem, IonLabel],
   template: `
+    <h2 class="ion-padding-horizontal" id="my-reports-title">Laporan saya</h2>
     <ion-list lines="full" aria-labelledby="my-reports-title">
-      <ion-list-header>
-        <h2 id="my-reports-title">Laporan saya</h2>
-      </ion-list-header>
       @for (row of rows(); track $index) {
         <ion-item>
           <ion-label class="ion-text-wrap">
