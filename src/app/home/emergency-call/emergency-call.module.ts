@@ -12,8 +12,12 @@ import { EmergencyCallRoutingModule } from './emergency-call-routing.module';
 import { EmergencyPage } from './emergency/emergency.page';
 import { HelpComingComponent } from './help-coming/help-coming.component';
 import { SafeNowComponent } from './safe-now/safe-now.component';
+import { TestCallPage } from './test-call/test-call.page';
 
-/** The emergency screen and the chat: the real-time channel and the chat's form come with them. */
+/**
+ * The emergency screen, the chat and the test call: the real-time channel and the chat's form
+ * come with them.
+ */
 @NgModule({
   declarations: [
     EmergencyPage,
@@ -21,6 +25,7 @@ import { SafeNowComponent } from './safe-now/safe-now.component';
     HelpComingComponent,
     CallCategoryComponent,
     SafeNowComponent,
+    TestCallPage,
   ],
   imports: [
     ScreenFrameModule,

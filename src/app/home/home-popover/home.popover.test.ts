@@ -16,4 +16,15 @@ describe('HomePopover', () => {
     const [closed] = popovers.dismiss.mock.invocationCallOrder;
     expect(opened).toBeLessThan(closed as number);
   });
+
+  it('opens the test call over the home screen, then closes itself', async () => {
+    const fakes: Fakes = createFakes();
+    const popovers = { dismiss: vi.fn(async () => true) };
+    const popover = createScreen(HomePopover, fakes, {
+      providers: [{ provide: PopoverController, useValue: popovers }],
+    }).componentInstance;
+    await popover.openTestCall();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/uji-panggilan');
+    expect(popovers.dismiss).toHaveBeenCalledTimes(1);
+  });
 });
