@@ -154,6 +154,16 @@ describe('console roles', () => {
         payload: { nik: `33${String(residents).padStart(14, '0')}` },
       }),
     },
+    { method: 'GET', route: '/console/api/info-pages', roles: ['admin'] },
+    {
+      method: 'POST',
+      route: '/console/api/info-pages/:id',
+      roles: ['admin'],
+      request: async () => ({
+        url: '/console/api/info-pages/1',
+        payload: { content: `<p>Persyaratan ${fresh('versi')}</p>` },
+      }),
+    },
     { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
     {
       method: 'GET',

@@ -51,6 +51,7 @@ import type { EmergencyInfo, EmergencyInfoReply } from '@sigrapa/contracts/emerg
 import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type { InfoContent } from '@sigrapa/contracts/info';
+import type { InfoPage, InfoPageChange, InfoPageList } from '@sigrapa/contracts/info-pages';
 import type {
   MissingPersonList,
   MissingPersonReply,
@@ -70,6 +71,7 @@ import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
 import type * as emergencyInfo from '../../src/schemas/emergency-info.ts';
 import type * as info from '../../src/schemas/info.ts';
+import type * as infoPages from '../../src/schemas/info-pages.ts';
 import type * as missingPersons from '../../src/schemas/missing-persons.ts';
 import type * as news from '../../src/schemas/news.ts';
 import type * as lapor from '../../src/schemas/lapor.ts';
@@ -214,4 +216,7 @@ export type Checks = [
   Check<Same<Wire<typeof residents.residentDetail>, ResidentDetail>>,
   Check<Same<Wire<typeof residents.verificationDecision>, VerificationDecision>>,
   Check<Same<Wire<typeof residents.nikCorrection>, NikCorrection>>,
+  Check<Same<Wire<typeof infoPages.infoPage>, InfoPage>>,
+  Check<Same<Wire<typeof infoPages.infoPageList>, InfoPageList>>,
+  Check<Same<Wire<typeof infoPages.infoPageChange>, InfoPageChange>>,
 ];
