@@ -14,7 +14,7 @@ describe('HomePopover', () => {
     fixture.detectChanges();
     await drawn(fixture);
     const menu: HTMLElement = fixture.nativeElement;
-    expect(buttonNames(menu)).toEqual(['Privacy Policy']);
+    expect(buttonNames(menu)).toEqual(['Uji panggilan darurat', 'Privacy Policy']);
 
     button(menu, 'Privacy Policy').click();
     await until(() => expect(popovers.dismiss).toHaveBeenCalledTimes(1));
@@ -27,11 +27,15 @@ describe('HomePopover', () => {
   it('opens the test call over the home screen, then closes itself', async () => {
     const fakes: Fakes = createFakes();
     const popovers = { dismiss: vi.fn(async () => true) };
-    const popover = createScreen(HomePopover, fakes, {
+    const fixture = createScreen(HomePopover, fakes, {
       providers: [{ provide: PopoverController, useValue: popovers }],
-    }).componentInstance;
-    await popover.openTestCall();
+      withTemplate: true,
+    });
+    fixture.detectChanges();
+    await drawn(fixture);
+    button(fixture.nativeElement, 'Uji panggilan darurat').click();
+    await until(() => expect(popovers.dismiss).toHaveBeenCalledTimes(1));
     expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/uji-panggilan');
-    expect(popovers.dismiss).toHaveBeenCalledTimes(1);
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
