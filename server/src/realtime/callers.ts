@@ -7,6 +7,7 @@ import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
 import {
   parseCallerAnswer,
@@ -27,6 +28,7 @@ export interface CallerDependencies {
   residentAuth: ResidentAuth;
   strangers: StrangerBudget;
   limits: AbuseLimits;
+  stamps: FanoutStamps;
   log: FastifyBaseLogger;
 }
 
@@ -51,7 +53,7 @@ export const TEST_ANSWER =
 export function serveCallers(
   callers: CallerNamespace,
   operators: OperatorNamespace,
-  { calls, callReports, residentAuth, strangers, limits, log }: CallerDependencies,
+  { calls, callReports, residentAuth, strangers, limits, stamps, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
   // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
@@ -144,6 +146,9 @@ export function serveCallers(
         'emergency',
         parseEmergency,
         async ({ eventId, ...request }, resident) => {
+          // Drawn first: should this process die once the call is stored, the number it never
+          // sent shows the desks of the other nodes that they missed something.
+          const stamp = await stamps.desks();
           const { call, position, repeated, resent } = await calls.raise(
             { ...request, accountId: resident.id },
             eventId,
@@ -151,8 +156,11 @@ export function serveCallers(
           // A resend was told already; a call already open is the same emergency: its
           // position and time move on.
           if (!resent) {
-            operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
-            if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
+            operators
+              .to(OPERATORS_ROOM)
+              .emit(repeated ? 'call-updated' : 'call', { ...call, ...stamp });
+            if (repeated)
+              operators.to(OPERATORS_ROOM).emit('call-position', { ...position, ...stamp });
           }
           return { ok: true, callId: call.id };
         },
@@ -166,13 +174,16 @@ export function serveCallers(
         'emergency-location',
         parseLocation,
         async ({ nik, eventId, ...reading }, resident) => {
+          const stamp = await stamps.desks();
           const moved = await calls.move({ accountId: resident.id, nik }, reading, eventId);
           if (!moved) return { ok: false, error: NO_OPEN_CALL };
           if (moved.revived) {
             const call = await calls.find(moved.position.call_id);
-            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp });
           }
-          if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
+          if (!moved.resent) {
+            operators.to(OPERATORS_ROOM).emit('call-position', { ...moved.position, ...stamp });
+          }
           return { ok: true, callId: moved.position.call_id };
         },
         'The position could not be stored',
@@ -186,7 +197,9 @@ export function serveCallers(
         parseCallerAnswer,
         async ({ eventId, ...answer }) => {
           if (relayed.firstTime(answer.nik, eventId)) {
-            operators.to(OPERATORS_ROOM).emit('caller-response', answer);
+            operators
+              .to(OPERATORS_ROOM)
+              .emit('caller-response', { ...answer, ...(await stamps.desks()) });
           }
           return { ok: true };
         },
@@ -200,12 +213,18 @@ export function serveCallers(
         'emergency-unlocated',
         parseUnlocated,
         async ({ nik, datetime, eventId }, resident) => {
+          // Drawn first, as for "emergency": a number never sent shows the desks what they missed.
+          const stamp = await stamps.desks();
           const { call, repeated, resent } = await calls.raiseUnlocated(
             { accountId: resident.id, nik },
             datetime,
             eventId,
           );
-          if (!resent) operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
+          if (!resent) {
+            operators
+              .to(OPERATORS_ROOM)
+              .emit(repeated ? 'call-updated' : 'call', { ...call, ...stamp });
+          }
           return { ok: true, callId: call.id };
         },
         'The call could not be stored',
@@ -218,13 +237,16 @@ export function serveCallers(
         'emergency-report',
         parseReport,
         async ({ nik, report, eventId }, resident) => {
+          const stamp = await stamps.desks();
           const reported = await callReports.report(
             { accountId: resident.id, nik },
             report,
             eventId,
           );
           if (!reported) return { ok: false, error: NO_OPEN_CALL };
-          if (!reported.resent) operators.to(OPERATORS_ROOM).emit('call-updated', reported.call);
+          if (!reported.resent) {
+            operators.to(OPERATORS_ROOM).emit('call-updated', { ...reported.call, ...stamp });
+          }
           return { ok: true, callId: reported.call.id };
         },
         'The report could not be stored',
@@ -251,7 +273,10 @@ export function serveCallers(
         async (_heartbeat, resident) => {
           const heard = await calls.hear(resident.id);
           if (!heard) return { ok: true };
-          if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          if (heard.revived) {
+            const stamp = await stamps.desks();
+            operators.to(OPERATORS_ROOM).emit('call-updated', { ...heard.revived, ...stamp });
+          }
           return { ok: true, callId: heard.callId };
         },
         'The heartbeat was not recorded',

@@ -45,6 +45,7 @@ test(
       log,
       calls: unused,
       callReports: unused,
+      fanout: unused,
       chatMessages: unused,
       callUnits: unused,
       callHandovers: unused,

@@ -27,6 +27,7 @@ export default fp(
       pool,
       calls: app.repositories.calls,
       callReports: app.repositories.callReports,
+      fanout: app.repositories.fanout,
       chatMessages: app.repositories.chatMessages,
       callUnits: app.repositories.callUnits,
       callHandovers: app.repositories.callHandovers,
@@ -52,6 +53,7 @@ export default fp(
     dependencies: [
       'repository:calls',
       'repository:callReports',
+      'repository:fanout',
       'repository:callUnits',
       'repository:callHandovers',
       'repository:chatMessages',
