@@ -89,7 +89,7 @@ export function pageOf<const Key extends string, const Item>(key: Key, item: Ite
   return {
     type: 'object',
     properties: {
-      ...({ [key]: items } as { [K in Key]: typeof items }),
+      ...({ [key]: items } as Record<Key, typeof items>),
       total: { type: 'integer' },
       page: { type: 'integer' },
       page_size: { type: 'integer' },
