@@ -128,6 +128,7 @@ export class CallDetailComponent {
         takeUntilDestroyed(),
       )
       .subscribe((position) => this.trail.update((trail) => mergeById(trail, [position])));
+    this.socket.missed.pipe(takeUntilDestroyed()).subscribe(() => this.loadTrail(this.callId()));
   }
 
   take(): Promise<void> {
