@@ -4,7 +4,7 @@ import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/r
 import { provideFirstNavigationApart } from './first-navigation';
 
 @Component({ template: '', standalone: true })
-class FirstScreen {}
+class FirstScreenPage {}
 
 describe('provideFirstNavigationApart', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -13,7 +13,10 @@ describe('provideFirstNavigationApart', () => {
   it('starts the first navigation in a later task than the start, and only once; the app is not stable before it has ended', async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: '**', component: FirstScreen }], withDisabledInitialNavigation()),
+        provideRouter(
+          [{ path: '**', component: FirstScreenPage }],
+          withDisabledInitialNavigation(),
+        ),
         provideFirstNavigationApart(),
       ],
     });
