@@ -98,10 +98,9 @@ export function serveOperators(
   ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
 
   /** The phones of the resident whose call this is; null for a call of nobody's. */
-  const phonesOf = async (callId: number) => {
-    const accountId = await calls.callerOf(callId);
-    return accountId === null ? null : callers.to(callerRoom(accountId));
-  };
+  const phonesOf = async (callId: number) => phonesOfAccount(await calls.callerOf(callId));
+  const phonesOfAccount = (accountId: number | null) =>
+    accountId === null ? null : callers.to(callerRoom(accountId));
 
   operators.on('connection', (socket) => {
     const { username, roles, sessionToken } = socket.data;
@@ -153,9 +152,15 @@ export function serveOperators(
         }
       };
 
-    /** The operator's words to the caller, kept in the call's conversation as the desk's. */
-    const threadLine = async (call: { id: number; nik: string }, text: string) => {
-      const accountId = await calls.callerOf(call.id);
+    /**
+     * The operator's words to the caller (`accountId`, null for a call of nobody's), kept in the
+     * call's conversation as the desk's.
+     */
+    const threadLine = async (
+      accountId: number | null,
+      call: { id: number; nik: string },
+      text: string,
+    ) => {
       if (accountId === null) return;
       const { message } = await chatMessages.add({
         accountId,
@@ -175,9 +180,10 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.take', before, call);
+        const accountId = await calls.callerOf(call.id);
         // The first answer opens the conversation; taking one's own call again adds nothing.
-        if (before?.status === 'open') await threadLine(call, text);
-        (await phonesOf(call.id))?.emit('emergency-response', {
+        if (before?.status === 'open') await threadLine(accountId, call, text);
+        phonesOfAccount(accountId)?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
           text,
@@ -234,9 +240,10 @@ export function serveOperators(
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
-        await threadLine(call, closing);
+        const accountId = await calls.callerOf(call.id);
+        await threadLine(accountId, call, closing);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
-        (await phonesOf(call.id))?.emit('emergency-response', {
+        phonesOfAccount(accountId)?.emit('emergency-response', {
           nik: call.nik,
           status: 'closed',
           text: closing,
