@@ -28,8 +28,14 @@ async function waitForHealth(origin: string, service: ChildProcess): Promise<voi
   throw new Error(`The service at ${origin} did not answer within a minute`);
 }
 
-/** Starts the service on the built app in `appDir`; `stop()` ends it and removes its data. */
-export async function startService(appDir: string): Promise<ServiceProcess> {
+/**
+ * Starts the service on the built app in `appDir`, with the demo data (news and the rest) when
+ * `demoData` is set; `stop()` ends it and removes its data.
+ */
+export async function startService(
+  appDir: string,
+  { demoData = false }: { demoData?: boolean } = {},
+): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-service-'));
   const service = spawn(join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/server.ts'], {
@@ -41,6 +47,7 @@ export async function startService(appDir: string): Promise<ServiceProcess> {
       HOST: '127.0.0.1',
       SIGRAPA_DATA_DIR: dataDir,
       SIGRAPA_APP_DIR: appDir,
+      ...(demoData ? { SIGRAPA_DEMO_DATA: '1' } : {}),
     },
   });
   const origin = `http://127.0.0.1:${port}`;

@@ -90,7 +90,10 @@ async function emergencyColdThenRepeat(app, origin, resident) {
 }
 
 try {
-  for (const dir of [appDir, blank.built]) services.push(await startService(dir));
+  // With the demo news: the home screen is complete once its published picture has come.
+  for (const dir of [appDir, blank.built]) {
+    services.push(await startService(dir, { demoData: true }));
+  }
   const executablePath = ensureChromium();
   if (!executablePath) throw new Error('No Chromium: install chromium, or set CHROMIUM_PATH');
   browser = await chromium.launch({

@@ -4,10 +4,10 @@ import { AccountRepository } from '../src/repositories/accounts.ts';
 import { StaffSessionRepository } from '../src/repositories/staff-sessions.ts';
 import { StaffRepository } from '../src/repositories/staff.ts';
 import { ResidentSessionRepository } from '../src/repositories/resident-sessions.ts';
-import { ConsoleAuth } from '../src/security/console-auth.ts';
+import { ConsoleAuth } from '../src/sign-in/console-auth.ts';
 import { SESSION_COOKIE } from '../src/security/session-cookie.ts';
 import { hashPassword, verifyPassword } from '../src/security/password.ts';
-import { ResidentAuth } from '../src/security/resident-auth.ts';
+import { ResidentAuth } from '../src/sign-in/resident-auth.ts';
 import type { DatabaseConfig } from '../src/settings.ts';
 import type { BenchCaller } from './protocol.ts';
 

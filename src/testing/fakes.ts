@@ -10,6 +10,7 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -162,7 +163,7 @@ export function fakeProvidersAtStart(fakes: Fakes): (Provider | EnvironmentProvi
 /** What one screen test adds to the fakes. */
 export interface ScreenSetup {
   /** Providers added or replacing a fake (a popover controller, say). */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** Stand-ins the drawn template needs beside the screen (a form control, say). */
   declarations?: Type<unknown>[];
   imports?: Type<unknown>[];
@@ -189,6 +190,14 @@ export function createScreen<T>(
     TestBed.overrideTemplate(screen, '');
   }
   return TestBed.createComponent(screen);
+}
+
+/**
+ * A router that follows every link to an empty page, for a drawn screen whose `routerLink`s a
+ * test clicks: where a tap leads is then the router's `url`.
+ */
+export function provideAnyRoute(): EnvironmentProviders {
+  return provideRouter([{ path: '**', children: [] }]);
 }
 
 /** How many turns of pending promise callbacks `until` lets run before it gives up. */

@@ -1,7 +1,6 @@
 import { isIP } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import type { FastifyRequest } from 'fastify';
-import type { Settings } from '../settings.ts';
 
 /**
  * Whether a browser page from `origin` may use the service. Pages served by the service itself
@@ -28,7 +27,7 @@ export function isAllowedOrigin(
  * Any other Host is a client's claim, never to be written into addresses others are given.
  */
 export function publicOrigin(
-  settings: Pick<Settings, 'publicUrl' | 'port'>,
+  settings: { readonly publicUrl: string | null; readonly port: number },
   request: FastifyRequest,
 ): string {
   if (settings.publicUrl) return settings.publicUrl;

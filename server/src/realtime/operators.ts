@@ -9,7 +9,7 @@ import type { CallHandoverRepository } from '../repositories/call-handovers.ts';
 import { isUnit, type CallUnitRepository } from '../repositories/call-units.ts';
 import type { ChatMessageRepository } from '../repositories/chat-messages.ts';
 import type { AuditLog } from '../repositories/audit-log.ts';
-import type { ConsoleAuth } from '../security/console-auth.ts';
+import type { ConsoleAuth } from '../sign-in/console-auth.ts';
 import { DESK_ROLES, SUPERVISOR_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocket } from './namespaces.ts';

@@ -6,7 +6,7 @@ import type pg from 'pg';
 import { Server } from 'socket.io';
 import { listenerPool } from '../db/connect.ts';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
-import type { ResidentAuth } from '../security/resident-auth.ts';
+import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { serveCallers } from './callers.ts';

@@ -32,6 +32,20 @@ export class InfoPageRepository {
       .executeTakeFirst();
     return page?.content;
   }
+
+  async list(): Promise<InfoPagesTable[]> {
+    return this.db.selectFrom('info_pages').select(['id', 'content']).orderBy('id').execute();
+  }
+
+  /** The page's new HTML; undefined when there is no page of this number to replace. */
+  async replace(id: number, content: string): Promise<InfoPagesTable | undefined> {
+    return this.db
+      .updateTable('info_pages')
+      .set({ content })
+      .where('id', '=', id)
+      .returning(['id', 'content'])
+      .executeTakeFirst();
+  }
 }
 
 export default repository('infoPages', (db) => new InfoPageRepository(db));

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import {
   CURRENT_PASSWORD_NEEDED,
   CURRENT_PASSWORD_WRONG,
-} from '../../src/security/current-password.ts';
+} from '../../src/sign-in/current-password.ts';
 import { deviceName } from '../../src/http/device-name.ts';
 import { RESIDENT, registerAndSignIn, startService, type TestService } from '../helpers/service.ts';
 import { connectCaller } from '../helpers/sockets.ts';

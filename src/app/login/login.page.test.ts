@@ -1,5 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
+import { FormsModule } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
 import { SessionToken } from '../session/session-token.service';
@@ -9,27 +11,55 @@ import {
   createScreen,
   drained,
   Fakes,
+  provideAnyRoute,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
+import { FieldStub } from '../../testing/field-stub';
+import { button, buttonNames, drawn, field, typeInto } from '../../testing/screen-queries';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
   let fakes: Fakes;
-  let page: LoginPage;
+  let fixture: ComponentFixture<LoginPage>;
   let http: HttpTestingController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     fakes = createFakes();
-    page = createScreen(LoginPage, fakes).componentInstance;
+    fixture = createScreen(LoginPage, fakes, {
+      imports: [FormsModule, FieldStub, RouterLink],
+      providers: [provideAnyRoute()],
+      withTemplate: true,
+    });
     http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    await drawn(fixture);
   });
 
   afterEach(() => http.verify());
 
+  const screen = (): HTMLElement => fixture.nativeElement;
+  const type = (label: string, text: string) => typeInto(field(screen(), label), text);
+  const pressMasuk = () => button(screen(), 'Masuk').click();
+
+  it('offers the phone and password fields, signing in, registering and the way back', () => {
+    expect(field(screen(), 'Phone').getAttribute('inputmode')).toBe('numeric');
+    expect(field(screen(), 'Password').getAttribute('type')).toBe('password');
+    expect(buttonNames(screen())).toEqual(['Kembali', 'Masuk', 'Daftar akun baru']);
+  });
+
+  it.each([
+    ['Daftar akun baru', '/register'],
+    ['Kembali', '/main/home'],
+  ])('"%s" opens %s and asks the service nothing', async (name, url) => {
+    button(screen(), name).click();
+    await until(() => expect(TestBed.inject(Router).url).toBe(url));
+    http.expectNone(`${TEST_BASE_URL}/login`);
+  });
+
   it('sends neither field when nothing was typed, and alerts on a reply without a user', async () => {
-    page.presentLogin();
+    pressMasuk();
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
     const request = http.expectOne(`${TEST_BASE_URL}/login`);
     expect(request.request.method).toBe('POST');
@@ -45,9 +75,10 @@ describe('LoginPage', () => {
   });
 
   it('sends the phone digits alone and an erased password as ""', () => {
-    page.phoneInput.shown = '0812-3456-7890';
-    page.password = '';
-    page.presentLogin();
+    type('Phone', '0812-3456-7890');
+    type('Password', 'rahasia');
+    type('Password', '');
+    pressMasuk();
     const request = http.expectOne(`${TEST_BASE_URL}/login`);
     expect(JSON.parse(JSON.stringify(request.request.body))).toEqual({
       phone: '081234567890',
@@ -59,9 +90,9 @@ describe('LoginPage', () => {
   it('stores the user without the password and opens the home tab without waiting for the write', () => {
     let finishWrite: () => void = () => undefined;
     fakes.session.set.mockImplementation(() => new Promise<void>((done) => (finishWrite = done)));
-    page.phoneInput.shown = '081234567890';
-    page.password = 'rahasia';
-    page.presentLogin();
+    type('Phone', '081234567890');
+    type('Password', 'rahasia');
+    pressMasuk();
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: { ...sampleUser(), password: 'x' } });
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
     expect(fakes.session.set).toHaveBeenCalledWith(
@@ -87,7 +118,7 @@ describe('LoginPage', () => {
       ['a token that is no text', { token: 42 }, null, null],
     ])('signs in on a reply with %s and keeps what it says', async (_case, extra, before, kept) => {
       TestBed.inject(SessionToken).keep(before);
-      page.presentLogin();
+      pressMasuk();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), ...extra });
       await until(() => expect(nextAuthorization()).toBe(kept && `Bearer ${kept}`));
       expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home');
@@ -96,7 +127,7 @@ describe('LoginPage', () => {
     });
 
     it('keeps none from a reply that finds nobody', async () => {
-      page.presentLogin();
+      pressMasuk();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null, token: 'tkn-1' });
       await drained();
       expect(fakes.session.setToken).not.toHaveBeenCalled();
@@ -107,7 +138,7 @@ describe('LoginPage', () => {
   it.each([[true], [1], ['ok'], [[]]])(
     'treats a positive result that is no record (%j) as nobody found',
     async (result) => {
-      page.presentLogin();
+      pressMasuk();
       http.expectOne(`${TEST_BASE_URL}/login`).flush({ result });
       await until(() =>
         expect(fakes.alert.show).toHaveBeenCalledWith(
@@ -132,7 +163,7 @@ describe('LoginPage', () => {
     ],
   ])('shows nothing after %s', async (_case, fail) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.presentLogin();
+    pressMasuk();
     fail(http.expectOne(`${TEST_BASE_URL}/login`));
     await drained();
     expect(fakes.alert.show).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { FormsModule } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
 import { maskitoTransform } from '@maskito/core';
 import { nikMask } from '../ui/digit-masks';
 import {
@@ -7,11 +9,34 @@ import {
   createScreen,
   drained,
   Fakes,
+  provideAnyRoute,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
+import { FieldStub } from '../../testing/field-stub';
+import {
+  button,
+  buttonNames,
+  drawn,
+  field,
+  fieldNames,
+  typeInto,
+} from '../../testing/screen-queries';
 import { RegisterPage } from './register.page';
+
+/** Each member of the body and the label of the field that fills it. */
+const LABELS = {
+  phone: 'Nomor Handphone',
+  password: 'Password',
+  nik: 'NIK',
+  name: 'Nama Lengkap',
+  email: 'Email',
+  address: 'Address',
+  village: 'Desa',
+  subdistrict: 'Kecamatan',
+  city: 'Kota / Kabupaten',
+} as const;
 
 /** What the service receives: a member left out is not the same as "". */
 const sentBody = (request: ReturnType<HttpTestingController['expectOne']>) =>
@@ -19,31 +44,61 @@ const sentBody = (request: ReturnType<HttpTestingController['expectOne']>) =>
 
 describe('RegisterPage', () => {
   let fakes: Fakes;
-  let page: RegisterPage;
+  let fixture: ComponentFixture<RegisterPage>;
   let http: HttpTestingController;
 
+  const screen = (): HTMLElement => fixture.nativeElement;
+  const type = (member: keyof typeof LABELS, text: string) =>
+    typeInto(field(screen(), LABELS[member]), text);
+  const pressDaftar = () => button(screen(), 'Daftar').click();
+
   const fillAllButName = () => {
-    page.phoneInput.shown = '0812-3456-7890';
-    page.account.password = 'rahasia-warga';
-    page.nikInput.shown = '3201010101';
-    page.account.email = 'rina@example.test';
-    page.account.address = 'Jl. Merdeka 1';
-    page.account.village = 'Sukamaju';
-    page.account.subdistrict = 'Korvala Barat';
-    page.account.city = 'Korvala';
+    type('phone', '0812-3456-7890');
+    type('password', 'rahasia-warga');
+    type('nik', '3201010101');
+    type('email', 'rina@example.test');
+    type('address', 'Jl. Merdeka 1');
+    type('village', 'Sukamaju');
+    type('subdistrict', 'Korvala Barat');
+    type('city', 'Korvala');
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     fakes = createFakes();
-    page = createScreen(RegisterPage, fakes).componentInstance;
+    fixture = createScreen(RegisterPage, fakes, {
+      imports: [FormsModule, FieldStub, RouterLink],
+      providers: [provideAnyRoute()],
+      withTemplate: true,
+    });
     http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    await drawn(fixture);
   });
 
   afterEach(() => http.verify());
 
+  it('offers a field for each member in screen order, the sign-up button and the way back', async () => {
+    expect(fieldNames(screen())).toEqual([
+      'Nomor Handphone',
+      'Password',
+      'NIK',
+      'Nama Lengkap',
+      'Email',
+      'Address',
+      'Desa',
+      'Kecamatan',
+      'Kota / Kabupaten',
+    ]);
+    expect(field(screen(), 'Password').getAttribute('type')).toBe('password');
+    expect(buttonNames(screen())).toEqual(['Kembali', 'Daftar']);
+
+    button(screen(), 'Kembali').click();
+    await until(() => expect(TestBed.inject(Router).url).toBe('/login'));
+  });
+
   it('sends no name when its input was never touched, then signs in and opens home', async () => {
     fillAllButName();
-    page.register();
+    pressDaftar();
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
 
     const registration = http.expectOne(`${TEST_BASE_URL}/register`);
@@ -72,7 +127,7 @@ describe('RegisterPage', () => {
 
   it('keeps the token of the sign-in that follows the registration', async () => {
     fillAllButName();
-    page.register();
+    pressDaftar();
     http.expectOne(`${TEST_BASE_URL}/register`).flush({ result: true });
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: sampleUser(), token: 'tkn-new' });
     await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/main/home'));
@@ -81,9 +136,9 @@ describe('RegisterPage', () => {
 
   it('sends a name that was typed and erased as ""', () => {
     fillAllButName();
-    page.account.name = 'Rina';
-    page.account.name = '';
-    page.register();
+    type('name', 'Rina');
+    type('name', '');
+    pressDaftar();
     const registration = http.expectOne(`${TEST_BASE_URL}/register`);
     expect(sentBody(registration)).toHaveProperty('name', '');
     registration.flush(null);
@@ -98,10 +153,10 @@ describe('RegisterPage', () => {
     'village',
     'subdistrict',
     'city',
-  ] as const)('shows the overlay and the alert and sends nothing while %s is empty', (field) => {
+  ] as const)('shows the overlay and the alert and sends nothing while %s is empty', (member) => {
     fillAllButName();
-    page.account[field] = '';
-    page.register();
+    type(member, '');
+    pressDaftar();
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
     expect(fakes.alert.show).toHaveBeenCalledWith('Semua form harus diisi');
     http.expectNone(`${TEST_BASE_URL}/register`);
@@ -109,8 +164,8 @@ describe('RegisterPage', () => {
 
   it('shows the alert and sends nothing for a password under 8 characters', () => {
     fillAllButName();
-    page.account.password = '1234567';
-    page.register();
+    type('password', '1234567');
+    pressDaftar();
     expect(fakes.loading.present).toHaveBeenCalledTimes(1);
     expect(fakes.alert.show).toHaveBeenCalledWith('Password minimal 8 karakter');
     http.expectNone(`${TEST_BASE_URL}/register`);
@@ -125,7 +180,7 @@ describe('RegisterPage', () => {
     'stops after a registration reply of %s and says the phone or NIK cannot be used',
     (_name, reply) => {
       fillAllButName();
-      page.register();
+      pressDaftar();
       http.expectOne(`${TEST_BASE_URL}/register`).flush(reply);
       http.expectNone(`${TEST_BASE_URL}/login`);
       expect(fakes.alert.show).toHaveBeenCalledExactlyOnceWith(
@@ -142,7 +197,7 @@ describe('RegisterPage', () => {
     'says what a refusal with status %i means, in one line, and signs nobody in',
     (status, text) => {
       fillAllButName();
-      page.register();
+      pressDaftar();
       http
         .expectOne(`${TEST_BASE_URL}/register`)
         .flush({ error: 'refused' }, { status, statusText: 'Refused' });
@@ -154,11 +209,11 @@ describe('RegisterPage', () => {
   it('shows nothing for a fault of the service or a lost connection', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fillAllButName();
-    page.register();
+    pressDaftar();
     http
       .expectOne(`${TEST_BASE_URL}/register`)
       .flush({}, { status: 500, statusText: 'Server Error' });
-    page.register();
+    pressDaftar();
     http.expectOne(`${TEST_BASE_URL}/register`).error(new ProgressEvent('error'));
     expect(fakes.alert.show).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledTimes(2);
@@ -167,7 +222,7 @@ describe('RegisterPage', () => {
 
   it('shows nothing and stays when the follow-up sign-in finds no user', async () => {
     fillAllButName();
-    page.register();
+    pressDaftar();
     http.expectOne(`${TEST_BASE_URL}/register`).flush({ id: 1 });
     http.expectOne(`${TEST_BASE_URL}/login`).flush({ result: null });
     await drained();

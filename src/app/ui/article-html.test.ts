@@ -1,4 +1,4 @@
-import { articleHtml } from './article-html';
+import { articleHtml } from '@sigrapa/contracts/article-html';
 
 const BASE = 'https://app.example/main/informasi/berita/0';
 

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { articleHtml } from './article-html';
+import { articleHtml } from '@sigrapa/contracts/article-html';
 
 /**
  * Shows an HTML fragment from outside the app (a news article, an information page) with active

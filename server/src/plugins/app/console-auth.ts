@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { ConsoleAuth } from '../../security/console-auth.ts';
+import { ConsoleAuth } from '../../sign-in/console-auth.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

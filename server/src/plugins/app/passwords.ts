@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { CurrentPassword } from '../../security/current-password.ts';
+import { CurrentPassword } from '../../sign-in/current-password.ts';
 import { hashPassword, type PasswordManager, verifyPassword } from '../../security/password.ts';
 
 declare module 'fastify' {

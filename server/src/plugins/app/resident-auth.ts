@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
-import { ResidentAuth } from '../../security/resident-auth.ts';
+import { ResidentAuth } from '../../sign-in/resident-auth.ts';
 import { StrangerBudget } from '../../security/stranger-budget.ts';
 
 declare module 'fastify' {

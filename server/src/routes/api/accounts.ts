@@ -4,7 +4,7 @@ import { bearerToken } from '../../http/bearer.ts';
 import { HttpError } from '../../http/http-error.ts';
 import { deviceName } from '../../http/device-name.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../security/own-data.ts';
+import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { isConflict, isNikLocked } from '../../repositories/accounts.ts';
 import {
   accountBody,

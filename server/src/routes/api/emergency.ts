@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ensureOwnData } from '../../security/own-data.ts';
+import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
 import { perAccount } from '../../security/account-limit.ts';
 import { SOCKETS_PER_ACCOUNT } from '../../settings.ts';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ensureOwnData } from '../../security/own-data.ts';
+import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { acknowledgement } from '../../schemas/common.ts';
 import { policeReport } from '../../schemas/lapor.ts';
 import { perAccount } from '../../security/account-limit.ts';

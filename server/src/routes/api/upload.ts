@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
-import { ensureOwnData } from '../../security/own-data.ts';
+import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { userRecord } from '../../schemas/account.ts';
 import { ACCOUNT_ID } from '../../schemas/common.ts';
 import { imageTypeOf } from '../../security/image-type.ts';

@@ -1,17 +1,24 @@
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { createFakes, createScreen, Fakes } from '../../../testing/fakes';
+import { createFakes, createScreen, Fakes, until } from '../../../testing/fakes';
+import { button, buttonNames, drawn } from '../../../testing/screen-queries';
 import { HomePopover } from './home.popover';
 
 describe('HomePopover', () => {
-  it('opens the privacy policy as the new root, then closes itself', async () => {
+  it('offers the privacy policy, which opens as the new root, then the menu closes itself', async () => {
     const fakes: Fakes = createFakes();
     const popovers = { dismiss: vi.fn(async () => true) };
-    const popover = createScreen(HomePopover, fakes, {
+    const fixture = createScreen(HomePopover, fakes, {
       providers: [{ provide: PopoverController, useValue: popovers }],
-    }).componentInstance;
-    await popover.open();
+      withTemplate: true,
+    });
+    fixture.detectChanges();
+    await drawn(fixture);
+    const menu: HTMLElement = fixture.nativeElement;
+    expect(buttonNames(menu)).toEqual(['Privacy Policy']);
+
+    button(menu, 'Privacy Policy').click();
+    await until(() => expect(popovers.dismiss).toHaveBeenCalledTimes(1));
     expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/main/home/privacy-police');
-    expect(popovers.dismiss).toHaveBeenCalledTimes(1);
     const [opened] = fakes.nav.navigateRoot.mock.invocationCallOrder;
     const [closed] = popovers.dismiss.mock.invocationCallOrder;
     expect(opened).toBeLessThan(closed as number);

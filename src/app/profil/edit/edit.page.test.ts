@@ -1,44 +1,77 @@
-import { TestBed } from '@angular/core/testing';
+import { computed } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { FormsModule } from '@angular/forms';
 import {
   createFakes,
   createScreen,
-  drained,
   Fakes,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
-import { FormsModule } from '@angular/forms';
 import { FieldStub } from '../../../testing/field-stub';
+import { button, field, typeInto } from '../../../testing/screen-queries';
 import { EditPage } from './edit.page';
 
 describe('EditPage', () => {
   let fakes: Fakes;
+  let fixture: ComponentFixture<EditPage>;
   let page: EditPage;
   let http: HttpTestingController;
+  const stored = () => sampleUser({ photo: 'https://service.test/p/7.jpg' });
 
   beforeEach(async () => {
     fakes = createFakes();
-    fakes.session.record = sampleUser({ photo: 'https://service.test/p/7.jpg' });
-    const fixture = createScreen(EditPage, fakes);
+    fakes.session.record = stored();
+    fixture = createScreen(EditPage, fakes, {
+      imports: [FormsModule, FieldStub],
+      withTemplate: true,
+    });
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
     fixture.detectChanges();
-    await drained();
+    await until(() => {
+      fixture.detectChanges();
+      expect(shown('Nama Lengkap')).toBe('Rina Wulandari');
+    });
   });
 
   afterEach(() => http.verify());
 
-  it('edits a copy: the stored record stays as it was until Update', () => {
-    page.user().name = 'Rina W.';
+  const screen = (): HTMLElement => fixture.nativeElement;
+  const shown = (label: string) => field(screen(), label).value;
+  const type = (label: string, text: string) => {
+    typeInto(field(screen(), label), text);
+    fixture.detectChanges();
+  };
+  const pressUpdate = () => button(screen(), 'Update').click();
+
+  it('draws one field per row, each showing the stored value', () => {
+    expect(shown('NIK')).toBe('3201010101900001');
+    expect(field(screen(), 'Address').tagName).toBe('ION-TEXTAREA');
+    expect(shown('Address')).toBe('Jl. Merdeka 1');
+    expect(shown('Kabupaten')).toBe('Korvala');
+    expect(shown('Kata Sandi Saat Ini')).toBe('');
+  });
+
+  it("edits the form's own copy: what is computed from it follows, the session's record stays", () => {
+    const name = computed(() => page.draft().name);
+    const before = page.draft();
+    expect(name()).toBe('Rina Wulandari');
+    type('Nama Lengkap', 'Rina W.');
+
+    expect(name()).toBe('Rina W.');
+    expect(shown('Nama Lengkap')).toBe('Rina W.');
+    expect(before.name).toBe('Rina Wulandari');
+    expect(fakes.session.user()?.name).toBe('Rina Wulandari');
     expect(fakes.session.record?.name).toBe('Rina Wulandari');
   });
 
   it('posts the whole record and, once answered, stores the edited copy and confirms', async () => {
-    page.user().name = 'Rina W.';
-    page.user().address = '';
-    page.update();
+    type('Nama Lengkap', 'Rina W.');
+    type('Address', '');
+    pressUpdate();
 
     const request = http.expectOne(`${TEST_BASE_URL}/account`);
     expect(request.request.method).toBe('POST');
@@ -57,6 +90,7 @@ describe('EditPage', () => {
       ]),
     );
     expect(fakes.session.record).toEqual(edited);
+    expect(fakes.session.user()).toEqual(edited);
   });
 
   it.each([
@@ -64,36 +98,42 @@ describe('EditPage', () => {
     [null, []],
   ])('after the dialog answers %j, navigates %j', async (answer, navigations) => {
     fakes.confirm.confirm.mockResolvedValue(answer);
-    page.update();
+    pressUpdate();
     http.expectOne(`${TEST_BASE_URL}/account`).flush(null);
     await until(() => expect(fakes.nav.navigateForward.mock.calls).toEqual(navigations));
     expect(fakes.confirm.confirm).toHaveBeenCalledTimes(1);
   });
 
-  it('stores nothing and shows no dialog when the request fails', async () => {
+  it('stores nothing and shows no dialog when the request fails; the edit stays on the screen', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.user().name = 'Rina W.';
-    page.update();
+    type('Nama Lengkap', 'Rina W.');
+    pressUpdate();
     http
       .expectOne(`${TEST_BASE_URL}/account`)
       .flush('', { status: 422, statusText: 'Unprocessable Entity' });
-    await until(() => expect(page.user().name).toBe('Rina W.'));
+    await until(() => expect(errors).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(shown('Nama Lengkap')).toBe('Rina W.');
+    expect(fakes.session.user()).toEqual(stored());
     expect(fakes.session.set).not.toHaveBeenCalled();
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     errors.mockRestore();
   });
 
   it('sends the current password only once typed, and clears it after the update', async () => {
-    page.currentPassword = 'rahasia-lama';
-    page.user().phone = '081299990000';
-    page.update();
+    type('Kata Sandi Saat Ini', 'rahasia-lama');
+    type('Phone', '081299990000');
+    pressUpdate();
     const request = http.expectOne(`${TEST_BASE_URL}/account`);
     expect(request.request.body).toEqual({
       ...sampleUser({ photo: 'https://service.test/p/7.jpg', phone: '081299990000' }),
       current_password: 'rahasia-lama',
     });
     request.flush({ result: {} });
-    await until(() => expect(page.currentPassword).toBe(''));
+    await until(() => {
+      fixture.detectChanges();
+      expect(shown('Kata Sandi Saat Ini')).toBe('');
+    });
     expect(fakes.session.record).not.toHaveProperty('current_password');
   });
 
@@ -105,38 +145,16 @@ describe('EditPage', () => {
   ])(
     'a refusal %i with the password %j says so and stores nothing',
     async (status, typed, text) => {
-      page.currentPassword = typed;
-      page.user().nik = '3201999999990000';
-      page.update();
+      type('Kata Sandi Saat Ini', typed);
+      type('NIK', '3201999999990000');
+      pressUpdate();
       http
         .expectOne(`${TEST_BASE_URL}/account`)
         .flush({ error: 'refused' }, { status, statusText: 'Refused' });
       await until(() => expect(fakes.alert.show).toHaveBeenCalledWith(text));
       expect(fakes.session.set).not.toHaveBeenCalled();
+      expect(fakes.session.user()?.nik).toBe('3201010101900001');
       expect(fakes.confirm.confirm).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('EditPage on the screen', () => {
-  it('draws one field per row, each showing the stored value', async () => {
-    const fakes = createFakes();
-    fakes.session.record = sampleUser();
-    const fixture = createScreen(EditPage, fakes, {
-      imports: [FormsModule, FieldStub],
-      withTemplate: true,
-    });
-    fixture.detectChanges();
-    const field = (name: string) =>
-      (fixture.nativeElement as HTMLElement).querySelector(`[name="${name}"]`) as
-        (HTMLElement & { value?: unknown; label?: string }) | null;
-    await until(() => {
-      fixture.detectChanges();
-      expect(field('name')?.value).toBe('Rina Wulandari');
-    });
-    expect(field('nik')?.label).toBe('NIK');
-    expect(field('address')?.tagName).toBe('ION-TEXTAREA');
-    expect(field('address')?.value).toBe('Jl. Merdeka 1');
-    expect(field('city')?.value).toBe('Korvala');
-  });
 });

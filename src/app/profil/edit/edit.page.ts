@@ -54,8 +54,11 @@ export class EditPage implements OnInit {
 
   readonly rows = EDIT_ROWS;
 
-  /** A copy of the stored record: edits stay on this screen until Update succeeds. */
-  readonly user = signal<UserRecord>(emptyUserRecord());
+  /**
+   * The form's own copy of the stored record, replaced whole on every edit so whatever is
+   * computed from it follows; the session's record changes only once Update succeeds.
+   */
+  readonly draft = signal<UserRecord>(emptyUserRecord());
 
   /** Asked for by the service before the phone or the NIK changes; sent only when typed. */
   currentPassword = '';
@@ -73,10 +76,14 @@ export class EditPage implements OnInit {
       .load()
       .then((stored) => {
         if (stored) {
-          this.user.set({ ...stored });
+          this.draft.set({ ...stored });
         }
       })
       .catch((error: unknown) => console.error(error));
+  }
+
+  edit(field: EditableField, value: unknown): void {
+    this.draft.update((record) => ({ ...record, [field]: String(value ?? '') }));
   }
 
   /**
@@ -85,7 +92,7 @@ export class EditPage implements OnInit {
    * any other failure changes nothing, as before.
    */
   update(): void {
-    const edited = { ...this.user() };
+    const edited = this.draft();
     const password = this.currentPassword;
     const body = password === '' ? edited : { ...edited, current_password: password };
     this.account.update(body).subscribe({

@@ -1,28 +1,59 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, RouterLink } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import {
   createFakes,
   createScreen,
   Fakes,
+  provideAnyRoute,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
+import { button, buttonNames, drawn } from '../../../testing/screen-queries';
 import { SessionToken } from '../../session/session-token.service';
 import { NavPopover } from './nav.popover';
 
 describe('NavPopover', () => {
   let fakes: Fakes;
   let popovers: { dismiss: ReturnType<typeof vi.fn> };
-  let menu: NavPopover;
+  let fixture: ComponentFixture<NavPopover>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     fakes = createFakes();
     popovers = { dismiss: vi.fn(async () => true) };
-    menu = createScreen(NavPopover, fakes, {
-      providers: [{ provide: PopoverController, useValue: popovers }],
-    }).componentInstance;
+    fixture = createScreen(NavPopover, fakes, {
+      imports: [RouterLink],
+      providers: [{ provide: PopoverController, useValue: popovers }, provideAnyRoute()],
+      withTemplate: true,
+    });
+    fixture.detectChanges();
+    await drawn(fixture);
+  });
+
+  const menu = (): HTMLElement => fixture.nativeElement;
+
+  it('offers its five entries in order', () => {
+    expect(buttonNames(menu())).toEqual([
+      'Edit Profil',
+      'Ubah Photo',
+      'Ganti kata sandi',
+      'Perangkat aktif',
+      'Logout',
+    ]);
+  });
+
+  it.each([
+    ['Edit Profil', '/main/profil/edit'],
+    ['Ubah Photo', '/main/profil/upload'],
+    ['Ganti kata sandi', '/main/profil/password'],
+    ['Perangkat aktif', '/main/profil/devices'],
+  ])('"%s" opens %s and closes the menu, signing nobody out', async (entry, url) => {
+    button(menu(), entry).click();
+    await until(() => expect(TestBed.inject(Router).url).toBe(url));
+    expect(popovers.dismiss).toHaveBeenCalledTimes(1);
+    expect(fakes.session.remove).not.toHaveBeenCalled();
   });
 
   it('closes, removes the user, and opens "/login" only once the removal has completed', async () => {
@@ -32,7 +63,7 @@ describe('NavPopover', () => {
       () => new Promise<void>((done) => (finishRemoval = done)),
     );
 
-    menu.logout();
+    button(menu(), 'Logout').click();
     await until(() => expect(fakes.session.remove).toHaveBeenCalled());
     expect(popovers.dismiss).toHaveBeenCalled();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
@@ -44,7 +75,7 @@ describe('NavPopover', () => {
   it('stays when the store cannot remove the user', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.session.remove.mockRejectedValue(new Error('store unavailable'));
-    menu.logout();
+    button(menu(), 'Logout').click();
     await until(() => expect(errors).toHaveBeenCalled());
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -55,7 +86,7 @@ describe('NavPopover', () => {
     fakes.session.record = sampleUser();
     TestBed.inject(SessionToken).keep('tkn-1');
 
-    menu.logout();
+    button(menu(), 'Logout').click();
     await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
 
     TestBed.inject(HttpTestingController)

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { CallDetailComponent } from '../call-detail/call-detail.component';
 import { CallQueueComponent } from '../call-queue/call-queue.component';
+import { ConsoleBarComponent, type BarView } from '../console-bar/console-bar.component';
 import { AlarmTone } from '../calls/alarm-tone';
 import { CallAlarm } from '../calls/call-alarm';
 import { CallBoard } from '../calls/call-board';
@@ -38,6 +39,7 @@ export type DeskView = 'calls' | 'history' | 'figures';
   imports: [
     CallDetailComponent,
     CallQueueComponent,
+    ConsoleBarComponent,
     HistoryPage,
     ShiftFiguresPage,
     SituationMapComponent,
@@ -47,7 +49,7 @@ export type DeskView = 'calls' | 'history' | 'figures';
   styleUrl: './desk.page.scss',
 })
 export class DeskPage implements OnInit {
-  protected readonly session = inject(ConsoleSessionService);
+  private readonly session = inject(ConsoleSessionService);
   protected readonly socket = inject(ConsoleSocketService);
   protected readonly board = inject(CallBoard);
   protected readonly notices = inject(DesktopNotices);
@@ -56,7 +58,13 @@ export class DeskPage implements OnInit {
   protected readonly connectionText = computed(() => CONNECTION_TEXT[this.socket.status()]);
   protected readonly view = signal<DeskView>('calls');
   /** The shift's figures are the supervisor's. */
-  protected readonly supervises = computed(() => this.session.roles().includes('supervisor'));
+  protected readonly views = computed((): BarView<DeskView>[] => [
+    { id: 'calls', label: 'Panggilan', waiting: this.board.unanswered() },
+    { id: 'history', label: 'Riwayat' },
+    ...(this.session.roles().includes('supervisor')
+      ? [{ id: 'figures', label: 'Angka shift' } as const]
+      : []),
+  ]);
   private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
 
   constructor() {
@@ -83,9 +91,5 @@ export class DeskPage implements OnInit {
   protected skipToMain(): void {
     const main = this.main().nativeElement;
     (main.querySelector<HTMLElement>('h1') ?? main).focus();
-  }
-
-  signOut(): Promise<void> {
-    return this.session.signOut();
   }
 }

@@ -45,7 +45,8 @@ const INLINE_PICTURE = /^\s*data:image\/(png|gif|jpe?g|webp)[;,]/i;
  * browser (whose security policy reports every inline handler its parser meets, even in an
  * inert DOMParser document), so nothing in it is ever attached to a live element; addresses
  * keep only web, mail and phone schemes (and inline pictures). What comes out still goes
- * through Angular's sanitiser.
+ * through Angular's sanitiser. The service keeps to the same list: an information page is
+ * rebuilt by this function when it is saved, so what the app receives has passed it already.
  */
 export function articleHtml(html: string, baseUrl: string): string {
   return serializeChildren(parseFragment(html).childNodes, baseUrl);

@@ -1,9 +1,9 @@
 import type { StaffRole } from '@sigrapa/contracts/staff';
-import type { PasswordManager } from './password.ts';
+import type { PasswordManager } from '../security/password.ts';
 import { rolesFromColumn, type StaffRepository } from '../repositories/staff.ts';
 import type { StaffSessionRepository } from '../repositories/staff-sessions.ts';
-import { SESSION_LIFETIME_MS } from './session-cookie.ts';
-import { hashToken, newToken } from './tokens.ts';
+import { SESSION_LIFETIME_MS } from '../security/session-cookie.ts';
+import { hashToken, newToken } from '../security/tokens.ts';
 
 export interface ConsoleSession {
   username: string;

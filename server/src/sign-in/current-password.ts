@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { HttpError } from '../http/http-error.ts';
 import type { Account } from '../repositories/accounts.ts';
-import { FixedWindows, secondsLeft } from './fixed-windows.ts';
-import type { PasswordHash } from './password.ts';
+import { FixedWindows, secondsLeft } from '../security/fixed-windows.ts';
+import type { PasswordHash } from '../security/password.ts';
 
 export const CURRENT_PASSWORD_NEEDED = 'The current password is needed for this change';
 export const CURRENT_PASSWORD_WRONG = 'The current password is wrong';

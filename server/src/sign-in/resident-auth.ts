@@ -1,7 +1,7 @@
 import type { ActiveSignIn } from '@sigrapa/contracts/account';
 import type { Account } from '../repositories/accounts.ts';
 import type { ResidentSessionRepository } from '../repositories/resident-sessions.ts';
-import { hashToken, isTokenShaped, newToken } from './tokens.ts';
+import { hashToken, isTokenShaped, newToken } from '../security/tokens.ts';
 
 /**
  * Residents' sign-in tokens: 256 random bits handed out once at sign-in, kept by the service
