@@ -179,16 +179,17 @@ export function serveOperators(
         const before = await calls.find(callId);
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
-        await auditCall(operator, 'call.take', before, call);
+        // The caller hears first: the take is stored, and nothing after it is for them.
         const accountId = await calls.callerOf(call.id);
-        // The first answer opens the conversation; taking one's own call again adds nothing.
-        if (before?.status === 'open') await threadLine(accountId, call, text);
         phonesOfAccount(accountId)?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
           text,
           operator,
         });
+        await auditCall(operator, 'call.take', before, call);
+        // The first answer opens the conversation; taking one's own call again adds nothing.
+        if (before?.status === 'open') await threadLine(accountId, call, text);
         operators.to(OPERATORS_ROOM).emit('call-updated', call);
         return { ok: true };
       }),
@@ -206,15 +207,16 @@ export function serveOperators(
           admin: 1,
           status: 'answer',
         });
+        // Stored, so the caller reads it at once; the audit entry does not hold them up.
+        callers
+          .to(callerRoom(accountId))
+          .emit('emergency-response', { nik, status: 'answer', text });
         await auditLog.record({
           actor: operator,
           action: 'chat.send',
           record: { type: 'chat_message', id: message.id },
           after: message,
         });
-        callers
-          .to(callerRoom(accountId))
-          .emit('emergency-response', { nik, status: 'answer', text });
         operators.to(OPERATORS_ROOM).emit('chat-message', message);
         return { ok: true };
       }),
