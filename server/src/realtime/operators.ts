@@ -12,6 +12,7 @@ import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../sign-in/console-auth.ts';
 import { DESK_ROLES, SUPERVISOR_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocket } from './namespaces.ts';
 import {
   parseCallId,
@@ -26,6 +27,7 @@ import {
   type Parsed,
 } from './payloads.ts';
 import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
+import type { DeskStamp } from '@sigrapa/contracts/fanout';
 import type { EmergencyUnit } from '@sigrapa/contracts/emergency';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
@@ -36,6 +38,7 @@ export interface OperatorDependencies {
   callHandovers: CallHandoverRepository;
   consoleAuth: ConsoleAuth;
   auditLog: AuditLog;
+  stamps: FanoutStamps;
   /** Whether a browser page from this origin may open a console socket. */
   originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
   log: FastifyBaseLogger;
@@ -59,6 +62,7 @@ export function serveOperators(
     callHandovers,
     consoleAuth,
     auditLog,
+    stamps,
     originAllowed,
     log,
   }: OperatorDependencies,
@@ -97,10 +101,19 @@ export function serveOperators(
     after: CallView,
   ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
 
-  /** The phones of the resident whose call this is; null for a call of nobody's. */
-  const phonesOf = async (callId: number) => phonesOfAccount(await calls.callerOf(callId));
-  const phonesOfAccount = (accountId: number | null) =>
-    accountId === null ? null : callers.to(callerRoom(accountId));
+  /**
+   * The phones of the resident whose call this is (null for a call of nobody's), and the numbers
+   * of the action that tells them and the desks.
+   */
+  const phonesOf = async (callId: number) => {
+    const accountId = await calls.callerOf(callId);
+    const stamp = await stamps.resident(accountId);
+    return {
+      accountId,
+      phones: accountId === null ? null : callers.to(callerRoom(accountId)),
+      stamp,
+    };
+  };
 
   operators.on('connection', (socket) => {
     const { username, roles, sessionToken } = socket.data;
@@ -160,6 +173,7 @@ export function serveOperators(
       accountId: number | null,
       call: { id: number; nik: string },
       text: string,
+      stamp: DeskStamp,
     ) => {
       if (accountId === null) return;
       const { message } = await chatMessages.add({
@@ -170,7 +184,7 @@ export function serveOperators(
         status: 'answer',
         callId: call.id,
       });
-      operators.to(OPERATORS_ROOM).emit('chat-message', message);
+      operators.to(OPERATORS_ROOM).emit('chat-message', { ...message, ...stamp });
     };
 
     socket.on(
@@ -180,17 +194,18 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         // The caller hears first: the take is stored, and nothing after it is for them.
-        const accountId = await calls.callerOf(call.id);
-        phonesOfAccount(accountId)?.emit('emergency-response', {
+        const { accountId, phones, stamp } = await phonesOf(call.id);
+        phones?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
           text,
           operator,
+          ...stamp.phones,
         });
         await auditCall(operator, 'call.take', before, call);
         // The first answer opens the conversation; taking one's own call again adds nothing.
-        if (before?.status === 'open') await threadLine(accountId, call, text);
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        if (before?.status === 'open') await threadLine(accountId, call, text, stamp.desks);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp.desks });
         return { ok: true };
       }),
     );
@@ -208,16 +223,17 @@ export function serveOperators(
           status: 'answer',
         });
         // Stored, so the caller reads it at once; the audit entry does not hold them up.
+        const stamp = await stamps.resident(accountId);
         callers
           .to(callerRoom(accountId))
-          .emit('emergency-response', { nik, status: 'answer', text });
+          .emit('emergency-response', { nik, status: 'answer', text, ...stamp.phones });
         await auditLog.record({
           actor: operator,
           action: 'chat.send',
           record: { type: 'chat_message', id: message.id },
           after: message,
         });
-        operators.to(OPERATORS_ROOM).emit('chat-message', message);
+        operators.to(OPERATORS_ROOM).emit('chat-message', { ...message, ...stamp.desks });
         return { ok: true };
       }),
     );
@@ -229,7 +245,7 @@ export function serveOperators(
         const call = await calls.note(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.note', before, call);
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...(await stamps.desks()) });
         return { ok: true };
       }),
     );
@@ -242,15 +258,16 @@ export function serveOperators(
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
-        const accountId = await calls.callerOf(call.id);
-        await threadLine(accountId, call, closing);
+        const { accountId, phones, stamp } = await phonesOf(call.id);
+        await threadLine(accountId, call, closing, stamp.desks);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
-        phonesOfAccount(accountId)?.emit('emergency-response', {
+        phones?.emit('emergency-response', {
           nik: call.nik,
           status: 'closed',
           text: closing,
+          ...stamp.phones,
         });
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp.desks });
         return { ok: true };
       }),
     );
@@ -269,7 +286,7 @@ export function serveOperators(
         const call = await step(value, actor);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(actor, action, before, call);
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...(await stamps.desks()) });
         return { ok: true };
       };
 
@@ -325,8 +342,9 @@ export function serveOperators(
         record: { type: 'call_unit', id: unit.id },
         after: unit,
       });
-      operators.to(OPERATORS_ROOM).emit('call-unit', unit);
-      (await phonesOf(unit.call_id))?.emit('emergency-unit', toEmergencyUnit(unit));
+      const { phones, stamp } = await phonesOf(unit.call_id);
+      operators.to(OPERATORS_ROOM).emit('call-unit', { ...unit, ...stamp.desks });
+      phones?.emit('emergency-unit', { ...toEmergencyUnit(unit), ...stamp.phones });
     };
 
     socket.on(

@@ -1,6 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyBaseLogger } from 'fastify';
 import { QUIET_BATCH, type CallRepository } from '../repositories/calls.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { OperatorNamespace } from './namespaces.ts';
 import { OPERATORS_ROOM } from './rooms.ts';
 
@@ -15,6 +16,7 @@ export const QUIET_SWEEP_MS = 5_000;
 export function watchQuietCalls(
   calls: CallRepository,
   operators: OperatorNamespace,
+  stamps: FanoutStamps,
   quietAfterMs: number,
   log: FastifyBaseLogger,
 ): () => void {
@@ -25,7 +27,9 @@ export function watchQuietCalls(
     try {
       for (;;) {
         const marked = await calls.markQuiet(quietAfterMs, QUIET_BATCH);
-        for (const call of marked) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        for (const call of marked) {
+          operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...(await stamps.desks()) });
+        }
         if (marked.length < QUIET_BATCH) break;
         await nextTurn();
       }

@@ -47,7 +47,14 @@ import type {
   ChatMessage,
   ChatMessageDraft,
 } from '@sigrapa/contracts/emergency';
-import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
+import type { EmergencyInfo, EmergencyInfoReply } from '@sigrapa/contracts/emergency-info';
+import type {
+  DpoList,
+  DpoReply,
+  WantedPersonFields,
+  WantedPersonList,
+  WantedPersonView,
+} from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type {
   CaseStep,
@@ -76,6 +83,7 @@ import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as emergencyInfo from '../../src/schemas/emergency-info.ts';
 import type * as cases from '../../src/schemas/cases.ts';
 import type * as info from '../../src/schemas/info.ts';
 import type * as infoPages from '../../src/schemas/info-pages.ts';
@@ -87,6 +95,7 @@ import type * as tilang from '../../src/schemas/tilang.ts';
 import type * as vehicles from '../../src/schemas/vehicles.ts';
 import type * as residents from '../../src/schemas/residents.ts';
 import type * as staff from '../../src/schemas/staff.ts';
+import type * as wantedPersons from '../../src/schemas/wanted-persons.ts';
 import type {
   NikCorrection,
   ResidentDetail,
@@ -201,6 +210,8 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
   Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
   Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof emergencyInfo.emergencyInfo>, EmergencyInfo>>,
+  Check<Same<Wire<typeof emergencyInfo.emergencyInfoReply>, EmergencyInfoReply>>,
   Check<Same<Wire<typeof consoleApi.callUnit>, CallUnit>>,
   Check<Same<Wire<typeof consoleApi.answerFigures>, AnswerFigures>>,
   Check<Same<Wire<typeof consoleApi.figureCall>, FigureCall>>,
@@ -230,4 +241,7 @@ export type Checks = [
   Check<Same<Wire<typeof cases.deskCaseQuery>, DeskCaseQuery>>,
   Check<Same<Wire<typeof cases.newCase>, NewCase>>,
   Check<Same<Wire<typeof cases.caseStep>, CaseStep>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonView>, WantedPersonView>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonList>, WantedPersonList>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonFields>, WantedPersonFields>>,
 ];
