@@ -46,18 +46,22 @@ async function withDatabase(
 ): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'sigrapa-lock-'));
   const file = join(folder, 'sigrapa.db');
+  // The checkpoint thread may still be starting when the folder goes: only errors before count.
+  const errors: Error[] = [];
+  const failed = (error: Error) => void errors.push(error);
   const db =
     lockWaitMs === undefined
-      ? (connectDatabase({ engine: 'sqlite', file }, assert.fail).db as unknown as Kysely<Tables>)
+      ? (connectDatabase({ engine: 'sqlite', file }, failed).db as unknown as Kysely<Tables>)
       : new Kysely<Tables>({
           dialect: new ImmediateSqliteDialect({
-            database: openSqlite(file, assert.fail),
+            database: openSqlite(file, failed),
             lockWaitMs,
           }),
         });
   try {
     await sql`create table t (n integer)`.execute(db);
     await use(db, file);
+    assert.deepEqual(errors, []);
   } finally {
     await db.destroy();
     rmSync(folder, { recursive: true, force: true });
