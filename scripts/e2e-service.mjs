@@ -30,6 +30,7 @@ const database = process.env.E2E_DATABASE_URL
 // a supervisor; the service desk a petugas. Each has a password of this run, added the way an
 // installer adds them.
 const staff = { colleague: 'operator-dua', supervisor: 'kepala-jaga', petugas: 'petugas-loket' };
+/** @type {Record<string, { username: string; password: string }>} */
 const staffLogins = {};
 for (const [kind, username] of Object.entries(staff)) {
   const password = randomBytes(12).toString('base64url');
@@ -92,7 +93,7 @@ service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk.replace(loginLine, '$1 console login: $2 / ********'));
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => service.kill(signal));
 }
 service.on('exit', (code) => {
