@@ -1,15 +1,10 @@
-import { Page } from '@playwright/test';
-import { staffLogin } from './fixtures';
-import { recordPolicyViolations } from './policy';
+import { openOffice, openResident, overflow, verifyOpenResident } from './office';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
 /** A NIK with cases in the demo data and no account yet: the resident's own, from their ID card. */
 const NIK_WITH_CASES = '3201000000000002';
 const NOT_YET = 'Kasus Anda akan tampil setelah NIK Anda diverifikasi di kantor polisi.';
-
-const overflow = (page: Page) =>
-  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
 test('a new resident sees their cases once a petugas has verified the NIK at the counter', async ({
   page,
@@ -44,38 +39,21 @@ test('a new resident sees their cases once a petugas has verified the NIK at the
   });
 
   await test.step('a petugas finds the account in the console, 320 px wide, and verifies it', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 320, height: 720 },
-      isMobile: false,
-    });
-    await recordPolicyViolations(context);
-    const office = await context.newPage();
+    const office = await openOffice(browser);
     try {
-      const { username, password } = staffLogin('petugas');
-      await office.goto('/console/');
-      await office.getByLabel('Nama pengguna').fill(username);
-      await office.getByLabel('Kata sandi').fill(password);
-      await office.getByRole('button', { name: 'Masuk' }).click();
-      await expect(office.getByRole('heading', { name: 'Warga', level: 1 })).toBeVisible();
       expect(await overflow(office)).toBeLessThanOrEqual(0);
       await checkScreen(office, 'Warga · Sigrapa konsol operator');
 
-      await office.getByLabel('Nama, NIK atau nomor HP').fill(NIK_WITH_CASES);
-      await office.getByRole('button', { name: 'Cari' }).click();
-      await office.getByRole('button', { name: /Budi Hartono/ }).click();
-      const record = office.getByRole('heading', { name: 'Budi Hartono', level: 2 });
-      await expect(record).toBeVisible();
+      await openResident(office, NIK_WITH_CASES, 'Budi Hartono');
       await expect(office.locator('.facts')).toContainText(NIK_WITH_CASES);
       await expect(office.locator('.facts')).toContainText('Jl. Cempaka 9, Sukamaju');
       await expect(office.locator('.resident__status')).toHaveText('Belum diverifikasi');
       expect(await overflow(office)).toBeLessThanOrEqual(0);
       await checkScreen(office, 'Warga · Sigrapa konsol operator');
 
-      await office.getByRole('button', { name: 'Verifikasi', exact: true }).click();
-      await expect(office.locator('.resident__status')).toContainText('Terverifikasi oleh');
-      await expect(office.getByRole('status').first()).toHaveText('NIK warga telah diverifikasi.');
+      await verifyOpenResident(office);
     } finally {
-      await context.close();
+      await office.context().close();
     }
   });
 

@@ -1,5 +1,6 @@
 import type { StaffRole } from './staff.ts';
 import type { ChatMessage } from './emergency.ts';
+import type { DeskEvent, FanoutResumed } from './fanout.ts';
 
 /** The operators' namespace of the emergency channel; it needs the console's session cookie. */
 export const CONSOLE_NAMESPACE = '/console';
@@ -135,20 +136,22 @@ export interface HistoryPage {
 
 export type AckReply = { ok: true } | { ok: false; error: string };
 
-/** Service to operator console. */
+/** Service to operator console; each event but the last carries its fan-out number. */
 export interface ConsoleServerEvents {
   /** A new call was raised. */
-  call: (call: CallView) => void;
+  call: (call: DeskEvent<CallView>) => void;
   /** A call was taken, noted, moved or closed. */
-  'call-updated': (call: CallView) => void;
+  'call-updated': (call: DeskEvent<CallView>) => void;
   /** A caller sent a new position; the call's latest position is this one now. */
-  'call-position': (position: CallPosition) => void;
+  'call-position': (position: DeskEvent<CallPosition>) => void;
   /** A chat message was stored, by the caller or by an operator. */
-  'chat-message': (message: ChatMessage) => void;
+  'chat-message': (message: DeskEvent<ChatMessage>) => void;
   /** A caller announced a message of their own (it arrives stored as "chat-message" too). */
-  'caller-response': (response: { nik: string; text: string }) => void;
+  'caller-response': (response: DeskEvent<{ nik: string; text: string }>) => void;
   /** A unit was sent to a call, or arrived. */
-  'call-unit': (unit: CallUnit) => void;
+  'call-unit': (unit: DeskEvent<CallUnit>) => void;
+  /** This node missed the other nodes' events for a while: the desk re-reads its calls. */
+  'fan-out resumed': (news: FanoutResumed) => void;
 }
 
 /** Operator console to service; every event is acknowledged. */

@@ -1,3 +1,5 @@
+import type { FanoutResumed, PhoneEvent } from './fanout.ts';
+
 /** "emergency", caller to service: who calls, from where and when. */
 export interface EmergencyRequest {
   nik: string;
@@ -85,9 +87,11 @@ export interface CallerClientEvents {
 /** Service to caller, on the default namespace. */
 export interface CallerServerEvents {
   /** Sent only to the sockets that raised a call or wrote for this NIK. */
-  'emergency-response': (response: EmergencyResponse) => void;
+  'emergency-response': (response: PhoneEvent<EmergencyResponse>) => void;
   /** A unit sent to the caller's call, and later its arrival. */
-  'emergency-unit': (unit: EmergencyUnit) => void;
+  'emergency-unit': (unit: PhoneEvent<EmergencyUnit>) => void;
+  /** This node missed the other nodes' events for a while: the phone re-reads its call. */
+  'fan-out resumed': (news: FanoutResumed) => void;
   error: (problem: ChannelError) => void;
 }
 

@@ -6,6 +6,7 @@ import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
 import {
   parseCallerAnswer,
@@ -22,6 +23,7 @@ export interface CallerDependencies {
   residentAuth: ResidentAuth;
   strangers: StrangerBudget;
   limits: AbuseLimits;
+  stamps: FanoutStamps;
   log: FastifyBaseLogger;
 }
 
@@ -43,7 +45,7 @@ export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency
 export function serveCallers(
   callers: CallerNamespace,
   operators: OperatorNamespace,
-  { calls, residentAuth, strangers, limits, log }: CallerDependencies,
+  { calls, residentAuth, strangers, limits, stamps, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
   // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
@@ -136,6 +138,9 @@ export function serveCallers(
         'emergency',
         parseEmergency,
         async ({ eventId, ...request }, resident) => {
+          // Drawn first: should this process die once the call is stored, the number it never
+          // sent shows the desks of the other nodes that they missed something.
+          const stamp = await stamps.desks();
           const { call, position, repeated, resent } = await calls.raise(
             { ...request, accountId: resident.id },
             eventId,
@@ -143,8 +148,11 @@ export function serveCallers(
           // A resend was told already; a call already open is the same emergency: its
           // position and time move on.
           if (!resent) {
-            operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
-            if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
+            operators
+              .to(OPERATORS_ROOM)
+              .emit(repeated ? 'call-updated' : 'call', { ...call, ...stamp });
+            if (repeated)
+              operators.to(OPERATORS_ROOM).emit('call-position', { ...position, ...stamp });
           }
           return { ok: true, callId: call.id };
         },
@@ -158,13 +166,16 @@ export function serveCallers(
         'emergency-location',
         parseLocation,
         async ({ nik, eventId, ...reading }, resident) => {
+          const stamp = await stamps.desks();
           const moved = await calls.move({ accountId: resident.id, nik }, reading, eventId);
           if (!moved) return { ok: false, error: NO_OPEN_CALL };
           if (moved.revived) {
             const call = await calls.find(moved.position.call_id);
-            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp });
           }
-          if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
+          if (!moved.resent) {
+            operators.to(OPERATORS_ROOM).emit('call-position', { ...moved.position, ...stamp });
+          }
           return { ok: true, callId: moved.position.call_id };
         },
         'The position could not be stored',
@@ -178,7 +189,9 @@ export function serveCallers(
         parseCallerAnswer,
         async ({ eventId, ...answer }) => {
           if (relayed.firstTime(answer.nik, eventId)) {
-            operators.to(OPERATORS_ROOM).emit('caller-response', answer);
+            operators
+              .to(OPERATORS_ROOM)
+              .emit('caller-response', { ...answer, ...(await stamps.desks()) });
           }
           return { ok: true };
         },
@@ -195,7 +208,10 @@ export function serveCallers(
         async (_heartbeat, resident) => {
           const heard = await calls.hear(resident.id);
           if (!heard) return { ok: true };
-          if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          if (heard.revived) {
+            const stamp = await stamps.desks();
+            operators.to(OPERATORS_ROOM).emit('call-updated', { ...heard.revived, ...stamp });
+          }
           return { ok: true, callId: heard.callId };
         },
         'The heartbeat was not recorded',

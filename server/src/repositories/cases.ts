@@ -1,6 +1,15 @@
+import type {
+  CaseState,
+  CaseStep,
+  DeskCase,
+  DeskCaseDetail,
+  NewCase,
+} from '@sigrapa/contracts/cases';
 import type { CaseDetail, CaseList } from '@sigrapa/contracts/sp2hp';
-import type { Generated, Kysely, Selectable } from 'kysely';
+import { type Generated, type Kysely, type Selectable, sql } from 'kysely';
+import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
+import { containing } from '../db/like-pattern.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 
@@ -50,6 +59,19 @@ export const OPEN_CASES_SHOWN = 50;
 /** A case with the NIK it belongs to, which the reply itself never carries. */
 export type OwnedCase = CaseDetail & { nik: string };
 
+export const DESK_CASES_PAGE_SIZE = 20;
+
+export interface DeskCaseSearch {
+  /** Text anywhere in the report number, the offence, the NIK or the reporter's name. */
+  text?: string;
+  state?: CaseState;
+  /** From 1. */
+  page: number;
+}
+
+/** Why a change of a case was not made. */
+export type CaseRefusal = 'number-taken' | 'closed';
+
 export class CaseRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -88,15 +110,114 @@ export class CaseRepository {
       .where('id', '=', id)
       .executeTakeFirst();
     if (!found) return undefined;
-    const logs = await this.db
+    const { created_at: _created, closed_at: _closed, ...detail } = found;
+    return { ...detail, logs: await this.logsOf(this.db, id) };
+  }
+
+  async search({
+    text,
+    state,
+    page,
+  }: DeskCaseSearch): Promise<{ cases: DeskCase[]; total: number }> {
+    const matching = this.db
+      .selectFrom('cases')
+      .$if(state === 'open', (query) => query.where('closed_at', 'is', null))
+      .$if(state === 'closed', (query) => query.where('closed_at', 'is not', null))
+      .$if(text !== undefined, (query) =>
+        query.where((eb) =>
+          eb.or(
+            ['nomor', 'tindak_pidana', 'nik', 'nama_pelapor'].map(
+              (column) =>
+                sql<boolean>`lower(${sql.ref(column)}) like ${containing(text!)} escape '\\'`,
+            ),
+          ),
+        ),
+      );
+    const [{ total }, cases] = await Promise.all([
+      matching
+        .select((eb) => eb.fn.countAll<number | string>().as('total'))
+        .executeTakeFirstOrThrow(),
+      matching
+        .selectAll()
+        .orderBy('updated_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(DESK_CASES_PAGE_SIZE)
+        .offset((page - 1) * DESK_CASES_PAGE_SIZE)
+        .execute(),
+    ]);
+    return { cases, total: Number(total) };
+  }
+
+  /** The case as the service desk sees it: its NIK, when it was opened and closed, its steps. */
+  async deskFind(id: number): Promise<DeskCaseDetail | undefined> {
+    if (!isRowId(id)) return undefined;
+    return this.deskDetail(this.db, id);
+  }
+
+  async open(opened: NewCase): Promise<DeskCaseDetail | CaseRefusal> {
+    const now = new Date().toISOString();
+    try {
+      const { id } = await this.db
+        .insertInto('cases')
+        .values({ ...opened, created_at: now, updated_at: now, closed_at: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return (await this.deskDetail(this.db, id))!;
+    } catch (error) {
+      if (isUniqueViolation(error)) return 'number-taken';
+      throw error;
+    }
+  }
+
+  /** A step of the handling: logged, and the case is at its stage from now on. */
+  async addStep(id: number, step: CaseStep): Promise<DeskCaseDetail | CaseRefusal | undefined> {
+    if (!isRowId(id)) return undefined;
+    return this.db.transaction().execute(async (trx) => {
+      const now = new Date().toISOString();
+      const moved = await trx
+        .updateTable('cases')
+        .set({ progres: step.progres, updated_at: now })
+        .where('id', '=', id)
+        .where('closed_at', 'is', null)
+        .returning('id')
+        .executeTakeFirst();
+      if (!moved) return (await this.deskDetail(trx, id)) ? 'closed' : undefined;
+      await trx
+        .insertInto('case_logs')
+        .values({ case_id: id, ...step, created_at: now })
+        .execute();
+      return this.deskDetail(trx, id);
+    });
+  }
+
+  async close(id: number): Promise<DeskCaseDetail | CaseRefusal | undefined> {
+    if (!isRowId(id)) return undefined;
+    const now = new Date().toISOString();
+    const closed = await this.db
+      .updateTable('cases')
+      .set({ closed_at: now, updated_at: now })
+      .where('id', '=', id)
+      .where('closed_at', 'is', null)
+      .returning('id')
+      .executeTakeFirst();
+    if (closed) return this.deskDetail(this.db, id);
+    return (await this.deskDetail(this.db, id)) ? 'closed' : undefined;
+  }
+
+  private async deskDetail(db: Kysely<Database>, id: number): Promise<DeskCaseDetail | undefined> {
+    const found = await db.selectFrom('cases').selectAll().where('id', '=', id).executeTakeFirst();
+    return found && { ...found, logs: await this.logsOf(db, id) };
+  }
+
+  /** The case's handling log, oldest step first. */
+  private logsOf(db: Kysely<Database>, id: number) {
+    return db
       .selectFrom('case_logs')
       .select(['progres', 'ditangani_oleh', 'created_at', 'deskripsi_progres'])
       .where('case_id', '=', id)
       .orderBy('created_at')
       .orderBy('id')
       .execute();
-    const { created_at: _created, closed_at: _closed, ...detail } = found;
-    return { ...detail, logs };
   }
 }
 

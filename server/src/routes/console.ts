@@ -10,6 +10,7 @@ import {
   sessionCookie,
 } from '../security/session-cookie.ts';
 import { acknowledgementOk, nikParams } from '../schemas/common.ts';
+import consoleCaseRoutes from './console-cases.ts';
 import consoleInfoPageRoutes from './console-info-pages.ts';
 import consoleResidentRoutes from './console-residents.ts';
 import consoleStaffRoutes from './console-staff.ts';
@@ -178,6 +179,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(consoleStaffRoutes);
   await app.register(consoleResidentRoutes);
   await app.register(consoleInfoPageRoutes);
+  await app.register(consoleCaseRoutes);
 };
 
 export default consoleRoutes;

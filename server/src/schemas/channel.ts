@@ -133,6 +133,44 @@ export const emergencyUnit = {
   additionalProperties: false,
 } as const;
 
+const seq = {
+  type: 'integer',
+  minimum: 1,
+  description:
+    'The fan-out number: one counter of the service for every event it sends to desks and ' +
+    'phones, the same for the events of one action. A receiver that finds one missing re-reads.',
+} as const;
+const prevSeq = {
+  type: 'integer',
+  minimum: 1,
+  description:
+    "The number of the event this resident's phones were sent before this one; absent for the " +
+    'first. A phone that heard another last re-reads its call.',
+} as const;
+
+/** A payload with the members the fan-out adds to it. */
+function stamped<
+  const S extends { properties: Record<string, object> },
+  const M extends Record<string, object>,
+>(schema: S, members: M): Omit<S, 'properties'> & { properties: S['properties'] & M } {
+  return { ...schema, properties: { ...schema.properties, ...members } };
+}
+
+const deskEvent = <const S extends { properties: Record<string, object> }>(schema: S) =>
+  stamped(schema, { seq });
+const phoneEvent = <const S extends { properties: Record<string, object> }>(schema: S) =>
+  stamped(schema, { seq, prevSeq });
+
+export const fanoutResumed = {
+  type: 'object',
+  description:
+    "This node's connection for the other nodes' events was lost and is back: what they sent " +
+    'meanwhile was not heard here. Desks re-read their calls, phones their call and chat.',
+  properties: { resumedAt: { type: 'string', description: 'ISO 8601, UTC.' } },
+  required: ['resumedAt'],
+  additionalProperties: false,
+} as const;
+
 export const channelError = {
   type: 'object',
   description: 'A payload the service refused; nothing of it was stored.',
@@ -362,18 +400,31 @@ export const callerChannel = {
   fromService: {
     'emergency-response': {
       summary: 'An operator took the call, wrote, or closed it',
-      payload: emergencyResponse,
+      payload: phoneEvent(emergencyResponse),
       example: {
         nik: DEMO_NIK,
         status: 'connected',
         text: 'Petugas sedang menuju lokasi Anda.',
         operator: 'operator',
+        seq: 12,
+        prevSeq: 4,
       },
     },
     'emergency-unit': {
       summary: 'A unit is on its way, or has arrived',
-      payload: emergencyUnit,
-      example: { unit: 'Patroli 2', minutes: 7, sentAt: '2025-03-05T02:09:00.000Z' },
+      payload: phoneEvent(emergencyUnit),
+      example: {
+        unit: 'Patroli 2',
+        minutes: 7,
+        sentAt: '2025-03-05T02:09:00.000Z',
+        seq: 15,
+        prevSeq: 12,
+      },
+    },
+    'fan-out resumed': {
+      summary: "The node missed other nodes' events for a while; re-read the call",
+      payload: fanoutResumed,
+      example: { resumedAt: '2025-03-05T02:10:00.000Z' },
     },
     error: {
       summary: 'A refused payload',
@@ -453,15 +504,19 @@ export const operatorChannel = {
     },
   },
   fromService: {
-    call: { summary: 'A new call was raised', payload: callView, example: DEMO_CALL },
+    call: {
+      summary: 'A new call was raised',
+      payload: deskEvent(callView),
+      example: { ...DEMO_CALL, seq: 11 },
+    },
     'call-updated': {
       summary: 'A call was taken, noted, repeated or closed',
-      payload: callView,
-      example: { ...DEMO_CALL, status: 'taken', taken_by: 'operator' },
+      payload: deskEvent(callView),
+      example: { ...DEMO_CALL, status: 'taken', taken_by: 'operator', seq: 12 },
     },
     'call-position': {
       summary: 'A caller sent a new position',
-      payload: callPosition,
+      payload: deskEvent(callPosition),
       example: {
         id: 2,
         call_id: 1,
@@ -470,21 +525,22 @@ export const operatorChannel = {
         accuracy: 8,
         datetime: '2025-3-5 9:7:33',
         received_at: '2025-03-05T02:07:34.010Z',
+        seq: 13,
       },
     },
     'chat-message': {
       summary: 'A chat message was stored, by the caller or an operator',
-      payload: chatMessage,
-      example: DEMO_CHAT[0],
+      payload: deskEvent(chatMessage),
+      example: { ...DEMO_CHAT[0], seq: 14 },
     },
     'caller-response': {
       summary: 'A caller announced a message of their own',
-      payload: callerAnswer,
-      example: { nik: DEMO_NIK, text: 'Saya di depan minimarket.' },
+      payload: deskEvent(callerAnswer),
+      example: { nik: DEMO_NIK, text: 'Saya di depan minimarket.', seq: 14 },
     },
     'call-unit': {
       summary: 'A unit was sent to a call, or arrived',
-      payload: callUnit,
+      payload: deskEvent(callUnit),
       example: {
         id: 1,
         call_id: 1,
@@ -493,7 +549,13 @@ export const operatorChannel = {
         sent_by: 'operator',
         sent_at: '2025-03-05T02:09:00.000Z',
         arrived_at: null,
+        seq: 15,
       },
+    },
+    'fan-out resumed': {
+      summary: "The node missed other nodes' events for a while; re-read the queue",
+      payload: fanoutResumed,
+      example: { resumedAt: '2025-03-05T02:10:00.000Z' },
     },
   },
 } as const satisfies ChannelNamespace;

@@ -44,6 +44,7 @@ test(
       limits: parseCommandLine([], {}).settings.limits,
       log,
       calls: unused,
+      fanout: unused,
       chatMessages: unused,
       callUnits: unused,
       callHandovers: unused,

@@ -82,6 +82,24 @@ describe('console roles', () => {
     return callId;
   }
 
+  /** A fresh case still being handled. */
+  async function openCase() {
+    const opened = await service.app.repositories.cases.open({
+      nik: '3201777700000001',
+      nomor: fresh('LP'),
+      tindak_pidana: 'Pencurian',
+      nama_pelapor: 'Siti',
+      hari_kejadian: 'Senin',
+      tanggal_kejadian: '2026-12-21',
+      jam_kejadian: '10:00',
+      terlapor: '',
+      progres: 'A1 - Penelitian Laporan',
+      keterangan: '',
+    });
+    if (typeof opened === 'string') throw new Error(opened);
+    return opened.id;
+  }
+
   const ENDPOINTS: Endpoint[] = [
     { method: 'GET', route: '/console/api/session', roles: STAFF_ROLES },
     { method: 'DELETE', route: '/console/api/session', roles: STAFF_ROLES },
@@ -163,6 +181,48 @@ describe('console roles', () => {
         url: '/console/api/info-pages/1',
         payload: { content: `<p>Persyaratan ${fresh('versi')}</p>` },
       }),
+    },
+    { method: 'GET', route: '/console/api/cases', roles: ['petugas'] },
+    {
+      method: 'GET',
+      route: '/console/api/cases/:id',
+      roles: ['petugas'],
+      request: async () => ({ url: `/console/api/cases/${await openCase()}` }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/cases',
+      roles: ['petugas'],
+      request: async () => ({
+        url: '/console/api/cases',
+        payload: {
+          nik: '3201777700000002',
+          nomor: fresh('LP'),
+          tindak_pidana: 'Penipuan',
+          nama_pelapor: 'Budi',
+          hari_kejadian: '',
+          tanggal_kejadian: '',
+          jam_kejadian: '',
+          terlapor: '',
+          progres: 'A1 - Penelitian Laporan',
+          keterangan: '',
+        },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/cases/:id/steps',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/cases/${await openCase()}/steps`,
+        payload: { progres: 'A4 - Penyidikan', ditangani_oleh: 'Reskrim', deskripsi_progres: '' },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/cases/:id/closure',
+      roles: ['petugas'],
+      request: async () => ({ url: `/console/api/cases/${await openCase()}/closure` }),
     },
     { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
     {

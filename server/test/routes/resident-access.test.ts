@@ -197,6 +197,7 @@ describe("a resident's data is for that resident only", () => {
         },
       },
       'GET /api/emergency/chat/:nik': { url: `/api/emergency/chat/${RESIDENT.nik}`, owned: true },
+      'GET /api/emergency/call/:nik': { url: `/api/emergency/call/${RESIDENT.nik}`, owned: true },
       'POST /api/emergency/create': json('/api/emergency/create', {
         nik: RESIDENT.nik,
         message: 'Masih di sini',

@@ -49,6 +49,14 @@ import type {
 } from '@sigrapa/contracts/emergency';
 import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
+import type {
+  CaseStep,
+  DeskCase,
+  DeskCaseDetail,
+  DeskCasePage,
+  DeskCaseQuery,
+  NewCase,
+} from '@sigrapa/contracts/cases';
 import type { InfoContent } from '@sigrapa/contracts/info';
 import type { InfoPage, InfoPageChange, InfoPageList } from '@sigrapa/contracts/info-pages';
 import type {
@@ -68,6 +76,7 @@ import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as cases from '../../src/schemas/cases.ts';
 import type * as info from '../../src/schemas/info.ts';
 import type * as infoPages from '../../src/schemas/info-pages.ts';
 import type * as missingPersons from '../../src/schemas/missing-persons.ts';
@@ -215,4 +224,10 @@ export type Checks = [
   Check<Same<Wire<typeof infoPages.infoPage>, InfoPage>>,
   Check<Same<Wire<typeof infoPages.infoPageList>, InfoPageList>>,
   Check<Same<Wire<typeof infoPages.infoPageChange>, InfoPageChange>>,
+  Check<Same<Wire<typeof cases.deskCase>, DeskCase>>,
+  Check<Same<Wire<typeof cases.deskCaseDetail>, DeskCaseDetail>>,
+  Check<Same<Wire<typeof cases.deskCasePage>, DeskCasePage>>,
+  Check<Same<Wire<typeof cases.deskCaseQuery>, DeskCaseQuery>>,
+  Check<Same<Wire<typeof cases.newCase>, NewCase>>,
+  Check<Same<Wire<typeof cases.caseStep>, CaseStep>>,
 ];

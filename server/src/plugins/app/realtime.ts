@@ -26,6 +26,7 @@ export default fp(
       trustedProxies,
       pool,
       calls: app.repositories.calls,
+      fanout: app.repositories.fanout,
       chatMessages: app.repositories.chatMessages,
       callUnits: app.repositories.callUnits,
       callHandovers: app.repositories.callHandovers,
@@ -50,6 +51,7 @@ export default fp(
     name: 'realtime',
     dependencies: [
       'repository:calls',
+      'repository:fanout',
       'repository:callUnits',
       'repository:callHandovers',
       'repository:chatMessages',

@@ -172,6 +172,25 @@ describe('CallDetailComponent', () => {
     expect(text()).toContain('3 posisi tercatat');
   });
 
+  it('reads the trail again once the desk may have missed positions', async () => {
+    http.expectOne('/console/api/calls/1').flush({
+      call: testCall(1),
+      positions: [testPosition(1)],
+      chat: [],
+      audit: [],
+    });
+    await fixture.whenStable();
+    socket.missed.next();
+    http.expectOne('/console/api/calls/1').flush({
+      call: testCall(1),
+      positions: [testPosition(1), testPosition(2), testPosition(3)],
+      chat: [],
+      audit: [],
+    });
+    await fixture.whenStable();
+    expect(text()).toContain('3 posisi tercatat');
+  });
+
   it('moves the keyboard to the call when it is opened', async () => {
     await show(testCall(2));
     expect(document.activeElement?.id).toBe('detail-title');

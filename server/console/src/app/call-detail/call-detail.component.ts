@@ -81,13 +81,13 @@ export class CallDetailComponent {
   protected readonly action = new CallAction(this.callId);
   protected readonly done = linkedSignal({ source: this.callId, computation: () => '' });
   /** The positions the caller sent, oldest first: loaded, then kept current live. */
-  protected readonly trail = callLiveList<CallPosition>(
-    this.callId,
-    this.socket.positions,
-    (record) => record.positions,
-    mergeById,
-    'trail',
-  );
+  protected readonly trail = callLiveList<CallPosition>(this.callId, {
+    events: this.socket.positions,
+    missed: this.socket.missed,
+    fromRecord: (record) => record.positions,
+    merge: mergeById,
+    what: 'trail',
+  });
 
   protected readonly name = computed(() => callerName(this.call()));
   protected readonly status = computed(() => statusText(this.call(), this.session.username()));

@@ -29,13 +29,13 @@ export class CallUnitsComponent {
   readonly call = input.required<CallView>();
   private readonly callId = computed(() => this.call().id);
 
-  protected readonly units = callLiveList(
-    this.callId,
-    this.socket.units,
-    (record) => record.units,
-    mergeUnits,
-    'units',
-  );
+  protected readonly units = callLiveList(this.callId, {
+    events: this.socket.units,
+    missed: this.socket.missed,
+    fromRecord: (record) => record.units,
+    merge: mergeUnits,
+    what: 'units',
+  });
   protected readonly unitName = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly minutes = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly action = new CallAction(this.callId);

@@ -1,6 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import type { StaffRole } from '@sigrapa/contracts/staff';
 import { AuditLogPage } from '../audit-log/audit-log.page';
+import { CasesPage } from '../cases/cases.page';
 import { ConsoleBarComponent, type BarView } from '../console-bar/console-bar.component';
 import { InfoPagesPage } from '../info-pages/info-pages.page';
 import { ResidentsPage } from '../residents/residents.page';
@@ -8,11 +9,12 @@ import { ConsoleSessionService } from '../session/console-session.service';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { StaffAdminPage } from '../staff-admin/staff-admin.page';
 
-export type OfficeView = 'residents' | 'staff' | 'audit' | 'info-pages';
+export type OfficeView = 'residents' | 'cases' | 'staff' | 'audit' | 'info-pages';
 
 /** The area's pages in the bar's order, each with the role it needs. */
 const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
   { id: 'residents', label: 'Warga', role: 'petugas' },
+  { id: 'cases', label: 'Kasus', role: 'petugas' },
   { id: 'staff', label: 'Staf', role: 'admin' },
   { id: 'audit', label: 'Log audit', role: 'admin' },
   { id: 'info-pages', label: 'Halaman informasi', role: 'admin' },
@@ -21,7 +23,14 @@ const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
 /** The service desk (petugas) and the admin's pages, each offered to the role it needs. */
 @Component({
   selector: 'op-office',
-  imports: [AuditLogPage, ConsoleBarComponent, InfoPagesPage, ResidentsPage, StaffAdminPage],
+  imports: [
+    AuditLogPage,
+    CasesPage,
+    ConsoleBarComponent,
+    InfoPagesPage,
+    ResidentsPage,
+    StaffAdminPage,
+  ],
   templateUrl: './office.page.html',
   styleUrl: './office.page.scss',
 })

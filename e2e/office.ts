@@ -1,0 +1,43 @@
+import { Browser, Page } from '@playwright/test';
+import { staffLogin } from './fixtures';
+import { recordPolicyViolations } from './policy';
+import { expect } from './test';
+
+/** How far the page is wider than its window: more than 0 means a sideways scroll. */
+export const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+
+/**
+ * The service desk's console in a window 320 px wide, signed in as the run's petugas, on its
+ * first page. Close its context when done.
+ */
+export async function openOffice(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 720 },
+    isMobile: false,
+  });
+  await recordPolicyViolations(context);
+  const office = await context.newPage();
+  const { username, password } = staffLogin('petugas');
+  await office.goto('/console/');
+  await office.getByLabel('Nama pengguna').fill(username);
+  await office.getByLabel('Kata sandi').fill(password);
+  await office.getByRole('button', { name: 'Masuk' }).click();
+  await expect(office.getByRole('heading', { name: 'Warga', level: 1 })).toBeVisible();
+  return office;
+}
+
+/** Finds the resident by NIK on the residents page and opens their account. */
+export async function openResident(office: Page, nik: string, name: string): Promise<void> {
+  await office.getByLabel('Nama, NIK atau nomor HP').fill(nik);
+  await office.getByRole('button', { name: 'Cari' }).click();
+  await office.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(office.getByRole('heading', { name, level: 2 })).toBeVisible();
+}
+
+/** Verifies the resident whose account is open, as after seeing the ID card at the counter. */
+export async function verifyOpenResident(office: Page): Promise<void> {
+  await office.getByRole('button', { name: 'Verifikasi', exact: true }).click();
+  await expect(office.locator('.resident__status')).toContainText('Terverifikasi oleh');
+  await expect(office.getByRole('status').first()).toHaveText('NIK warga telah diverifikasi.');
+}

@@ -1,0 +1,135 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  CASE_STAGES,
+  CASE_STATES,
+  type CaseState,
+  type DeskCaseDetail,
+  type DeskCasePage,
+} from '@sigrapa/contracts/cases';
+import type { Observable } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { CaseOpeningComponent } from '../case-opening/case-opening.component';
+import { inputText } from '../input-text';
+import { PagerComponent } from '../pager/pager.component';
+import { titleScreen } from '../screen-title';
+import { DeskTimePipe } from '../time/desk-time.pipe';
+import { CasesService } from './cases.service';
+
+const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
+
+/**
+ * The service desk's cases (SP2HP): found by number, offence, NIK or reporter; opened for a
+ * reporter's NIK, advanced a step at a time and closed. The reporter's case-progress screens in
+ * the app read what is kept here.
+ */
+@Component({
+  selector: 'op-cases',
+  imports: [CaseOpeningComponent, DeskTimePipe, PagerComponent],
+  templateUrl: './cases.page.html',
+  styleUrl: './cases.page.scss',
+})
+export class CasesPage {
+  private readonly cases = inject(CasesService);
+
+  protected readonly query = signal('');
+  /** The cases still being handled come first. */
+  protected readonly filter = signal<CaseState | ''>('open');
+  protected readonly result = signal<DeskCasePage | null>(null);
+  protected readonly detail = signal<DeskCaseDetail | null>(null);
+  protected readonly opening = signal(false);
+  protected readonly step = signal({ ...NO_STEP });
+  protected readonly notice = signal('');
+  protected readonly stages = CASE_STAGES;
+  protected readonly inputText = inputText;
+
+  constructor() {
+    titleScreen('Kasus');
+    this.show(1);
+  }
+
+  show(page: number): void {
+    this.cases
+      .search({ q: this.query().trim(), state: this.filter() || undefined, page: String(page) })
+      .subscribe({
+        next: (result) => this.result.set(result),
+        error: (error: unknown) => this.failed('Daftar kasus tidak dapat dimuat.', error),
+      });
+  }
+
+  setFilter(event: Event): void {
+    const chosen = inputText(event);
+    this.filter.set(CASE_STATES.find((state) => state === chosen) ?? '');
+    this.show(1);
+  }
+
+  startOpening(): void {
+    this.detail.set(null);
+    this.notice.set('');
+    this.opening.set(true);
+  }
+
+  opened(opened: DeskCaseDetail): void {
+    this.opening.set(false);
+    this.shown(opened, 'Kasus dibuka.');
+  }
+
+  open(id: number): void {
+    this.opening.set(false);
+    this.cases.detail(id).subscribe({
+      next: (detail) => this.shown(detail, ''),
+      error: (error: unknown) => this.failed('Data kasus tidak dapat dimuat.', error),
+    });
+  }
+
+  setStep(field: keyof typeof NO_STEP, event: Event): void {
+    this.step.update((step) => ({ ...step, [field]: inputText(event) }));
+  }
+
+  addStep(): void {
+    const id = this.detail()?.id;
+    const step = this.step();
+    if (id === undefined) return;
+    if (!step.progres.trim() || !step.ditangani_oleh.trim()) {
+      this.notice.set('Isi tahap dan petugas yang menangani.');
+      return;
+    }
+    this.apply(this.cases.addStep(id, step), 'Tahap penanganan ditambahkan.');
+  }
+
+  close(): void {
+    const id = this.detail()?.id;
+    if (id !== undefined) this.apply(this.cases.close(id), 'Kasus ditutup.');
+  }
+
+  pageCount(page: DeskCasePage): number {
+    return Math.max(1, Math.ceil(page.total / page.page_size));
+  }
+
+  private shown(detail: DeskCaseDetail | null, done: string): void {
+    this.detail.set(detail);
+    this.step.set({ ...NO_STEP });
+    this.notice.set(done);
+    // The list shows the new stage too.
+    if (done) this.show(this.result()?.page ?? 1);
+  }
+
+  private apply(change: Observable<DeskCaseDetail | null>, done: string): void {
+    change.subscribe({
+      next: (detail) => {
+        if (detail) this.shown(detail, done);
+      },
+      error: (error: unknown) => {
+        const closed = error instanceof HttpErrorResponse && error.status === 409;
+        this.failed(
+          closed ? 'Kasus ini sudah ditutup.' : 'Perubahan tidak tersimpan. Coba lagi.',
+          error,
+        );
+      },
+    });
+  }
+
+  private failed(text: string, error: unknown): void {
+    console.error(text, error);
+    this.notice.set(text);
+  }
+}
