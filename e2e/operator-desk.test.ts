@@ -67,6 +67,9 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
         status: 'connected',
         text: 'Kami menerima panggilan Anda.',
         operator: operatorLogin().username,
+        // Every fan-out event is numbered; from the second on, with the number of the one
+        // before, so a phone can tell when it missed one.
+        seq: expect.any(Number),
       });
 
     await call.getByRole('button', { name: 'Petugas sedang menuju lokasi Anda.' }).click();
@@ -92,6 +95,8 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
         nik: resident.nik,
         status: 'closed',
         text: 'Ambulans sudah tiba. Semoga lekas pulih.',
+        seq: expect.any(Number),
+        prevSeq: expect.any(Number),
       });
     await expect(row).toHaveCount(0);
     await expect(call).toContainText('Ditutup oleh');
