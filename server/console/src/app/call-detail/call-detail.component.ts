@@ -9,6 +9,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import type { EmergencyInfo } from '@sigrapa/contracts/emergency-info';
 import {
   CALL_OUTCOMES,
   type AckReply,
@@ -20,8 +21,16 @@ import { CallMapComponent } from '../call-map/call-map.component';
 import { CallHandoverComponent } from '../call-handover/call-handover.component';
 import { CallUnitsComponent } from '../call-units/call-units.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
+import { EmergencyInfoComponent } from '../emergency-info/emergency-info.component';
 import { CallAction } from '../calls/call-action';
-import { OUTCOME_TEXT, callerName, isActionable, statusText } from '../calls/call-format';
+import {
+  OUTCOME_TEXT,
+  SAFE_TEXT,
+  SILENT_CALL_TEXT,
+  callerName,
+  isActionable,
+  statusText,
+} from '../calls/call-format';
 import { callLiveList } from '../calls/call-live-list';
 import { isUrgent } from '../calls/call-list';
 import { lastPositionText, quietText } from '../calls/call-signal';
@@ -44,6 +53,7 @@ export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
     CallUnitsComponent,
     CallerFactsComponent,
     ChatPanelComponent,
+    EmergencyInfoComponent,
   ],
   templateUrl: './call-detail.component.html',
   styleUrl: './call-detail.component.scss',
@@ -80,12 +90,25 @@ export class CallDetailComponent {
   });
   protected readonly action = new CallAction(this.callId);
   protected readonly done = linkedSignal({ source: this.callId, computation: () => '' });
+  /** What the caller shares for emergencies, once the call's record has come. */
+  protected readonly emergencyInfo = linkedSignal<number, EmergencyInfo | null>({
+    source: this.callId,
+    computation: () => null,
+  });
+  /** A caller who said they are safe may have been made to: closing waits for the desk's word. */
+  protected readonly safetyConfirmed = linkedSignal({
+    source: this.callId,
+    computation: () => false,
+  });
+  protected readonly silentText = SILENT_CALL_TEXT;
+  protected readonly safeText = SAFE_TEXT;
   /** The positions the caller sent, oldest first: loaded, then kept current live. */
   protected readonly trail = callLiveList<CallPosition>(this.callId, {
     events: this.socket.positions,
     missed: this.socket.missed,
     fromRecord: (record) => record.positions,
     merge: mergeById,
+    read: (record) => this.emergencyInfo.set(record.emergency_info),
     what: 'trail',
   });
 
@@ -138,7 +161,7 @@ export class CallDetailComponent {
 
   close(): Promise<void> {
     const outcome = this.outcome();
-    if (!outcome) return Promise.resolve();
+    if (!outcome || (this.call().safe_at && !this.safetyConfirmed())) return Promise.resolve();
     const text = this.closingText().trim();
     return this.act(this.socket.close(this.callId(), outcome, text), '');
   }

@@ -19,6 +19,8 @@ export interface CallLiveSource<T> {
   readonly missed: Observable<unknown>;
   readonly fromRecord: (record: CallRecord) => readonly T[];
   readonly merge: (held: readonly T[], incoming: readonly T[]) => T[];
+  /** What else the page takes from each record read for the call shown. */
+  readonly read?: (record: CallRecord) => void;
   /** What the list is, for the log when the record cannot be read. */
   readonly what: string;
 }
@@ -31,14 +33,16 @@ export interface CallLiveSource<T> {
  */
 export function callLiveList<T extends { readonly call_id: number }>(
   callId: Signal<number>,
-  { events, missed, fromRecord, merge, what }: CallLiveSource<T>,
+  { events, missed, fromRecord, merge, read, what }: CallLiveSource<T>,
 ): WritableSignal<T[]> {
   const calls = inject(CallsService);
   const list = linkedSignal<number, T[]>({ source: callId, computation: () => [] });
   const load = (shown: number) =>
     calls.record(shown).subscribe({
       next: (record) => {
-        if (record && callId() === shown) list.update((live) => merge(fromRecord(record), live));
+        if (!record || callId() !== shown) return;
+        list.update((live) => merge(fromRecord(record), live));
+        read?.(record);
       },
       error: (error: unknown) =>
         console.error(`Loading the ${what} of call ${shown} failed:`, error),
