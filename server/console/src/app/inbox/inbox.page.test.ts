@@ -180,6 +180,7 @@ describe('InboxPage', () => {
     await fixture.whenStable();
     await openFirst(detailOf(entry(1)));
     choose('#inbox-reason', 'Foto KTP buram');
+    await fixture.whenStable();
     page().querySelectorAll<HTMLButtonElement>('.office-list__item')[1]!.click();
     http.expectOne('/console/api/inbox/sim/2').flush(detailOf(entry(2)));
     await fixture.whenStable();
