@@ -14,6 +14,7 @@ import {
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { FieldStub } from '../../../../testing/field-stub';
 import { ReceivedChatMessage } from '../../../clients/account.service';
+import { OpenCall } from '../open-call.service';
 import { ChattingPage, sentAt } from './chatting.page';
 
 const user = sampleUser({ nik: '3201010101900001' });
@@ -37,13 +38,14 @@ describe('ChattingPage', () => {
 
   afterEach(() => http.verify());
 
-  async function open(options: { render?: boolean } = {}) {
+  async function open(options: { render?: boolean; callClosed?: boolean } = {}) {
     const fixture = createScreen(ChattingPage, fakes, {
       providers: fakeSocketProviders(socket),
       imports: [FormsModule, FieldStub],
       withTemplate: options.render,
     });
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(OpenCall).closed.set(options.callClosed ?? false);
     fixture.detectChanges();
     await drained();
     return { fixture, page: fixture.componentInstance };
@@ -288,6 +290,12 @@ describe('ChattingPage', () => {
       expect(page.bubbles()).toHaveLength(2);
     },
   );
+
+  it('opens closed when the phone already knows the call was closed', async () => {
+    const { page } = await open({ callClosed: true });
+    await answerChat([message(1, 'Selesai')]);
+    expect(page.closed()).toBe(true);
+  });
 
   it('reloads on every response for this caller, whatever its status, and on no other', async () => {
     await open();

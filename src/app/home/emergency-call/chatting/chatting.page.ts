@@ -95,6 +95,8 @@ export class ChattingPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // A close this phone already knows of, told or read back, holds from the start.
+    this.closed.set(this.openCall.closed());
     void this.getChat();
     this.getSocket();
   }
