@@ -13,6 +13,7 @@ import { acknowledgementOk, nikParams } from '../schemas/common.ts';
 import consoleCaseRoutes from './console-cases.ts';
 import consoleInfoPageRoutes from './console-info-pages.ts';
 import consoleResidentRoutes from './console-residents.ts';
+import consoleWantedPersonRoutes from './console-wanted-persons.ts';
 import consoleStaffRoutes from './console-staff.ts';
 import { dayInZone } from '../db/day-range.ts';
 import {
@@ -180,6 +181,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(consoleResidentRoutes);
   await app.register(consoleInfoPageRoutes);
   await app.register(consoleCaseRoutes);
+  await app.register(consoleWantedPersonRoutes);
 };
 
 export default consoleRoutes;

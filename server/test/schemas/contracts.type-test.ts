@@ -47,7 +47,13 @@ import type {
   ChatMessage,
   ChatMessageDraft,
 } from '@sigrapa/contracts/emergency';
-import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
+import type {
+  DpoList,
+  DpoReply,
+  WantedPersonFields,
+  WantedPersonList,
+  WantedPersonView,
+} from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type {
   CaseStep,
@@ -87,6 +93,7 @@ import type * as tilang from '../../src/schemas/tilang.ts';
 import type * as vehicles from '../../src/schemas/vehicles.ts';
 import type * as residents from '../../src/schemas/residents.ts';
 import type * as staff from '../../src/schemas/staff.ts';
+import type * as wantedPersons from '../../src/schemas/wanted-persons.ts';
 import type {
   NikCorrection,
   ResidentDetail,
@@ -230,4 +237,7 @@ export type Checks = [
   Check<Same<Wire<typeof cases.deskCaseQuery>, DeskCaseQuery>>,
   Check<Same<Wire<typeof cases.newCase>, NewCase>>,
   Check<Same<Wire<typeof cases.caseStep>, CaseStep>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonView>, WantedPersonView>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonList>, WantedPersonList>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonFields>, WantedPersonFields>>,
 ];

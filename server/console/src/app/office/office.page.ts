@@ -8,13 +8,15 @@ import { ResidentsPage } from '../residents/residents.page';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { StaffAdminPage } from '../staff-admin/staff-admin.page';
+import { WantedPersonsPage } from '../wanted-persons/wanted-persons.page';
 
-export type OfficeView = 'residents' | 'cases' | 'staff' | 'audit' | 'info-pages';
+export type OfficeView = 'residents' | 'cases' | 'wanted' | 'staff' | 'audit' | 'info-pages';
 
 /** The area's pages in the bar's order, each with the role it needs. */
 const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
   { id: 'residents', label: 'Warga', role: 'petugas' },
   { id: 'cases', label: 'Kasus', role: 'petugas' },
+  { id: 'wanted', label: 'DPO', role: 'petugas' },
   { id: 'staff', label: 'Staf', role: 'admin' },
   { id: 'audit', label: 'Log audit', role: 'admin' },
   { id: 'info-pages', label: 'Halaman informasi', role: 'admin' },
@@ -30,6 +32,7 @@ const PAGES: readonly (BarView<OfficeView> & { readonly role: StaffRole })[] = [
     InfoPagesPage,
     ResidentsPage,
     StaffAdminPage,
+    WantedPersonsPage,
   ],
   templateUrl: './office.page.html',
   styleUrl: './office.page.scss',
