@@ -1,5 +1,6 @@
 import type { StaffRole } from './staff.ts';
-import type { ChatMessage } from './emergency.ts';
+import type { CallCategory, ChatMessage } from './emergency.ts';
+import type { EmergencyInfo } from './emergency-info.ts';
 import type { DeskEvent, FanoutResumed } from './fanout.ts';
 
 /** The operators' namespace of the emergency channel; it needs the console's session cookie. */
@@ -44,6 +45,14 @@ export interface CallView {
   quiet_since: string | null;
   /** The colleague a taken call is being handed to, until they accept or decline it. */
   handover_to: string | null;
+  /** False for a call from a phone that had no position: no place to show, phone them back. */
+  located: boolean;
+  /** What is happening, as the caller tapped it; null until they do. */
+  category: CallCategory | null;
+  /** The caller cannot speak: write to them, never ring back. */
+  silent: boolean;
+  /** When the caller said they are safe; the call stays open until the desk has made sure. */
+  safe_at: string | null;
 }
 
 /** One position a caller sent during a call, the first one with the call itself. */
@@ -71,6 +80,10 @@ export const CALL_ACTIONS = [
   'handover-accept',
   'handover-decline',
   'takeover',
+  'category',
+  'silent',
+  'safe',
+  'unlocated',
 ] as const;
 export type CallAction = (typeof CALL_ACTIONS)[number];
 
@@ -95,7 +108,8 @@ export interface CallAuditEntry {
    * take: the words sent to the caller; note: the note as saved; close: the closing words;
    * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times;
    * handover-offer: the colleague offered; handover-accept and -decline: the one who offered;
-   * takeover: "<previous holder>: <the supervisor's reason>".
+   * takeover: "<previous holder>: <the supervisor's reason>"; category: what the caller tapped;
+   * silent, safe and unlocated: the caller's phone said so (no operator).
    */
   text: string;
   at: string;
@@ -112,6 +126,8 @@ export interface CallRecord {
   audit: CallAuditEntry[];
   /** The units sent, oldest first. */
   units: CallUnit[];
+  /** What the caller chose to share for emergencies; null when they share nothing. */
+  emergency_info: EmergencyInfo | null;
 }
 
 /** GET /console/api/history: closed calls; every member optional, all given must match. */
@@ -140,7 +156,7 @@ export type AckReply = { ok: true } | { ok: false; error: string };
 export interface ConsoleServerEvents {
   /** A new call was raised. */
   call: (call: DeskEvent<CallView>) => void;
-  /** A call was taken, noted, moved or closed. */
+  /** A call was taken, noted, moved or closed, or its caller tapped what is happening. */
   'call-updated': (call: DeskEvent<CallView>) => void;
   /** A caller sent a new position; the call's latest position is this one now. */
   'call-position': (position: DeskEvent<CallPosition>) => void;

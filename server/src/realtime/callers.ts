@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { CallerAck } from '@sigrapa/contracts/emergency';
 import type { Account } from '../repositories/accounts.ts';
+import type { CallReportRepository } from '../repositories/call-reports.ts';
 import type { CallRepository } from '../repositories/calls.ts';
 import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
@@ -13,6 +14,9 @@ import {
   parseEmergency,
   parseHeartbeat,
   parseLocation,
+  parseReport,
+  parseTest,
+  parseUnlocated,
   type Parsed,
 } from './payloads.ts';
 import { RecentEventIds } from './recent-event-ids.ts';
@@ -20,6 +24,7 @@ import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
   calls: CallRepository;
+  callReports: CallReportRepository;
   residentAuth: ResidentAuth;
   strangers: StrangerBudget;
   limits: AbuseLimits;
@@ -36,6 +41,9 @@ export const TOO_MANY = 'Too many events; wait a minute';
 export const TOO_MANY_STRANGERS =
   'Too many connections without sign-in from this address; wait a minute';
 export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency" first';
+/** The service's own answer to a test call; no operator hears of it. */
+export const TEST_ANSWER =
+  'Uji panggilan diterima layanan. Tidak ada petugas yang dihubungi; panggilan darurat Anda akan sampai.';
 
 /**
  * Callers sign in with the app's token (`auth.token` of the handshake). Any socket may connect,
@@ -45,7 +53,7 @@ export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency
 export function serveCallers(
   callers: CallerNamespace,
   operators: OperatorNamespace,
-  { calls, residentAuth, strangers, limits, stamps, log }: CallerDependencies,
+  { calls, callReports, residentAuth, strangers, limits, stamps, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
   // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
@@ -196,6 +204,63 @@ export function serveCallers(
           return { ok: true };
         },
         'The answer was not passed on',
+      ),
+    );
+
+    socket.on(
+      'emergency-unlocated',
+      handle(
+        'emergency-unlocated',
+        parseUnlocated,
+        async ({ nik, datetime, eventId }, resident) => {
+          // Drawn first, as for "emergency": a number never sent shows the desks what they missed.
+          const stamp = await stamps.desks();
+          const { call, repeated, resent } = await calls.raiseUnlocated(
+            { accountId: resident.id, nik },
+            datetime,
+            eventId,
+          );
+          if (!resent) {
+            operators
+              .to(OPERATORS_ROOM)
+              .emit(repeated ? 'call-updated' : 'call', { ...call, ...stamp });
+          }
+          return { ok: true, callId: call.id };
+        },
+        'The call could not be stored',
+      ),
+    );
+
+    socket.on(
+      'emergency-report',
+      handle(
+        'emergency-report',
+        parseReport,
+        async ({ nik, report, eventId }, resident) => {
+          const stamp = await stamps.desks();
+          const reported = await callReports.report(
+            { accountId: resident.id, nik },
+            report,
+            eventId,
+          );
+          if (!reported) return { ok: false, error: NO_OPEN_CALL };
+          if (!reported.resent) {
+            operators.to(OPERATORS_ROOM).emit('call-updated', { ...reported.call, ...stamp });
+          }
+          return { ok: true, callId: reported.call.id };
+        },
+        'The report could not be stored',
+      ),
+    );
+
+    // Answered here and forgotten: a test never becomes a call, and the desk never hears of it.
+    socket.on(
+      'emergency-test',
+      handle(
+        'emergency-test',
+        parseTest,
+        async () => ({ ok: true, answer: TEST_ANSWER }),
+        'The test call was not answered',
       ),
     );
 

@@ -6,6 +6,7 @@ import type pg from 'pg';
 import { Server } from 'socket.io';
 import { listenerPool } from '../db/connect.ts';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
+import type { CallReportRepository } from '../repositories/call-reports.ts';
 import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
@@ -34,6 +35,7 @@ export interface RealtimeOptions extends Omit<OperatorDependencies, 'log' | 'sta
   /** Proxies whose X-Forwarded-For is believed, as for the REST routes. */
   trustedProxies: string[];
   residentAuth: ResidentAuth;
+  callReports: CallReportRepository;
   strangers: StrangerBudget;
   limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
@@ -51,6 +53,7 @@ export function createRealtime(
     pool,
     log,
     residentAuth,
+    callReports,
     strangers,
     limits,
     quietAfterMs,
@@ -90,6 +93,7 @@ export function createRealtime(
 
   serveCallers(callers, operators, {
     calls: dependencies.calls,
+    callReports,
     residentAuth,
     strangers,
     limits,

@@ -53,7 +53,7 @@ export const ROLE_REFUSED = 'Your role does not allow this';
 
 /** The operator console's REST side, mounted under /console/api. */
 const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { calls, callHistory, chatMessages: messages } = app.repositories;
+  const { calls, callHistory, chatMessages: messages, emergencyInfos } = app.repositories;
   const isSecure = (request: FastifyRequest) =>
     publicOrigin(app.settings, request).startsWith('https:');
 
@@ -138,7 +138,9 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const record = await callHistory.record(Number(request.params.id));
       if (!record) throw new HttpError(404, 'No such call');
-      return record;
+      // Only the desk reads this route: the caller's emergency information goes no further.
+      const caller = await calls.callerOf(record.call.id);
+      return { ...record, emergency_info: await emergencyInfos.sharedBy(caller) };
     },
   );
 

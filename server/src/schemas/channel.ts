@@ -1,4 +1,5 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
+import { CALLER_REPORTS } from '@sigrapa/contracts/emergency';
 import { nikField } from './common.ts';
 import { DEMO_CALL, callPosition, callUnit, callView } from './console.ts';
 import { DEMO_CHAT, chatMessage, eventId } from './emergency.ts';
@@ -119,6 +120,42 @@ export const emergencyHeartbeat = {
   additionalProperties: false,
 } as const;
 
+export const emergencyReport = {
+  type: 'object',
+  description:
+    'One tap of the caller about their open call: what is happening (a category), that they ' +
+    'cannot speak ("tidak-bisa-bicara": write, never ring back) or that they are safe ' +
+    '("sudah-aman": the call stays open until the desk has made sure).',
+  properties: {
+    nik: nikField,
+    report: { enum: CALLER_REPORTS, description: 'What the caller tapped.' },
+    eventId: resendId,
+  },
+  required: ['nik', 'report'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyUnlocated = {
+  type: 'object',
+  description:
+    'A call from a phone that could get no position: the desk sees it marked "lokasi tidak ' +
+    'tersedia" and phones the caller back. A service that does not know it ignores it; ' +
+    '"emergency" itself always carries a position.',
+  properties: { nik: nikField, datetime: phoneTime, eventId: resendId },
+  required: ['nik', 'datetime'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyTest = {
+  type: 'object',
+  description:
+    'The test call: the service answers it itself (`answer` in the acknowledgement), never ' +
+    'stores it and never tells the desk. The position is sent when the phone had one.',
+  properties: { nik: nikField, latitude, longitude, accuracy, eventId: resendId },
+  required: ['nik'],
+  additionalProperties: false,
+} as const;
+
 export const emergencyUnit = {
   type: 'object',
   description:
@@ -225,7 +262,10 @@ export const ackReply = acknowledgementOf(
 export const callerAck = acknowledgementOf(
   "The acknowledgement of a caller's event: stored (with the call it belongs to), or refused " +
     'for good. A service that stored nothing yet sends none, and the phone sends the event again.',
-  { callId: { type: 'integer', description: 'The call the event belongs to.' } },
+  {
+    callId: { type: 'integer', description: 'The call the event belongs to.' },
+    answer: { type: 'string', description: "To a test call: the service's own answer." },
+  },
 );
 
 export const takeRequest = {
@@ -395,6 +435,34 @@ export const callerChannel = {
       payload: emergencyHeartbeat,
       ack: callerAck,
       example: { nik: DEMO_NIK, callId: 1 },
+    },
+    'emergency-report': {
+      summary: 'Say with one tap what is happening, that the caller cannot speak, or is safe',
+      payload: emergencyReport,
+      ack: callerAck,
+      example: { nik: DEMO_NIK, report: 'medis', eventId: '9d2c4e1a-3b7f-4a10-8c55-6e1f0a2b3c4d' },
+    },
+    'emergency-unlocated': {
+      summary: 'Raise a call without a position, to be phoned back',
+      payload: emergencyUnlocated,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        datetime: '2025-3-5 9:7:3',
+        eventId: '1f4e2d3c-5b6a-4789-9a0b-c1d2e3f4a5b6',
+      },
+    },
+    'emergency-test': {
+      summary: 'A test call: answered by the service itself, never a call',
+      payload: emergencyTest,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        latitude: -7.4245,
+        longitude: 109.2302,
+        accuracy: 12,
+        eventId: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+      },
     },
   },
   fromService: {

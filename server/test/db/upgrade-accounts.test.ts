@@ -155,7 +155,16 @@ for (const { engine, skip } of ENGINES) {
                 ...kept
               } = upgraded[index]!;
               const { account_id: _theReportsHadOne, ...old } = row;
-              assert.deepEqual(kept, old, `${table} row ${index} keeps its values`);
+              // Columns that later migrations add are not the row's old values.
+              const keptOfOld = Object.fromEntries(
+                Object.entries(kept).filter(([column]) => column in old),
+              );
+              assert.deepEqual(keptOfOld, old, `${table} row ${index} keeps its values`);
+              assert.deepEqual(
+                Object.keys(old).filter((column) => !(column in kept)),
+                [],
+                `${table} row ${index} keeps its columns`,
+              );
               if (['calls', 'chat_messages', 'skck_applications'].includes(table)) {
                 assert.equal(account_id, ownerOf[row['nik'] as string], `${table}: ${row['nik']}`);
               }

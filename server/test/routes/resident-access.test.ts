@@ -185,6 +185,19 @@ describe("a resident's data is for that resident only", () => {
         owned: false,
       },
       'GET /api/account/sessions': { url: '/api/account/sessions', owned: false },
+      'GET /api/account/emergency-info': { url: '/api/account/emergency-info', owned: false },
+      'POST /api/account/emergency-info': {
+        url: '/api/account/emergency-info',
+        body: () => ({
+          share: true,
+          blood_type: 'O',
+          conditions: '',
+          medicines: '',
+          contact_name: '',
+          contact_phone: '',
+        }),
+        owned: false,
+      },
       'DELETE /api/account/sessions': { url: '/api/account/sessions', owned: false },
       'POST /api/upload': {
         url: '/api/upload',

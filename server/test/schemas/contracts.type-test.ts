@@ -47,6 +47,7 @@ import type {
   ChatMessage,
   ChatMessageDraft,
 } from '@sigrapa/contracts/emergency';
+import type { EmergencyInfo, EmergencyInfoReply } from '@sigrapa/contracts/emergency-info';
 import type {
   DpoList,
   DpoReply,
@@ -82,6 +83,7 @@ import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as emergencyInfo from '../../src/schemas/emergency-info.ts';
 import type * as cases from '../../src/schemas/cases.ts';
 import type * as info from '../../src/schemas/info.ts';
 import type * as infoPages from '../../src/schemas/info-pages.ts';
@@ -208,6 +210,8 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
   Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
   Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof emergencyInfo.emergencyInfo>, EmergencyInfo>>,
+  Check<Same<Wire<typeof emergencyInfo.emergencyInfoReply>, EmergencyInfoReply>>,
   Check<Same<Wire<typeof consoleApi.callUnit>, CallUnit>>,
   Check<Same<Wire<typeof consoleApi.answerFigures>, AnswerFigures>>,
   Check<Same<Wire<typeof consoleApi.figureCall>, FigureCall>>,

@@ -26,6 +26,7 @@ export default fp(
       trustedProxies,
       pool,
       calls: app.repositories.calls,
+      callReports: app.repositories.callReports,
       fanout: app.repositories.fanout,
       chatMessages: app.repositories.chatMessages,
       callUnits: app.repositories.callUnits,
@@ -51,6 +52,7 @@ export default fp(
     name: 'realtime',
     dependencies: [
       'repository:calls',
+      'repository:callReports',
       'repository:fanout',
       'repository:callUnits',
       'repository:callHandovers',
