@@ -3,6 +3,10 @@
 // The figure is the time from the navigation to that tap. A tap that index.html's start frame
 // keeps counts when the confirmation then opens without another tap; the tapping stops as soon
 // as a tap has been taken, so a later tap cannot open it instead.
+// The tapping starts when the navigation has committed, not when the page reports its first
+// paint: that report waits for the page's main thread, which on a repeat visit is busy starting
+// the app until long after the paint. A tap before the first paint counts from the paint, as
+// nobody can aim at a screen not yet drawn.
 import { THROTTLING } from './visit.mjs';
 
 const QUESTION = 'Apakah Benar Anda Membutuhakan Pertolongan?';
@@ -12,7 +16,8 @@ const TAP_EVERY_MS = 100;
 function watchTaps(question) {
   const report = (kind, at) => window.reportStartupTap({ kind, at });
   new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length) report('first-paint', 0);
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint) report('first-paint', paint.startTime);
   }).observe({ type: 'paint', buffered: true });
   // After the page's own listeners (the frame's is on the document): what became of the tap.
   // A click's timeStamp is when the finger came down, however late the page handles it.
@@ -74,7 +79,6 @@ export async function measureEmergencyAnswer(page, url, point) {
     });
 
   await page.goto(url, { waitUntil: 'commit' });
-  await until(() => has('first-paint'), 'first paint');
   const tapping = setInterval(() => tap(cdp, point), TAP_EVERY_MS);
   tap(cdp, point);
   try {
@@ -82,12 +86,17 @@ export async function measureEmergencyAnswer(page, url, point) {
   } finally {
     clearInterval(tapping);
   }
-  await until(() => has('question'), 'confirmation');
+  await until(() => has('question') && has('first-paint'), 'confirmation');
   await cdp.detach();
   const question = seen.find((event) => event.kind === 'question');
   // The tap that opened it: the kept one, unless the app's own button took a tap before.
   const taken = seen.filter((event) => event.kind === 'kept' || event.kind === 'app');
   const answered = taken.findLast((event) => event.kind === 'app' && event.at <= question.at);
   const opener = answered ?? taken[0];
-  return { answered: opener.at, kept: opener.kind === 'kept', question: question.at };
+  const firstPaint = seen.find((event) => event.kind === 'first-paint').at;
+  return {
+    answered: Math.max(opener.at, firstPaint),
+    kept: opener.kind === 'kept',
+    question: question.at,
+  };
 }
