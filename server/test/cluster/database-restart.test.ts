@@ -113,7 +113,7 @@ describe(
     before(async () => {
       // A server of this test's own: restarting the run's shared one would cut every other test.
       server = await startThrowawayPostgres();
-      if ('skipped' in server) throw new Error(server.skipped);
+      if (server.skipped !== undefined) throw new Error(server.skipped);
       restartDatabase = server.restart;
       connectionString = await freshDatabase(server.url, 'sigrapa_restart');
       config = { engine: 'postgres', connectionString };
@@ -129,7 +129,7 @@ describe(
     after(async () => {
       await proxy?.close();
       await Promise.all(nodes.map((node) => node.stop('SIGKILL')));
-      if (server && !('skipped' in server)) server.stop();
+      server?.stop?.();
       rmSync(dataDir, { recursive: true, force: true });
     });
 
