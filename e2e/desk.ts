@@ -64,16 +64,14 @@ export async function signedInCaller(request: APIRequestContext, name: string) {
 }
 
 /**
- * The phone's side of the channel, driven from the test; it keeps what the desk answers, without
- * the fan-out numbers (their order and gaps are the service tests' concern, not the desk's).
+ * The phone's side of the channel, driven from the test; it keeps what the desk answers as the
+ * phone hears it, fan-out numbers (`seq`, `prevSeq`) included.
  */
 export async function connectPhone(baseURL: string, token: string) {
   const socket: Socket = io(baseURL, { auth: { token }, transports: ['websocket'] });
-  const answers: EmergencyResponse[] = [];
-  socket.on(
-    'emergency-response',
-    ({ seq: _seq, prevSeq: _prevSeq, ...said }: PhoneEvent<EmergencyResponse>) =>
-      answers.push(said),
+  const answers: PhoneEvent<EmergencyResponse>[] = [];
+  socket.on('emergency-response', (response: PhoneEvent<EmergencyResponse>) =>
+    answers.push(response),
   );
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
