@@ -141,6 +141,12 @@ describe('WantedPersonsPage', () => {
   it('withdraws a person, after which nothing of them can be changed', async () => {
     await openRow(0);
     button('Tarik dari daftar')!.click();
+    await fixture.whenStable();
+    button('Batal')!.click();
+    await fixture.whenStable();
+    button('Tarik dari daftar')!.click();
+    await fixture.whenStable();
+    button('Ya, tarik')!.click();
     http
       .expectOne('/console/api/wanted-persons/1/withdrawal')
       .flush(person(1, { withdrawn_at: '2026-12-23T00:00:00.000Z' }));

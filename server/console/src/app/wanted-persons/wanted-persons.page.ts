@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import type { WantedPersonFields, WantedPersonView } from '@sigrapa/contracts/dpo';
 import type { Observable } from 'rxjs';
+import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
 import { inputText } from '../input-text';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -37,7 +38,7 @@ function refusalText(error: unknown): string {
  */
 @Component({
   selector: 'op-wanted-persons',
-  imports: [DeskTimePipe],
+  imports: [ConfirmActionComponent, DeskTimePipe],
   templateUrl: './wanted-persons.page.html',
 })
 export class WantedPersonsPage {
