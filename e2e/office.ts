@@ -47,3 +47,26 @@ export async function verifyOpenResident(office: Page): Promise<void> {
   await expect(office.locator('.resident__status')).toContainText('Terverifikasi oleh');
   await expect(office.getByRole('status').first()).toHaveText('NIK warga telah diverifikasi.');
 }
+
+/**
+ * Opens the inbox (its kind filter kept, if already open) and the record that the search for the
+ * resident's name or NIK `text` finds, named by `entry`.
+ */
+export async function openInboxRecord(office: Page, text: string, entry: RegExp): Promise<void> {
+  await office.getByRole('button', { name: 'Permohonan dan laporan', exact: true }).click();
+  await expect(
+    office.getByRole('heading', { name: 'Permohonan dan laporan', level: 1 }),
+  ).toBeVisible();
+  await office.getByLabel('Nama atau NIK warga').fill(text);
+  await office.getByRole('button', { name: 'Cari' }).click();
+  await office.getByRole('button', { name: entry }).click();
+  await expect(office.locator('#inbox-record-title')).toBeVisible();
+}
+
+/** Takes the step of the open record's status behind the button `step`, and waits for it. */
+export async function takeStep(office: Page, step: string, status: string): Promise<void> {
+  await office.getByRole('button', { name: step, exact: true }).click();
+  await expect(office.getByRole('status').filter({ hasText: 'Status sekarang' })).toHaveText(
+    `Status sekarang: ${status}.`,
+  );
+}

@@ -11,6 +11,7 @@ import {
 } from '../security/session-cookie.ts';
 import { acknowledgementOk, nikParams } from '../schemas/common.ts';
 import consoleCaseRoutes from './console-cases.ts';
+import consoleInboxRoutes from './console-inbox.ts';
 import consoleInfoPageRoutes from './console-info-pages.ts';
 import consoleResidentRoutes from './console-residents.ts';
 import consoleWantedPersonRoutes from './console-wanted-persons.ts';
@@ -181,6 +182,7 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(consoleShiftRoutes);
   await app.register(consoleStaffRoutes);
   await app.register(consoleResidentRoutes);
+  await app.register(consoleInboxRoutes);
   await app.register(consoleInfoPageRoutes);
   await app.register(consoleCaseRoutes);
   await app.register(consoleWantedPersonRoutes);

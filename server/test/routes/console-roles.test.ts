@@ -48,6 +48,16 @@ describe('console roles', () => {
     return callerAccountId(service.app, `32018800000${String(residents).padStart(5, '0')}`);
   }
 
+  /** A fresh police report of a resident of its own. */
+  async function freshPoliceReport(): Promise<number> {
+    return service.app.repositories.policeReports.add({
+      account_id: await freshResident(),
+      topik: 'Pohon tumbang',
+      lokasi: 'Jl. Kenanga',
+      deskripsi: 'Menutup jalan.',
+    });
+  }
+
   /** A fresh open call of a resident of its own. */
   async function openCall() {
     residents += 1;
@@ -205,6 +215,22 @@ describe('console roles', () => {
       request: async () => ({
         url: `/console/api/residents/${await freshResident()}/nik`,
         payload: { nik: `33${String(residents).padStart(14, '0')}` },
+      }),
+    },
+    { method: 'GET', route: '/console/api/inbox', roles: ['petugas'] },
+    {
+      method: 'GET',
+      route: '/console/api/inbox/:kind/:id',
+      roles: ['petugas'],
+      request: async () => ({ url: `/console/api/inbox/lapor/${await freshPoliceReport()}` }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/inbox/:kind/:id/status',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/inbox/lapor/${await freshPoliceReport()}/status`,
+        payload: { status: 'ditangani', officer: 'Bripka Andi', note: 'Sedang dicek' },
       }),
     },
     { method: 'GET', route: '/console/api/info-pages', roles: ['admin'] },

@@ -227,6 +227,11 @@ describe("a resident's data is for that resident only", () => {
         lokasi: 'Jl. Kenanga',
         deskripsi: 'Menutup jalan.',
       }),
+      'GET /api/lapor/:id': { url: `/api/lapor/${ownerId}`, owned: true },
+      'GET /api/orang-hilang/laporan/:id': {
+        url: `/api/orang-hilang/laporan/${ownerId}`,
+        owned: true,
+      },
       'POST /api/orang-hilang': {
         url: '/api/orang-hilang',
         body: () => MISSING_PERSON_REPORT,

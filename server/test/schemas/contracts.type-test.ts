@@ -17,6 +17,7 @@ import type {
 } from '@sigrapa/contracts/account';
 import type {
   ApplicationHistory,
+  ApplicationReceipt,
   IzinApplication,
   KawalApplication,
   SimApplication,
@@ -70,9 +71,17 @@ import type {
   MissingPersonList,
   MissingPersonReply,
   MissingPersonReport,
+  OwnMissingPersonReports,
 } from '@sigrapa/contracts/missing-persons';
+import type {
+  InboxDetail,
+  InboxEntry,
+  InboxPage,
+  InboxQuery,
+  StatusChange,
+} from '@sigrapa/contracts/inbox';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
-import type { PoliceReport } from '@sigrapa/contracts/lapor';
+import type { OwnPoliceReports, PoliceReport } from '@sigrapa/contracts/lapor';
 import type { CaseDetailReply, CaseList } from '@sigrapa/contracts/sp2hp';
 import type { TicketQuery, TicketReply } from '@sigrapa/contracts/tilang';
 import type { PlateQuery, VehicleInfo, VehicleTax } from '@sigrapa/contracts/vehicles';
@@ -83,6 +92,7 @@ import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as inbox from '../../src/schemas/inbox.ts';
 import type * as emergencyInfo from '../../src/schemas/emergency-info.ts';
 import type * as cases from '../../src/schemas/cases.ts';
 import type * as info from '../../src/schemas/info.ts';
@@ -232,6 +242,14 @@ export type Checks = [
   Check<Same<Wire<typeof residents.residentDetail>, ResidentDetail>>,
   Check<Same<Wire<typeof residents.verificationDecision>, VerificationDecision>>,
   Check<Same<Wire<typeof residents.nikCorrection>, NikCorrection>>,
+  Check<Same<Wire<typeof applications.applicationReceipt>, ApplicationReceipt>>,
+  Check<Same<Wire<typeof lapor.ownPoliceReports>, OwnPoliceReports>>,
+  Check<Same<Wire<typeof missingPersons.ownMissingPersonReports>, OwnMissingPersonReports>>,
+  Check<Same<Wire<typeof inbox.inboxQuery>, InboxQuery>>,
+  Check<Same<Wire<typeof inbox.inboxEntry>, InboxEntry>>,
+  Check<Same<Wire<typeof inbox.inboxPage>, InboxPage>>,
+  Check<Same<Wire<typeof inbox.inboxDetail>, InboxDetail>>,
+  Check<Same<Wire<typeof inbox.statusChange>, StatusChange>>,
   Check<Same<Wire<typeof infoPages.infoPage>, InfoPage>>,
   Check<Same<Wire<typeof infoPages.infoPageList>, InfoPageList>>,
   Check<Same<Wire<typeof infoPages.infoPageChange>, InfoPageChange>>,
