@@ -1,7 +1,6 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import type { EmergencyRequest, EmergencyResponse } from '../contracts/src/emergency';
-import type { PhoneEvent } from '../contracts/src/fanout';
 import { operatorLogin, uniqueResident } from './fixtures';
 import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
@@ -63,18 +62,11 @@ export async function signedInCaller(request: APIRequestContext, name: string) {
   return { ...resident, token };
 }
 
-/**
- * The phone's side of the channel, driven from the test; it keeps what the desk answers, without
- * the fan-out numbers (their order and gaps are the service tests' concern, not the desk's).
- */
+/** The phone's side of the channel, driven from the test; it keeps what the desk answers. */
 export async function connectPhone(baseURL: string, token: string) {
   const socket: Socket = io(baseURL, { auth: { token }, transports: ['websocket'] });
   const answers: EmergencyResponse[] = [];
-  socket.on(
-    'emergency-response',
-    ({ seq: _seq, prevSeq: _prevSeq, ...said }: PhoneEvent<EmergencyResponse>) =>
-      answers.push(said),
-  );
+  socket.on('emergency-response', (response: EmergencyResponse) => answers.push(response));
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
