@@ -97,7 +97,7 @@ export function printReport(apps, runs) {
     repeat: emergencySummary(apps[0].emergency.repeat),
   };
   console.log(
-    `\n${app.name}, signed in, tapping the emergency button every 100 ms from the first paint:`,
+    `\n${app.name}, signed in, tapping the emergency button every 100 ms from the first frame:`,
   );
   for (const kind of ['cold', 'repeat']) {
     const figures = emergency[kind];
