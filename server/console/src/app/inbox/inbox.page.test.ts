@@ -81,7 +81,11 @@ describe('InboxPage', () => {
     ]);
     expect(text(page().querySelector('.office-list__meta'))).toContain('Diterima');
 
+    // A choice of kind or status lists at once; the day and the name wait for "Cari".
     choose('#inbox-kind', 'orang-hilang');
+    http
+      .expectOne('/console/api/inbox?kind=orang-hilang&page=1')
+      .flush({ entries: [], total: 0, page: 1, page_size: 20 });
     await fixture.whenStable();
     // Only the statuses of the kind chosen are offered.
     const offered = [...page().querySelectorAll('#inbox-status option')].map(text);
@@ -93,6 +97,9 @@ describe('InboxPage', () => {
       'Ditemukan',
     ]);
     choose('#inbox-status', 'menunggu');
+    http
+      .expectOne('/console/api/inbox?kind=orang-hilang&status=menunggu&page=1')
+      .flush({ entries: [], total: 0, page: 1, page_size: 20 });
     choose('#inbox-date', '2026-03-05');
     choose('#inbox-query', ' Siti ');
     button('Cari').click();

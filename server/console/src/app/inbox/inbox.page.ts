@@ -74,11 +74,13 @@ export class InboxPage {
     this.kind.set(INBOX_KINDS.find((kind) => kind === chosen) ?? '');
     // A status of another kind would find nothing.
     if (!this.statuses().some((status) => status === this.status())) this.status.set('');
+    this.show(1);
   }
 
   setStatus(event: Event): void {
     const chosen = inputText(event);
     this.status.set(INBOX_STATUSES.find((status) => status === chosen) ?? '');
+    this.show(1);
   }
 
   open(entry: InboxEntry): void {
