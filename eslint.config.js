@@ -93,10 +93,11 @@ module.exports = tseslint.config(
   },
   {
     // Migrations are written against the schema of their day, not today's `Database`, so
-    // they take `Kysely<any>`, as Kysely documents; so do the demo rows and the test of an upgrade.
+    // they take `Kysely<any>`, as Kysely documents; so do the demo rows and the tests of an upgrade.
     files: [
       'server/src/db/migrations/**/*.ts',
       'server/test/db/upgrade-accounts.test.ts',
+      'server/test/db/upgrade-service-desk.test.ts',
       'server/src/db/demo/seed.ts',
       'server/src/db/migration-helpers.ts',
       'server/src/db/columns.ts',

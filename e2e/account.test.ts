@@ -149,7 +149,7 @@ test('an account from registration to logout', async ({ page }) => {
     await page.getByRole('link', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/main\/home$/);
     await page.getByRole('button', { name: 'PANGGILAN DARURAT' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?darurat=1$/);
   });
 });
 

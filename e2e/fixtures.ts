@@ -16,7 +16,7 @@ export function operatorLogin(): { username: string; password: string } {
 }
 
 /** The other staff, added for this run by scripts/e2e-service.mjs. */
-export function staffLogin(kind: 'colleague' | 'supervisor' | 'petugas'): {
+export function staffLogin(kind: 'colleague' | 'supervisor' | 'petugas' | 'admin'): {
   username: string;
   password: string;
 } {

@@ -58,13 +58,16 @@ test.describe('home screen', () => {
     await checkScreen(page, 'Privacy Policy · Sigrapa');
   });
 
-  test('the emergency button while signed out opens the sign-in screen and asks nothing', async ({
+  test('the emergency button while signed out opens the sign-in screen, says why, and asks nothing', async ({
     page,
   }) => {
     await page.goto('/main/home');
     await emergencyButton(page).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?darurat=1$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('note')).toContainText('Masuk dulu agar panggilan darurat sampai');
+    const phoneCall = page.getByRole('link', { name: 'Telepon 110' });
+    await expect(phoneCall).toHaveAttribute('href', 'tel:110');
     await checkScreen(page, 'Masuk · Sigrapa');
   });
 

@@ -1,10 +1,12 @@
 import { signIn } from './fixtures';
+import { openInboxRecord, openOffice, overflow, takeStep } from './office';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
-test('a signed-in resident reports a missing person, who then stands in the public list', async ({
+test('a reported missing person stands in the public list only once a petugas has published them', async ({
   page,
   request,
+  browser,
 }) => {
   const name = `Rudi Hartono ${Date.now()}`;
   await signIn(page);
@@ -26,11 +28,36 @@ test('a signed-in resident reports a missing person, who then stands in the publ
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(screen.locator('ion-input[name="nama"] input')).toHaveValue(name);
 
-  const listed = (await (await request.get('/api/orang-hilang')).json()) as {
-    result: { nama: string; umur: number | null; hub_phone: string }[];
+  const listed = async () => {
+    const reply = (await (await request.get('/api/orang-hilang')).json()) as {
+      result: { nama: string; umur: number | null; hub_phone: string }[];
+    };
+    return reply.result.find((person) => person.nama === name);
   };
-  const report = listed.result.find((person) => person.nama === name);
-  expect(report).toMatchObject({ umur: 35, hub_phone: '081298765432' });
+  expect(await listed()).toBeUndefined();
+  await screen.getByRole('button', { name: 'Laporan saya' }).click();
+  const mine = screen.locator('app-my-reports ion-item', { hasText: name });
+  await expect(mine).toContainText('Menunggu pemeriksaan petugas');
+  await checkScreen(page, 'Orang Hilang · Sigrapa');
+
+  const office = await openOffice(browser);
+  try {
+    await openInboxRecord(office, name, new RegExp(`Orang hilang: ${name}`));
+    await expect(office.locator('.inbox-record__status')).toHaveText(
+      'Status: Menunggu pemeriksaan',
+    );
+    await expect(office.locator('.office-split__detail')).toContainText(
+      'Tinggi 170 cm, berkacamata',
+    );
+    expect(await overflow(office)).toBeLessThanOrEqual(0);
+    await checkScreen(office, 'Permohonan dan laporan · Sigrapa konsol operator');
+    await takeStep(office, 'Publikasikan', 'Dipublikasikan');
+  } finally {
+    await office.context().close();
+  }
+  expect(await listed()).toMatchObject({ umur: 35, hub_phone: '081298765432' });
+  await screen.getByRole('button', { name: 'Laporan saya' }).click();
+  await expect(mine).toContainText('Dipublikasikan di daftar orang hilang');
 });
 
 test('signed out, the missing-person report opens the sign-in screen', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { signIn, uniqueResident } from './fixtures';
+import { openInboxRecord, openOffice, overflow, takeStep } from './office';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -189,14 +190,80 @@ test.describe('services tab', () => {
     const { result, rows } = await history(page, 'sim', resident.nik);
     expect(result).toHaveLength(1);
     await expect(rows.first().locator('h2')).toHaveText('Dewi Lestari');
-    await expect(rows.first().locator('p')).toHaveText(
+    await expect(rows.first().locator('p')).toHaveText([
       `Jenis: SIM C, ${inJakarta(result[0].created_at)}`,
-    );
+      'Diterima',
+      `No. pengajuan ${result[0].no_pengajuan}`,
+    ]);
+    expect(result[0].no_pengajuan).toMatch(/^SIM-\d{4}-\d{6}$/);
     await expect(rows.first().locator('ion-badge')).toHaveText('Perpanjang');
     await checkScreen(page, 'SIM Online · Sigrapa');
 
     await screen(page).getByRole('link', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/main\/layanan$/);
+  });
+
+  test('a SIM application moves on at the service desk, and its history row shows each step', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    const resident = await signedInResident(page, request, 'Rina Kartika');
+    await openService(page, 'SIM Online', 'sim-online');
+    await openSegment(page, 'pengajuan');
+    await choose(page, 'jenis_kelamin', 'Perempuan');
+    await type(page, 'tempat_lahir', 'Korvala');
+    await type(page, 'alamat', 'Jl. Cempaka 3, Sukamaju');
+    await choose(page, 'berkacamata', 'Ya');
+    await choose(page, 'pendidikan', 'S1');
+    await choose(page, 'jenis_sim', 'A');
+    await choose(page, 'jenis_pengajuan', 'Baru');
+    await send(page, 'sim', 'Terima Kasih. Anda telah mengajuakn SIM', 'SIM Online · Sigrapa');
+
+    /** The lines under the row after the app was opened anew on the screen's history. */
+    const linesAfterRefresh = async () => {
+      await page.reload();
+      await expect(screen(page).locator('ion-title')).toHaveText('SIM Online');
+      const { result, rows } = await history(page, 'sim', resident.nik);
+      return { number: result[0].no_pengajuan as string, lines: rows.first().locator('p') };
+    };
+    const first = await linesAfterRefresh();
+    await expect(first.lines).toHaveText([
+      /Jenis: SIM A, /,
+      'Diterima',
+      `No. pengajuan ${first.number}`,
+    ]);
+    await checkScreen(page, 'SIM Online · Sigrapa');
+
+    const collectFrom = `${new Date().getFullYear() + 1}-01-03`;
+    const office = await openOffice(browser);
+    try {
+      await openInboxRecord(office, resident.nik, new RegExp(`SIM ${first.number}`));
+      await expect(office.locator('.facts').first()).toContainText('Belum diverifikasi');
+      await expect(office.locator('.office-split__detail')).toContainText('Rina Kartika');
+      await checkScreen(office, 'Permohonan dan laporan · Sigrapa konsol operator');
+      await takeStep(office, 'Proses', 'Diproses');
+      const processed = await linesAfterRefresh();
+      await expect(processed.lines.nth(1)).toHaveText('Diproses');
+
+      await office.getByLabel('Dapat diambil di loket mulai').fill(collectFrom);
+      await takeStep(office, 'Selesai', 'Selesai');
+      await expect(office.locator('.inbox-record__history')).toContainText('Selesai');
+      expect(await overflow(office)).toBeLessThanOrEqual(0);
+      await checkScreen(office, 'Permohonan dan laporan · Sigrapa konsol operator');
+    } finally {
+      await office.context().close();
+    }
+    const finished = await linesAfterRefresh();
+    await expect(finished.lines).toHaveText([
+      /Jenis: SIM A, /,
+      `Selesai — ambil di loket mulai 3 Jan ${collectFrom.slice(0, 4)}`,
+      `No. pengajuan ${first.number}`,
+    ]);
+    await expect(
+      screen(page).locator('ion-content ion-item').first().locator('ion-badge'),
+    ).toHaveText('Baru');
+    await checkScreen(page, 'SIM Online · Sigrapa');
   });
 
   test('an SKCK application keeps the phone number as typed', async ({ page, request }) => {
@@ -243,6 +310,8 @@ test.describe('services tab', () => {
     await expect(rows.first().locator('p')).toHaveText([
       `Pembuatan : ${inJakarta(result[0].created_at)}`,
       'Keperluan : Melamar pekerjaan',
+      'Diterima',
+      `No. pengajuan ${result[0].no_pengajuan}`,
     ]);
     await checkScreen(page, 'SKCK Online · Sigrapa');
   });
@@ -275,9 +344,14 @@ test.describe('services tab', () => {
     expect(body).toMatchObject({ nik: resident.nik, waktu: held, jumlah_peserta: 250, alamat: '' });
     expect(Object.keys(body).slice(-2)).toEqual(['rangka', 'jumlah_peserta']);
 
-    const { rows } = await history(page, 'izin', resident.nik);
+    const { result, rows } = await history(page, 'izin', resident.nik);
     await expect(rows.first().locator('h2')).toHaveText('Sri Rahayu');
-    await expect(rows.first().locator('p')).toHaveText([held, 'Kegiatan : Lomba Tujuh Belasan']);
+    await expect(rows.first().locator('p')).toHaveText([
+      held,
+      'Kegiatan : Lomba Tujuh Belasan',
+      'Diterima',
+      `No. pengajuan ${result[0].no_pengajuan}`,
+    ]);
     await checkScreen(page, 'Pengajuan Perizinan · Sigrapa');
   });
 
@@ -310,10 +384,12 @@ test.describe('services tab', () => {
     expect(Date.parse(body.tanggal)).toBeGreaterThanOrEqual(opened - 1000);
     expect(Date.parse(body.tanggal)).toBeLessThanOrEqual(Date.now());
 
-    const { rows } = await history(page, 'kawal', resident.nik);
+    const { result, rows } = await history(page, 'kawal', resident.nik);
     await expect(rows.first().locator('p')).toHaveText([
       inJakarta(body.tanggal),
       'Keperluan : Iring-iringan pengantin',
+      'Diterima',
+      `No. pengajuan ${result[0].no_pengajuan}`,
     ]);
     await checkScreen(page, 'Pengajuan Pengawalan · Sigrapa');
   });

@@ -110,7 +110,8 @@ test.describe("the start frame's emergency button", () => {
     await page.goto('/main/home', { waitUntil: 'commit' });
     await emergencyButton(page).click();
     release();
-    await expect(page).toHaveURL(/\/login$/);
+    // The sign-in screen is told it opens for an emergency call.
+    await expect(page).toHaveURL(/\/login\?darurat=1$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

@@ -27,9 +27,14 @@ const database = process.env.E2E_DATABASE_URL
   : [];
 
 // The desk's hand-over and supervision need more staff than the demo operator: a colleague and
-// a supervisor; the service desk a petugas. Each has a password of this run, added the way an
-// installer adds them.
-const staff = { colleague: 'operator-dua', supervisor: 'kepala-jaga', petugas: 'petugas-loket' };
+// a supervisor; the service desk a petugas; the content pages an admin. Each has a password of
+// this run, added the way an installer adds them.
+const staff = {
+  colleague: 'operator-dua',
+  supervisor: 'kepala-jaga',
+  petugas: 'petugas-loket',
+  admin: 'admin-konten',
+};
 const staffLogins = {};
 for (const [kind, username] of Object.entries(staff)) {
   const password = randomBytes(12).toString('base64url');

@@ -1,3 +1,5 @@
+import type { ApplicationStatus } from './inbox.ts';
+
 /**
  * The four document applications a resident sends from the services tab (SIM, SKCK, event
  * permit, escort) and the history of each. Members stand in the order the app sends them.
@@ -80,12 +82,33 @@ export interface KawalApplication {
   keperluan: string;
 }
 
+/**
+ * How far the district has come with an application. A district service that keeps no status
+ * sends none of these, so the app reads each as possibly missing or odd.
+ */
+export interface ApplicationProgress {
+  /** `diterima` at submission, then `diproses`, and at last `selesai` or `ditolak`. */
+  status: ApplicationStatus;
+  /** The reference number given at submission: "SIM-2026-000123". */
+  no_pengajuan: string;
+  /** Why it was refused; "" otherwise. */
+  alasan: string;
+  /** From which day (YYYY-MM-DD) the document waits at the counter; null until it does. */
+  ambil_mulai: string | null;
+}
+
 /** An application as the service keeps it: what was sent, its number and when it came in. */
 export type StoredApplication<T> = T & {
   id: number;
   /** ISO 8601 in UTC. */
   created_at: string;
-};
+} & ApplicationProgress;
+
+/** POST /sim, /skck, /izin, /kawal: stored, with its reference number. */
+export interface ApplicationReceipt {
+  result: true;
+  no_pengajuan: string;
+}
 
 /** GET /sim/{nik}, /skck/{nik}, /izin/{nik}, /kawal/{nik}: the resident's own, newest first. */
 export interface ApplicationHistory<T> {

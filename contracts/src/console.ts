@@ -1,5 +1,7 @@
 import type { StaffRole } from './staff.ts';
-import type { ChatMessage } from './emergency.ts';
+import type { CallCategory, ChatMessage } from './emergency.ts';
+import type { EmergencyInfo } from './emergency-info.ts';
+import type { DeskEvent, FanoutResumed } from './fanout.ts';
 
 /** The operators' namespace of the emergency channel; it needs the console's session cookie. */
 export const CONSOLE_NAMESPACE = '/console';
@@ -43,6 +45,14 @@ export interface CallView {
   quiet_since: string | null;
   /** The colleague a taken call is being handed to, until they accept or decline it. */
   handover_to: string | null;
+  /** False for a call from a phone that had no position: no place to show, phone them back. */
+  located: boolean;
+  /** What is happening, as the caller tapped it; null until they do. */
+  category: CallCategory | null;
+  /** The caller cannot speak: write to them, never ring back. */
+  silent: boolean;
+  /** When the caller said they are safe; the call stays open until the desk has made sure. */
+  safe_at: string | null;
 }
 
 /** One position a caller sent during a call, the first one with the call itself. */
@@ -70,6 +80,10 @@ export const CALL_ACTIONS = [
   'handover-accept',
   'handover-decline',
   'takeover',
+  'category',
+  'silent',
+  'safe',
+  'unlocated',
 ] as const;
 export type CallAction = (typeof CALL_ACTIONS)[number];
 
@@ -94,7 +108,8 @@ export interface CallAuditEntry {
    * take: the words sent to the caller; note: the note as saved; close: the closing words;
    * quiet and signal: what the desk read; unit-sent and unit-arrived: the unit and its times;
    * handover-offer: the colleague offered; handover-accept and -decline: the one who offered;
-   * takeover: "<previous holder>: <the supervisor's reason>".
+   * takeover: "<previous holder>: <the supervisor's reason>"; category: what the caller tapped;
+   * silent, safe and unlocated: the caller's phone said so (no operator).
    */
   text: string;
   at: string;
@@ -111,6 +126,8 @@ export interface CallRecord {
   audit: CallAuditEntry[];
   /** The units sent, oldest first. */
   units: CallUnit[];
+  /** What the caller chose to share for emergencies; null when they share nothing. */
+  emergency_info: EmergencyInfo | null;
 }
 
 /** GET /console/api/history: closed calls; every member optional, all given must match. */
@@ -135,20 +152,22 @@ export interface HistoryPage {
 
 export type AckReply = { ok: true } | { ok: false; error: string };
 
-/** Service to operator console. */
+/** Service to operator console; each event but the last carries its fan-out number. */
 export interface ConsoleServerEvents {
   /** A new call was raised. */
-  call: (call: CallView) => void;
-  /** A call was taken, noted, moved or closed. */
-  'call-updated': (call: CallView) => void;
+  call: (call: DeskEvent<CallView>) => void;
+  /** A call was taken, noted, moved or closed, or its caller tapped what is happening. */
+  'call-updated': (call: DeskEvent<CallView>) => void;
   /** A caller sent a new position; the call's latest position is this one now. */
-  'call-position': (position: CallPosition) => void;
+  'call-position': (position: DeskEvent<CallPosition>) => void;
   /** A chat message was stored, by the caller or by an operator. */
-  'chat-message': (message: ChatMessage) => void;
+  'chat-message': (message: DeskEvent<ChatMessage>) => void;
   /** A caller announced a message of their own (it arrives stored as "chat-message" too). */
-  'caller-response': (response: { nik: string; text: string }) => void;
+  'caller-response': (response: DeskEvent<{ nik: string; text: string }>) => void;
   /** A unit was sent to a call, or arrived. */
-  'call-unit': (unit: CallUnit) => void;
+  'call-unit': (unit: DeskEvent<CallUnit>) => void;
+  /** This node missed the other nodes' events for a while: the desk re-reads its calls. */
+  'fan-out resumed': (news: FanoutResumed) => void;
 }
 
 /** Operator console to service; every event is acknowledged. */

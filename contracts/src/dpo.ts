@@ -24,3 +24,20 @@ export interface DpoList {
 export interface DpoReply {
   result: DpoRecord;
 }
+
+/** A wanted person as the service desk keeps them: withdrawn ones too, which the public never sees. */
+export interface WantedPersonView extends DpoRecord {
+  /** Null while the person is on the public list. */
+  withdrawn_at: string | null;
+}
+
+/** GET /console/api/wanted-persons: everyone ever listed, the newest first. */
+export interface WantedPersonList {
+  wanted_persons: WantedPersonView[];
+}
+
+/**
+ * POST /console/api/wanted-persons (a new person) and /console/api/wanted-persons/:id (an edit):
+ * everything but the picture, which goes up on its own as a file.
+ */
+export type WantedPersonFields = Omit<DpoRecord, 'id' | 'photo' | 'created_at' | 'updated_at'>;

@@ -1,3 +1,5 @@
+import type { FanoutResumed, PhoneEvent } from './fanout.ts';
+
 /** "emergency", caller to service: who calls, from where and when. */
 export interface EmergencyRequest {
   nik: string;
@@ -44,7 +46,58 @@ export interface EmergencyResponse {
  * where there is one), or refused for good; a service that stored nothing yet sends none, and
  * the phone sends the same event again.
  */
-export type CallerAck = { ok: true; callId?: number } | { ok: false; error: string };
+export type CallerAck =
+  { ok: true; callId?: number; answer?: string } | { ok: false; error: string };
+
+/** What the caller can say with one tap during a call: what is happening. */
+export const CALL_CATEGORIES = [
+  'kecelakaan',
+  'kejahatan',
+  'kebakaran',
+  'medis',
+  'lainnya',
+] as const;
+export type CallCategory = (typeof CALL_CATEGORIES)[number];
+
+/**
+ * One tap of the caller during a call: a category, "tidak-bisa-bicara" (a silent call: the desk
+ * writes and never rings back) or "sudah-aman" (the caller says they are safe; the call stays
+ * open until the desk has made sure).
+ */
+export const CALLER_REPORTS = [...CALL_CATEGORIES, 'tidak-bisa-bicara', 'sudah-aman'] as const;
+export type CallerReport = (typeof CALLER_REPORTS)[number];
+
+/** "emergency-report", caller to service: one tap about the caller's open call. */
+export interface EmergencyReport {
+  nik: string;
+  report: CallerReport;
+  /** As in "emergency": a resend is the same tap. */
+  eventId?: string;
+}
+
+/**
+ * "emergency-unlocated", caller to service: a call from a phone that could get no position. The
+ * desk phones the caller back; "emergency" itself always carries a position.
+ */
+export interface EmergencyUnlocated {
+  nik: string;
+  /** As in "emergency". */
+  datetime: string;
+  eventId?: string;
+}
+
+/**
+ * "emergency-test", caller to service: the test call. The service answers it itself (`answer`
+ * in the acknowledgement) and never stores it or tells the desk. The position, when the phone
+ * had one, lets the service say it arrived whole.
+ */
+export interface EmergencyTest {
+  nik: string;
+  latitude?: number;
+  longitude?: number;
+  accuracy?: number;
+  eventId?: string;
+}
 
 /**
  * "emergency-heartbeat", caller to service: the phone is still there. Sent every 15 s while a
@@ -80,14 +133,19 @@ export interface CallerClientEvents {
   /** Only status "answer" is accepted from a caller: it tells the operators a message was written. */
   'emergency-response': (response: EmergencyResponse, ack?: (reply: CallerAck) => void) => void;
   'emergency-heartbeat': (heartbeat: EmergencyHeartbeat, ack?: (reply: CallerAck) => void) => void;
+  'emergency-report': (report: EmergencyReport, ack?: (reply: CallerAck) => void) => void;
+  'emergency-unlocated': (call: EmergencyUnlocated, ack?: (reply: CallerAck) => void) => void;
+  'emergency-test': (test: EmergencyTest, ack?: (reply: CallerAck) => void) => void;
 }
 
 /** Service to caller, on the default namespace. */
 export interface CallerServerEvents {
   /** Sent only to the sockets that raised a call or wrote for this NIK. */
-  'emergency-response': (response: EmergencyResponse) => void;
+  'emergency-response': (response: PhoneEvent<EmergencyResponse>) => void;
   /** A unit sent to the caller's call, and later its arrival. */
-  'emergency-unit': (unit: EmergencyUnit) => void;
+  'emergency-unit': (unit: PhoneEvent<EmergencyUnit>) => void;
+  /** This node missed the other nodes' events for a while: the phone re-reads its call. */
+  'fan-out resumed': (news: FanoutResumed) => void;
   error: (problem: ChannelError) => void;
 }
 

@@ -1,3 +1,5 @@
+import type { MissingPersonStatus } from './inbox.ts';
+
 /** One missing person, as the service lists it and the report creates it. */
 export interface MissingPersonRecord {
   id: number;
@@ -39,4 +41,22 @@ export interface MissingPersonList {
 /** GET /orang-hilang/{id}. */
 export interface MissingPersonReply {
   result: MissingPersonRecord;
+}
+
+/** One of the resident's own missing-person reports, with whether it is public. */
+export interface OwnMissingPersonReport {
+  id: number;
+  nama: string;
+  terlihat_terakhir: string;
+  /** ISO 8601 in UTC. */
+  created_at: string;
+  /** `menunggu` until a petugas has looked at it; public only while `dipublikasikan`. */
+  status: MissingPersonStatus;
+  /** Why it was not published; "" otherwise. */
+  alasan: string;
+}
+
+/** GET /orang-hilang/laporan/{id}: the resident's own reports, newest first. */
+export interface OwnMissingPersonReports {
+  result: OwnMissingPersonReport[];
 }

@@ -34,14 +34,14 @@ export function asyncapiDocument(version: string): Json {
           action,
           summary,
           channel: ref(`#/channels/${key}`),
-          messages: [ref(`#/channels/${key}/messages/${event}`)],
+          messages: [ref(`#/channels/${key}/messages/${encodeURIComponent(event)}`)],
         };
         if (ack) {
           const ackKey = `${event}-ack`;
           messages[ackKey] = { name: ackKey, title: `Acknowledgement of "${event}"`, payload: ack };
           operation['reply'] = {
             channel: ref(`#/channels/${key}`),
-            messages: [ref(`#/channels/${key}/messages/${ackKey}`)],
+            messages: [ref(`#/channels/${key}/messages/${encodeURIComponent(ackKey)}`)],
           };
         }
         operations[`${key}.${action}.${event}`] = operation;

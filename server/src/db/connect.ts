@@ -48,6 +48,9 @@ export function connectDatabase(
   };
 }
 
+/** How long after a LISTEN the listening connection counts as back, unless another follows. */
+const RESUMED_AFTER_LISTEN_MS = 50;
+
 export interface ListenerPool {
   /** What the adapter takes for a pool: it asks only for connections and queries. */
   pool: pg.Pool;
@@ -66,9 +69,15 @@ export interface ListenerPool {
  * open one again after a failure: it would listen on, or retry every two seconds, for ever, and
  * the process would never end. Once closed, this pool ends what it lends and answers every
  * further request with a promise that never settles, which holds nothing open.
+ *
+ * Notifications sent while the listening connection is lost are lost with it: `onResumed` is
+ * told once a new connection has listened again after a loss (shortly after its last LISTEN).
  */
-export function listenerPool(pool: pg.Pool): ListenerPool {
+export function listenerPool(pool: pg.Pool, onResumed: () => void = () => undefined): ListenerPool {
   let closed = false;
+  /** A lent connection ended: the next one that listens is a resumption. */
+  let lost = false;
+  let resuming: ReturnType<typeof setTimeout> | undefined;
   /** How each connection still lent goes back, once: broken, or whole when the adapter is done. */
   const lent = new Set<(broken?: Error | boolean) => void>();
   const never = new Promise<never>(() => undefined);
@@ -80,18 +89,58 @@ export function listenerPool(pool: pg.Pool): ListenerPool {
       return never;
     }
     const release = client.release;
+    const unwatch = lost ? announceResumption(client) : () => undefined;
     const giveBack = (broken?: Error | boolean) => {
-      if (lent.delete(giveBack)) release(broken);
+      if (!lent.delete(giveBack)) return;
+      unwatch();
+      client.release = release;
+      release(broken);
     };
     lent.add(giveBack);
     client.release = giveBack;
-    client.once('end', () => giveBack(true));
+    client.once('end', () => {
+      if (!closed) lost = true;
+      giveBack(true);
+    });
     return client;
+  };
+  /**
+   * Each LISTEN of the adapter, one per namespace, puts the news off until the last is done. The
+   * connection's own `query` comes back once it is given back, as the pool may lend it on.
+   */
+  const announceResumption = (client: pg.PoolClient): (() => void) => {
+    const own = client.query;
+    const query = (...args: unknown[]): unknown => {
+      const result = (own as (...args: unknown[]) => unknown).apply(client, args);
+      if (
+        typeof args[0] === 'string' &&
+        args[0].startsWith('LISTEN ') &&
+        result instanceof Promise
+      ) {
+        void result.then(
+          () => {
+            if (!lost || closed) return;
+            clearTimeout(resuming);
+            resuming = setTimeout(() => {
+              lost = false;
+              if (!closed) onResumed();
+            }, RESUMED_AFTER_LISTEN_MS);
+          },
+          () => undefined,
+        );
+      }
+      return result;
+    };
+    client.query = query as typeof client.query;
+    return () => {
+      client.query = own;
+    };
   };
   return {
     pool: { connect, query: pool.query.bind(pool) } as unknown as pg.Pool,
     close: () => {
       closed = true;
+      clearTimeout(resuming);
       for (const giveBack of lent) giveBack(true);
     },
   };

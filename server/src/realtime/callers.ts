@@ -1,17 +1,22 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { CallerAck } from '@sigrapa/contracts/emergency';
 import type { Account } from '../repositories/accounts.ts';
+import type { CallReportRepository } from '../repositories/call-reports.ts';
 import type { CallRepository } from '../repositories/calls.ts';
 import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
 import { CallerEventLimits, type LimitedEvent } from './event-limits.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { CallerNamespace, CallerSocket, OperatorNamespace } from './namespaces.ts';
 import {
   parseCallerAnswer,
   parseEmergency,
   parseHeartbeat,
   parseLocation,
+  parseReport,
+  parseTest,
+  parseUnlocated,
   type Parsed,
 } from './payloads.ts';
 import { RecentEventIds } from './recent-event-ids.ts';
@@ -19,9 +24,11 @@ import { OPERATORS_ROOM, callerRoom } from './rooms.ts';
 
 export interface CallerDependencies {
   calls: CallRepository;
+  callReports: CallReportRepository;
   residentAuth: ResidentAuth;
   strangers: StrangerBudget;
   limits: AbuseLimits;
+  stamps: FanoutStamps;
   log: FastifyBaseLogger;
 }
 
@@ -34,6 +41,9 @@ export const TOO_MANY = 'Too many events; wait a minute';
 export const TOO_MANY_STRANGERS =
   'Too many connections without sign-in from this address; wait a minute';
 export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency" first';
+/** The service's own answer to a test call; no operator hears of it. */
+export const TEST_ANSWER =
+  'Uji panggilan diterima layanan. Tidak ada petugas yang dihubungi; panggilan darurat Anda akan sampai.';
 
 /**
  * Callers sign in with the app's token (`auth.token` of the handshake). Any socket may connect,
@@ -43,7 +53,7 @@ export const NO_OPEN_CALL = 'There is no open call for this NIK: send "emergency
 export function serveCallers(
   callers: CallerNamespace,
   operators: OperatorNamespace,
-  { calls, residentAuth, strangers, limits, log }: CallerDependencies,
+  { calls, callReports, residentAuth, strangers, limits, stamps, log }: CallerDependencies,
 ): void {
   const eventLimits = new CallerEventLimits(limits);
   // Only passed on, never stored: the ids of the latest answers are enough to tell a resend.
@@ -136,6 +146,9 @@ export function serveCallers(
         'emergency',
         parseEmergency,
         async ({ eventId, ...request }, resident) => {
+          // Drawn first: should this process die once the call is stored, the number it never
+          // sent shows the desks of the other nodes that they missed something.
+          const stamp = await stamps.desks();
           const { call, position, repeated, resent } = await calls.raise(
             { ...request, accountId: resident.id },
             eventId,
@@ -143,8 +156,11 @@ export function serveCallers(
           // A resend was told already; a call already open is the same emergency: its
           // position and time move on.
           if (!resent) {
-            operators.to(OPERATORS_ROOM).emit(repeated ? 'call-updated' : 'call', call);
-            if (repeated) operators.to(OPERATORS_ROOM).emit('call-position', position);
+            operators
+              .to(OPERATORS_ROOM)
+              .emit(repeated ? 'call-updated' : 'call', { ...call, ...stamp });
+            if (repeated)
+              operators.to(OPERATORS_ROOM).emit('call-position', { ...position, ...stamp });
           }
           return { ok: true, callId: call.id };
         },
@@ -158,13 +174,16 @@ export function serveCallers(
         'emergency-location',
         parseLocation,
         async ({ nik, eventId, ...reading }, resident) => {
+          const stamp = await stamps.desks();
           const moved = await calls.move({ accountId: resident.id, nik }, reading, eventId);
           if (!moved) return { ok: false, error: NO_OPEN_CALL };
           if (moved.revived) {
             const call = await calls.find(moved.position.call_id);
-            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', call);
+            if (call) operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp });
           }
-          if (!moved.resent) operators.to(OPERATORS_ROOM).emit('call-position', moved.position);
+          if (!moved.resent) {
+            operators.to(OPERATORS_ROOM).emit('call-position', { ...moved.position, ...stamp });
+          }
           return { ok: true, callId: moved.position.call_id };
         },
         'The position could not be stored',
@@ -178,11 +197,70 @@ export function serveCallers(
         parseCallerAnswer,
         async ({ eventId, ...answer }) => {
           if (relayed.firstTime(answer.nik, eventId)) {
-            operators.to(OPERATORS_ROOM).emit('caller-response', answer);
+            operators
+              .to(OPERATORS_ROOM)
+              .emit('caller-response', { ...answer, ...(await stamps.desks()) });
           }
           return { ok: true };
         },
         'The answer was not passed on',
+      ),
+    );
+
+    socket.on(
+      'emergency-unlocated',
+      handle(
+        'emergency-unlocated',
+        parseUnlocated,
+        async ({ nik, datetime, eventId }, resident) => {
+          // Drawn first, as for "emergency": a number never sent shows the desks what they missed.
+          const stamp = await stamps.desks();
+          const { call, repeated, resent } = await calls.raiseUnlocated(
+            { accountId: resident.id, nik },
+            datetime,
+            eventId,
+          );
+          if (!resent) {
+            operators
+              .to(OPERATORS_ROOM)
+              .emit(repeated ? 'call-updated' : 'call', { ...call, ...stamp });
+          }
+          return { ok: true, callId: call.id };
+        },
+        'The call could not be stored',
+      ),
+    );
+
+    socket.on(
+      'emergency-report',
+      handle(
+        'emergency-report',
+        parseReport,
+        async ({ nik, report, eventId }, resident) => {
+          const stamp = await stamps.desks();
+          const reported = await callReports.report(
+            { accountId: resident.id, nik },
+            report,
+            eventId,
+          );
+          if (!reported) return { ok: false, error: NO_OPEN_CALL };
+          if (!reported.resent) {
+            operators.to(OPERATORS_ROOM).emit('call-updated', { ...reported.call, ...stamp });
+          }
+          return { ok: true, callId: reported.call.id };
+        },
+        'The report could not be stored',
+      ),
+    );
+
+    // Answered here and forgotten: a test never becomes a call, and the desk never hears of it.
+    socket.on(
+      'emergency-test',
+      handle(
+        'emergency-test',
+        parseTest,
+        async () => ({ ok: true, answer: TEST_ANSWER }),
+        'The test call was not answered',
       ),
     );
 
@@ -195,7 +273,10 @@ export function serveCallers(
         async (_heartbeat, resident) => {
           const heard = await calls.hear(resident.id);
           if (!heard) return { ok: true };
-          if (heard.revived) operators.to(OPERATORS_ROOM).emit('call-updated', heard.revived);
+          if (heard.revived) {
+            const stamp = await stamps.desks();
+            operators.to(OPERATORS_ROOM).emit('call-updated', { ...heard.revived, ...stamp });
+          }
           return { ok: true, callId: heard.callId };
         },
         'The heartbeat was not recorded',

@@ -3,7 +3,13 @@ import { SOCKETS_PER_ACCOUNT } from '../settings.ts';
 import { FixedWindows } from '../security/fixed-windows.ts';
 
 export type LimitedEvent =
-  'emergency' | 'emergency-location' | 'emergency-response' | 'emergency-heartbeat';
+  | 'emergency'
+  | 'emergency-location'
+  | 'emergency-response'
+  | 'emergency-heartbeat'
+  | 'emergency-report'
+  | 'emergency-unlocated'
+  | 'emergency-test';
 
 /**
  * Flood ceilings of the caller side, for signed-in residents only: each socket, and all sockets
@@ -21,6 +27,10 @@ export class CallerEventLimits {
       'emergency-response': limits.chatMessagesPerMinute,
       // A heartbeat every 15 s is four a minute; a phone reconnecting often sends a few more.
       'emergency-heartbeat': limits.locationsPerMinute,
+      // A tap now and then, like a message.
+      'emergency-report': limits.chatMessagesPerMinute,
+      'emergency-unlocated': limits.callsPerMinute,
+      'emergency-test': limits.callsPerMinute,
     };
   }
 

@@ -12,6 +12,7 @@ import type { AuditLog } from '../repositories/audit-log.ts';
 import type { ConsoleAuth } from '../sign-in/console-auth.ts';
 import { DESK_ROLES, SUPERVISOR_ROLES, mayAct, type StaffRole } from '../security/roles.ts';
 import { readSessionToken } from '../security/session-cookie.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { CallerNamespace, OperatorNamespace, OperatorSocket } from './namespaces.ts';
 import {
   parseCallId,
@@ -26,6 +27,7 @@ import {
   type Parsed,
 } from './payloads.ts';
 import type { AckReply, CallUnit, CallView } from '@sigrapa/contracts/console';
+import type { DeskStamp } from '@sigrapa/contracts/fanout';
 import type { EmergencyUnit } from '@sigrapa/contracts/emergency';
 import { OPERATORS_ROOM, callerRoom, consoleSessionRoom, staffRoom } from './rooms.ts';
 
@@ -36,6 +38,7 @@ export interface OperatorDependencies {
   callHandovers: CallHandoverRepository;
   consoleAuth: ConsoleAuth;
   auditLog: AuditLog;
+  stamps: FanoutStamps;
   /** Whether a browser page from this origin may open a console socket. */
   originAllowed: (origin: string | undefined, host: string | undefined) => boolean;
   log: FastifyBaseLogger;
@@ -59,6 +62,7 @@ export function serveOperators(
     callHandovers,
     consoleAuth,
     auditLog,
+    stamps,
     originAllowed,
     log,
   }: OperatorDependencies,
@@ -97,10 +101,14 @@ export function serveOperators(
     after: CallView,
   ) => auditLog.record({ actor, action, record: { type: 'call', id: after.id }, before, after });
 
-  /** The phones of the resident whose call this is; null for a call of nobody's. */
+  /**
+   * The phones of the resident whose call this is (null for a call of nobody's), and the numbers
+   * of the action that tells them and the desks.
+   */
   const phonesOf = async (callId: number) => {
     const accountId = await calls.callerOf(callId);
-    return accountId === null ? null : callers.to(callerRoom(accountId));
+    const stamp = await stamps.resident(accountId);
+    return { phones: accountId === null ? null : callers.to(callerRoom(accountId)), stamp };
   };
 
   operators.on('connection', (socket) => {
@@ -154,7 +162,11 @@ export function serveOperators(
       };
 
     /** The operator's words to the caller, kept in the call's conversation as the desk's. */
-    const threadLine = async (call: { id: number; nik: string }, text: string) => {
+    const threadLine = async (
+      call: { id: number; nik: string },
+      text: string,
+      stamp: DeskStamp,
+    ) => {
       const accountId = await calls.callerOf(call.id);
       if (accountId === null) return;
       const { message } = await chatMessages.add({
@@ -165,7 +177,7 @@ export function serveOperators(
         status: 'answer',
         callId: call.id,
       });
-      operators.to(OPERATORS_ROOM).emit('chat-message', message);
+      operators.to(OPERATORS_ROOM).emit('chat-message', { ...message, ...stamp });
     };
 
     socket.on(
@@ -175,15 +187,17 @@ export function serveOperators(
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.take', before, call);
+        const { phones, stamp } = await phonesOf(call.id);
         // The first answer opens the conversation; taking one's own call again adds nothing.
-        if (before?.status === 'open') await threadLine(call, text);
-        (await phonesOf(call.id))?.emit('emergency-response', {
+        if (before?.status === 'open') await threadLine(call, text, stamp.desks);
+        phones?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
           text,
           operator,
+          ...stamp.phones,
         });
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp.desks });
         return { ok: true };
       }),
     );
@@ -206,10 +220,11 @@ export function serveOperators(
           record: { type: 'chat_message', id: message.id },
           after: message,
         });
+        const stamp = await stamps.resident(accountId);
         callers
           .to(callerRoom(accountId))
-          .emit('emergency-response', { nik, status: 'answer', text });
-        operators.to(OPERATORS_ROOM).emit('chat-message', message);
+          .emit('emergency-response', { nik, status: 'answer', text, ...stamp.phones });
+        operators.to(OPERATORS_ROOM).emit('chat-message', { ...message, ...stamp.desks });
         return { ok: true };
       }),
     );
@@ -221,7 +236,7 @@ export function serveOperators(
         const call = await calls.note(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.note', before, call);
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...(await stamps.desks()) });
         return { ok: true };
       }),
     );
@@ -234,14 +249,16 @@ export function serveOperators(
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
-        await threadLine(call, closing);
+        const { phones, stamp } = await phonesOf(call.id);
+        await threadLine(call, closing, stamp.desks);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
-        (await phonesOf(call.id))?.emit('emergency-response', {
+        phones?.emit('emergency-response', {
           nik: call.nik,
           status: 'closed',
           text: closing,
+          ...stamp.phones,
         });
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp.desks });
         return { ok: true };
       }),
     );
@@ -260,7 +277,7 @@ export function serveOperators(
         const call = await step(value, actor);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(actor, action, before, call);
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...(await stamps.desks()) });
         return { ok: true };
       };
 
@@ -316,8 +333,9 @@ export function serveOperators(
         record: { type: 'call_unit', id: unit.id },
         after: unit,
       });
-      operators.to(OPERATORS_ROOM).emit('call-unit', unit);
-      (await phonesOf(unit.call_id))?.emit('emergency-unit', toEmergencyUnit(unit));
+      const { phones, stamp } = await phonesOf(unit.call_id);
+      operators.to(OPERATORS_ROOM).emit('call-unit', { ...unit, ...stamp.desks });
+      phones?.emit('emergency-unit', { ...toEmergencyUnit(unit), ...stamp.phones });
     };
 
     socket.on(

@@ -1,5 +1,11 @@
 import { CALL_OUTCOMES, type CallOutcome } from '@sigrapa/contracts/console';
-import type { EmergencyHeartbeat, EmergencyLocation } from '@sigrapa/contracts/emergency';
+import {
+  CALLER_REPORTS,
+  type CallerReport,
+  type EmergencyHeartbeat,
+  type EmergencyLocation,
+  type EmergencyTest,
+} from '@sigrapa/contracts/emergency';
 import type { EventId, NewCall } from '../repositories/calls.ts';
 
 /** Payloads arrive from anyone; each parser keeps only what it checked. */
@@ -172,6 +178,60 @@ export function parseClose(
   if (text !== undefined && text !== '' && !isText(text)) return { ok: false, error: TEXT_ERROR };
   const closing = typeof text === 'string' && text !== '' ? text.trim() : null;
   return { ok: true, value: { callId: p['callId'], outcome: p['outcome'], text: closing } };
+}
+
+/** One tap of the caller about their call. */
+export function parseReport(
+  payload: unknown,
+): Parsed<WithEventId<{ nik: string; report: CallerReport }>> {
+  const p = fields(payload);
+  if (!p || !isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
+  const report = p['report'];
+  if (!CALLER_REPORTS.includes(report as CallerReport)) {
+    return { ok: false, error: `report must be one of ${CALLER_REPORTS.join(', ')}` };
+  }
+  return withEventId(p, { ok: true, value: { nik: p['nik'], report: report as CallerReport } });
+}
+
+/** A call without a position: who, and the phone's time. */
+export function parseUnlocated(
+  payload: unknown,
+): Parsed<WithEventId<{ nik: string; datetime: string }>> {
+  const p = fields(payload);
+  if (!p || !isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
+  if (!isText(p['datetime'], 32)) {
+    return { ok: false, error: 'datetime must be 1 to 32 characters, without NUL' };
+  }
+  return withEventId(p, { ok: true, value: { nik: p['nik'], datetime: p['datetime'] } });
+}
+
+/**
+ * The test call: the NIK and, when the phone had one, a whole position. Its id is checked but
+ * not kept: nothing of a test is stored, so a resend is answered the same.
+ */
+export function parseTest(payload: unknown): Parsed<Omit<EmergencyTest, 'eventId'>> {
+  const p = fields(payload);
+  if (!p || !isNik(p['nik'])) return { ok: false, error: 'nik must be 1 to 16 digits as text' };
+  const eventId = readEventId(p);
+  if (!eventId.ok) return eventId;
+  if (p['latitude'] === undefined && p['longitude'] === undefined) {
+    return { ok: true, value: { nik: p['nik'] } };
+  }
+  if (!inRange(p['latitude'], 90)) return { ok: false, error: 'latitude must be from -90 to 90' };
+  if (!inRange(p['longitude'], 180)) {
+    return { ok: false, error: 'longitude must be from -180 to 180' };
+  }
+  const accuracy = p['accuracy'];
+  if (accuracy !== undefined && !isAccuracy(accuracy)) return { ok: false, error: ACCURACY_ERROR };
+  return {
+    ok: true,
+    value: {
+      nik: p['nik'],
+      latitude: p['latitude'],
+      longitude: p['longitude'],
+      ...(accuracy === undefined ? {} : { accuracy }),
+    },
+  };
 }
 
 /** A caller's heartbeat: the NIK, and the call id when the phone sends one. */

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { CallRepository } from '../repositories/calls.ts';
+import type { FanoutStamps } from './fanout-stamps.ts';
 import type { OperatorNamespace } from './namespaces.ts';
 import { OPERATORS_ROOM } from './rooms.ts';
 
@@ -13,6 +14,7 @@ export const QUIET_SWEEP_MS = 5_000;
 export function watchQuietCalls(
   calls: CallRepository,
   operators: OperatorNamespace,
+  stamps: FanoutStamps,
   quietAfterMs: number,
   log: FastifyBaseLogger,
 ): () => void {
@@ -22,7 +24,7 @@ export function watchQuietCalls(
     sweeping = true;
     try {
       for (const call of await calls.markQuiet(quietAfterMs)) {
-        operators.to(OPERATORS_ROOM).emit('call-updated', call);
+        operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...(await stamps.desks()) });
       }
     } catch (error) {
       log.error({ err: error }, 'marking quiet calls failed');

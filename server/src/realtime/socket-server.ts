@@ -6,10 +6,13 @@ import type pg from 'pg';
 import { Server } from 'socket.io';
 import { listenerPool } from '../db/connect.ts';
 import { SOCKET_IO_ATTACHMENTS } from '../db/migrations/003_socket_io_attachments.ts';
+import type { CallReportRepository } from '../repositories/call-reports.ts';
 import type { ResidentAuth } from '../sign-in/resident-auth.ts';
 import type { StrangerBudget } from '../security/stranger-budget.ts';
 import type { AbuseLimits } from '../settings.ts';
+import type { FanoutSequence } from '../repositories/fanout-sequence.ts';
 import { serveCallers } from './callers.ts';
+import { FanoutStamps } from './fanout-stamps.ts';
 import type { CallerNamespace, OperatorNamespace } from './namespaces.ts';
 import { serveOperators, type OperatorDependencies } from './operators.ts';
 import { watchQuietCalls } from './quiet-calls.ts';
@@ -20,15 +23,19 @@ export interface Realtime {
   io: Server<CallerClientEvents, CallerServerEvents>;
   callers: CallerNamespace;
   operators: OperatorNamespace;
+  /** The numbers of the fan-out, for events sent from outside the channel (the REST chat). */
+  stamps: FanoutStamps;
   /** Closes the channel; with PostgreSQL, the adapter's listening connection too. */
   close: () => Promise<void>;
 }
 
-export interface RealtimeOptions extends Omit<OperatorDependencies, 'log'> {
+export interface RealtimeOptions extends Omit<OperatorDependencies, 'log' | 'stamps'> {
+  fanout: FanoutSequence;
   allowedOrigins: string[];
   /** Proxies whose X-Forwarded-For is believed, as for the REST routes. */
   trustedProxies: string[];
   residentAuth: ResidentAuth;
+  callReports: CallReportRepository;
   strangers: StrangerBudget;
   limits: AbuseLimits;
   /** Set when PostgreSQL is the database: service processes then reach each other's sockets. */
@@ -46,13 +53,23 @@ export function createRealtime(
     pool,
     log,
     residentAuth,
+    callReports,
     strangers,
     limits,
     quietAfterMs,
+    fanout,
     ...dependencies
   }: RealtimeOptions,
 ): Realtime {
-  const listener = pool ? listenerPool(pool) : null;
+  const stamps = new FanoutStamps(fanout, log);
+  // This node's own sockets only: each node tells its own when its listening is back.
+  const resumed = () => {
+    log.warn('the fan-out from the other nodes is back; desks and phones here re-read');
+    const news = { resumedAt: new Date().toISOString() };
+    callers.local.emit('fan-out resumed', news);
+    operators.local.emit('fan-out resumed', news);
+  };
+  const listener = pool ? listenerPool(pool, resumed) : null;
   const io = new Server<CallerClientEvents, CallerServerEvents>(httpServer, {
     cors: { origin: allowedOrigins, credentials: true },
     // Engine.IO's default, kept whatever a later version picks: the events are a few hundred
@@ -76,20 +93,22 @@ export function createRealtime(
 
   serveCallers(callers, operators, {
     calls: dependencies.calls,
+    callReports,
     residentAuth,
     strangers,
     limits,
+    stamps,
     log,
   });
-  serveOperators(operators, callers, { ...dependencies, log });
-  const stopWatching = watchQuietCalls(dependencies.calls, operators, quietAfterMs, log);
+  serveOperators(operators, callers, { ...dependencies, stamps, log });
+  const stopWatching = watchQuietCalls(dependencies.calls, operators, stamps, quietAfterMs, log);
   const close = async () => {
     stopWatching();
     await io.close();
     // After the adapter's own close, which misses a connection it is still opening.
     listener?.close();
   };
-  return { io, callers, operators, close };
+  return { io, callers, operators, stamps, close };
 }
 
 function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {

@@ -1,5 +1,5 @@
 import type { AuditEntry } from '@sigrapa/contracts/staff';
-import { type Generated, type Kysely, type Transaction, sql } from 'kysely';
+import { type Generated, type Kysely, type Selectable, type Transaction, sql } from 'kysely';
 import type { DayRange } from '../db/day-range.ts';
 import { containing } from '../db/like-pattern.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
@@ -82,6 +82,18 @@ export class AuditLog {
       .execute();
   }
 
+  /** Every entry of one record, the oldest first: what staff did to it, step by step. */
+  async ofRecord(type: string, id: string | number): Promise<AuditEntry[]> {
+    const rows = await this.db
+      .selectFrom('audit_log')
+      .selectAll()
+      .where('record_type', '=', type)
+      .where('record_id', '=', String(id))
+      .orderBy('id')
+      .execute();
+    return rows.map(entryOf);
+  }
+
   /** The entries that match, the latest first. */
   async search({ text, on, page }: AuditSearch): Promise<AuditPage> {
     const matching = this.db
@@ -111,16 +123,20 @@ export class AuditLog {
         .execute(),
     ]);
     return {
-      entries: rows.map(({ before_values, after_values, ...entry }) => ({
-        ...entry,
-        before: before_values === null ? null : JSON.parse(before_values),
-        after: after_values === null ? null : JSON.parse(after_values),
-      })),
+      entries: rows.map(entryOf),
       total: Number(total),
       page,
       page_size: AUDIT_PAGE_SIZE,
     };
   }
+}
+
+function entryOf({ before_values, after_values, ...entry }: Selectable<AuditLogTable>): AuditEntry {
+  return {
+    ...entry,
+    before: before_values === null ? null : JSON.parse(before_values),
+    after: after_values === null ? null : JSON.parse(after_values),
+  };
 }
 
 export default repository('auditLog', (db) => new AuditLog(db));

@@ -73,7 +73,7 @@ export class CallHistoryRepository {
   }
 
   /** A call with its positions, its chat and its audit, each oldest first. */
-  async record(id: number): Promise<CallRecord | undefined> {
+  async record(id: number): Promise<Omit<CallRecord, 'emergency_info'> | undefined> {
     if (!isRowId(id)) return undefined;
     const row = await callsWithAccounts(this.db)
       .select(CALL_VIEW_COLUMNS)
@@ -113,12 +113,15 @@ export class CallHistoryRepository {
   }
 
   private audit(callId: number): Promise<CallAuditEntry[]> {
-    return this.db
-      .selectFrom('call_events')
-      .selectAll()
-      .where('call_id', '=', callId)
-      .orderBy('id')
-      .execute();
+    return (
+      this.db
+        .selectFrom('call_events')
+        // The phone's event id stays with the service.
+        .select(['id', 'call_id', 'action', 'operator', 'text', 'at'])
+        .where('call_id', '=', callId)
+        .orderBy('id')
+        .execute()
+    );
   }
 }
 

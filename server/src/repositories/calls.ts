@@ -1,3 +1,4 @@
+import type { CallCategory } from '@sigrapa/contracts/emergency';
 import type {
   CallAction,
   CallOutcome,
@@ -38,6 +39,11 @@ export interface CallsTable {
   went_quiet: Generated<0 | 1>;
   /** The colleague a taken call is being handed to, until they accept or decline it. */
   handover_to: string | null;
+  /** 0 for a call from a phone that had no position: latitude and longitude are then 0. */
+  located: Generated<0 | 1>;
+  category: CallCategory | null;
+  silent: Generated<0 | 1>;
+  safe_at: IsoTime | null;
 }
 
 export interface CallPositionsTable {
@@ -63,6 +69,8 @@ export interface CallEventsTable {
   operator: string;
   text: string;
   at: IsoTime;
+  /** The phone's id of the event this line records, after the caller's NIK (`eventKey`). */
+  event_id: Generated<string | null>;
 }
 
 declare module '../db/schema.ts' {
@@ -148,6 +156,7 @@ export class CallRepository {
           const open = await this.touchUnclosedCall(trx, accountId, {
             ...reading,
             nik,
+            located: 1,
             located_at: now,
           });
           const id =
@@ -196,7 +205,11 @@ export class CallRepository {
         const moved = await this.db.transaction().execute(async (trx) => {
           const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
           const located_at = this.now().toISOString();
-          const open = await this.touchUnclosedCall(trx, accountId, { ...latest, located_at });
+          const open = await this.touchUnclosedCall(trx, accountId, {
+            ...latest,
+            located: 1,
+            located_at,
+          });
           if (!open) return undefined;
           const key = eventKey(nik, eventId);
           return { position: await this.addPosition(trx, open.callId, reading, key), open };
@@ -206,6 +219,55 @@ export class CallRepository {
         );
       } catch (error) {
         if (!isUniqueViolation(error) || attempt === 2) throw error;
+      }
+    }
+  }
+
+  /**
+   * A call from a phone that could get no position: a new call without a place, for the desk to
+   * phone back, or the resident's unclosed call, heard again and left where it was. The event's
+   * line in the call's audit keeps its id, so a resend answers the same call.
+   */
+  async raiseUnlocated(
+    { accountId, nik }: Caller,
+    datetime: string,
+    eventId: EventId = null,
+  ): Promise<{ call: CallView; repeated: boolean; resent: boolean }> {
+    const key = eventKey(nik, eventId);
+    for (let attempt = 1; ; attempt++) {
+      const earlier = key === null ? undefined : await callOfAuditedEvent(this.db, key);
+      if (earlier) return { call: (await this.find(earlier))!, repeated: true, resent: true };
+      try {
+        const { id, repeated } = await this.db.transaction().execute(async (trx) => {
+          const now = this.now();
+          const open = await this.touchUnclosedCall(trx, accountId, {});
+          const id =
+            open?.callId ??
+            (
+              await trx
+                .insertInto('calls')
+                .values({
+                  nik,
+                  account_id: accountId,
+                  status: 'open',
+                  latitude: 0,
+                  longitude: 0,
+                  accuracy: null,
+                  located: 0,
+                  datetime,
+                  received_at: now.toISOString(),
+                  last_heard_at: now.toISOString(),
+                  located_at: null,
+                })
+                .returning('id')
+                .executeTakeFirstOrThrow()
+            ).id;
+          await audit(trx, id, 'unlocated', '', datetime, now, key);
+          return { id, repeated: Boolean(open) };
+        });
+        return { call: (await this.find(id))!, repeated, resent: false };
+      } catch (error) {
+        if (!isUniqueViolation(error) || attempt === 3) throw error;
       }
     }
   }
@@ -478,6 +540,16 @@ export function eventKey(nik: string, eventId: EventId): string | null {
   return eventId === null ? null : `${nik}/${eventId}`;
 }
 
+/** The call whose audit holds the phone's event with this key, if one does. */
+export async function callOfAuditedEvent(db: Executor, key: string): Promise<number | undefined> {
+  const line = await db
+    .selectFrom('call_events')
+    .select('call_id')
+    .where('event_id', '=', key)
+    .executeTakeFirst();
+  return line?.call_id;
+}
+
 /** What a position is to the operators; the event id stays with the service. */
 const POSITION_COLUMNS = [
   'id',
@@ -497,10 +569,11 @@ export async function audit(
   operator: string,
   text: string,
   at: Date,
+  eventId: string | null = null,
 ): Promise<void> {
   await db
     .insertInto('call_events')
-    .values({ call_id: callId, action, operator, text, at: at.toISOString() })
+    .values({ call_id: callId, action, operator, text, at: at.toISOString(), event_id: eventId })
     .execute();
 }
 
@@ -534,6 +607,10 @@ export const CALL_VIEW_COLUMNS = [
   'calls.located_at',
   'calls.quiet_since',
   'calls.handover_to',
+  'calls.located',
+  'calls.category',
+  'calls.silent',
+  'calls.safe_at',
 ] as const;
 
 /** One call as operators see it; undefined when there is none. */
@@ -550,8 +627,19 @@ function callViews(db: Executor) {
 type CallViewRow = Awaited<ReturnType<ReturnType<typeof callViews>['executeTakeFirstOrThrow']>>;
 
 export function toCallView(row: CallViewRow): CallView {
-  const { name, phone, address, village, subdistrict, city, last_heard_at, located_at, ...call } =
-    row;
+  const {
+    name,
+    phone,
+    address,
+    village,
+    subdistrict,
+    city,
+    last_heard_at,
+    located_at,
+    located,
+    silent,
+    ...call
+  } = row;
   const place = [address, village, subdistrict, city]
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '')
@@ -564,6 +652,9 @@ export function toCallView(row: CallViewRow): CallView {
     caller_address: place || null,
     last_heard_at: last_heard_at ?? call.received_at,
     located_at: located_at ?? call.received_at,
+    // PostgreSQL and SQLite both hand integers back, but a driver may hand them as text.
+    located: Number(located) === 1,
+    silent: Number(silent) === 1,
   };
 }
 

@@ -1,4 +1,8 @@
-import type { MissingPersonReport } from '@sigrapa/contracts/missing-persons';
+import type { MissingPersonStatus } from '@sigrapa/contracts/inbox';
+import type {
+  MissingPersonReport,
+  OwnMissingPersonReport,
+} from '@sigrapa/contracts/missing-persons';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
@@ -12,6 +16,10 @@ export interface MissingPersonsTable extends MissingPersonReport {
   reported_by: number | null;
   created_at: IsoTime;
   updated_at: IsoTime;
+  /** Public only while `dipublikasikan`; a resident's report waits as `menunggu`. */
+  status: Generated<MissingPersonStatus>;
+  /** Why a petugas did not publish it. */
+  status_note: Generated<string>;
 }
 
 export type MissingPerson = Selectable<MissingPersonsTable>;
@@ -31,16 +39,24 @@ declare module './registry.ts' {
 export class MissingPersonRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Newest first. */
+  /** The public list: published ones only, newest first. */
   async list(): Promise<MissingPerson[]> {
     return this.db
       .selectFrom('missing_persons')
       .selectAll()
+      .where('status', '=', 'dipublikasikan')
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .execute();
   }
 
+  /** One published person; one not (or no longer) public is not found. */
+  async findPublished(id: number): Promise<MissingPerson | undefined> {
+    const person = await this.find(id);
+    return person?.status === 'dipublikasikan' ? person : undefined;
+  }
+
+  /** Whatever its status, for the service desk. */
   async find(id: number): Promise<MissingPerson | undefined> {
     if (!isRowId(id)) return undefined;
     return this.db
@@ -48,6 +64,17 @@ export class MissingPersonRepository {
       .selectAll()
       .where('id', '=', id)
       .executeTakeFirst();
+  }
+
+  /** What the reporter sees of their own reports, newest first. */
+  async listByReporter(accountId: number): Promise<OwnMissingPersonReport[]> {
+    const rows = await this.db
+      .selectFrom('missing_persons')
+      .select(['id', 'nama', 'terlihat_terakhir', 'created_at', 'status', 'status_note'])
+      .where('reported_by', '=', accountId)
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map(({ status_note, ...row }) => ({ ...row, alasan: status_note }));
   }
 
   async report(report: MissingPersonReport, reporterId: number): Promise<MissingPerson> {

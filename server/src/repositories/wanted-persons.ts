@@ -1,4 +1,4 @@
-import type { DpoRecord } from '@sigrapa/contracts/dpo';
+import type { DpoRecord, WantedPersonFields } from '@sigrapa/contracts/dpo';
 import type { Generated, Kysely, Selectable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
@@ -10,6 +10,8 @@ export interface WantedPersonsTable extends Omit<DpoRecord, 'id' | 'created_at' 
   photo: string;
   created_at: IsoTime;
   updated_at: IsoTime;
+  /** Set when the service desk took the person off the public list. */
+  withdrawn_at: IsoTime | null;
 }
 
 export type WantedPerson = Selectable<WantedPersonsTable>;
@@ -26,22 +28,98 @@ declare module './registry.ts' {
   }
 }
 
-/** The district's list of wanted persons ("DPO"), newest first; the service only publishes it. */
+/**
+ * The district's list of wanted persons ("DPO"), newest first. The public reads only those not
+ * withdrawn; the service desk keeps them all.
+ */
 export class WantedPersonRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /** The public list: those not withdrawn. */
   async list(): Promise<WantedPerson[]> {
+    return this.newestFirst().where('withdrawn_at', 'is', null).execute();
+  }
+
+  /** One person of the public list. */
+  async find(id: number): Promise<WantedPerson | undefined> {
+    if (!isRowId(id)) return undefined;
+    return this.db
+      .selectFrom('wanted_persons')
+      .selectAll()
+      .where('id', '=', id)
+      .where('withdrawn_at', 'is', null)
+      .executeTakeFirst();
+  }
+
+  /** Everyone ever listed, withdrawn ones too, as the service desk sees them. */
+  async listAll(): Promise<WantedPerson[]> {
+    return this.newestFirst().execute();
+  }
+
+  async findAny(id: number): Promise<WantedPerson | undefined> {
+    if (!isRowId(id)) return undefined;
+    return this.db.selectFrom('wanted_persons').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async add(fields: WantedPersonFields): Promise<WantedPerson> {
+    const now = new Date().toISOString();
+    return this.db
+      .insertInto('wanted_persons')
+      .values({ ...fields, photo: '', created_at: now, updated_at: now, withdrawn_at: null })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+
+  /** Undefined when the person is not on the list (any more). */
+  async edit(id: number, fields: WantedPersonFields): Promise<WantedPerson | undefined> {
+    return this.listed(id)
+      .set({ ...fields, updated_at: new Date().toISOString() })
+      .returningAll()
+      .executeTakeFirst();
+  }
+
+  /** The new picture, only if the one named `previous` is still the person's. */
+  async replacePhoto(id: number, previous: string, photo: string) {
+    return this.listed(id)
+      .set({ photo, updated_at: new Date().toISOString() })
+      .where('photo', '=', previous)
+      .returningAll()
+      .executeTakeFirst();
+  }
+
+  /** Off the public list, picture and all; undefined when not on it. */
+  async withdraw(id: number): Promise<WantedPerson | undefined> {
+    const now = new Date().toISOString();
+    return this.listed(id)
+      .set({ photo: '', updated_at: now, withdrawn_at: now })
+      .returningAll()
+      .executeTakeFirst();
+  }
+
+  /** The pictures the list names, so that the photo files keep them. */
+  async photoPaths(): Promise<Set<string>> {
+    const rows = await this.db
+      .selectFrom('wanted_persons')
+      .select('photo')
+      .where('photo', '!=', '')
+      .execute();
+    return new Set(rows.map(({ photo }) => photo));
+  }
+
+  private newestFirst() {
     return this.db
       .selectFrom('wanted_persons')
       .selectAll()
       .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+      .orderBy('id', 'desc');
   }
 
-  async find(id: number): Promise<WantedPerson | undefined> {
-    if (!isRowId(id)) return undefined;
-    return this.db.selectFrom('wanted_persons').selectAll().where('id', '=', id).executeTakeFirst();
+  /** An update of a person still on the list. */
+  private listed(id: number) {
+    return this.db
+      .updateTable('wanted_persons')
+      .where('id', '=', isRowId(id) ? id : 0)
+      .where('withdrawn_at', 'is', null);
   }
 }
 

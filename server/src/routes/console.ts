@@ -11,8 +11,10 @@ import {
 } from '../security/session-cookie.ts';
 import { acknowledgementOk, nikParams } from '../schemas/common.ts';
 import consoleCaseRoutes from './console-cases.ts';
+import consoleInboxRoutes from './console-inbox.ts';
 import consoleInfoPageRoutes from './console-info-pages.ts';
 import consoleResidentRoutes from './console-residents.ts';
+import consoleWantedPersonRoutes from './console-wanted-persons.ts';
 import consoleStaffRoutes from './console-staff.ts';
 import { dayInZone } from '../db/day-range.ts';
 import {
@@ -52,7 +54,7 @@ export const ROLE_REFUSED = 'Your role does not allow this';
 
 /** The operator console's REST side, mounted under /console/api. */
 const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { calls, callHistory, chatMessages: messages } = app.repositories;
+  const { calls, callHistory, chatMessages: messages, emergencyInfos } = app.repositories;
   const isSecure = (request: FastifyRequest) =>
     publicOrigin(app.settings, request).startsWith('https:');
 
@@ -137,7 +139,9 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const record = await callHistory.record(Number(request.params.id));
       if (!record) throw new HttpError(404, 'No such call');
-      return record;
+      // Only the desk reads this route: the caller's emergency information goes no further.
+      const caller = await calls.callerOf(record.call.id);
+      return { ...record, emergency_info: await emergencyInfos.sharedBy(caller) };
     },
   );
 
@@ -178,8 +182,10 @@ const consoleRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(consoleShiftRoutes);
   await app.register(consoleStaffRoutes);
   await app.register(consoleResidentRoutes);
+  await app.register(consoleInboxRoutes);
   await app.register(consoleInfoPageRoutes);
   await app.register(consoleCaseRoutes);
+  await app.register(consoleWantedPersonRoutes);
 };
 
 export default consoleRoutes;

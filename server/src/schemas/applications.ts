@@ -7,6 +7,7 @@ import {
   PENDIDIKAN,
   STATUS_KELUARGA,
 } from '@sigrapa/contracts/applications';
+import { APPLICATION_STATUSES } from '@sigrapa/contracts/inbox';
 import type { JSONSchema } from 'json-schema-to-ts';
 import { nikField, withFilled } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
@@ -165,6 +166,24 @@ const kawalMembers = {
 
 export const kawalApplication = closedRecord(kawalMembers, ['nama', 'asal', 'tujuan', 'keperluan']);
 
+/** How far the service desk has come with an application. */
+const progressMembers = {
+  status: {
+    enum: APPLICATION_STATUSES,
+    description:
+      'diterima at submission, then diproses, then selesai (ready at the counter) or ditolak.',
+  },
+  no_pengajuan: {
+    type: 'string',
+    description: 'The reference number given at submission, as SIM-2026-000123.',
+  },
+  alasan: { type: 'string', description: 'Why it was refused (ditolak); "" otherwise.' },
+  ambil_mulai: {
+    type: ['string', 'null'],
+    description: 'From which day (YYYY-MM-DD) it can be collected at the counter; null until then.',
+  },
+} as const;
+
 /** The reply of a history: each stored application with its number and arrival time. */
 function historyOf<const Properties extends Record<string, JSONSchema & object>>(
   members: Properties,
@@ -172,10 +191,21 @@ function historyOf<const Properties extends Record<string, JSONSchema & object>>
   return closedRecord({
     result: {
       type: 'array',
-      items: closedRecord({ id: { type: 'integer' }, created_at: { type: 'string' }, ...members }),
+      items: closedRecord({
+        id: { type: 'integer' },
+        created_at: { type: 'string' },
+        ...members,
+        ...progressMembers,
+      }),
     },
   });
 }
+
+/** The reply of a submission: stored, and the number the resident can quote. */
+export const applicationReceipt = closedRecord({
+  result: { const: true },
+  no_pengajuan: progressMembers.no_pengajuan,
+});
 
 export const simHistory = historyOf(simMembers);
 export const skckHistory = historyOf(skckMembers);
@@ -232,9 +262,21 @@ const DEMO_KAWAL = {
 };
 
 /** A history as the demo resident's would be, with the application stored once. */
-const historyWith = (application: object) => ({
-  result: [{ id: 1, created_at: '2025-03-05T02:00:00.000Z', ...application }],
+const historyWith = (application: object, prefix: string) => ({
+  result: [
+    {
+      id: 1,
+      created_at: '2025-03-05T02:00:00.000Z',
+      ...application,
+      status: 'selesai',
+      no_pengajuan: `${prefix}-2025-000001`,
+      alasan: '',
+      ambil_mulai: '2025-03-12',
+    },
+  ],
 });
+
+const receipt = (prefix: string) => ({ result: true, no_pengajuan: `${prefix}-2025-000002` });
 
 const submitted = (form: string) =>
   `Stores one ${form} of the signed-in resident; 400 for an invalid one, and nothing is stored.`;
@@ -249,41 +291,41 @@ export const routeDocs: AreaDocs = {
       summary: 'Apply for a driving licence (SIM)',
       description: submitted('SIM application'),
       bodyExample: DEMO_SIM,
-      example: { result: true },
+      example: receipt('SIM'),
     },
     'GET /api/sim/:nik': {
       summary: "The resident's SIM applications, newest first",
-      example: historyWith(DEMO_SIM),
+      example: historyWith(DEMO_SIM, 'SIM'),
     },
     'POST /api/skck': {
       summary: 'Apply for a police clearance (SKCK)',
       description: submitted('SKCK application'),
       bodyExample: DEMO_SKCK,
-      example: { result: true },
+      example: receipt('SKCK'),
     },
     'GET /api/skck/:nik': {
       summary: "The resident's SKCK applications, newest first",
-      example: historyWith(DEMO_SKCK),
+      example: historyWith(DEMO_SKCK, 'SKCK'),
     },
     'POST /api/izin': {
       summary: 'Apply for an event permit (izin keramaian)',
       description: submitted('event permit application'),
       bodyExample: DEMO_IZIN,
-      example: { result: true },
+      example: receipt('IZIN'),
     },
     'GET /api/izin/:nik': {
       summary: "The resident's event permit applications, newest first",
-      example: historyWith(DEMO_IZIN),
+      example: historyWith(DEMO_IZIN, 'IZIN'),
     },
     'POST /api/kawal': {
       summary: 'Ask for a police escort (pengawalan)',
       description: submitted('escort request'),
       bodyExample: DEMO_KAWAL,
-      example: { result: true },
+      example: receipt('KAWAL'),
     },
     'GET /api/kawal/:nik': {
       summary: "The resident's escort requests, newest first",
-      example: historyWith(DEMO_KAWAL),
+      example: historyWith(DEMO_KAWAL, 'KAWAL'),
     },
   },
 };

@@ -1,4 +1,5 @@
 import { CALL_OUTCOMES, CONSOLE_NAMESPACE } from '@sigrapa/contracts/console';
+import { CALLER_REPORTS } from '@sigrapa/contracts/emergency';
 import { nikField } from './common.ts';
 import { DEMO_CALL, callPosition, callUnit, callView } from './console.ts';
 import { DEMO_CHAT, chatMessage, eventId } from './emergency.ts';
@@ -119,6 +120,42 @@ export const emergencyHeartbeat = {
   additionalProperties: false,
 } as const;
 
+export const emergencyReport = {
+  type: 'object',
+  description:
+    'One tap of the caller about their open call: what is happening (a category), that they ' +
+    'cannot speak ("tidak-bisa-bicara": write, never ring back) or that they are safe ' +
+    '("sudah-aman": the call stays open until the desk has made sure).',
+  properties: {
+    nik: nikField,
+    report: { enum: CALLER_REPORTS, description: 'What the caller tapped.' },
+    eventId: resendId,
+  },
+  required: ['nik', 'report'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyUnlocated = {
+  type: 'object',
+  description:
+    'A call from a phone that could get no position: the desk sees it marked "lokasi tidak ' +
+    'tersedia" and phones the caller back. A service that does not know it ignores it; ' +
+    '"emergency" itself always carries a position.',
+  properties: { nik: nikField, datetime: phoneTime, eventId: resendId },
+  required: ['nik', 'datetime'],
+  additionalProperties: false,
+} as const;
+
+export const emergencyTest = {
+  type: 'object',
+  description:
+    'The test call: the service answers it itself (`answer` in the acknowledgement), never ' +
+    'stores it and never tells the desk. The position is sent when the phone had one.',
+  properties: { nik: nikField, latitude, longitude, accuracy, eventId: resendId },
+  required: ['nik'],
+  additionalProperties: false,
+} as const;
+
 export const emergencyUnit = {
   type: 'object',
   description:
@@ -130,6 +167,44 @@ export const emergencyUnit = {
     arrivedAt: { type: 'string', description: 'When it arrived, ISO 8601, UTC.' },
   },
   required: ['unit', 'minutes', 'sentAt'],
+  additionalProperties: false,
+} as const;
+
+const seq = {
+  type: 'integer',
+  minimum: 1,
+  description:
+    'The fan-out number: one counter of the service for every event it sends to desks and ' +
+    'phones, the same for the events of one action. A receiver that finds one missing re-reads.',
+} as const;
+const prevSeq = {
+  type: 'integer',
+  minimum: 1,
+  description:
+    "The number of the event this resident's phones were sent before this one; absent for the " +
+    'first. A phone that heard another last re-reads its call.',
+} as const;
+
+/** A payload with the members the fan-out adds to it. */
+function stamped<
+  const S extends { properties: Record<string, object> },
+  const M extends Record<string, object>,
+>(schema: S, members: M): Omit<S, 'properties'> & { properties: S['properties'] & M } {
+  return { ...schema, properties: { ...schema.properties, ...members } };
+}
+
+const deskEvent = <const S extends { properties: Record<string, object> }>(schema: S) =>
+  stamped(schema, { seq });
+const phoneEvent = <const S extends { properties: Record<string, object> }>(schema: S) =>
+  stamped(schema, { seq, prevSeq });
+
+export const fanoutResumed = {
+  type: 'object',
+  description:
+    "This node's connection for the other nodes' events was lost and is back: what they sent " +
+    'meanwhile was not heard here. Desks re-read their calls, phones their call and chat.',
+  properties: { resumedAt: { type: 'string', description: 'ISO 8601, UTC.' } },
+  required: ['resumedAt'],
   additionalProperties: false,
 } as const;
 
@@ -187,7 +262,10 @@ export const ackReply = acknowledgementOf(
 export const callerAck = acknowledgementOf(
   "The acknowledgement of a caller's event: stored (with the call it belongs to), or refused " +
     'for good. A service that stored nothing yet sends none, and the phone sends the event again.',
-  { callId: { type: 'integer', description: 'The call the event belongs to.' } },
+  {
+    callId: { type: 'integer', description: 'The call the event belongs to.' },
+    answer: { type: 'string', description: "To a test call: the service's own answer." },
+  },
 );
 
 export const takeRequest = {
@@ -358,22 +436,63 @@ export const callerChannel = {
       ack: callerAck,
       example: { nik: DEMO_NIK, callId: 1 },
     },
+    'emergency-report': {
+      summary: 'Say with one tap what is happening, that the caller cannot speak, or is safe',
+      payload: emergencyReport,
+      ack: callerAck,
+      example: { nik: DEMO_NIK, report: 'medis', eventId: '9d2c4e1a-3b7f-4a10-8c55-6e1f0a2b3c4d' },
+    },
+    'emergency-unlocated': {
+      summary: 'Raise a call without a position, to be phoned back',
+      payload: emergencyUnlocated,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        datetime: '2025-3-5 9:7:3',
+        eventId: '1f4e2d3c-5b6a-4789-9a0b-c1d2e3f4a5b6',
+      },
+    },
+    'emergency-test': {
+      summary: 'A test call: answered by the service itself, never a call',
+      payload: emergencyTest,
+      ack: callerAck,
+      example: {
+        nik: DEMO_NIK,
+        latitude: -7.4245,
+        longitude: 109.2302,
+        accuracy: 12,
+        eventId: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+      },
+    },
   },
   fromService: {
     'emergency-response': {
       summary: 'An operator took the call, wrote, or closed it',
-      payload: emergencyResponse,
+      payload: phoneEvent(emergencyResponse),
       example: {
         nik: DEMO_NIK,
         status: 'connected',
         text: 'Petugas sedang menuju lokasi Anda.',
         operator: 'operator',
+        seq: 12,
+        prevSeq: 4,
       },
     },
     'emergency-unit': {
       summary: 'A unit is on its way, or has arrived',
-      payload: emergencyUnit,
-      example: { unit: 'Patroli 2', minutes: 7, sentAt: '2025-03-05T02:09:00.000Z' },
+      payload: phoneEvent(emergencyUnit),
+      example: {
+        unit: 'Patroli 2',
+        minutes: 7,
+        sentAt: '2025-03-05T02:09:00.000Z',
+        seq: 15,
+        prevSeq: 12,
+      },
+    },
+    'fan-out resumed': {
+      summary: "The node missed other nodes' events for a while; re-read the call",
+      payload: fanoutResumed,
+      example: { resumedAt: '2025-03-05T02:10:00.000Z' },
     },
     error: {
       summary: 'A refused payload',
@@ -453,15 +572,19 @@ export const operatorChannel = {
     },
   },
   fromService: {
-    call: { summary: 'A new call was raised', payload: callView, example: DEMO_CALL },
+    call: {
+      summary: 'A new call was raised',
+      payload: deskEvent(callView),
+      example: { ...DEMO_CALL, seq: 11 },
+    },
     'call-updated': {
       summary: 'A call was taken, noted, repeated or closed',
-      payload: callView,
-      example: { ...DEMO_CALL, status: 'taken', taken_by: 'operator' },
+      payload: deskEvent(callView),
+      example: { ...DEMO_CALL, status: 'taken', taken_by: 'operator', seq: 12 },
     },
     'call-position': {
       summary: 'A caller sent a new position',
-      payload: callPosition,
+      payload: deskEvent(callPosition),
       example: {
         id: 2,
         call_id: 1,
@@ -470,21 +593,22 @@ export const operatorChannel = {
         accuracy: 8,
         datetime: '2025-3-5 9:7:33',
         received_at: '2025-03-05T02:07:34.010Z',
+        seq: 13,
       },
     },
     'chat-message': {
       summary: 'A chat message was stored, by the caller or an operator',
-      payload: chatMessage,
-      example: DEMO_CHAT[0],
+      payload: deskEvent(chatMessage),
+      example: { ...DEMO_CHAT[0], seq: 14 },
     },
     'caller-response': {
       summary: 'A caller announced a message of their own',
-      payload: callerAnswer,
-      example: { nik: DEMO_NIK, text: 'Saya di depan minimarket.' },
+      payload: deskEvent(callerAnswer),
+      example: { nik: DEMO_NIK, text: 'Saya di depan minimarket.', seq: 14 },
     },
     'call-unit': {
       summary: 'A unit was sent to a call, or arrived',
-      payload: callUnit,
+      payload: deskEvent(callUnit),
       example: {
         id: 1,
         call_id: 1,
@@ -493,7 +617,13 @@ export const operatorChannel = {
         sent_by: 'operator',
         sent_at: '2025-03-05T02:09:00.000Z',
         arrived_at: null,
+        seq: 15,
       },
+    },
+    'fan-out resumed': {
+      summary: "The node missed other nodes' events for a while; re-read the queue",
+      payload: fanoutResumed,
+      example: { resumedAt: '2025-03-05T02:10:00.000Z' },
     },
   },
 } as const satisfies ChannelNamespace;

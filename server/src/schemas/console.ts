@@ -1,6 +1,8 @@
 import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
+import { CALL_CATEGORIES } from '@sigrapa/contracts/emergency';
 import { nikField } from './common.ts';
 import { DEMO_CHAT, chatMessages } from './emergency.ts';
+import { DEMO_EMERGENCY_INFO, emergencyInfo } from './emergency-info.ts';
 import type { AreaDocs } from './route-docs.ts';
 import { staffRole } from './staff.ts';
 
@@ -77,6 +79,26 @@ export const callView = {
       ...nullableText,
       description: 'The colleague it is being handed to, until they accept or decline.',
     },
+    located: {
+      type: 'boolean',
+      description:
+        'False for a call from a phone that had no position ("lokasi tidak tersedia"): ' +
+        'latitude and longitude are then 0 and mean nothing; phone the caller back.',
+    },
+    category: {
+      enum: [...CALL_CATEGORIES, null],
+      description: 'What is happening, as the caller tapped it; null until they do.',
+    },
+    silent: {
+      type: 'boolean',
+      description: 'The caller cannot speak: write to them, never ring back.',
+    },
+    safe_at: {
+      ...nullableText,
+      description:
+        'When the caller said they are safe. The call stays open: the desk makes sure before ' +
+        'closing it, since a caller under threat may be made to say so.',
+    },
   },
   required: [
     'id',
@@ -99,6 +121,10 @@ export const callView = {
     'located_at',
     'quiet_since',
     'handover_to',
+    'located',
+    'category',
+    'silent',
+    'safe_at',
   ],
   additionalProperties: false,
 } as const;
@@ -157,8 +183,12 @@ export const callRecord = {
     chat: chatMessages,
     audit: { type: 'array', items: callAuditEntry },
     units: { type: 'array', items: callUnit },
+    emergency_info: {
+      oneOf: [emergencyInfo, { type: 'null' }],
+      description: 'What the caller chose to share for emergencies; null when nothing.',
+    },
   },
-  required: ['call', 'positions', 'chat', 'audit', 'units'],
+  required: ['call', 'positions', 'chat', 'audit', 'units', 'emergency_info'],
   additionalProperties: false,
 } as const;
 
@@ -320,6 +350,10 @@ export const DEMO_CALL = {
   located_at: '2025-03-05T02:07:04.120Z',
   quiet_since: null,
   handover_to: null,
+  located: true,
+  category: 'medis',
+  silent: false,
+  safe_at: null,
 };
 
 export const routeDocs: AreaDocs = {
@@ -348,7 +382,14 @@ export const routeDocs: AreaDocs = {
     },
     'GET /console/api/calls/:id': {
       summary: 'A call with its positions, chat and audit',
-      example: { call: DEMO_CALL, positions: [], chat: [], audit: [], units: [] },
+      example: {
+        call: DEMO_CALL,
+        positions: [],
+        chat: [],
+        audit: [],
+        units: [],
+        emergency_info: DEMO_EMERGENCY_INFO,
+      },
     },
     'GET /console/api/history': {
       summary: 'Closed calls, 20 a page, the latest first',

@@ -40,6 +40,40 @@ export const chatMessageDraft = {
   additionalProperties: false,
 } as const;
 
+export const callerCallState = {
+  type: 'object',
+  description: "The resident's open call, else their latest.",
+  properties: {
+    id: { type: 'integer', description: 'The call.' },
+    status: { enum: ['open', 'taken', 'closed'], description: 'Where the call stands.' },
+    taken_by: {
+      type: ['string', 'null'],
+      description: 'The operator who took it; null while nobody has.',
+    },
+    closed_text: {
+      type: ['string', 'null'],
+      description: 'The closing words the caller was sent; null while it is not closed.',
+    },
+    received_at: { type: 'string', description: 'ISO 8601, UTC.' },
+    closed_at: { type: ['string', 'null'], description: 'ISO 8601, UTC; null while not closed.' },
+    seq: {
+      type: ['integer', 'null'],
+      description:
+        "The fan-out number of the latest event sent to the resident's phones (as `seq` of " +
+        '"emergency-response"); null before the first.',
+    },
+  },
+  required: ['id', 'status', 'taken_by', 'closed_text', 'received_at', 'closed_at', 'seq'],
+  additionalProperties: false,
+} as const;
+
+export const callerCallStateReply = {
+  type: 'object',
+  properties: { result: { anyOf: [callerCallState, { type: 'null' }] } },
+  required: ['result'],
+  additionalProperties: false,
+} as const;
+
 /** The demo resident's chat: a message of theirs and an operator's answer. */
 export const DEMO_CHAT = [
   {
@@ -68,6 +102,26 @@ export const routeDocs: AreaDocs = {
       summary: "The caller's chat, oldest first",
       description: 'Read when the chat screen opens and after every reconnect of the channel.',
       example: DEMO_CHAT,
+    },
+    'GET /api/emergency/call/:nik': {
+      summary: "The caller's open call, else their latest, as it stands",
+      description:
+        'Read by the emergency and chat screens after every reconnect of the channel, when the ' +
+        'app comes back to the front, and when a gap in the fan-out numbers shows an answer was ' +
+        'missed: a call closed meanwhile closes the screens. `result` is null for a resident ' +
+        'who never called. A district service without it answers 404, and the app carries on ' +
+        'with what the channel tells it.',
+      example: {
+        result: {
+          id: 1,
+          status: 'closed',
+          taken_by: 'operator',
+          closed_text: 'Petugas sudah tiba. Terima kasih.',
+          received_at: '2025-03-05T02:07:04.000Z',
+          closed_at: '2025-03-05T02:21:40.000Z',
+          seq: 15,
+        },
+      },
     },
     'POST /api/emergency/create': {
       summary: 'Write a chat message as the caller',

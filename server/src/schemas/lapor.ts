@@ -1,4 +1,5 @@
-import { ACCOUNT_ID, withFilled } from './common.ts';
+import { POLICE_REPORT_STATUSES } from '@sigrapa/contracts/inbox';
+import { ACCOUNT_ID, envelope, withFilled } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
 /** Schemas of the police report: what it is about, where and what happened, all filled in. */
@@ -23,6 +24,28 @@ export const policeReport = {
   additionalProperties: false,
 } as const;
 
+/** One of the resident's own reports, with how far the police have come with it. */
+const ownPoliceReport = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    topik: { type: 'string' },
+    lokasi: { type: 'string' },
+    deskripsi: { type: 'string' },
+    created_at: { type: 'string', description: 'When it came in (ISO 8601, UTC).' },
+    status: {
+      enum: POLICE_REPORT_STATUSES,
+      description: 'baru when sent, ditangani once an officer has it, selesai when done.',
+    },
+    petugas: { type: ['string', 'null'], description: 'The officer handling it; null until then.' },
+    catatan: { type: 'string', description: 'What the police tell the resident; "" until then.' },
+  },
+  required: ['id', 'topik', 'lokasi', 'deskripsi', 'created_at', 'status', 'petugas', 'catatan'],
+  additionalProperties: false,
+} as const;
+
+export const ownPoliceReports = envelope({ type: 'array', items: ownPoliceReport } as const);
+
 export const routeDocs: AreaDocs = {
   tag: 'Reports (lapor)',
   description: "A resident's report to the police that is not an emergency.",
@@ -37,6 +60,24 @@ export const routeDocs: AreaDocs = {
         deskripsi: 'Sudah seminggu gelap, rawan jambret.',
       },
       example: { result: true },
+    },
+    'GET /api/lapor/:id': {
+      summary: "The resident's own reports with their status, newest first",
+      description: "The id is the signed-in resident's account id (`people_id` of the report).",
+      example: {
+        result: [
+          {
+            id: 1,
+            topik: 'Lampu jalan mati',
+            lokasi: 'Jl. Merdeka depan SD 2',
+            deskripsi: 'Sudah seminggu gelap, rawan jambret.',
+            created_at: '2025-03-05T02:00:00.000Z',
+            status: 'ditangani',
+            petugas: 'Bripka Andi Saputra',
+            catatan: 'Sudah diteruskan ke dinas penerangan jalan.',
+          },
+        ],
+      },
     },
   },
 };

@@ -1,3 +1,4 @@
+import { MISSING_PERSON_STATUSES } from '@sigrapa/contracts/inbox';
 import { envelope, withFilled } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 
@@ -82,6 +83,31 @@ export const missingPersonReport = {
   additionalProperties: false,
 } as const;
 
+/** One of the resident's own reports, with whether a petugas has published it. */
+const ownMissingPersonReport = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    nama: { type: 'string' },
+    terlihat_terakhir: { type: 'string' },
+    created_at: { type: 'string', description: 'When it came in (ISO 8601, UTC).' },
+    status: {
+      enum: MISSING_PERSON_STATUSES,
+      description:
+        'menunggu until a petugas has looked at it, then dipublikasikan (public) or ditolak; ' +
+        'ditemukan once the person was found.',
+    },
+    alasan: { type: 'string', description: 'Why it was not published; "" otherwise.' },
+  },
+  required: ['id', 'nama', 'terlihat_terakhir', 'created_at', 'status', 'alasan'],
+  additionalProperties: false,
+} as const;
+
+export const ownMissingPersonReports = envelope({
+  type: 'array',
+  items: ownMissingPersonReport,
+} as const);
+
 const DEMO_MISSING_PERSON = {
   id: 1,
   nama: 'Rahmat Hidayat',
@@ -104,19 +130,20 @@ export const routeDocs: AreaDocs = {
   description: "The district's list of missing persons (public) and residents' reports.",
   routes: {
     'GET /api/orang-hilang': {
-      summary: 'The missing persons, newest first',
+      summary: 'The missing persons a petugas has published, newest first',
       example: { result: [DEMO_MISSING_PERSON] },
     },
     'GET /api/orang-hilang/:id': {
       summary: 'One missing person',
-      description: '404 for an unknown id.',
+      description: '404 for an unknown id, and for a person not (or no longer) published.',
       example: { result: DEMO_MISSING_PERSON },
     },
     'POST /api/orang-hilang': {
       summary: 'Report a missing person',
       description:
         'Needs any resident\'s live token; all eleven members every time, `photo` "" (a picture ' +
-        'would be shown to everyone unchecked).',
+        'would be shown to everyone unchecked). The report is public only once a petugas has ' +
+        'published it.',
       bodyExample: {
         nama: 'Dewi Lestari',
         photo: '',
@@ -131,6 +158,22 @@ export const routeDocs: AreaDocs = {
         deskripsi: '',
       },
       example: { result: true },
+    },
+    'GET /api/orang-hilang/laporan/:id': {
+      summary: "The resident's own missing-person reports with their status, newest first",
+      description: "The id is the signed-in resident's account id.",
+      example: {
+        result: [
+          {
+            id: 3,
+            nama: 'Dewi Lestari',
+            terlihat_terakhir: 'Depan SD 2, pukul 13.00',
+            created_at: '2025-03-05T02:00:00.000Z',
+            status: 'menunggu',
+            alasan: '',
+          },
+        ],
+      },
     },
   },
 };

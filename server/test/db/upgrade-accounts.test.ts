@@ -1,31 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
 import { describe, test } from 'node:test';
-import { type Kysely, type Migration, Migrator } from 'kysely';
-import { connectDatabase, type DatabaseHandle } from '../../src/db/connect.ts';
-import { type MigrationFor, migrateToLatest } from '../../src/db/migrations.ts';
-import { modulesIn } from '../../src/module-folder.ts';
-import { ENGINES, createPostgresDatabase } from '../helpers/postgres.ts';
+import type { Kysely } from 'kysely';
+import { migrateToLatest } from '../../src/db/migrations.ts';
+import { migrateUpTo, withFreshDatabase } from '../helpers/migrations.ts';
+import { ENGINES } from '../helpers/postgres.ts';
 
 /** The first migration of accounts owning their data; the database is made by those before it. */
 const OWNERSHIP = '070_accounts_own_their_data';
-
-async function migrateUpTo(handle: DatabaseHandle, last: string): Promise<void> {
-  const migrations: Record<string, Migration> = {};
-  for (const file of modulesIn(new URL('../../src/db/migrations/', import.meta.url))) {
-    const name = basename(file.pathname).replace(/\.ts$/, '');
-    if (name >= last) continue;
-    const module = (await import(file.href)) as { default: MigrationFor };
-    migrations[name] = module.default(handle.engine);
-  }
-  const { error } = await new Migrator({
-    db: handle.db,
-    provider: { getMigrations: async () => migrations },
-  }).migrateToLatest();
-  if (error) throw error;
-}
 
 /** Every row of every table but the migrator's own, by table. */
 async function everyRow(db: Kysely<any>): Promise<Record<string, Record<string, unknown>[]>> {
@@ -51,15 +32,8 @@ for (const { engine, skip } of ENGINES) {
     { skip },
     () => {
       test('keeps every row and gives each the account that holds its NIK', async () => {
-        const folder = mkdtempSync(join(tmpdir(), 'sigrapa-upgrade-'));
-        const postgres = engine === 'PostgreSQL' ? await createPostgresDatabase() : null;
-        const handle = connectDatabase(
-          postgres
-            ? { engine: 'postgres', connectionString: postgres.connectionString }
-            : { engine: 'sqlite', file: join(folder, 'sigrapa.db') },
-        );
-        const db = handle.db as unknown as Kysely<any>;
-        try {
+        await withFreshDatabase(engine, async (handle) => {
+          const db = handle.db as unknown as Kysely<any>;
           await migrateUpTo(handle, OWNERSHIP);
           const account = (nik: string, phone: string) =>
             db
@@ -152,10 +126,23 @@ for (const { engine, skip } of ENGINES) {
                 verification_note,
                 verified_by,
                 verified_at,
-                ...kept
+                ...upgradedRow
               } = upgraded[index]!;
+              // Later migrations add columns of their own; the values this one kept are the point.
+              const kept = Object.fromEntries(
+                Object.entries(upgradedRow).filter(([column]) => column in row),
+              );
               const { account_id: _theReportsHadOne, ...old } = row;
-              assert.deepEqual(kept, old, `${table} row ${index} keeps its values`);
+              // Columns that later migrations add are not the row's old values.
+              const keptOfOld = Object.fromEntries(
+                Object.entries(kept).filter(([column]) => column in old),
+              );
+              assert.deepEqual(keptOfOld, old, `${table} row ${index} keeps its values`);
+              assert.deepEqual(
+                Object.keys(old).filter((column) => !(column in kept)),
+                [],
+                `${table} row ${index} keeps its columns`,
+              );
               if (['calls', 'chat_messages', 'skck_applications'].includes(table)) {
                 assert.equal(account_id, ownerOf[row['nik'] as string], `${table}: ${row['nik']}`);
               }
@@ -171,11 +158,7 @@ for (const { engine, skip } of ENGINES) {
           }
           // The NIK is no longer one account's alone until a petugas verifies one of them.
           await account(HOLDER_NIK, '0813');
-        } finally {
-          await handle.db.destroy();
-          await postgres?.drop();
-          rmSync(folder, { recursive: true, force: true });
-        }
+        });
       });
     },
   );

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
@@ -15,8 +14,10 @@ import { within } from '../helpers/within.ts';
 function trickleUpload(url: string, token: string): { socket: Socket; closed: Promise<void> } {
   const { hostname, port } = new URL(url);
   const socket = connect(Number(port), hostname);
+  // A connection cut with a reset is as closed as one ended: `once` would take the error as a
+  // failure, so the close alone is awaited.
   socket.on('error', () => undefined);
-  const closed = once(socket, 'close').then(() => undefined);
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
   socket.write(
     'POST /api/upload HTTP/1.1\r\nHost: localhost\r\n' +
       `Authorization: Bearer ${token}\r\n` +

@@ -68,7 +68,20 @@ function connected<S extends Socket>(socket: S): Promise<S> {
   });
 }
 
-/** The first argument of the next such event (a socket.io or a plain TCP socket's), within `ms`. */
+/**
+ * A payload without the fan-out's numbers (`seq`, `prevSeq`): their own tests check those, and
+ * every other test compares what the event says.
+ */
+export function withoutStamp<T>(payload: T): T {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload;
+  const { seq: _seq, prevSeq: _prevSeq, ...rest } = payload as Record<string, unknown>;
+  return rest as T;
+}
+
+/**
+ * The first argument of the next such event (a socket.io or a plain TCP socket's), within `ms`;
+ * without the fan-out's numbers.
+ */
 export function nextEvent<T = unknown>(
   socket: Socket | NetSocket,
   event: string,
@@ -77,17 +90,21 @@ export function nextEvent<T = unknown>(
   // Both kinds take any event name; only their typings of `once` differ.
   const emitter = socket as { once: (event: string, listener: (value: T) => void) => unknown };
   return within(
-    new Promise<T>((resolve) => emitter.once(event, resolve)),
+    new Promise<T>((resolve) => emitter.once(event, (value) => resolve(withoutStamp(value)))),
     ms,
     `the "${event}" event`,
   );
 }
 
-/** Every event of one name that the socket receives, in order, from now on. */
-export function recorder<T>(socket: Socket, event: string) {
+/**
+ * Every event of one name that the socket receives, in order, from now on; without the fan-out's
+ * numbers unless `stamps` keeps them.
+ */
+export function recorder<T>(socket: Socket, event: string, { stamps = false } = {}) {
   const received: T[] = [];
   const waiting: ((value: T) => void)[] = [];
-  socket.on(event, (payload: T) => {
+  socket.on(event, (arrived: T) => {
+    const payload = stamps ? arrived : withoutStamp(arrived);
     const next = waiting.shift();
     if (next) next(payload);
     else received.push(payload);

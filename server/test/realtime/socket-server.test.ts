@@ -44,6 +44,8 @@ test(
       limits: parseCommandLine([], {}).settings.limits,
       log,
       calls: unused,
+      callReports: unused,
+      fanout: unused,
       chatMessages: unused,
       callUnits: unused,
       callHandovers: unused,

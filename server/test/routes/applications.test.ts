@@ -162,14 +162,42 @@ describe('document applications', () => {
         const started = Date.now();
         const reply = await post(path, valid, resident);
         assert.equal(reply.statusCode, 200, reply.body);
-        assert.deepEqual(reply.json(), { result: true });
+        const { result, no_pengajuan } = reply.json();
+        assert.deepEqual(Object.keys(reply.json()), ['result', 'no_pengajuan']);
+        assert.equal(result, true);
+        // The kind, the district's year, its place in that year.
+        const year = new Intl.DateTimeFormat('en', {
+          timeZone: 'Asia/Jakarta',
+          year: 'numeric',
+        }).format(new Date());
+        assert.match(no_pengajuan, new RegExp(`^${path.toUpperCase()}-${year}-\\d{6}$`));
 
         const listed = await history(path, RESIDENT.nik, resident);
         assert.equal(listed.statusCode, 200);
         const [newest] = listed.json().result;
-        const { id, created_at, ...members } = newest;
+        const {
+          id,
+          created_at,
+          status,
+          no_pengajuan: listedNumber,
+          alasan,
+          ambil_mulai,
+          ...members
+        } = newest;
         assert.deepEqual(members, valid);
-        assert.deepEqual(Object.keys(newest), ['id', 'created_at', ...Object.keys(valid)]);
+        assert.deepEqual(Object.keys(newest), [
+          'id',
+          'created_at',
+          ...Object.keys(valid),
+          'status',
+          'no_pengajuan',
+          'alasan',
+          'ambil_mulai',
+        ]);
+        assert.deepEqual(
+          [status, listedNumber, alasan, ambil_mulai],
+          ['diterima', no_pengajuan, '', null],
+        );
         assert.ok(Number.isInteger(id));
         assert.match(created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
         assert.ok(Date.parse(created_at) >= started - 1000 && Date.parse(created_at) <= Date.now());

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import type { AckReply, ConsoleClientEvents } from '@sigrapa/contracts/console';
 import { STAFF_ROLES, type StaffRole } from '@sigrapa/contracts/staff';
 import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
@@ -18,7 +19,7 @@ interface Endpoint {
   route: string;
   roles: readonly StaffRole[];
   /** The request itself, against fresh records where it changes some. */
-  request?: () => Promise<{ url: string; payload?: object }>;
+  request?: () => Promise<{ url: string; payload?: object; headers?: Record<string, string> }>;
 }
 
 interface ConsoleEvent {
@@ -45,6 +46,16 @@ describe('console roles', () => {
   async function freshResident(): Promise<number> {
     residents += 1;
     return callerAccountId(service.app, `32018800000${String(residents).padStart(5, '0')}`);
+  }
+
+  /** A fresh police report of a resident of its own. */
+  async function freshPoliceReport(): Promise<number> {
+    return service.app.repositories.policeReports.add({
+      account_id: await freshResident(),
+      topik: 'Pohon tumbang',
+      lokasi: 'Jl. Kenanga',
+      deskripsi: 'Menutup jalan.',
+    });
   }
 
   /** A fresh open call of a resident of its own. */
@@ -98,6 +109,40 @@ describe('console roles', () => {
     });
     if (typeof opened === 'string') throw new Error(opened);
     return opened.id;
+  }
+
+  /** A fresh person on the wanted list. */
+  async function listedPerson() {
+    const person = await service.app.repositories.wantedPersons.add({
+      nama: fresh('dpo'),
+      alias: '',
+      jenis_kelamin: 'Laki-laki',
+      umur: 30,
+      alamat: '',
+      ciri_fisik: '',
+      keterangan: '',
+      deskripsi: '',
+    });
+    return person.id;
+  }
+
+  /** One picture in a multipart form, as the console's file input sends it. */
+  async function pictureForm() {
+    const picture = await sharp({
+      create: { width: 8, height: 8, channels: 3, background: '#336699' },
+    })
+      .png()
+      .toBuffer();
+    const boundary = 'sigrapa-batas';
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      picture,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
   }
 
   const ENDPOINTS: Endpoint[] = [
@@ -172,6 +217,22 @@ describe('console roles', () => {
         payload: { nik: `33${String(residents).padStart(14, '0')}` },
       }),
     },
+    { method: 'GET', route: '/console/api/inbox', roles: ['petugas'] },
+    {
+      method: 'GET',
+      route: '/console/api/inbox/:kind/:id',
+      roles: ['petugas'],
+      request: async () => ({ url: `/console/api/inbox/lapor/${await freshPoliceReport()}` }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/inbox/:kind/:id/status',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/inbox/lapor/${await freshPoliceReport()}/status`,
+        payload: { status: 'ditangani', officer: 'Bripka Andi', note: 'Sedang dicek' },
+      }),
+    },
     { method: 'GET', route: '/console/api/info-pages', roles: ['admin'] },
     {
       method: 'POST',
@@ -223,6 +284,60 @@ describe('console roles', () => {
       route: '/console/api/cases/:id/closure',
       roles: ['petugas'],
       request: async () => ({ url: `/console/api/cases/${await openCase()}/closure` }),
+    },
+    { method: 'GET', route: '/console/api/wanted-persons', roles: ['petugas'] },
+    {
+      method: 'POST',
+      route: '/console/api/wanted-persons',
+      roles: ['petugas'],
+      request: async () => ({
+        url: '/console/api/wanted-persons',
+        payload: {
+          nama: fresh('dpo'),
+          alias: '',
+          jenis_kelamin: '',
+          umur: null,
+          alamat: '',
+          ciri_fisik: '',
+          keterangan: '',
+          deskripsi: '',
+        },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/wanted-persons/:id',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/wanted-persons/${await listedPerson()}`,
+        payload: {
+          nama: fresh('dpo'),
+          alias: 'x',
+          jenis_kelamin: '',
+          umur: 31,
+          alamat: '',
+          ciri_fisik: '',
+          keterangan: '',
+          deskripsi: '',
+        },
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/wanted-persons/:id/photo',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/wanted-persons/${await listedPerson()}/photo`,
+        ...(await pictureForm()),
+      }),
+    },
+    {
+      method: 'POST',
+      route: '/console/api/wanted-persons/:id/withdrawal',
+      roles: ['petugas'],
+      request: async () => ({
+        url: `/console/api/wanted-persons/${await listedPerson()}/withdrawal`,
+      }),
     },
     { method: 'GET', route: '/console/api/colleagues', roles: DESK_ROLES },
     {
@@ -331,10 +446,14 @@ describe('console roles', () => {
   for (const endpoint of ENDPOINTS) {
     test(`${endpoint.method} ${endpoint.route}: only ${endpoint.roles.join(', ')}`, async () => {
       for (const subject of SUBJECTS) {
-        const { url, payload } = endpoint.request
+        const {
+          url,
+          payload,
+          headers: sent,
+        } = endpoint.request
           ? await endpoint.request()
-          : { url: endpoint.route, payload: undefined };
-        const headers = await cookies.get(subject)!();
+          : { url: endpoint.route, payload: undefined, headers: {} };
+        const headers = { ...sent, ...(await cookies.get(subject)!()) };
         const passes = (endpoint.roles as readonly Subject[]).includes(subject);
         const before = await snapshot(service.app);
         const reply = await service.app.inject({

@@ -7,6 +7,7 @@ import {
   type TestService,
 } from '../helpers/service.ts';
 import { MISSING_PERSON_REPORT as REPORT } from '../helpers/bodies.ts';
+import { staffCookie } from '../helpers/staff.ts';
 
 describe('missing persons', () => {
   let service: TestService;
@@ -26,6 +27,16 @@ describe('missing persons', () => {
       payload: payload as object,
       headers,
     });
+  const publish = async (id: number) => {
+    const cookie = await staffCookie(service.app, 'rina', ['petugas']);
+    const published = await service.app.inject({
+      method: 'POST',
+      url: `/console/api/inbox/orang-hilang/${id}/status`,
+      payload: { status: 'dipublikasikan' },
+      headers: { cookie },
+    });
+    assert.equal(published.statusCode, 200, published.body);
+  };
   const storedCount = async () =>
     (await service.app.database.db.selectFrom('missing_persons').select('id').execute()).length;
 
@@ -72,10 +83,16 @@ describe('missing persons', () => {
       before = await storedCount();
     });
 
-    test('stored as sent, a phone number with its leading 0, and listed first', async () => {
+    test('stored as sent, a phone number with its leading 0, and listed first once published', async () => {
       const reply = await report(REPORT);
       assert.equal(reply.statusCode, 200);
       assert.deepEqual(reply.json(), { result: true });
+      const { id: reported } = await service.app.database.db
+        .selectFrom('missing_persons')
+        .select('id')
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
+      await publish(reported);
 
       const [newest] = (await get('/api/orang-hilang')).json().result;
       const { id, created_at, updated_at, ...sent } = newest;

@@ -185,6 +185,19 @@ describe("a resident's data is for that resident only", () => {
         owned: false,
       },
       'GET /api/account/sessions': { url: '/api/account/sessions', owned: false },
+      'GET /api/account/emergency-info': { url: '/api/account/emergency-info', owned: false },
+      'POST /api/account/emergency-info': {
+        url: '/api/account/emergency-info',
+        body: () => ({
+          share: true,
+          blood_type: 'O',
+          conditions: '',
+          medicines: '',
+          contact_name: '',
+          contact_phone: '',
+        }),
+        owned: false,
+      },
       'DELETE /api/account/sessions': { url: '/api/account/sessions', owned: false },
       'POST /api/upload': {
         url: '/api/upload',
@@ -197,6 +210,7 @@ describe("a resident's data is for that resident only", () => {
         },
       },
       'GET /api/emergency/chat/:nik': { url: `/api/emergency/chat/${RESIDENT.nik}`, owned: true },
+      'GET /api/emergency/call/:nik': { url: `/api/emergency/call/${RESIDENT.nik}`, owned: true },
       'POST /api/emergency/create': json('/api/emergency/create', {
         nik: RESIDENT.nik,
         message: 'Masih di sini',
@@ -213,6 +227,11 @@ describe("a resident's data is for that resident only", () => {
         lokasi: 'Jl. Kenanga',
         deskripsi: 'Menutup jalan.',
       }),
+      'GET /api/lapor/:id': { url: `/api/lapor/${ownerId}`, owned: true },
+      'GET /api/orang-hilang/laporan/:id': {
+        url: `/api/orang-hilang/laporan/${ownerId}`,
+        owned: true,
+      },
       'POST /api/orang-hilang': {
         url: '/api/orang-hilang',
         body: () => MISSING_PERSON_REPORT,

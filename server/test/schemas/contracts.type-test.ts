@@ -17,6 +17,7 @@ import type {
 } from '@sigrapa/contracts/account';
 import type {
   ApplicationHistory,
+  ApplicationReceipt,
   IzinApplication,
   KawalApplication,
   SimApplication,
@@ -47,7 +48,14 @@ import type {
   ChatMessage,
   ChatMessageDraft,
 } from '@sigrapa/contracts/emergency';
-import type { DpoList, DpoReply } from '@sigrapa/contracts/dpo';
+import type { EmergencyInfo, EmergencyInfoReply } from '@sigrapa/contracts/emergency-info';
+import type {
+  DpoList,
+  DpoReply,
+  WantedPersonFields,
+  WantedPersonList,
+  WantedPersonView,
+} from '@sigrapa/contracts/dpo';
 import type { ErrorReply } from '@sigrapa/contracts/errors';
 import type {
   CaseStep,
@@ -63,9 +71,17 @@ import type {
   MissingPersonList,
   MissingPersonReply,
   MissingPersonReport,
+  OwnMissingPersonReports,
 } from '@sigrapa/contracts/missing-persons';
+import type {
+  InboxDetail,
+  InboxEntry,
+  InboxPage,
+  InboxQuery,
+  StatusChange,
+} from '@sigrapa/contracts/inbox';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
-import type { PoliceReport } from '@sigrapa/contracts/lapor';
+import type { OwnPoliceReports, PoliceReport } from '@sigrapa/contracts/lapor';
 import type { CaseDetailReply, CaseList } from '@sigrapa/contracts/sp2hp';
 import type { TicketQuery, TicketReply } from '@sigrapa/contracts/tilang';
 import type { PlateQuery, VehicleInfo, VehicleTax } from '@sigrapa/contracts/vehicles';
@@ -76,6 +92,8 @@ import type * as common from '../../src/schemas/common.ts';
 import type * as consoleApi from '../../src/schemas/console.ts';
 import type * as dpo from '../../src/schemas/dpo.ts';
 import type * as emergency from '../../src/schemas/emergency.ts';
+import type * as inbox from '../../src/schemas/inbox.ts';
+import type * as emergencyInfo from '../../src/schemas/emergency-info.ts';
 import type * as cases from '../../src/schemas/cases.ts';
 import type * as info from '../../src/schemas/info.ts';
 import type * as infoPages from '../../src/schemas/info-pages.ts';
@@ -87,6 +105,7 @@ import type * as tilang from '../../src/schemas/tilang.ts';
 import type * as vehicles from '../../src/schemas/vehicles.ts';
 import type * as residents from '../../src/schemas/residents.ts';
 import type * as staff from '../../src/schemas/staff.ts';
+import type * as wantedPersons from '../../src/schemas/wanted-persons.ts';
 import type {
   NikCorrection,
   ResidentDetail,
@@ -201,6 +220,8 @@ export type Checks = [
   Check<Same<Wire<typeof consoleApi.callPosition>, CallPosition>>,
   Check<Same<Wire<typeof consoleApi.callAuditEntry>, CallAuditEntry>>,
   Check<Same<Wire<typeof consoleApi.callRecord>, CallRecord>>,
+  Check<Same<Wire<typeof emergencyInfo.emergencyInfo>, EmergencyInfo>>,
+  Check<Same<Wire<typeof emergencyInfo.emergencyInfoReply>, EmergencyInfoReply>>,
   Check<Same<Wire<typeof consoleApi.callUnit>, CallUnit>>,
   Check<Same<Wire<typeof consoleApi.answerFigures>, AnswerFigures>>,
   Check<Same<Wire<typeof consoleApi.figureCall>, FigureCall>>,
@@ -221,6 +242,14 @@ export type Checks = [
   Check<Same<Wire<typeof residents.residentDetail>, ResidentDetail>>,
   Check<Same<Wire<typeof residents.verificationDecision>, VerificationDecision>>,
   Check<Same<Wire<typeof residents.nikCorrection>, NikCorrection>>,
+  Check<Same<Wire<typeof applications.applicationReceipt>, ApplicationReceipt>>,
+  Check<Same<Wire<typeof lapor.ownPoliceReports>, OwnPoliceReports>>,
+  Check<Same<Wire<typeof missingPersons.ownMissingPersonReports>, OwnMissingPersonReports>>,
+  Check<Same<Wire<typeof inbox.inboxQuery>, InboxQuery>>,
+  Check<Same<Wire<typeof inbox.inboxEntry>, InboxEntry>>,
+  Check<Same<Wire<typeof inbox.inboxPage>, InboxPage>>,
+  Check<Same<Wire<typeof inbox.inboxDetail>, InboxDetail>>,
+  Check<Same<Wire<typeof inbox.statusChange>, StatusChange>>,
   Check<Same<Wire<typeof infoPages.infoPage>, InfoPage>>,
   Check<Same<Wire<typeof infoPages.infoPageList>, InfoPageList>>,
   Check<Same<Wire<typeof infoPages.infoPageChange>, InfoPageChange>>,
@@ -230,4 +259,7 @@ export type Checks = [
   Check<Same<Wire<typeof cases.deskCaseQuery>, DeskCaseQuery>>,
   Check<Same<Wire<typeof cases.newCase>, NewCase>>,
   Check<Same<Wire<typeof cases.caseStep>, CaseStep>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonView>, WantedPersonView>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonList>, WantedPersonList>>,
+  Check<Same<Wire<typeof wantedPersons.wantedPersonFields>, WantedPersonFields>>,
 ];

@@ -41,6 +41,13 @@ export class OrangHilangService {
     return this.http.get<Envelope<MissingPersonRecord>>(serviceUrl(this.api, 'orang-hilang', id));
   }
 
+  /** The resident's own reports with their status; read with care, a service may lack them. */
+  mine(accountId: string | number): Observable<Envelope<unknown> | null> {
+    return this.http.get<Envelope<unknown> | null>(
+      serviceUrl(this.api, 'orang-hilang', 'laporan', accountId),
+    );
+  }
+
   /** A refused report (no name, nothing on what the person looks like) reads as not positive. */
   create(report: MissingPersonReport): Observable<unknown> {
     return this.http.post<unknown>(

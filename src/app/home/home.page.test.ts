@@ -100,7 +100,10 @@ describe('HomePage', () => {
   it('opens "/login" when the emergency button is tapped while signed out, and asks nothing', async () => {
     const page = createPage();
     await page.callEmergancy();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
+    // The sign-in screen is told why it opens: it says so and offers the phone call.
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login', {
+      queryParams: { darurat: '1' },
+    });
     expect(device.diagnostic.gpsState).not.toHaveBeenCalled();
     expect(fakes.confirm.confirm).not.toHaveBeenCalled();
   });

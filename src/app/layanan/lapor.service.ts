@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PoliceReport } from '@sigrapa/contracts/lapor';
 import { Observable } from 'rxjs';
 import { refusalIsNegative } from '../http/no-failure-path.interceptor';
+import { Envelope } from '../http/reply';
 import { API_URL, serviceUrl } from '../http/settings';
 
 /** Police reports. */
@@ -14,5 +15,10 @@ export class LaporService {
   /** Read only as positive or not; a refused report (a field left blank) is not. */
   create(report: PoliceReport): Observable<unknown> {
     return this.http.post<unknown>(serviceUrl(this.api, 'lapor'), report, refusalIsNegative());
+  }
+
+  /** The resident's own reports with their status; read with care, a service may lack them. */
+  mine(accountId: string | number): Observable<Envelope<unknown> | null> {
+    return this.http.get<Envelope<unknown> | null>(serviceUrl(this.api, 'lapor', accountId));
   }
 }

@@ -18,15 +18,20 @@ export class ReportSender {
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
 
-  send(request: () => Observable<unknown>, whatToFillIn: string): void {
+  /** `sent` runs after a positive reply, beside the thank-you. */
+  send(request: () => Observable<unknown>, whatToFillIn: string, sent?: () => void): void {
     this.loading.present();
     this.sessionCheck
       .run()
       .then((user) => {
         if (!user) return;
         request().subscribe((reply) => {
-          const message = isPositive(reply) ? 'Terima Kasih atas Laporan Anda' : whatToFillIn;
-          void this.alert.show(message, 'Notifikasi');
+          const positive = isPositive(reply);
+          void this.alert.show(
+            positive ? 'Terima Kasih atas Laporan Anda' : whatToFillIn,
+            'Notifikasi',
+          );
+          if (positive) sent?.();
         });
       })
       .catch((error: unknown) => console.error(error));

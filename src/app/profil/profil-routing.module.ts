@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { signedInOnly } from '../session/signed-in.guard';
 import { DevicesPage } from './devices/devices.page';
 import { EditPage } from './edit/edit.page';
+import { EmergencyInfoPage } from './emergency-info/emergency-info.page';
 import { PasswordPage } from './password/password.page';
 import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';
@@ -22,6 +23,12 @@ const routes: Routes = [
     path: 'devices',
     title: 'Perangkat aktif',
     component: DevicesPage,
+    canActivate: [signedInOnly],
+  },
+  {
+    path: 'info-darurat',
+    title: 'Informasi darurat',
+    component: EmergencyInfoPage,
     canActivate: [signedInOnly],
   },
 ];

@@ -23,11 +23,13 @@ import { ProfilRoutingModule } from './profil-routing.module';
 import { PasswordPage } from './password/password.page';
 import { ProfilPage } from './profil.page';
 import { UploadPage } from './upload/upload.page';
+import { EmergencyInfoModule } from './emergency-info/emergency-info.module';
 
 @NgModule({
   declarations: [ProfilPage, NavPopover, EditPage, UploadPage, PasswordPage, DevicesPage],
   imports: [
     ProfilRoutingModule,
+    EmergencyInfoModule,
     FormsModule,
     RouterLink,
     IonRouterLink,

@@ -17,6 +17,13 @@ describe('SessionCheck', () => {
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login');
   });
 
+  it('says the sign-in is for an emergency call when asked for one', async () => {
+    expect(await check.run(true)).toBeNull();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login', {
+      queryParams: { darurat: '1' },
+    });
+  });
+
   it('hands over the stored record and stays put when signed in', async () => {
     fakes.session.record = sampleUser();
     expect(await check.run()).toEqual(sampleUser());

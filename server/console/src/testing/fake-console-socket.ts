@@ -22,7 +22,7 @@ export class FakeConsoleSocket {
   readonly chatMessages = new Subject<ChatMessage>();
   readonly callerResponses = new Subject<string>();
   readonly units = new Subject<CallUnit>();
-  readonly reconnects = new Subject<void>();
+  readonly missed = new Subject<void>();
   readonly connect = vi.fn();
   readonly take = vi.fn<(callId: number, text: string) => Promise<AckReply>>(acknowledge);
   readonly chat = vi.fn<(nik: string, text: string) => Promise<AckReply>>(acknowledge);

@@ -25,6 +25,10 @@ export function testCall(id: number, changes: Partial<CallView> = {}): CallView 
     located_at: receivedAt,
     quiet_since: null,
     handover_to: null,
+    located: true,
+    category: null,
+    silent: false,
+    safe_at: null,
     ...changes,
   };
 }

@@ -81,7 +81,13 @@ export async function seedDemoData(database: Kysely<Database>, now = Date.now())
       .values(
         DEMO_MISSING_PERSONS.map((person, index) => {
           const at = new Date(now - (index + 1) * DAY_MS).toISOString();
-          return { ...person, reported_by: null, created_at: at, updated_at: at };
+          return {
+            ...person,
+            reported_by: null,
+            status: 'dipublikasikan' as const,
+            created_at: at,
+            updated_at: at,
+          };
         }),
       )
       .execute();

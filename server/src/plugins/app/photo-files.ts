@@ -3,6 +3,7 @@ import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
 import type { ProcessLease } from '../../db/process-lease.ts';
+import type { Repositories } from '../../repositories/registry.ts';
 import { UPLOADS_PREFIX } from '../external/static.ts';
 
 declare module 'fastify' {
@@ -134,6 +135,11 @@ function ignoreGone(error: NodeJS.ErrnoException): void {
 
 const RECOVERY_INTERVAL_MS = 60_000;
 
+/** Every picture a record names: profile photos and the wanted persons' share the folder. */
+export async function namedPhotos({ accounts, wantedPersons }: Repositories): Promise<Set<string>> {
+  return new Set([...(await accounts.photoPaths()), ...(await wantedPersons.photoPaths())]);
+}
+
 /**
  * The photo files, put in order with the accounts before the service takes any request, and
  * again every minute: a node that died for good leaves its leftovers to the living ones.
@@ -145,7 +151,7 @@ export default fp(
       join(app.settings.dataDir, 'uploads-incoming'),
       app.processLease,
     );
-    const recover = () => photoFiles.recover(() => app.repositories.accounts.photoPaths());
+    const recover = () => photoFiles.recover(() => namedPhotos(app.repositories));
     await recover();
     const timer = setInterval(
       () =>
@@ -158,5 +164,13 @@ export default fp(
     app.addHook('onClose', () => clearInterval(timer));
     app.decorate('photoFiles', photoFiles);
   },
-  { name: 'photo-files', dependencies: ['database', 'external:static', 'repository:accounts'] },
+  {
+    name: 'photo-files',
+    dependencies: [
+      'database',
+      'external:static',
+      'repository:accounts',
+      'repository:wantedPersons',
+    ],
+  },
 );

@@ -26,6 +26,8 @@ export default fp(
       trustedProxies,
       pool,
       calls: app.repositories.calls,
+      callReports: app.repositories.callReports,
+      fanout: app.repositories.fanout,
       chatMessages: app.repositories.chatMessages,
       callUnits: app.repositories.callUnits,
       callHandovers: app.repositories.callHandovers,
@@ -50,6 +52,8 @@ export default fp(
     name: 'realtime',
     dependencies: [
       'repository:calls',
+      'repository:callReports',
+      'repository:fanout',
       'repository:callUnits',
       'repository:callHandovers',
       'repository:chatMessages',

@@ -4,6 +4,7 @@ import type { JSONSchema } from 'json-schema-to-ts';
 import { ensureOwnData } from '../../sign-in/own-data.ts';
 import type { ApplicationRepository } from '../../repositories/applications.ts';
 import {
+  applicationReceipt,
   izinApplication,
   izinHistory,
   kawalApplication,
@@ -13,8 +14,13 @@ import {
   skckApplication,
   skckHistory,
 } from '../../schemas/applications.ts';
-import { acknowledgement, nikParams } from '../../schemas/common.ts';
+import { nikParams } from '../../schemas/common.ts';
 import { perAccount } from '../../security/account-limit.ts';
+
+/** The year as the district's calendar has it at that instant. */
+function yearIn(timeZone: string, at: Date): number {
+  return Number(new Intl.DateTimeFormat('en', { timeZone, year: 'numeric' }).format(at));
+}
 
 interface ApplicationKind<T extends { nik: string }> {
   /** The path both endpoints share: "sim" serves POST /sim and GET /sim/{nik}. */
@@ -32,7 +38,7 @@ function routesOf<T extends { nik: string }>(
   app.post(
     `/${path}`,
     {
-      schema: { body, response: { 200: acknowledgement } },
+      schema: { body, response: { 200: applicationReceipt } },
       // Generous for one resident, yet a flood from one account soon stops being stored.
       config: { rateLimit: perAccount(app.settings.limits.applicationsPerMinute, 60_000) },
     },
@@ -40,8 +46,9 @@ function routesOf<T extends { nik: string }>(
       // The schema has checked every member by now; what is left is whose NIK it names.
       const application = request.body as T;
       const resident = ensureOwnData(request, { nik: application.nik });
-      await applications.add(application, resident.id);
-      return { result: true as const };
+      const year = yearIn(app.settings.timeZone, new Date());
+      const no_pengajuan = await applications.add(application, resident.id, year);
+      return { result: true as const, no_pengajuan };
     },
   );
 

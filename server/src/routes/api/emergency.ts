@@ -4,10 +4,10 @@ import { OPERATORS_ROOM } from '../../realtime/rooms.ts';
 import { perAccount } from '../../security/account-limit.ts';
 import { SOCKETS_PER_ACCOUNT } from '../../settings.ts';
 import { acknowledgement, nikParams } from '../../schemas/common.ts';
-import { chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
+import { callerCallStateReply, chatMessageDraft, chatMessages } from '../../schemas/emergency.ts';
 
 const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { chatMessages: messages, calls } = app.repositories;
+  const { chatMessages: messages, calls, callStates } = app.repositories;
 
   app.get(
     '/emergency/chat/:nik',
@@ -17,6 +17,17 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const resident = ensureOwnData(request, { nik: request.params.nik });
       return messages.listByAccount(resident.id);
+    },
+  );
+
+  app.get(
+    '/emergency/call/:nik',
+    {
+      schema: { params: nikParams, response: { 200: callerCallStateReply } },
+    },
+    async (request) => {
+      const resident = ensureOwnData(request, { nik: request.params.nik });
+      return { result: await callStates.forAccount(resident.id) };
     },
   );
 
@@ -38,12 +49,15 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         { accountId: resident.id, nik, message, admin: 0, status: status ?? 'answer' },
         eventId ?? null,
       );
-      const operators = app.realtime.operators.to(OPERATORS_ROOM);
+      const { operators: desks, stamps } = app.realtime;
+      const operators = desks.to(OPERATORS_ROOM);
       // A resend is answered alike, but the operators have the message already.
-      if (!stored.resent) operators.emit('chat-message', stored.message);
+      if (!stored.resent)
+        operators.emit('chat-message', { ...stored.message, ...(await stamps.desks()) });
       // A message is a sign of life: a call gone quiet is heard again.
       const heard = await calls.hear(resident.id);
-      if (heard?.revived) operators.emit('call-updated', heard.revived);
+      if (heard?.revived)
+        operators.emit('call-updated', { ...heard.revived, ...(await stamps.desks()) });
       return { result: true as const };
     },
   );

@@ -7,12 +7,16 @@ import {
   missingPersonList,
   missingPersonReply,
   missingPersonReport,
+  ownMissingPersonReports,
 } from '../../schemas/missing-persons.ts';
+import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { perAccount } from '../../security/account-limit.ts';
 
 /**
- * Anyone may read the list; only a signed-in resident may add to it. Who reported a person stays
- * with the police: the reply schemas name their members, and `reported_by` is not one of them.
+ * Anyone may read the list, which holds only the persons a petugas has published; only a
+ * signed-in resident may add to it, and reads back the status of their own reports. Who reported
+ * a person stays with the police: the reply schemas name their members, and `reported_by` is not
+ * one of them.
  */
 const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { missingPersons } = app.repositories;
@@ -35,9 +39,18 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
     },
     async (request) => {
-      const person = await missingPersons.find(Number(request.params.id));
+      const person = await missingPersons.findPublished(Number(request.params.id));
       if (!person) throw new HttpError(404, 'No missing person with this id');
       return { result: withAbsolutePhoto(person, publicOrigin(app.settings, request)) };
+    },
+  );
+
+  app.get(
+    '/orang-hilang/laporan/:id',
+    { schema: { params: idParams, response: { 200: ownMissingPersonReports } } },
+    async (request) => {
+      const resident = ensureOwnData(request, { id: request.params.id });
+      return { result: await missingPersons.listByReporter(resident.id) };
     },
   );
 

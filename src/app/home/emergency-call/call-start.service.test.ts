@@ -79,13 +79,21 @@ describe('CallStart', () => {
     vi.mocked(console.error).mockRestore();
   });
 
-  it('without a position sends nothing and says so, until a start that has one', async () => {
+  it('without a position sends no "emergency" and says so, until a start that has one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     device.location.current.mockRejectedValueOnce(new Error('denied'));
     void start.begin('button');
     await vi.advanceTimersByTimeAsync(0);
     expect(start.noPosition()).toBe(true);
     expect(calls()).toEqual([]);
+    // The desk still learns who needs help, to phone them back.
+    expect(socket.sentEvents('emergency-unlocated')).toEqual([
+      {
+        nik: user.nik,
+        datetime: expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2} \d/),
+        eventId: expect.any(String),
+      },
+    ]);
 
     void start.begin('button');
     expect(start.noPosition()).toBe(false);

@@ -32,6 +32,9 @@ export class CallStart {
   /** A tap's start not yet met by its screen, or the other way round. */
   private unpaired?: { by: 'tap' | 'screen'; at: number };
 
+  /** The latest start was the screen opened by a tap, whose call was already on its way. */
+  private joinedTap = false;
+
   /** No position could be had for the latest start: nothing was sent. */
   readonly noPosition = signal(false);
 
@@ -47,7 +50,8 @@ export class CallStart {
 
   /** Resolves once the call is handed to the channel, or once no position could be had. */
   begin(by: StartedBy): Promise<void> {
-    if (this.pairsWithLast(by)) {
+    this.joinedTap = this.pairsWithLast(by);
+    if (this.joinedTap) {
       return Promise.resolve();
     }
     this.noPosition.set(false);
@@ -58,8 +62,14 @@ export class CallStart {
       (error: unknown) => {
         console.error(error);
         this.noPosition.set(true);
+        return this.sendUnlocated(user);
       },
     );
+  }
+
+  /** Whether the latest start only joined the call a tap had already sent. */
+  joinedEarlierStart(): boolean {
+    return this.joinedTap;
   }
 
   /** The home screen's tap and the emergency screen it opens are the same start. */
@@ -88,6 +98,18 @@ export class CallStart {
       });
     }
     return this.location.current();
+  }
+
+  /**
+   * Without a position "emergency" is never sent; the desk still learns who needs help and
+   * phones them back.
+   */
+  private async sendUnlocated(user: Promise<UserRecord | null>): Promise<void> {
+    const datetime = emergencyDatetime(new Date());
+    const record = await user;
+    if (record) {
+      this.openCall.raiseUnlocated({ nik: record.nik, datetime });
+    }
   }
 
   /** Sent even if the countdown has run out meanwhile: the operators still see the call. */

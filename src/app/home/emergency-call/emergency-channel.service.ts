@@ -304,9 +304,13 @@ function readAck(reply: unknown): CallerAck | null {
   if (!reply || typeof reply !== 'object') {
     return null;
   }
-  const { ok, callId, error } = reply as Record<string, unknown>;
+  const { ok, callId, error, answer } = reply as Record<string, unknown>;
   if (ok === true) {
-    return Number.isSafeInteger(callId) ? { ok, callId: callId as number } : { ok };
+    return {
+      ok,
+      ...(Number.isSafeInteger(callId) ? { callId: callId as number } : {}),
+      ...(typeof answer === 'string' && answer.trim() !== '' ? { answer } : {}),
+    };
   }
   if (ok === false) {
     return { ok, error: typeof error === 'string' ? error : '' };

@@ -19,7 +19,7 @@ export class EmergencyConfirmation {
    * that cannot tell whether GPS is on makes the tap do nothing.
    */
   async ask(): Promise<boolean> {
-    if (!(await this.sessionCheck.run())) {
+    if (!(await this.sessionCheck.run(true))) {
       return false;
     }
     const gps = await this.diagnostic.gpsState();

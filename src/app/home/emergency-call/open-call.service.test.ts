@@ -70,6 +70,80 @@ describe('OpenCall', () => {
     expect(call.unit()).toBeNull();
   });
 
+  /** The taps sent, each once however often the channel sent it again. */
+  const taps = () => {
+    const copies = socket.sentEvents('emergency-report') as { report: string; eventId: string }[];
+    return [...new Map(copies.map((copy) => [copy.eventId, copy])).values()];
+  };
+
+  it('sends a tap once the service has the call, and shows it sent once acknowledged', async () => {
+    call.report('medis');
+    expect(call.reports()).toEqual({});
+
+    call.raise(request);
+    call.report('medis');
+    await drained();
+    expect(call.reports()).toEqual({ medis: 'sending' });
+    expect(taps()).toEqual([]);
+
+    socket.acknowledge('emergency', { ok: true, callId: 3 });
+    await drained();
+    expect(taps()).toEqual([{ nik: user.nik, report: 'medis', eventId: expect.any(String) }]);
+    // Tapped again while on its way: the same tap, not a second one.
+    call.report('medis');
+    socket.acknowledge('emergency-report', { ok: true, callId: 3 });
+    await drained();
+    expect(call.reports()).toEqual({ medis: 'sent' });
+    expect(taps()).toHaveLength(1);
+  });
+
+  it('a new category replaces the one before; the silent call and "safe" stand beside it', async () => {
+    call.raise(request);
+    socket.acknowledge('emergency', { ok: true, callId: 3 });
+    await drained();
+    call.report('medis');
+    call.report('tidak-bisa-bicara');
+    await drained();
+    call.report('kejahatan');
+    await drained();
+    expect(call.reports()).toEqual({ 'tidak-bisa-bicara': 'sending', kejahatan: 'sending' });
+    // The replaced tap's late acknowledgement changes nothing.
+    socket.acknowledge('emergency-report', { ok: true }, 0);
+    await drained();
+    expect(call.reports()).toEqual({ 'tidak-bisa-bicara': 'sending', kejahatan: 'sending' });
+    // A refused tap can be tapped again.
+    socket.acknowledge('emergency-report', { ok: false, error: 'no' }, 2);
+    await drained();
+    expect(call.reports()).toEqual({ 'tidak-bisa-bicara': 'sending' });
+    call.report('kejahatan');
+    await drained();
+    expect(taps().map((tap) => tap.report)).toEqual([
+      'medis',
+      'tidak-bisa-bicara',
+      'kejahatan',
+      'kejahatan',
+    ]);
+  });
+
+  it('a call without a position goes with an id until acknowledged, and taps follow it', async () => {
+    call.raiseUnlocated({ nik: user.nik, datetime: '2024-3-5 9:7:3' });
+    expect(socket.sentEvents('emergency-unlocated')).toEqual([
+      {
+        nik: user.nik,
+        datetime: '2024-3-5 9:7:3',
+        eventId: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
+    ]);
+    expect(socket.sentEvents('emergency')).toEqual([]);
+    call.report('tidak-bisa-bicara');
+    socket.acknowledge('emergency-unlocated', { ok: true, callId: 9 });
+    await drained();
+    expect(call.received()).toBe(true);
+    expect(taps()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(socket.sentEvents('emergency-heartbeat')).toEqual([{ nik: user.nik, callId: 9 }]);
+  });
+
   it.each([
     ['just sent', 0, 7],
     ['half a minute on', 30_000, 7],

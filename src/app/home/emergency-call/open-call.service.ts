@@ -1,6 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { EmergencyRequest, EmergencyUnit } from '@sigrapa/contracts/emergency';
+import {
+  CALL_CATEGORIES,
+  type CallCategory,
+  type CallerReport,
+  type EmergencyRequest,
+  type EmergencyResponse,
+  type EmergencyUnit,
+  type EmergencyUnlocated,
+} from '@sigrapa/contracts/emergency';
 import { SignOut } from '../../session/sign-out.service';
 import {
   ChannelListener,
@@ -11,6 +19,9 @@ import {
 
 /** While a call is open the phone says it is still there this often. */
 export const HEARTBEAT_MS = 15_000;
+
+/** Where a tap of the caller stands: on its way, or stored by the service. */
+export type ReportState = 'sending' | 'sent';
 
 /**
  * The caller's latest call, from its sending on: it goes out with an id of its own and is sent
@@ -26,6 +37,12 @@ export class OpenCall {
   private answers?: ChannelListener;
   private desk?: ChannelListener[];
   private heartbeat?: ReturnType<typeof setInterval>;
+  /** The caller's taps on this call, each sent until the service has it. */
+  private readonly reportDeliveries = new Map<CallerReport, Delivery>();
+  /** Settles once the service has stored the call, so a tap goes after it. */
+  private callStored?: Promise<void>;
+  private settleStored: () => void = () => undefined;
+  private nik: string | null = null;
 
   /** The service has stored the latest call ("Panggilan diterima sistem"). */
   readonly received = signal(false);
@@ -37,6 +54,12 @@ export class OpenCall {
   readonly unit = signal<EmergencyUnit | null>(null);
   /** The operator has closed the call. */
   readonly closed = signal(false);
+  /** A call has gone out and is not yet ended: the caller can tap what is happening. */
+  readonly active = signal(false);
+  /** The latest answer of the desk, for a screen that opens after it came. */
+  readonly lastResponse = signal<EmergencyResponse | null>(null);
+  /** What the caller tapped on this call, and how far each got. */
+  readonly reports = signal<Partial<Record<CallerReport, ReportState>>>({});
 
   constructor() {
     inject(SignOut)
@@ -47,7 +70,68 @@ export class OpenCall {
   /** Sends a call; a call still on its way is not sent again, the new one replaces it. */
   raise(request: Omit<EmergencyRequest, 'eventId'>): void {
     this.end();
-    const delivery = this.channel.deliver('emergency', { ...request, eventId: newEventId() });
+    this.follow(
+      request.nik,
+      this.channel.deliver('emergency', { ...request, eventId: newEventId() }),
+    );
+  }
+
+  /**
+   * A call from a phone that got no position: the desk phones the caller back. A district
+   * service that does not know the event never acknowledges it; nothing else depends on it.
+   */
+  raiseUnlocated(request: Omit<EmergencyUnlocated, 'eventId'>): void {
+    this.end();
+    this.follow(
+      request.nik,
+      this.channel.deliver('emergency-unlocated', { ...request, eventId: newEventId() }),
+    );
+  }
+
+  /**
+   * Tells the desk what the caller tapped, once the service has the call; the call never waits
+   * for it. A category replaces the one tapped before, which is then sent no more.
+   */
+  report(report: CallerReport): void {
+    const nik = this.nik;
+    const stored = this.callStored;
+    if (nik === null || !stored || this.reports()[report]) {
+      return;
+    }
+    if (isCategory(report)) {
+      this.forgetCategories();
+    }
+    this.reports.update((reports) => ({ ...reports, [report]: 'sending' }));
+    const eventId = newEventId();
+    void stored.then(() => {
+      if (this.callStored !== stored || this.reports()[report] !== 'sending') return;
+      const delivery = this.channel.deliver('emergency-report', { nik, report, eventId });
+      this.reportDeliveries.set(report, delivery);
+      void delivery.acknowledged.then((ack) => {
+        if (this.reportDeliveries.get(report) !== delivery) return;
+        this.reportDeliveries.delete(report);
+        this.reports.update((reports) => {
+          const { [report]: _sending, ...others } = reports;
+          return ack.ok ? { ...reports, [report]: 'sent' } : others;
+        });
+      });
+    });
+  }
+
+  private forgetCategories(): void {
+    for (const category of CALL_CATEGORIES) {
+      this.reportDeliveries.get(category)?.stop();
+      this.reportDeliveries.delete(category);
+    }
+    this.reports.update((reports) =>
+      Object.fromEntries(Object.entries(reports).filter(([report]) => !isCategory(report))),
+    );
+  }
+
+  private follow(nik: string, delivery: Delivery): void {
+    this.nik = nik;
+    this.active.set(true);
+    this.callStored = new Promise((resolve) => (this.settleStored = resolve));
     this.delivery = delivery;
     void delivery.acknowledged.then((ack) => {
       if (ack.ok && this.delivery === delivery) {
@@ -56,7 +140,7 @@ export class OpenCall {
       }
     });
     this.answers = this.channel.listenForCaller(() => this.stored());
-    this.followDesk(request.nik);
+    this.followDesk(nik);
   }
 
   /** Sends nothing more and forgets the call. */
@@ -65,6 +149,13 @@ export class OpenCall {
     this.desk?.forEach((listener) => listener.stop());
     this.desk = undefined;
     clearInterval(this.heartbeat);
+    this.reportDeliveries.forEach((delivery) => delivery.stop());
+    this.reportDeliveries.clear();
+    this.callStored = undefined;
+    this.nik = null;
+    this.active.set(false);
+    this.lastResponse.set(null);
+    this.reports.set({});
     this.received.set(false);
     this.callId.set(null);
     this.takenBy.set(null);
@@ -80,6 +171,7 @@ export class OpenCall {
     }, HEARTBEAT_MS);
     this.desk = [
       this.channel.listenForCaller((response) => {
+        this.lastResponse.set(response);
         if (response.status === 'connected' && response.operator) {
           this.takenBy.set(response.operator);
         }
@@ -95,6 +187,7 @@ export class OpenCall {
   private stored(): void {
     this.stopSending();
     this.received.set(true);
+    this.settleStored();
   }
 
   private stopSending(): void {
@@ -102,4 +195,8 @@ export class OpenCall {
     this.answers?.stop();
     this.answers = undefined;
   }
+}
+
+function isCategory(report: string): report is CallCategory {
+  return (CALL_CATEGORIES as readonly string[]).includes(report);
 }

@@ -14,7 +14,7 @@ describe('HomePopover', () => {
     fixture.detectChanges();
     await drawn(fixture);
     const menu: HTMLElement = fixture.nativeElement;
-    expect(buttonNames(menu)).toEqual(['Privacy Policy']);
+    expect(buttonNames(menu)).toEqual(['Uji panggilan darurat', 'Privacy Policy']);
 
     button(menu, 'Privacy Policy').click();
     await until(() => expect(popovers.dismiss).toHaveBeenCalledTimes(1));
@@ -22,5 +22,20 @@ describe('HomePopover', () => {
     const [opened] = fakes.nav.navigateRoot.mock.invocationCallOrder;
     const [closed] = popovers.dismiss.mock.invocationCallOrder;
     expect(opened).toBeLessThan(closed as number);
+  });
+
+  it('opens the test call over the home screen, then closes itself', async () => {
+    const fakes: Fakes = createFakes();
+    const popovers = { dismiss: vi.fn(async () => true) };
+    const fixture = createScreen(HomePopover, fakes, {
+      providers: [{ provide: PopoverController, useValue: popovers }],
+      withTemplate: true,
+    });
+    fixture.detectChanges();
+    await drawn(fixture);
+    button(fixture.nativeElement, 'Uji panggilan darurat').click();
+    await until(() => expect(popovers.dismiss).toHaveBeenCalledTimes(1));
+    expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/uji-panggilan');
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

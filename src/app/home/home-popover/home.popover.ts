@@ -12,6 +12,12 @@ export class HomePopover {
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
 
+  /** The test call opens over the home screen, so back returns to it. */
+  async openTestCall(): Promise<void> {
+    void this.nav.navigateForward('/main/home/uji-panggilan');
+    await this.popovers.dismiss();
+  }
+
   async open(): Promise<void> {
     void this.nav.navigateRoot('/main/home/privacy-police');
     await this.popovers.dismiss();

@@ -458,6 +458,26 @@ describe.each(DRAWN)('$screen.name drawn', ({ screen, title, path, entries, line
     expect(host().querySelector('.history-notice')).toBeNull();
   });
 
+  it('adds the status and the reference number in words under a row, which keeps its badge', async () => {
+    const progressed = [
+      {
+        ...entries[0],
+        status: 'selesai',
+        no_pengajuan: 'X-2025-000001',
+        ambil_mulai: '1999-01-03',
+      },
+      { ...entries[1], status: 'ditolak', no_pengajuan: 'X-2025-000002', alasan: 'Foto buram' },
+    ];
+    const rows = [...(await historyShowing({ result: progressed })).querySelectorAll('ion-item')];
+    expect(rows.map((row) => [...row.querySelectorAll('p')].map(textOf).slice(-2))).toEqual([
+      ['Selesai — ambil di loket mulai 3 Jan 1999', 'No. pengajuan X-2025-000001'],
+      ['Ditolak: Foto buram', 'No. pengajuan X-2025-000002'],
+    ]);
+    expect(rows.map((row) => textOf(row.querySelector('ion-badge')))).toEqual(
+      path === 'sim' ? ['Perpanjang', 'Baru'] : [undefined, undefined],
+    );
+  });
+
   it('shows the notice while there is nothing to list', async () => {
     await historyShowing({ result: [] });
     expect(host().querySelector('ion-content ion-item')).toBeNull();

@@ -10,7 +10,8 @@ import { AppAlert } from '../../ui/app-alert.service';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
 import { FormRow, MemberChange } from './application-form/form-rows';
 import { ApplicationService, HistoryReply } from './application.service';
-import { HistoryRow } from './history-row';
+import { applicationProgress } from '../progress-words';
+import { HistoryLine, HistoryRow } from './history-row';
 import {
   isSegment,
   Segment,
@@ -71,7 +72,14 @@ export abstract class ApplicationPage<T extends { nik: string }> {
   readonly historiItems = signal<StoredApplication<T>[]>([]);
   /** The list shows once there is something in it; until then the notice says what will. */
   readonly histori = computed(() => this.historiItems().length > 0);
-  readonly historyRows = computed(() => this.historiItems().map((entry) => this.historyRow(entry)));
+  /** Each screen's row, with the status and number in words under it once the service sends them. */
+  readonly historyRows = computed(() =>
+    this.historiItems().map((entry): HistoryRow => {
+      const row = this.historyRow(entry);
+      const progress: HistoryLine[] = applicationProgress(entry).map((text) => ({ text }));
+      return progress.length > 0 ? { ...row, lines: [...row.lines, ...progress] } : row;
+    }),
+  );
 
   constructor() {
     addIcons({ arrowBack, send, calendar, list });

@@ -13,6 +13,7 @@ import { UserRecord } from '../../session/user-record';
 import { FormsModule } from '@angular/forms';
 import { FieldStub } from '../../../testing/field-stub';
 import { SubmitOnEnter } from '../../ui/submit-on-enter.directive';
+import { historyDate } from '../application/history-row';
 import { LaporPage } from './lapor.page';
 
 const LAPOR_URL = `${TEST_BASE_URL}/lapor`;
@@ -101,6 +102,45 @@ describe('LaporPage', () => {
         'Notifikasi',
       ),
     );
+  });
+
+  it('"Laporan saya" reads the own reports only once tapped, and again after a report went out', async () => {
+    await open();
+    expect(page.mine.rows()).toBeNull();
+    page.mine.show();
+    await drained();
+    const sentAt = '2025-03-04T17:06:00.000Z';
+    http.expectOne(`${LAPOR_URL}/7`).flush({
+      result: [
+        {
+          id: 2,
+          topik: 'Pohon tumbang',
+          created_at: sentAt,
+          status: 'ditangani',
+          petugas: 'Bripka Andi',
+          catatan: 'Sedang dicek',
+        },
+        'not a report',
+      ],
+    });
+    await until(() =>
+      expect(page.mine.rows()).toEqual([
+        {
+          title: 'Pohon tumbang',
+          lines: [
+            `Dikirim ${historyDate(sentAt)}`,
+            'Ditangani oleh Bripka Andi',
+            'Catatan petugas: Sedang dicek',
+          ],
+        },
+      ]),
+    );
+
+    (await send()).flush({ result: true });
+    await drained();
+    // A district service that keeps no such list: the list shows none.
+    http.expectOne(`${LAPOR_URL}/7`).flush(null);
+    await until(() => expect(page.mine.rows()).toEqual([]));
   });
 
   it('opens "/login" at creation when signed out', async () => {

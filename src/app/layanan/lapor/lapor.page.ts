@@ -5,6 +5,7 @@ import { arrowBack, send } from 'ionicons/icons';
 import { SessionCheck } from '../../session/session-check.service';
 import { ReportSender } from '../report-sender.service';
 import { LaporService } from '../lapor.service';
+import { MyReportsList } from '../my-reports/my-reports-list';
 
 type ReportText = Exclude<keyof PoliceReport, 'people_id'>;
 
@@ -31,6 +32,8 @@ export class LaporPage implements OnInit {
   private readonly reports = inject(ReportSender);
 
   readonly fields = REPORT_FIELDS;
+  /** "Laporan saya": the resident's own reports and how far each has come. */
+  readonly mine = new MyReportsList(this.sessionCheck, (id) => this.lapor.mine(id), 'topik');
 
   /** The form's record; the reporter is filled in from the session once, at creation. */
   readonly data: PoliceReport = { people_id: 0, topik: '', lokasi: '', deskripsi: '' };
@@ -54,6 +57,10 @@ export class LaporPage implements OnInit {
 
   /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
   create(): void {
-    this.reports.send(() => this.lapor.create({ ...this.data }), WHAT_TO_FILL_IN);
+    this.reports.send(
+      () => this.lapor.create({ ...this.data }),
+      WHAT_TO_FILL_IN,
+      () => this.mine.refresh(),
+    );
   }
 }

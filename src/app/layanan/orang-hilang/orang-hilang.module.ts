@@ -4,6 +4,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
+import { MyReportsComponent } from '../my-reports/my-reports.component';
 import { ServiceFormModule } from '../service-form.module';
 import { OrangHilangPage } from './orang-hilang.page';
 
@@ -11,6 +12,7 @@ import { OrangHilangPage } from './orang-hilang.page';
   declarations: [OrangHilangPage],
   imports: [
     ServiceFormModule,
+    MyReportsComponent,
     MaskitoDirective,
     IonTextarea,
     IonSelect,

@@ -46,6 +46,33 @@ describe('OrangHilangPage', () => {
   // Compared as JSON text, so the order of the members counts too.
   const asSent = (body: unknown) => JSON.stringify(body);
 
+  it('"Laporan saya" shows whether each own report is public; a service without the list shows none', async () => {
+    fakes.session.record = sampleUser({ id: 7 });
+    await open();
+    page.mine.show();
+    await drained();
+    http.expectOne(`${REPORT_URL}/laporan/7`).flush({
+      result: [
+        { id: 5, nama: 'Dewi', created_at: '', status: 'ditolak', alasan: 'Data kurang' },
+        { id: 4, nama: 'Rudi', created_at: '', status: 'dipublikasikan', alasan: '' },
+      ],
+    });
+    await until(() =>
+      expect(page.mine.rows()).toEqual([
+        { title: 'Dewi', lines: ['Tidak dipublikasikan: Data kurang'] },
+        { title: 'Rudi', lines: ['Dipublikasikan di daftar orang hilang'] },
+      ]),
+    );
+
+    page.mine.show();
+    await drained();
+    http
+      .expectOne(`${REPORT_URL}/laporan/7`)
+      .flush({ error: 'Not Found' }, { status: 404, statusText: 'Not Found' });
+    await drained();
+    expect(page.mine.rows()).toHaveLength(2);
+  });
+
   it('sends an untouched form as eleven members: every text empty and umur 0', async () => {
     await open();
     const request = await send();

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 import { emptyMissingPersonReport, OrangHilangService } from '../../clients/orang-hilang.service';
 import { SessionCheck } from '../../session/session-check.service';
+import { MyReportsList } from '../my-reports/my-reports-list';
 import { ReportSender } from '../report-sender.service';
 import { ionInputElement } from '../../ui/digit-masks';
 
@@ -38,6 +39,8 @@ export class OrangHilangPage implements OnInit {
   readonly sexes = SEXES;
   readonly phoneMask = { mask: /^\d{0,15}$/ };
   readonly maskElement = ionInputElement;
+  /** "Laporan saya": the resident's own reports and whether each is public. */
+  readonly mine = new MyReportsList(this.sessionCheck, (id) => this.orangHilang.mine(id), 'nama');
 
   /** The form's record; nothing ever resets it while the screen lives. */
   readonly data: MissingPersonReport = emptyMissingPersonReport();
@@ -57,6 +60,10 @@ export class OrangHilangPage implements OnInit {
 
   /** Each tap sends the form as it stands; the fields keep their contents afterwards. */
   create(): void {
-    this.reports.send(() => this.orangHilang.create({ ...this.data }), WHAT_TO_FILL_IN);
+    this.reports.send(
+      () => this.orangHilang.create({ ...this.data }),
+      WHAT_TO_FILL_IN,
+      () => this.mine.refresh(),
+    );
   }
 }

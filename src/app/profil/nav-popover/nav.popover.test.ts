@@ -34,12 +34,13 @@ describe('NavPopover', () => {
 
   const menu = (): HTMLElement => fixture.nativeElement;
 
-  it('offers its five entries in order', () => {
+  it('offers its six entries in order', () => {
     expect(buttonNames(menu())).toEqual([
       'Edit Profil',
       'Ubah Photo',
       'Ganti kata sandi',
       'Perangkat aktif',
+      'Informasi darurat',
       'Logout',
     ]);
   });
@@ -49,6 +50,7 @@ describe('NavPopover', () => {
     ['Ubah Photo', '/main/profil/upload'],
     ['Ganti kata sandi', '/main/profil/password'],
     ['Perangkat aktif', '/main/profil/devices'],
+    ['Informasi darurat', '/main/profil/info-darurat'],
   ])('"%s" opens %s and closes the menu, signing nobody out', async (entry, url) => {
     button(menu(), entry).click();
     await until(() => expect(TestBed.inject(Router).url).toBe(url));

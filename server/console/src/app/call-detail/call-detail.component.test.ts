@@ -172,9 +172,84 @@ describe('CallDetailComponent', () => {
     expect(text()).toContain('3 posisi tercatat');
   });
 
+  it('reads the trail again once the desk may have missed positions', async () => {
+    http.expectOne('/console/api/calls/1').flush({
+      call: testCall(1),
+      positions: [testPosition(1)],
+      chat: [],
+      audit: [],
+    });
+    await fixture.whenStable();
+    socket.missed.next();
+    http.expectOne('/console/api/calls/1').flush({
+      call: testCall(1),
+      positions: [testPosition(1), testPosition(2), testPosition(3)],
+      chat: [],
+      audit: [],
+    });
+    await fixture.whenStable();
+    expect(text()).toContain('3 posisi tercatat');
+  });
+
   it('moves the keyboard to the call when it is opened', async () => {
     await show(testCall(2));
     expect(document.activeElement?.id).toBe('detail-title');
     expect(document.activeElement?.textContent).toBe('Penelepon tak dikenal');
+  });
+
+  it('tells the desk plainly when the caller cannot speak, and what happens', async () => {
+    await show(mine(1, { silent: true, category: 'kejahatan' }));
+    expect(page().querySelector('[role="note"]')?.textContent).toContain(
+      'Penelepon tidak bisa bicara. Jangan telepon balik — balas lewat chat.',
+    );
+    expect(text()).toMatch(/Kejadian ?Kejahatan/);
+  });
+
+  it('after "Saya sudah aman" the call closes only once the desk says it made sure', async () => {
+    await show(mine(1, { safe_at: '2025-03-05T02:09:00Z' }));
+    expect(text()).toContain('Penelepon menyatakan sudah aman. Pastikan dulu');
+    await choose('handled');
+    await click('Tutup panggilan');
+    expect(button('Ya, tutup')!.disabled).toBe(true);
+    await fixture.componentInstance.close();
+    expect(socket.close).not.toHaveBeenCalled();
+
+    const check = page().querySelector<HTMLInputElement>('.detail__check input')!;
+    check.checked = true;
+    check.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+    await click('Ya, tutup');
+    expect(socket.close).toHaveBeenCalledWith(1, 'handled', '');
+  });
+
+  it('shows no map for a call without a position, and says to phone back', async () => {
+    await show(testCall(1, { located: false, latitude: 0, longitude: 0, accuracy: null }));
+    expect(page().querySelector('op-call-map')).toBeNull();
+    expect(text()).toContain('Lokasi tidak tersedia');
+    expect(text()).toContain('telepon balik penelepon');
+    expect(text()).not.toContain('0.00000');
+  });
+
+  it('shows what the caller shares for emergencies once the record has it', async () => {
+    expect(page().querySelector('op-emergency-info')).toBeNull();
+    http.expectOne('/console/api/calls/1').flush({
+      call: testCall(1),
+      positions: [],
+      chat: [],
+      audit: [],
+      units: [],
+      emergency_info: {
+        share: true,
+        blood_type: 'O',
+        conditions: 'Asma',
+        medicines: 'Inhaler',
+        contact_name: 'Siti',
+        contact_phone: '0812',
+      },
+    });
+    await fixture.whenStable();
+    expect(text()).toMatch(/Golongan darah ?O/);
+    expect(text()).toContain('Siti · 0812');
+    expect(page().querySelector('a[href="tel:0812"]')).not.toBeNull();
   });
 });

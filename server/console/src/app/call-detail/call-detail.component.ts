@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
+import type { EmergencyInfo } from '@sigrapa/contracts/emergency-info';
 import {
   CALL_OUTCOMES,
   type AckReply,
@@ -22,7 +23,15 @@ import { CallMapComponent } from '../call-map/call-map.component';
 import { CallHandoverComponent } from '../call-handover/call-handover.component';
 import { CallUnitsComponent } from '../call-units/call-units.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
-import { OUTCOME_TEXT, callerName, isActionable, statusText } from '../calls/call-format';
+import { EmergencyInfoComponent } from '../emergency-info/emergency-info.component';
+import {
+  OUTCOME_TEXT,
+  SAFE_TEXT,
+  SILENT_CALL_TEXT,
+  callerName,
+  isActionable,
+  statusText,
+} from '../calls/call-format';
 import { isUrgent } from '../calls/call-list';
 import { lastPositionText, quietText } from '../calls/call-signal';
 import { CallsService } from '../calls/calls.service';
@@ -45,6 +54,7 @@ export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
     CallUnitsComponent,
     CallerFactsComponent,
     ChatPanelComponent,
+    EmergencyInfoComponent,
   ],
   templateUrl: './call-detail.component.html',
   styleUrl: './call-detail.component.scss',
@@ -83,6 +93,18 @@ export class CallDetailComponent {
   protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly done = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly busy = linkedSignal({ source: this.callId, computation: () => false });
+  /** What the caller shares for emergencies, once the call's record has come. */
+  protected readonly emergencyInfo = linkedSignal<number, EmergencyInfo | null>({
+    source: this.callId,
+    computation: () => null,
+  });
+  /** A caller who said they are safe may have been made to: closing waits for the desk's word. */
+  protected readonly safetyConfirmed = linkedSignal({
+    source: this.callId,
+    computation: () => false,
+  });
+  protected readonly silentText = SILENT_CALL_TEXT;
+  protected readonly safeText = SAFE_TEXT;
   /** The positions the caller sent, oldest first: loaded, then kept current live. */
   protected readonly trail = linkedSignal<number, CallPosition[]>({
     source: this.callId,
@@ -128,6 +150,7 @@ export class CallDetailComponent {
         takeUntilDestroyed(),
       )
       .subscribe((position) => this.trail.update((trail) => mergeById(trail, [position])));
+    this.socket.missed.pipe(takeUntilDestroyed()).subscribe(() => this.loadTrail(this.callId()));
   }
 
   take(): Promise<void> {
@@ -148,7 +171,7 @@ export class CallDetailComponent {
 
   close(): Promise<void> {
     const outcome = this.outcome();
-    if (!outcome) return Promise.resolve();
+    if (!outcome || (this.call().safe_at && !this.safetyConfirmed())) return Promise.resolve();
     const text = this.closingText().trim();
     return this.act(this.socket.close(this.callId(), outcome, text), '');
   }
@@ -164,6 +187,7 @@ export class CallDetailComponent {
       next: (record) => {
         if (record && this.callId() === callId) {
           this.trail.update((live) => mergeById(record.positions, live));
+          this.emergencyInfo.set(record.emergency_info);
         }
       },
       error: (error: unknown) =>

@@ -118,4 +118,23 @@ describe('CallQueueComponent', () => {
     rows()[1]!.querySelector('button')!.click();
     expect(opened).toEqual([2]);
   });
+
+  it.each([
+    ['a category', { category: 'medis' as const }, 'Medis'],
+    ['a silent call', { silent: true }, 'Jangan telepon balik — balas lewat chat'],
+    [
+      'a caller who says they are safe',
+      { safe_at: '2025-03-05T02:00:03Z' },
+      'Penelepon menyatakan sudah aman',
+    ],
+    ['a call without a position', { located: false }, 'Lokasi tidak tersedia'],
+  ])('shows on the row what the caller said: %s', async (_case, changes, shown) => {
+    http.expectOne('/console/api/calls').flush([testCall(1), testCall(2, changes)]);
+    await fixture.whenStable();
+    // On the row of the call that said it, and on no other.
+    const withTag = rows().filter((row) => text(row).includes(shown));
+    expect(withTag.map((row) => text(row))).toEqual([
+      expect.stringContaining('NIK 3201000000000002'),
+    ]);
+  });
 });

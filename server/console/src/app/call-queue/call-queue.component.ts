@@ -1,7 +1,14 @@
 import { Component, inject, output } from '@angular/core';
 import type { CallView } from '@sigrapa/contracts/console';
 import { CallBoard } from '../calls/call-board';
-import { callerName, statusText } from '../calls/call-format';
+import {
+  SAFE_TEXT,
+  SILENT_CALL_TEXT,
+  UNLOCATED_TEXT,
+  callerName,
+  categoryText,
+  statusText,
+} from '../calls/call-format';
 import { isUrgent } from '../calls/call-list';
 import { lastPositionText, quietText } from '../calls/call-signal';
 import { PagerComponent } from '../pager/pager.component';
@@ -27,6 +34,10 @@ export class CallQueueComponent {
   /** The operator chose a call to open. */
   readonly open = output<number>();
   protected readonly callerName = callerName;
+  protected readonly categoryText = categoryText;
+  protected readonly silentText = SILENT_CALL_TEXT;
+  protected readonly safeText = SAFE_TEXT;
+  protected readonly unlocatedText = UNLOCATED_TEXT;
 
   protected urgent(call: CallView): boolean {
     return isUrgent(call, this.clock.now());

@@ -10,7 +10,7 @@ import {
 import type { CallAction, CallAuditEntry, CallRecord } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
-import { OUTCOME_TEXT, callerName } from '../calls/call-format';
+import { OUTCOME_TEXT, callerName, categoryText } from '../calls/call-format';
 import { ChatMessagesComponent } from '../chat-messages/chat-messages.component';
 import { ConsoleSettingsService } from '../settings/console-settings.service';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -28,6 +28,10 @@ const ACTION_TEXT: Record<CallAction, string> = {
   'handover-accept': 'menerima panggilan dari',
   'handover-decline': 'menolak panggilan dari',
   takeover: 'mengambil alih panggilan dari',
+  category: 'penelepon memilih kejadian',
+  silent: 'penelepon menyatakan tidak bisa bicara',
+  safe: 'penelepon menyatakan sudah aman',
+  unlocated: 'ponsel penelepon tidak mendapat lokasi',
 };
 
 /** Entries whose text is a colleague's name, read straight after the words. */
@@ -70,6 +74,9 @@ export class CallRecordComponent {
       return `${ACTION_TEXT[action]} (terakhir terdengar ${heard})`;
     }
     if (NAMED_ACTIONS.has(action)) return `${ACTION_TEXT[action]} ${text}`;
+    if (action === 'category') return `${ACTION_TEXT[action]}: ${categoryText(text)}`;
+    // The phone's time of a call without a position says nothing the record does not.
+    if (action === 'unlocated') return ACTION_TEXT[action];
     if (action === 'takeover') {
       // "<previous holder>: <reason>"
       const [holder = '', ...reason] = text.split(': ');

@@ -66,6 +66,7 @@ export class CallUnitsComponent {
         takeUntilDestroyed(),
       )
       .subscribe((unit) => this.units.update((held) => mergeUnits(held, [unit])));
+    this.socket.missed.pipe(takeUntilDestroyed()).subscribe(() => this.load(this.callId()));
   }
 
   async send(): Promise<void> {

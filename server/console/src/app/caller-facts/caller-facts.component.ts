@@ -1,6 +1,13 @@
 import { Component, computed, inject, input } from '@angular/core';
 import type { CallView } from '@sigrapa/contracts/console';
-import { accuracyText, coordinates, mapLink } from '../calls/call-format';
+import {
+  SILENT_CALL_TEXT,
+  UNLOCATED_TEXT,
+  accuracyText,
+  categoryText,
+  coordinates,
+  mapLink,
+} from '../calls/call-format';
 import { Clock } from '../time/clock';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { formatAge } from '../time/format-age';
@@ -22,5 +29,8 @@ export class CallerFactsComponent {
   protected readonly coordinates = computed(() => coordinates(this.call()));
   protected readonly accuracy = computed(() => accuracyText(this.call().accuracy));
   protected readonly mapLink = computed(() => mapLink(this.call()));
+  protected readonly categoryText = categoryText;
+  protected readonly silentText = SILENT_CALL_TEXT;
+  protected readonly unlocatedText = UNLOCATED_TEXT;
   protected readonly age = computed(() => formatAge(this.call().received_at, this.clock.now()));
 }

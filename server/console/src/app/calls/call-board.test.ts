@@ -75,7 +75,7 @@ describe('CallBoard', () => {
 
   it('re-reads the queue after a reconnection', () => {
     http.expectOne('/console/api/calls').flush([testCall(1)]);
-    socket.reconnects.next();
+    socket.missed.next();
     http.expectOne('/console/api/calls').flush([testCall(2), testCall(1, { status: 'taken' })]);
 
     expect(ids()).toEqual([2, 1]);
@@ -84,7 +84,7 @@ describe('CallBoard', () => {
 
   it('flags an open call that came in while the desk was offline', () => {
     http.expectOne('/console/api/calls').flush([testCall(1)]);
-    socket.reconnects.next();
+    socket.missed.next();
     http
       .expectOne('/console/api/calls')
       .flush([testCall(3), testCall(2, { status: 'closed' }), testCall(1)]);
@@ -139,7 +139,7 @@ describe('CallBoard', () => {
 
   it('drops a call that was closed while the desk was offline, and keeps it out of the queue', () => {
     http.expectOne('/console/api/calls').flush([testCall(2), testCall(1)]);
-    socket.reconnects.next();
+    socket.missed.next();
     http.expectOne('/console/api/calls').flush([testCall(2)]);
 
     expect(ids()).toEqual([2]);

@@ -15,8 +15,8 @@ import { CallsService } from './calls.service';
 export const QUEUE_PAGE_SIZE = 20;
 
 /**
- * The desk's calls: loaded from the service, kept current by live events and re-read after
- * every reconnection, since events sent while offline are lost.
+ * The desk's calls: loaded from the service, kept current by live events and re-read whenever
+ * the desk may have missed some (`ConsoleSocketService.missed`), since those are lost.
  */
 @Injectable()
 export class CallBoard {
@@ -64,7 +64,7 @@ export class CallBoard {
     this.socket.updatedCalls.pipe(live()).subscribe((call) => this.merge([call]));
     this.socket.positions.pipe(live()).subscribe((position) => this.move(position));
     this.socket.chatMessages.pipe(live()).subscribe((message) => this.noteMessage(message));
-    this.socket.reconnects.pipe(live()).subscribe(() => this.load());
+    this.socket.missed.pipe(live()).subscribe(() => this.load());
     this.load();
   }
 

@@ -1,4 +1,5 @@
 import type { CallOutcome, CallView } from '@sigrapa/contracts/console';
+import type { CallCategory } from '@sigrapa/contracts/emergency';
 
 /** Five decimals place a caller to about a metre, as precise as a phone's fix gets. */
 export function coordinates(call: Pick<CallView, 'latitude' | 'longitude'>): string {
@@ -45,3 +46,24 @@ export const OUTCOME_TEXT: Record<CallOutcome, string> = {
 export function isActionable(call: CallView, operator: string | null): boolean {
   return call.status === 'open' || (call.status === 'taken' && call.taken_by === operator);
 }
+
+/** What is happening, as the caller's buttons say it. */
+export const CATEGORY_TEXT: Record<CallCategory, string> = {
+  kecelakaan: 'Kecelakaan',
+  kejahatan: 'Kejahatan',
+  kebakaran: 'Kebakaran',
+  medis: 'Medis',
+  lainnya: 'Lainnya',
+};
+
+/** A category's words; an unknown one as it came. */
+export function categoryText(category: string): string {
+  return Object.hasOwn(CATEGORY_TEXT, category)
+    ? CATEGORY_TEXT[category as CallCategory]
+    : category;
+}
+
+/** The desk's plain words for a silent call, a caller who said they are safe, a call without place. */
+export const SILENT_CALL_TEXT = 'Jangan telepon balik — balas lewat chat';
+export const SAFE_TEXT = 'Penelepon menyatakan sudah aman';
+export const UNLOCATED_TEXT = 'Lokasi tidak tersedia';

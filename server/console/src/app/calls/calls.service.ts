@@ -10,6 +10,7 @@ import {
   type HistoryPage,
   type HistoryQuery,
 } from '@sigrapa/contracts/console';
+import type { EmergencyInfo } from '@sigrapa/contracts/emergency-info';
 import { isChatMessage } from '../chat/chat-list';
 import { CONSOLE_API } from '../console-api';
 import { isCallPosition, isCallView } from './call-list';
@@ -54,7 +55,18 @@ function readRecord(reply: unknown): CallRecord | null {
     chat: listOf(record['chat'], isChatMessage),
     audit: listOf(record['audit'], isAuditEntry),
     units: listOf(record['units'], isCallUnit),
+    emergency_info: isEmergencyInfo(record['emergency_info']) ? record['emergency_info'] : null,
   };
+}
+
+const INFO_TEXTS = ['blood_type', 'conditions', 'medicines', 'contact_name', 'contact_phone'];
+
+function isEmergencyInfo(value: unknown): value is EmergencyInfo {
+  const info = value as Fields;
+  return (
+    typeof info?.['share'] === 'boolean' &&
+    INFO_TEXTS.every((member) => typeof info[member] === 'string')
+  );
 }
 
 function readPage(reply: unknown): HistoryPage {

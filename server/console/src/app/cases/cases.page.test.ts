@@ -140,6 +140,9 @@ describe('CasesPage', () => {
     expect(page().querySelector<HTMLInputElement>('#step-stage')!.value).toBe('');
 
     button('Tutup kasus').click();
+    await fixture.whenStable();
+    expect(text(page().querySelector('[role="group"]'))).toContain('Tutup kasus ini?');
+    button('Ya, tutup').click();
     http
       .expectOne('/console/api/cases/1/closure')
       .flush(deskCase(1, { closed_at: '2026-12-22T02:00:00.000Z', logs: [log] }));

@@ -9,6 +9,7 @@ import {
 import type { Observable } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { CaseOpeningComponent } from '../case-opening/case-opening.component';
+import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
@@ -24,7 +25,7 @@ const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
  */
 @Component({
   selector: 'op-cases',
-  imports: [CaseOpeningComponent, DeskTimePipe, PagerComponent],
+  imports: [CaseOpeningComponent, ConfirmActionComponent, DeskTimePipe, PagerComponent],
   templateUrl: './cases.page.html',
   styleUrl: './cases.page.scss',
 })

@@ -124,7 +124,7 @@ describe('ChatPanelComponent', () => {
   });
 
   it.each([
-    ['after a reconnection', () => socket.reconnects.next()],
+    ['after a reconnection', () => socket.missed.next()],
     ['when the caller says they wrote', () => socket.callerResponses.next(SITI)],
   ])('re-reads the chat %s', async (_case, trigger) => {
     http.expectOne(`/console/api/chat/${SITI}`).flush([testMessage(1)]);

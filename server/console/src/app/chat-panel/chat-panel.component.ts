@@ -63,7 +63,7 @@ export class ChatPanelComponent {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.reload());
-    this.socket.reconnects.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
+    this.socket.missed.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
   }
 
   /** Sends the draft, or a quick reply as it stands (the draft then stays as it is). */

@@ -149,6 +149,7 @@ describe('HistoryPage', () => {
           arrived_at: '2025-03-05T02:15:00Z',
         },
       ],
+      emergency_info: null,
     };
     http.expectOne('/console/api/calls/5').flush(record);
     await fixture.whenStable();

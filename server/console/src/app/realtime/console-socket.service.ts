@@ -12,10 +12,12 @@ import {
   type ConsoleServerEvents,
 } from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
+import { FANOUT_RESUMED } from '@sigrapa/contracts/fanout';
 import { isCallPosition, isCallView } from '../calls/call-list';
 import { isCallUnit } from '../calls/call-unit';
 import { isChatMessage } from '../chat/chat-list';
 import { ConsoleSessionService } from '../session/console-session.service';
+import { FanoutGaps } from './fanout-gaps';
 
 export type ConnectionStatus = 'connecting' | 'online' | 'offline';
 
@@ -33,13 +35,19 @@ export class ConsoleSocketService implements OnDestroy {
     location.origin + CONSOLE_NAMESPACE,
     { withCredentials: true, autoConnect: false },
   );
-  private readonly reconnected = new Subject<void>();
+  private readonly missedEvents = new Subject<void>();
+  private readonly gaps = new FanoutGaps(() => this.missedEvents.next());
   private hasConnected = false;
   private retry?: ReturnType<typeof setTimeout>;
 
   readonly status = signal<ConnectionStatus>('connecting');
-  /** Each connection after the first: whatever happened meanwhile was not heard. */
-  readonly reconnects: Observable<void> = this.reconnected.asObservable();
+  /**
+   * Each time the desk may have missed events, which are then lost: a connection after the
+   * first, a fan-out number that never came, and the service's word that its node missed the
+   * other nodes' events for a while ("fan-out resumed"; with several nodes the channel cannot
+   * hand a reconnected socket what it missed). Whoever shows calls re-reads them then.
+   */
+  readonly missed: Observable<void> = this.missedEvents.asObservable();
   readonly newCalls: Observable<CallView> = this.listen('call').pipe(filter(isCallView));
   readonly updatedCalls: Observable<CallView> = this.listen('call-updated').pipe(
     filter(isCallView),
@@ -62,8 +70,13 @@ export class ConsoleSocketService implements OnDestroy {
   constructor() {
     this.socket.on('connect', () => {
       this.status.set('online');
-      if (this.hasConnected) this.reconnected.next();
+      if (this.hasConnected) this.catchUp();
       this.hasConnected = true;
+    });
+    // Every event of the fan-out, whoever listens to it, counts for the numbers.
+    this.socket.onAny((event: string, payload: unknown) => {
+      if (event === FANOUT_RESUMED) this.catchUp();
+      else if (isStamped(payload)) this.gaps.seen(payload.seq);
     });
     this.socket.io.on('reconnect_attempt', () => this.status.set('connecting'));
     this.socket.on('disconnect', (reason) => {
@@ -140,7 +153,13 @@ export class ConsoleSocketService implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.retry);
+    this.gaps.restart();
     this.socket.disconnect();
+  }
+
+  private catchUp(): void {
+    this.gaps.restart();
+    this.missedEvents.next();
   }
 
   /** Payloads come in unchecked; each stream filters them before anyone reads them. */
@@ -172,4 +191,9 @@ export class ConsoleSocketService implements OnDestroy {
       this.retry = setTimeout(() => this.socket.connect(), REFUSED_RETRY_MS);
     }
   }
+}
+
+function isStamped(payload: unknown): payload is { seq: number } {
+  const seq = (payload as { seq?: unknown } | null)?.seq;
+  return typeof payload === 'object' && Number.isSafeInteger(seq) && (seq as number) > 0;
 }

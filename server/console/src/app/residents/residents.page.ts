@@ -28,7 +28,6 @@ export const VERIFICATION_TEXT: Record<Verification, string> = {
   selector: 'op-residents',
   imports: [DeskTimePipe, PagerComponent],
   templateUrl: './residents.page.html',
-  styleUrl: './residents.page.scss',
 })
 export class ResidentsPage {
   private readonly residents = inject(ResidentsService);

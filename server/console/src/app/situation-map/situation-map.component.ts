@@ -56,6 +56,8 @@ export class SituationMapComponent {
 
   readonly calls = input.required<readonly CallView[]>();
   readonly selectedId = input<number | null>(null);
+  /** The calls with a place: one whose phone had no position is phoned back, not drawn. */
+  private readonly placed = computed(() => this.calls().filter((call) => call.located));
   /** The operator chose a call on the map. */
   readonly open = output<number>();
 
@@ -74,7 +76,7 @@ export class SituationMapComponent {
 
   constructor() {
     afterRenderEffect(() => {
-      const calls = this.calls();
+      const calls = this.placed();
       const now = this.clock.now();
       const selected = this.selectedId();
       const operator = this.session.username();
@@ -94,7 +96,7 @@ export class SituationMapComponent {
 
   /** Brings every call into view, at the operator's asking. */
   showAll(): void {
-    const calls = this.calls();
+    const calls = this.placed();
     if (this.map && calls.length > 0) this.fit(this.map, calls);
   }
 

@@ -16,6 +16,9 @@ import {
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
+import { TestBed } from '@angular/core/testing';
+import { CallStart } from '../call-start.service';
+import { OpenCall } from '../open-call.service';
 import { EmergencyPage } from './emergency.page';
 
 const TIMEOUT_DIALOG = [
@@ -48,7 +51,7 @@ describe('EmergencyPage', () => {
 
   function open(
     params: Params = {},
-    setup: { emergencyNumber?: string; withTemplate?: boolean } = {},
+    setup: { emergencyNumber?: string; withTemplate?: boolean; enter?: boolean } = {},
   ) {
     const queryParamMap = new BehaviorSubject(convertToParamMap(params));
     const number = setup.emergencyNumber
@@ -66,7 +69,9 @@ describe('EmergencyPage', () => {
         },
       ],
     });
-    fixture.detectChanges();
+    if (setup.enter !== false) {
+      fixture.detectChanges();
+    }
     /** The route handing the screen its parameters again, as a return to its tab does. */
     const routeTo = (next: Params) => queryParamMap.next(convertToParamMap(next));
     return { page: fixture.componentInstance, fixture, routeTo };
@@ -203,6 +208,36 @@ describe('EmergencyPage', () => {
     expect(page.status()).toBe('Memanggil... (49)');
     expect(socket.sentEvents('emergency')).toHaveLength(1);
     errors.mockRestore();
+  });
+
+  it('picks up an answer that came for the tap’s call while the screen was being opened', async () => {
+    const { page, fixture } = open({ calling: 'true' }, { enter: false });
+    void TestBed.inject(CallStart).begin('tap');
+    await vi.advanceTimersByTimeAsync(0);
+    respond({ nik: user.nik, status: 'connected', text: 'Kami sudah menerima', operator: 'sari' });
+    await drained();
+
+    fixture.detectChanges();
+    expect(page.status()).toBe('Kami sudah menerima');
+    expect(page.subscription).toBeUndefined();
+    expect(socket.sentEvents('emergency')).toHaveLength(1);
+  });
+
+  it('starting its own call, it takes no earlier call’s answer for this one', async () => {
+    const { page, fixture } = open({ calling: 'true' }, { enter: false });
+    TestBed.inject(OpenCall).raise({
+      nik: user.nik,
+      status: 'unread',
+      latitude: 1,
+      longitude: 2,
+      datetime: '2024-3-5 9:0:0',
+    });
+    respond({ nik: user.nik, status: 'connected', text: 'Jawaban lama' });
+    await drained();
+
+    fixture.detectChanges();
+    vi.advanceTimersByTime(0);
+    expect(page.status()).toBe('Memanggil... (49)');
   });
 
   it('shows the operator\'s line on "connected" and no timeout follows', async () => {

@@ -98,10 +98,22 @@ export class EmergencyPage implements OnInit, OnDestroy {
         if (calling) {
           this.calling(true, 'screen');
           this.timer();
+          this.catchUpWithTheDesk();
         }
       });
     this.channel.connect();
     this.listener = this.channel.listenForCaller((response) => this.answered(response));
+  }
+
+  /**
+   * The tap's call went out while this screen was being built: an operator may have answered
+   * before the screen listened, and that answer is the call's own.
+   */
+  private catchUpWithTheDesk(): void {
+    const earlier = this.openCall.lastResponse();
+    if (earlier && this.callStart.joinedEarlierStart()) {
+      this.answered(earlier);
+    }
   }
 
   /** Nothing may act on a closed screen: the countdown and the listener end with it. */
