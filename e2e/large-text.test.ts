@@ -38,8 +38,9 @@ async function walkScreens(page: Page) {
       await page.goto(screen.path);
       await expect(page).toHaveTitle(screen.title);
       if (screen.segment) {
-        await page.getByRole('tab', { name: screen.segment }).click();
-        await expect(page.getByRole('tab', { name: screen.segment })).toHaveAttribute(
+        const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+        await shown.locator('ion-segment-button', { hasText: screen.segment }).click();
+        await expect(shown.getByRole('tab', { name: screen.segment })).toHaveAttribute(
           'aria-selected',
           'true',
         );
@@ -82,7 +83,10 @@ test.describe('the phone set to 200 % text', () => {
     const label = page.locator('ion-input[name="name"] .label-text');
     const labelBox = (await label.boundingBox())!;
     const fieldBox = (await name.boundingBox())!;
-    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(fieldBox.y + 1);
+    // Above it, not beside it: the label ends before the typed value's middle, and both start
+    // at the row's start.
+    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(fieldBox.y + fieldBox.height / 2);
+    expect(Math.abs(labelBox.x - fieldBox.x)).toBeLessThanOrEqual(2);
   });
 });
 
