@@ -28,13 +28,13 @@ const ROADS: AlertRoad[] = [
     title: 'Masuk · Sigrapa',
     act: async (page) => {
       await page.getByRole('textbox', { name: 'Phone' }).fill(demoAccount.phone);
-      await page.getByRole('textbox', { name: 'Password' }).fill('bukan-sandinya');
+      await page.locator('input[placeholder="Password"]').fill('bukan-sandinya');
       await page.getByRole('button', { name: 'Masuk' }).click();
     },
     says: 'Tidak ditemukan data. Silahkan cek phone dan password!',
     controls: [
       ['button', 'Masuk'],
-      ['textbox', 'Password'],
+      ['textbox', 'Phone'],
     ],
   },
   {
@@ -57,10 +57,17 @@ const ROADS: AlertRoad[] = [
     act: async (page) => {
       const screen = shown(page);
       await screen.getByRole('textbox', { name: 'Nomor Handphone' }).fill(demoAccount.phone);
-      await screen.getByRole('textbox', { name: 'Password' }).fill('rahasia-baru-1');
+      await screen.locator('ion-input[name="password"] input').fill('rahasia-baru-1');
       await screen.getByRole('textbox', { name: 'NIK' }).fill('3201999988887777');
-      for (const field of await screen.locator('ion-input[aria-label]').all()) {
-        await field.locator('input').fill('Korvala');
+      for (const [name, value] of [
+        ['Nama Lengkap', 'Rina Kartika'],
+        ['Email', 'rina@example.test'],
+        ['Address', 'Jl. Melati 2'],
+        ['Desa', 'Sukamaju'],
+        ['Kecamatan', 'Korvala Tengah'],
+        ['Kota / Kabupaten', 'Korvala'],
+      ]) {
+        await screen.getByRole('textbox', { name, exact: true }).fill(value!);
       }
       await screen.getByRole('button', { name: 'Daftar' }).click();
     },
@@ -82,7 +89,7 @@ const ROADS: AlertRoad[] = [
     says: 'Nomor Blangko Tidak Terdaftar.',
     controls: [
       ['button', 'Cari'],
-      ['button', 'Kembali'],
+      ['link', 'Kembali'],
     ],
   },
   {
@@ -97,7 +104,7 @@ const ROADS: AlertRoad[] = [
     says: 'GAGAL!! Silahkan cek kembali data Anda.',
     controls: [
       ['button', 'KIRIM'],
-      ['button', 'Kembali'],
+      ['link', 'Kembali'],
       ['tab', 'Histori'],
     ],
   },
@@ -110,7 +117,7 @@ const ROADS: AlertRoad[] = [
     says: /./,
     controls: [
       ['button', 'Kirim'],
-      ['button', 'Kembali'],
+      ['link', 'Kembali'],
     ],
   },
   {
@@ -122,7 +129,7 @@ const ROADS: AlertRoad[] = [
     says: /./,
     controls: [
       ['button', 'Kirim'],
-      ['button', 'Kembali'],
+      ['link', 'Kembali'],
     ],
   },
 ];
@@ -180,6 +187,6 @@ test('after a police report is thanked, the screen stays reachable for the next 
   await thanks.getByRole('button', { name: 'OK' }).click();
   await expectScreenReachable(page, [
     ['button', 'Kirim'],
-    ['button', 'Kembali'],
+    ['link', 'Kembali'],
   ]);
 });

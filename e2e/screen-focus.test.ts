@@ -10,8 +10,11 @@ test('after sign-in and at every screen change the new screen says where the res
 
   const steps: [string, () => Promise<void>][] = [
     ['Layanan', () => page.getByRole('tab', { name: 'LAYANAN' }).click()],
-    ['Tilang Online', () => page.getByRole('button', { name: 'Tilang Online' }).click()],
-    ['Layanan', () => page.getByRole('button', { name: 'Kembali' }).click()],
+    [
+      'Tilang Online',
+      () => page.locator('app-layanan ion-item', { hasText: 'Tilang Online' }).click(),
+    ],
+    ['Layanan', () => page.locator('app-tilang').getByRole('link', { name: 'Kembali' }).click()],
     ['Informasi', () => page.getByRole('tab', { name: 'INFORMASI' }).click()],
     ['Profil', () => page.getByRole('tab', { name: 'PROFIL' }).click()],
   ];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFocus } from './screen-focus.service';
 
 describe('ScreenFocus', () => {
@@ -49,5 +49,24 @@ describe('ScreenFocus', () => {
 
     const frame = enter('<ion-tabs><h1>Tersembunyi</h1></ion-tabs>');
     expect(document.activeElement).not.toBe(frame.querySelector('h1'));
+  });
+
+  it('takes the focus back to the screen when an overlay closed and left it nowhere', () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.inject(ScreenFocus).follow();
+      const screen = enter('<ion-header><ion-title>Home</ion-title></ion-header>');
+      const overlay = document.createElement('ion-loading');
+      overlay.tabIndex = -1;
+      document.body.append(overlay);
+      overlay.focus();
+      overlay.remove();
+      expect(document.activeElement).toBe(document.body);
+      document.dispatchEvent(new CustomEvent('didDismiss'));
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(screen.querySelector('ion-title'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
