@@ -1,4 +1,4 @@
-import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
+import { callerWithPhone, deskTitle, openConsole, sendEmergency } from './desk';
 import { operatorLogin } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
@@ -8,18 +8,10 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
   request,
   baseURL,
 }) => {
-  const resident = await signedInCaller(request, 'Rina Wulandari');
-  const phone = await connectPhone(baseURL!, resident.token);
+  const { resident, phone } = await callerWithPhone(request, baseURL!, 'Rina Wulandari');
   const desk = await openConsole(browser);
   try {
-    phone.socket.emit('emergency', {
-      nik: resident.nik,
-      status: 'unread',
-      latitude: -6.9147,
-      longitude: 107.6098,
-      accuracy: 80,
-      datetime: '2025-3-5 9:7:3',
-    });
+    sendEmergency(phone, resident.nik, { latitude: -6.9147, longitude: 107.6098, accuracy: 80 });
 
     const row = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
     await expect(row).toContainText('Rina Wulandari');
@@ -75,6 +67,9 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
         status: 'connected',
         text: 'Kami menerima panggilan Anda.',
         operator: operatorLogin().username,
+        // Every fan-out event is numbered; from the second on, with the number of the one
+        // before, so a phone can tell when it missed one.
+        seq: expect.any(Number),
       });
 
     await call.getByRole('button', { name: 'Petugas sedang menuju lokasi Anda.' }).click();
@@ -100,6 +95,8 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
         nik: resident.nik,
         status: 'closed',
         text: 'Ambulans sudah tiba. Semoga lekas pulih.',
+        seq: expect.any(Number),
+        prevSeq: expect.any(Number),
       });
     await expect(row).toHaveCount(0);
     await expect(call).toContainText('Ditutup oleh');

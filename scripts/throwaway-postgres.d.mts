@@ -1,6 +1,9 @@
 // Types of throwaway-postgres.mjs, for the service's TypeScript (the benchmark starts one too).
 
-export type ThrowawayPostgres = { url: string; stop: () => void } | { skipped: string };
+/** A server for this run (removed by `stop`), or why there is none. */
+export type ThrowawayPostgres =
+  | { url: string; stop: () => void; skipped?: undefined }
+  | { skipped: string; url?: undefined; stop?: undefined };
 
 export function startThrowawayPostgres(): Promise<ThrowawayPostgres>;
 

@@ -130,12 +130,21 @@ function percentiles(samples: number[]) {
   return { n: sorted.length, p50: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1]! };
 }
 
-function printLeg(leg: Leg, samples: number[]): void {
+/** `cpuMs`: the nodes' CPU per event of the leg, beyond their rest. */
+function printLeg(leg: Leg, samples: number[], cpuMs: number): void {
   const { n, p50, p99, max } = percentiles(samples);
   const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
   console.log(
     `${LEG_TITLES[leg].padEnd(38)} n=${String(n).padStart(6)}  p50 ${ms(p50)}  ` +
-      `p99 ${ms(p99)}  max ${ms(max)}`,
+      `p99 ${ms(p99)}  max ${ms(max)}  CPU ${cpuMs.toFixed(3)} ms`,
+  );
+}
+
+/** The nodes' CPU milliseconds from `before` to `after`, less what they spend at rest. */
+function cpuBeyondRest(before: ProcessUsage[], after: ProcessUsage[], ms: number, rest: number[]) {
+  return after.reduce(
+    (sum, usage, i) => sum + usage.cpuMs - before[i]!.cpuMs - (rest[i]! * ms) / 1000,
+    0,
   );
 }
 
@@ -223,11 +232,17 @@ try {
   const connected = usageOf(nodes);
   await sleep(AT_REST_MS);
   const rested = usageOf(nodes);
+  const restPerSecond = nodes.map(
+    (_, i) => ((rested[i]!.cpuMs - connected[i]!.cpuMs) * 1000) / AT_REST_MS,
+  );
   const running = performance.now();
 
   for (const leg of LEGS) {
-    const samples = await Promise.all(generators.map((generator) => generator.run(leg)));
-    printLeg(leg, samples.flat());
+    const before = usageOf(nodes);
+    const started = performance.now();
+    const samples = (await Promise.all(generators.map((generator) => generator.run(leg)))).flat();
+    const cpuMs = cpuBeyondRest(before, usageOf(nodes), performance.now() - started, restPerSecond);
+    printLeg(leg, samples, cpuMs / samples.length);
   }
   const after = usageOf(nodes);
   const usage = nodes.map((_, i) => ({

@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import SqliteDatabase from 'better-sqlite3';
 import {
   CompiledQuery,
+  type QueryResult,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -20,7 +22,8 @@ export function openSqlite(file: string, onError: (error: Error) => void): Diale
   // every emergency write off the fsync path.
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
-  database.pragma('busy_timeout = 5000');
+  // A write lock held elsewhere is waited for by the driver below, without blocking the thread.
+  database.pragma('busy_timeout = 0');
   database.pragma('foreign_keys = ON');
   const checkpoints = checkpointInBackground(database, file, onError);
   return {
@@ -35,29 +38,85 @@ export function openSqlite(file: string, onError: (error: Error) => void): Diale
   };
 }
 
+/** How long a statement waits for a write lock held by another connection before it fails. */
+export const LOCK_WAIT_MS = 5000;
+/** How often a waiting statement tries again. */
+const LOCK_RETRY_MS = 1;
+
+export interface WaitingSqliteDialectConfig extends SqliteDialectConfig {
+  /** `LOCK_WAIT_MS` unless a test sets another. */
+  lockWaitMs?: number;
+}
+
 /**
- * Kysely's SQLite driver with every transaction begun IMMEDIATE: it takes the write lock at its
- * start, waiting out the busy timeout while the checkpoint thread holds it. A transaction begun
- * plainly that reads before it writes must later turn its read into a write, and SQLite refuses
- * that at once ("database is locked"), without the busy timeout, while another connection holds
- * the lock. The service's transactions all write, so none loses by taking the lock first.
+ * Kysely's SQLite driver with every transaction begun IMMEDIATE, and a write lock held by another
+ * connection waited for without blocking the thread.
+ *
+ * IMMEDIATE: the transaction takes the write lock at its start. A transaction begun plainly that
+ * reads before it writes must later turn its read into a write, and SQLite refuses that at once
+ * ("database is locked"), whatever the busy timeout, while another connection holds the lock.
+ * The service's transactions all write, so none loses by taking the lock first.
+ *
+ * Waiting: the checkpoint thread holds the write lock for a few milliseconds each time it begins
+ * the log again, every second or two under load. SQLite's own busy timeout waits in the calling
+ * thread, sleeping 1, 2, 5, 10, 15 ms and on: every event of the process stood still for about
+ * twice as long as the lock was held. Here the connection has no busy timeout, and a statement
+ * refused for the lock is tried again each millisecond while the thread handles other work. Only
+ * a statement that begins a write can be refused so: a transaction's first (it holds the lock
+ * after that) or one outside a transaction, which changed nothing when it was refused.
  */
-class ImmediateSqliteDriver extends SqliteDriver {
+class WaitingSqliteDriver extends SqliteDriver {
+  readonly #lockWaitMs: number;
+  readonly #database: DialectDatabase;
+  #waiting: DatabaseConnection | null = null;
+
+  constructor(config: WaitingSqliteDialectConfig) {
+    super(config);
+    this.#lockWaitMs = config.lockWaitMs ?? LOCK_WAIT_MS;
+    this.#database = config.database as DialectDatabase;
+  }
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const connection = await super.acquireConnection();
+    this.#waiting ??= {
+      executeQuery: (query) => this.#waitForLock(() => connection.executeQuery(query)),
+      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+    };
+    return this.#waiting;
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
+
+  async #waitForLock<R>(run: () => Promise<QueryResult<R>>): Promise<QueryResult<R>> {
+    const giveUpAt = Date.now() + this.#lockWaitMs;
+    for (;;) {
+      try {
+        return await run();
+      } catch (error) {
+        if (!isBusy(error) || this.#database.inTransaction || Date.now() >= giveUpAt) throw error;
+        await sleep(LOCK_RETRY_MS);
+      }
+    }
+  }
 }
 
-/** Kysely's SQLite dialect, its transactions begun IMMEDIATE. */
-export class ImmediateSqliteDialect extends SqliteDialect {
-  readonly #config: SqliteDialectConfig;
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
 
-  constructor(config: SqliteDialectConfig) {
+/** Kysely's SQLite dialect with the driver above. */
+export class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: WaitingSqliteDialectConfig;
+
+  constructor(config: WaitingSqliteDialectConfig) {
     super(config);
     this.#config = config;
   }
 
   override createDriver(): SqliteDriver {
-    return new ImmediateSqliteDriver(this.#config);
+    return new WaitingSqliteDriver(this.#config);
   }
 }

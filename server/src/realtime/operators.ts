@@ -108,7 +108,11 @@ export function serveOperators(
   const phonesOf = async (callId: number) => {
     const accountId = await calls.callerOf(callId);
     const stamp = await stamps.resident(accountId);
-    return { phones: accountId === null ? null : callers.to(callerRoom(accountId)), stamp };
+    return {
+      accountId,
+      phones: accountId === null ? null : callers.to(callerRoom(accountId)),
+      stamp,
+    };
   };
 
   operators.on('connection', (socket) => {
@@ -161,13 +165,16 @@ export function serveOperators(
         }
       };
 
-    /** The operator's words to the caller, kept in the call's conversation as the desk's. */
+    /**
+     * The operator's words to the caller (`accountId`, null for a call of nobody's), kept in the
+     * call's conversation as the desk's.
+     */
     const threadLine = async (
+      accountId: number | null,
       call: { id: number; nik: string },
       text: string,
       stamp: DeskStamp,
     ) => {
-      const accountId = await calls.callerOf(call.id);
       if (accountId === null) return;
       const { message } = await chatMessages.add({
         accountId,
@@ -186,10 +193,8 @@ export function serveOperators(
         const before = await calls.find(callId);
         const call = await calls.take(callId, operator, text);
         if (isRefusal(call)) return { ok: false, error: call.refused };
-        await auditCall(operator, 'call.take', before, call);
-        const { phones, stamp } = await phonesOf(call.id);
-        // The first answer opens the conversation; taking one's own call again adds nothing.
-        if (before?.status === 'open') await threadLine(call, text, stamp.desks);
+        // The caller hears first: the take is stored, and nothing after it is for them.
+        const { accountId, phones, stamp } = await phonesOf(call.id);
         phones?.emit('emergency-response', {
           nik: call.nik,
           status: 'connected',
@@ -197,6 +202,9 @@ export function serveOperators(
           operator,
           ...stamp.phones,
         });
+        await auditCall(operator, 'call.take', before, call);
+        // The first answer opens the conversation; taking one's own call again adds nothing.
+        if (before?.status === 'open') await threadLine(accountId, call, text, stamp.desks);
         operators.to(OPERATORS_ROOM).emit('call-updated', { ...call, ...stamp.desks });
         return { ok: true };
       }),
@@ -214,16 +222,17 @@ export function serveOperators(
           admin: 1,
           status: 'answer',
         });
+        // Stored, so the caller reads it at once; the audit entry does not hold them up.
+        const stamp = await stamps.resident(accountId);
+        callers
+          .to(callerRoom(accountId))
+          .emit('emergency-response', { nik, status: 'answer', text, ...stamp.phones });
         await auditLog.record({
           actor: operator,
           action: 'chat.send',
           record: { type: 'chat_message', id: message.id },
           after: message,
         });
-        const stamp = await stamps.resident(accountId);
-        callers
-          .to(callerRoom(accountId))
-          .emit('emergency-response', { nik, status: 'answer', text, ...stamp.phones });
         operators.to(OPERATORS_ROOM).emit('chat-message', { ...message, ...stamp.desks });
         return { ok: true };
       }),
@@ -249,8 +258,8 @@ export function serveOperators(
         const call = await calls.close(callId, operator, outcome, closing);
         if (isRefusal(call)) return { ok: false, error: call.refused };
         await auditCall(operator, 'call.close', before, call);
-        const { phones, stamp } = await phonesOf(call.id);
-        await threadLine(call, closing, stamp.desks);
+        const { accountId, phones, stamp } = await phonesOf(call.id);
+        await threadLine(accountId, call, closing, stamp.desks);
         // The caller's app stops waiting; the words are the operator's, else the service's own.
         phones?.emit('emergency-response', {
           nik: call.nik,

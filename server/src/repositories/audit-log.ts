@@ -1,6 +1,7 @@
 import type { AuditEntry } from '@sigrapa/contracts/staff';
 import { type Generated, type Kysely, type Selectable, type Transaction, sql } from 'kysely';
 import type { DayRange } from '../db/day-range.ts';
+import { PreparedQuery } from '../db/prepared-query.ts';
 import { containing } from '../db/like-pattern.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
@@ -64,22 +65,34 @@ export const AUDIT_PAGE_SIZE = 50;
  * and the database refuses one too.
  */
 export class AuditLog {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** Built once: the desk writes an entry for every call it takes and every line it sends. */
+  private readonly insert: PreparedQuery<Omit<AuditLogTable, 'id'>, unknown>;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.insert = new PreparedQuery((entry) =>
+      db.insertInto('audit_log').values({
+        at: entry.at,
+        actor: entry.actor,
+        action: entry.action,
+        record_type: entry.record_type,
+        record_id: entry.record_id,
+        before_values: entry.before_values,
+        after_values: entry.after_values,
+      }),
+    );
+  }
 
   /** Writes the entry; given a transaction, as part of it, so the action and its entry go together. */
   async record(action: StaffAction, db: Kysely<Database> | Transaction<Database> = this.db) {
-    await db
-      .insertInto('audit_log')
-      .values({
-        at: new Date().toISOString(),
-        actor: action.actor,
-        action: action.action,
-        record_type: action.record.type,
-        record_id: String(action.record.id),
-        before_values: action.before === undefined ? null : JSON.stringify(action.before),
-        after_values: action.after === undefined ? null : JSON.stringify(action.after),
-      })
-      .execute();
+    await this.insert.execute(db, {
+      at: new Date().toISOString(),
+      actor: action.actor,
+      action: action.action,
+      record_type: action.record.type,
+      record_id: String(action.record.id),
+      before_values: action.before === undefined ? null : JSON.stringify(action.before),
+      after_values: action.after === undefined ? null : JSON.stringify(action.after),
+    });
   }
 
   /** Every entry of one record, the oldest first: what staff did to it, step by step. */

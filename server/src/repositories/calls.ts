@@ -6,9 +6,17 @@ import type {
   CallStatus,
   CallView,
 } from '@sigrapa/contracts/console';
-import type { Generated, Kysely, Transaction, Updateable } from 'kysely';
+import type {
+  ExpressionBuilder,
+  Generated,
+  Insertable,
+  Kysely,
+  Transaction,
+  Updateable,
+} from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
+import { PreparedQuery } from '../db/prepared-query.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 
@@ -120,6 +128,12 @@ export interface Heard {
 }
 
 export const NO_SUCH_CALL = 'Panggilan tidak ditemukan';
+
+/**
+ * Calls marked quiet in one go at most: a phone network failing for a whole district silences
+ * thousands at once, and the sweep then marks them a batch at a time between other events.
+ */
+export const QUIET_BATCH = 100;
 export const CALL_CLOSED = 'Panggilan sudah ditutup';
 
 type Executor = Kysely<Database> | Transaction<Database>;
@@ -133,11 +147,16 @@ export interface Raised {
 }
 
 export class CallRepository {
+  /** The channel's queries, each built once: every caller's event runs a few of them. */
+  private readonly queries: CallQueries;
+
   constructor(
     private readonly db: Kysely<Database>,
     /** The service's clock; tests set their own. */
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.queries = callQueries(db);
+  }
 
   /**
    * A resident's call: a new one, or, while one of theirs is not closed, that same call with the
@@ -153,29 +172,27 @@ export class CallRepository {
       try {
         const { id, position, repeated } = await this.db.transaction().execute(async (trx) => {
           const now = this.now().toISOString();
-          const open = await this.touchUnclosedCall(trx, accountId, {
-            ...reading,
-            nik,
-            located: 1,
-            located_at: now,
-          });
+          // Most raises are a first call: one look for an unclosed call, and then a new one.
+          const unclosed = await this.queries.unclosed.first(trx, { accountId });
+          const open =
+            unclosed &&
+            (await this.touchUnclosedCall(trx, accountId, 'raise', {
+              ...reading,
+              nik,
+              located: 1,
+              located_at: now,
+            }));
           const id =
             open?.callId ??
-            (
-              await trx
-                .insertInto('calls')
-                .values({
-                  ...reading,
-                  nik,
-                  account_id: accountId,
-                  status: 'open',
-                  received_at: now,
-                  last_heard_at: now,
-                  located_at: now,
-                })
-                .returning('id')
-                .executeTakeFirstOrThrow()
-            ).id;
+            (await this.queries.insertCall.first(trx, {
+              ...reading,
+              nik,
+              account_id: accountId,
+              status: 'open',
+              received_at: now,
+              last_heard_at: now,
+              located_at: now,
+            }))!.id;
           const position = await this.addPosition(trx, id, reading, eventKey(nik, eventId));
           return { id, position, repeated: Boolean(open) };
         });
@@ -203,10 +220,12 @@ export class CallRepository {
       if (earlier) return { position: earlier.position, resent: true, revived: false };
       try {
         const moved = await this.db.transaction().execute(async (trx) => {
-          const { datetime: _phoneTimeOfTheCall, ...latest } = reading;
+          const { latitude, longitude, accuracy } = reading;
           const located_at = this.now().toISOString();
-          const open = await this.touchUnclosedCall(trx, accountId, {
-            ...latest,
+          const open = await this.touchUnclosedCall(trx, accountId, 'move', {
+            latitude,
+            longitude,
+            accuracy,
             located: 1,
             located_at,
           });
@@ -240,7 +259,7 @@ export class CallRepository {
       try {
         const { id, repeated } = await this.db.transaction().execute(async (trx) => {
           const now = this.now();
-          const open = await this.touchUnclosedCall(trx, accountId, {});
+          const open = await this.touchUnclosedCall(trx, accountId, 'hear', {});
           const id =
             open?.callId ??
             (
@@ -276,11 +295,7 @@ export class CallRepository {
   private async resent(nik: string, eventId: EventId): Promise<Raised | undefined> {
     const key = eventKey(nik, eventId);
     if (key === null) return undefined;
-    const position = await this.db
-      .selectFrom('call_positions')
-      .select(POSITION_COLUMNS)
-      .where('event_id', '=', key)
-      .executeTakeFirst();
+    const position = await this.queries.positionOfEvent.first(this.db, { key });
     if (!position) return undefined;
     const call = (await this.find(position.call_id))!;
     return { call, position, repeated: true, resent: true };
@@ -293,20 +308,17 @@ export class CallRepository {
   async hear(accountId: number): Promise<Heard | undefined> {
     // A phone beats every 15 s for every open call: the usual case is one statement.
     const now = this.now().toISOString();
-    const heard = await heardIfNotQuiet(this.db, accountId, { last_heard_at: now });
+    const heard = await this.heardIfNotQuiet(this.db, accountId, 'hear', { last_heard_at: now });
     return (
-      heard ?? this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, accountId, {}))
+      heard ??
+      this.db.transaction().execute((trx) => this.touchUnclosedCall(trx, accountId, 'hear', {}))
     );
   }
 
   /** The account whose call this is; null for an unknown call or one nobody's. */
   async callerOf(id: number): Promise<number | null> {
     if (!isRowId(id)) return null;
-    const row = await this.db
-      .selectFrom('calls')
-      .select('account_id')
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const row = await this.queries.callerOf.first(this.db, { id });
     return row?.account_id ?? null;
   }
 
@@ -316,14 +328,7 @@ export class CallRepository {
    * account holding it. Null when that is nobody, or more than one account typed that NIK.
    */
   async latestCallerOf(nik: string): Promise<number | null> {
-    const call = await this.db
-      .selectFrom('calls')
-      .select('account_id')
-      .where('nik', '=', nik)
-      .where('account_id', 'is not', null)
-      .orderBy((eb) => eb.case().when('status', '=', 'closed').then(1).else(0).end())
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
+    const call = await this.queries.latestCallerOf.first(this.db, { nik });
     if (call) return call.account_id;
     const holders = await this.db
       .selectFrom('accounts')
@@ -335,52 +340,61 @@ export class CallRepository {
   }
 
   /**
-   * Marks quiet every unclosed call whose phone has sent nothing for `quietAfterMs`, each with
-   * its line in the audit, and answers the calls newly marked. Several service processes may
-   * sweep at once: a call is marked by one of them only.
+   * Marks quiet up to `most` unclosed calls whose phones have sent nothing for `quietAfterMs`,
+   * each with its line in the audit, in one transaction, and answers the calls newly marked.
+   * Several service processes may sweep at once: a call is marked by one of them only.
    */
-  async markQuiet(quietAfterMs: number): Promise<CallView[]> {
+  async markQuiet(quietAfterMs: number, most = QUIET_BATCH): Promise<CallView[]> {
     const cutoff = new Date(this.now().getTime() - quietAfterMs).toISOString();
-    const silent = await this.db
-      .selectFrom('calls')
-      .select(['id', 'last_heard_at'])
-      .where('status', '!=', 'closed')
-      .where('quiet_since', 'is', null)
-      .where('last_heard_at', '<=', cutoff)
+    const marked = await this.db.transaction().execute(async (trx) => {
+      // Unclosed named as its two states, so the (status, last_heard_at) index finds them. The
+      // update checks again what the choice checked: on PostgreSQL a call another process marked
+      // meanwhile is then passed over when its row is free again.
+      const silent = (eb: ExpressionBuilder<Database, 'calls'>) =>
+        eb.and([
+          eb('status', 'in', ['open', 'taken']),
+          eb('quiet_since', 'is', null),
+          eb('last_heard_at', '<=', cutoff),
+        ]);
+      const rows = await trx
+        .updateTable('calls')
+        .set((eb) => ({ quiet_since: eb.ref('last_heard_at'), went_quiet: 1 }))
+        .where('id', 'in', (eb) =>
+          eb.selectFrom('calls').select('id').where(silent).orderBy('id').limit(most),
+        )
+        .where(silent)
+        .returning(['id', 'quiet_since'])
+        .execute();
+      if (rows.length === 0) return [];
+      const at = this.now().toISOString();
+      await trx
+        .insertInto('call_events')
+        .values(
+          rows.map(({ id, quiet_since }) => ({
+            call_id: id,
+            action: 'quiet' as const,
+            operator: '',
+            text: quiet_since!,
+            at,
+          })),
+        )
+        .execute();
+      return rows.map(({ id }) => id);
+    });
+    if (marked.length === 0) return [];
+    const rows = await callViews(this.db)
+      .where('calls.id', 'in', marked)
+      .orderBy('calls.id')
       .execute();
-    const marked: number[] = [];
-    for (const { id, last_heard_at } of silent) {
-      if (last_heard_at === null) continue;
-      const quiet = await this.db.transaction().execute(async (trx) => {
-        const { numUpdatedRows } = await trx
-          .updateTable('calls')
-          .set({ quiet_since: last_heard_at, went_quiet: 1 })
-          .where('id', '=', id)
-          .where('status', '!=', 'closed')
-          .where('quiet_since', 'is', null)
-          .where('last_heard_at', '=', last_heard_at)
-          .executeTakeFirst();
-        if (numUpdatedRows === 0n) return false;
-        await audit(trx, id, 'quiet', '', last_heard_at, this.now());
-        return true;
-      });
-      if (quiet) marked.push(id);
-    }
-    const views = await Promise.all(marked.map((id) => this.find(id)));
-    return views.filter((view) => view !== undefined);
+    return rows.map(toCallView);
   }
 
   /** Marks the call taken by this operator; taking one's own call again is allowed. */
   async take(id: number, operator: string, text: string): Promise<CallView | Refusal> {
     if (!isRowId(id)) return { refused: NO_SUCH_CALL };
     await this.db.transaction().execute(async (trx) => {
-      const { numUpdatedRows } = await trx
-        .updateTable('calls')
-        .set({ status: 'taken', taken_by: operator })
-        .where('id', '=', id)
-        .where('status', '=', 'open')
-        .executeTakeFirst();
-      if (numUpdatedRows > 0n) await audit(trx, id, 'take', operator, text, this.now());
+      const { numAffectedRows } = await this.queries.take.execute(trx, { id, operator });
+      if (numAffectedRows! > 0n) await audit(trx, id, 'take', operator, text, this.now());
     });
     const call = await this.find(id);
     if (!call) return { refused: NO_SUCH_CALL };
@@ -422,7 +436,7 @@ export class CallRepository {
 
   async find(id: number): Promise<CallView | undefined> {
     if (!isRowId(id)) return undefined;
-    const row = await callViews(this.db).where('calls.id', '=', id).executeTakeFirst();
+    const row = await this.queries.view.first(this.db, { id });
     return row && toCallView(row);
   }
 
@@ -464,16 +478,17 @@ export class CallRepository {
    * The account's call that is not closed, heard from now and with these values set; undefined
    * when there is none. A call that was quiet is no longer, and its audit says so.
    */
-  private async touchUnclosedCall(
+  private async touchUnclosedCall<K extends Touch>(
     trx: Transaction<Database>,
     accountId: number,
-    values: Updateable<CallsTable>,
+    touch: K,
+    values: Omit<TouchValues[K], 'last_heard_at'>,
   ): Promise<Heard | undefined> {
     const now = this.now();
-    const heard = await heardIfNotQuiet(trx, accountId, {
+    const heard = await this.heardIfNotQuiet(trx, accountId, touch, {
       ...values,
       last_heard_at: now.toISOString(),
-    });
+    } as TouchValues[K]);
     if (heard) return heard;
     const quiet = await trx
       .selectFrom('calls')
@@ -495,40 +510,150 @@ export class CallRepository {
   private async addPosition(
     db: Executor,
     callId: number,
-    reading: Reading,
+    { latitude, longitude, accuracy, datetime }: Reading,
     eventId: string | null,
   ): Promise<CallPosition> {
-    return db
-      .insertInto('call_positions')
-      .values({
-        ...reading,
-        call_id: callId,
-        received_at: this.now().toISOString(),
-        event_id: eventId,
-      })
-      .returning(POSITION_COLUMNS)
-      .executeTakeFirstOrThrow();
+    const position = await this.queries.insertPosition.first(db, {
+      latitude,
+      longitude,
+      accuracy,
+      datetime,
+      call_id: callId,
+      received_at: this.now().toISOString(),
+      event_id: eventId,
+    });
+    return position!;
+  }
+
+  /**
+   * The account's unclosed call that is not quiet, heard now and with these values set, in one
+   * statement; undefined when they have none, or theirs is quiet and must be revived.
+   */
+  private async heardIfNotQuiet<K extends Touch>(
+    db: Executor,
+    accountId: number,
+    touch: K,
+    values: TouchValues[K],
+  ): Promise<Heard | undefined> {
+    const query = this.queries[touch] as PreparedQuery<TouchValues[K] & AccountKey, { id: number }>;
+    const row = await query.first(db, { ...values, accountId });
+    return row && { callId: row.id, revived: null };
   }
 }
 
-/**
- * The account's unclosed call that is not quiet, heard now and with these values set, in one
- * statement; undefined when they have none, or theirs is quiet and must be revived.
- */
-async function heardIfNotQuiet(
-  db: Executor,
-  accountId: number,
-  values: Updateable<CallsTable>,
-): Promise<Heard | undefined> {
-  const row = await db
-    .updateTable('calls')
-    .set(values)
-    .where('account_id', '=', accountId)
-    .where('status', '!=', 'closed')
-    .where('quiet_since', 'is', null)
-    .returning('id')
-    .executeTakeFirst();
-  return row && { callId: row.id, revived: null };
+interface AccountKey {
+  accountId: number;
+}
+
+/** What each sign of life from a phone sets on its unclosed call. */
+interface TouchValues {
+  raise: Reading & { nik: string; located: 1; located_at: IsoTime; last_heard_at: IsoTime };
+  move: Omit<Reading, 'datetime'> & { located: 1; located_at: IsoTime; last_heard_at: IsoTime };
+  hear: { last_heard_at: IsoTime };
+}
+type Touch = keyof TouchValues;
+
+/** The columns each touch sets, in the order of the statement. */
+const TOUCHED: { [K in Touch]: readonly (keyof TouchValues[K])[] } = {
+  raise: [
+    'latitude',
+    'longitude',
+    'accuracy',
+    'datetime',
+    'nik',
+    'located',
+    'located_at',
+    'last_heard_at',
+  ],
+  move: ['latitude', 'longitude', 'accuracy', 'located', 'located_at', 'last_heard_at'],
+  hear: ['last_heard_at'],
+};
+
+type CallQueries = ReturnType<typeof callQueries>;
+
+/** The queries of the channel's hot path, each built once on this database. */
+function callQueries(db: Kysely<Database>) {
+  const touch = <K extends Touch>(kind: K) =>
+    new PreparedQuery((values: TouchValues[K] & AccountKey) =>
+      db
+        .updateTable('calls')
+        .set(
+          Object.fromEntries(
+            TOUCHED[kind].map((column) => [column, values[column]]),
+          ) as Updateable<CallsTable>,
+        )
+        .where('account_id', '=', values.accountId)
+        .where('status', '!=', 'closed')
+        .where('quiet_since', 'is', null)
+        .returning('id'),
+    );
+  return {
+    raise: touch('raise'),
+    move: touch('move'),
+    hear: touch('hear'),
+    unclosed: new PreparedQuery(({ accountId }: AccountKey) =>
+      db
+        .selectFrom('calls')
+        .select(['id', 'quiet_since'])
+        .where('account_id', '=', accountId)
+        .where('status', '!=', 'closed'),
+    ),
+    insertCall: new PreparedQuery((values: Reading & Omit<Insertable<CallsTable>, keyof Reading>) =>
+      db
+        .insertInto('calls')
+        .values({
+          latitude: values.latitude,
+          longitude: values.longitude,
+          accuracy: values.accuracy,
+          datetime: values.datetime,
+          nik: values.nik,
+          account_id: values.account_id,
+          status: values.status,
+          received_at: values.received_at,
+          last_heard_at: values.last_heard_at,
+          located_at: values.located_at,
+        })
+        .returning('id'),
+    ),
+    insertPosition: new PreparedQuery((values: Omit<CallPositionsTable, 'id'>) =>
+      db
+        .insertInto('call_positions')
+        .values({
+          latitude: values.latitude,
+          longitude: values.longitude,
+          accuracy: values.accuracy,
+          datetime: values.datetime,
+          call_id: values.call_id,
+          received_at: values.received_at,
+          event_id: values.event_id,
+        })
+        .returning(POSITION_COLUMNS),
+    ),
+    positionOfEvent: new PreparedQuery(({ key }: { key: string }) =>
+      db.selectFrom('call_positions').select(POSITION_COLUMNS).where('event_id', '=', key),
+    ),
+    view: new PreparedQuery(({ id }: { id: number }) => callViews(db).where('calls.id', '=', id)),
+    callerOf: new PreparedQuery(({ id }: { id: number }) =>
+      db.selectFrom('calls').select('account_id').where('id', '=', id),
+    ),
+    latestCallerOf: new PreparedQuery(({ nik }: { nik: string }) =>
+      db
+        .selectFrom('calls')
+        .select('account_id')
+        .where('nik', '=', nik)
+        .where('account_id', 'is not', null)
+        .orderBy((eb) => eb.case().when('status', '=', 'closed').then(1).else(0).end())
+        .orderBy('id', 'desc')
+        .limit(1),
+    ),
+    take: new PreparedQuery(({ id, operator }: { id: number; operator: string }) =>
+      db
+        .updateTable('calls')
+        .set({ status: 'taken', taken_by: operator })
+        .where('id', '=', id)
+        .where('status', '=', 'open'),
+    ),
+  };
 }
 
 export function takenBy(call: Pick<CallView, 'taken_by'>): string {

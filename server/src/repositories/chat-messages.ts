@@ -1,6 +1,7 @@
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import type { Generated, Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
+import { PreparedQuery } from '../db/prepared-query.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 import { eventKey, type EventId } from './calls.ts';
@@ -45,8 +46,40 @@ export interface NewChatMessage {
 
 const MESSAGE_COLUMNS = ['id', 'nik', 'message', 'admin', 'created_at'] as const;
 
+type StoredMessage = Omit<ChatMessagesTable, 'id' | 'call_id'>;
+
 export class ChatMessageRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** Both ways a message is stored, each built once: the desk and the phones write many. */
+  private readonly inserts;
+
+  constructor(private readonly db: Kysely<Database>) {
+    const insert = (callId: (values: StoredMessage & { callId: number }) => unknown) =>
+      new PreparedQuery((values: StoredMessage & { callId: number }) =>
+        db
+          .insertInto('chat_messages')
+          .values({
+            nik: values.nik,
+            message: values.message,
+            admin: values.admin,
+            status: values.status,
+            account_id: values.account_id,
+            call_id: callId(values) as number,
+            created_at: values.created_at,
+            event_id: values.event_id,
+          })
+          .returning(MESSAGE_COLUMNS),
+      );
+    this.inserts = {
+      toCall: insert((values) => values.callId),
+      toUnclosedCall: insert((values) =>
+        db
+          .selectFrom('calls')
+          .select('calls.id')
+          .where('calls.account_id', '=', values.account_id)
+          .where('calls.status', '!=', 'closed'),
+      ),
+    };
+  }
 
   /**
    * Stores a message as part of the account's unclosed call, when there is one. A message whose
@@ -58,26 +91,16 @@ export class ChatMessageRepository {
   ): Promise<{ message: ChatMessage; resent: boolean }> {
     const key = eventKey(message.nik, eventId);
     try {
-      const stored = await this.db
-        .insertInto('chat_messages')
-        .values(({ selectFrom }) => ({
-          nik: message.nik,
-          message: message.message,
-          admin: message.admin,
-          status: message.status,
-          account_id: accountId,
-          call_id:
-            message.callId ??
-            selectFrom('calls')
-              .select('calls.id')
-              .where('calls.account_id', '=', accountId)
-              .where('calls.status', '!=', 'closed'),
-          created_at: new Date().toISOString(),
-          event_id: key,
-        }))
-        .returning(MESSAGE_COLUMNS)
-        .executeTakeFirstOrThrow();
-      return { message: stored, resent: false };
+      const { callId, ...text } = message;
+      const insert = callId === undefined ? this.inserts.toUnclosedCall : this.inserts.toCall;
+      const stored = await insert.first(this.db, {
+        ...text,
+        account_id: accountId,
+        callId: callId ?? 0,
+        created_at: new Date().toISOString(),
+        event_id: key,
+      });
+      return { message: stored!, resent: false };
     } catch (error) {
       if (key === null || !isUniqueViolation(error)) throw error;
       const stored = await this.db

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { sql, type Kysely } from 'kysely';
 import type { DatabaseHandle } from '../db/connect.ts';
+import { PreparedQuery } from '../db/prepared-query.ts';
 import type { Database } from '../db/schema.ts';
 
 interface FanoutCounterTable {
@@ -45,10 +46,35 @@ export interface CallerSeq {
  * process that died before sending it never arrives at all: both are for the receiver to judge.
  */
 export class FanoutSequence {
+  /** SQLite's statements, built once: nearly every event the channel fans out draws a number. */
+  private readonly sqlite;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly engine: DatabaseHandle['engine'],
-  ) {}
+  ) {
+    this.sqlite = {
+      next: new PreparedQuery(() =>
+        db
+          .updateTable('fanout_counter')
+          .set((eb) => ({ value: eb('value', '+', 1) }))
+          .where('id', '=', 1)
+          .returning('value'),
+      ),
+      keep: new PreparedQuery(({ accountId, seq }: { accountId: number; seq: number }) =>
+        db
+          .insertInto('caller_fanout')
+          .values({ account_id: accountId, last_seq: seq })
+          .onConflict((oc) =>
+            oc.column('account_id').doUpdateSet((eb) => ({
+              prev_seq: eb.ref('caller_fanout.last_seq'),
+              last_seq: eb.ref('excluded.last_seq'),
+            })),
+          )
+          .returning(['last_seq', 'prev_seq']),
+      ),
+    };
+  }
 
   /** The next number, for an event to the desks only. */
   async next(): Promise<number> {
@@ -58,13 +84,7 @@ export class FanoutSequence {
       );
       return Number(rows[0]!.seq);
     }
-    const row = await this.db
-      .updateTable('fanout_counter')
-      .set((eb) => ({ value: eb('value', '+', 1) }))
-      .where('id', '=', 1)
-      .returning('value')
-      .executeTakeFirstOrThrow();
-    return row.value;
+    return (await this.sqlite.next.first(this.db, {}))!.value;
   }
 
   /**
@@ -83,24 +103,8 @@ export class FanoutSequence {
       return callerSeq(rows[0]!);
     }
     return this.db.transaction().execute(async (trx) => {
-      const { value } = await trx
-        .updateTable('fanout_counter')
-        .set((eb) => ({ value: eb('value', '+', 1) }))
-        .where('id', '=', 1)
-        .returning('value')
-        .executeTakeFirstOrThrow();
-      const row = await trx
-        .insertInto('caller_fanout')
-        .values({ account_id: accountId, last_seq: value })
-        .onConflict((oc) =>
-          oc.column('account_id').doUpdateSet((eb) => ({
-            prev_seq: eb.ref('caller_fanout.last_seq'),
-            last_seq: eb.ref('excluded.last_seq'),
-          })),
-        )
-        .returning(['last_seq', 'prev_seq'])
-        .executeTakeFirstOrThrow();
-      return callerSeq(row);
+      const { value } = (await this.sqlite.next.first(trx, {}))!;
+      return callerSeq((await this.sqlite.keep.first(trx, { accountId, seq: value }))!);
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { PreparedQuery } from '../db/prepared-query.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 import type { Account } from './accounts.ts';
@@ -32,7 +33,20 @@ declare module './registry.ts' {
 }
 
 export class ResidentSessionRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** Built once: every event of a caller's phone reads its token. */
+  private readonly accountOfToken;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.accountOfToken = new PreparedQuery(
+      ({ tokenHash, now }: { tokenHash: string; now: IsoTime }) =>
+        db
+          .selectFrom('resident_sessions')
+          .innerJoin('accounts', 'accounts.id', 'resident_sessions.account_id')
+          .selectAll('accounts')
+          .where('resident_sessions.token_hash', '=', tokenHash)
+          .where('resident_sessions.expires_at', '>', now),
+    );
+  }
 
   async create(tokenHash: string, accountId: number, issuedAt: Date, expiresAt: Date, device = '') {
     await this.db
@@ -67,13 +81,7 @@ export class ResidentSessionRepository {
 
   /** The account whose live session this token hash names. */
   async findAccount(tokenHash: string, now: Date): Promise<Account | undefined> {
-    return this.db
-      .selectFrom('resident_sessions')
-      .innerJoin('accounts', 'accounts.id', 'resident_sessions.account_id')
-      .selectAll('accounts')
-      .where('resident_sessions.token_hash', '=', tokenHash)
-      .where('resident_sessions.expires_at', '>', now.toISOString())
-      .executeTakeFirst();
+    return this.accountOfToken.first(this.db, { tokenHash, now: now.toISOString() });
   }
 
   async delete(tokenHash: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { PreparedQuery } from '../db/prepared-query.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 import type { StaffTable } from './staff.ts';
@@ -28,7 +29,20 @@ export interface LiveStaffSession {
 }
 
 export class StaffSessionRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** Built once: every event of a console socket reads its session. */
+  private readonly live;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.live = new PreparedQuery(({ tokenHash, now }: { tokenHash: string; now: IsoTime }) =>
+      db
+        .selectFrom('staff_sessions')
+        .innerJoin('staff', 'staff.username', 'staff_sessions.username')
+        .select(['staff.username', 'staff.roles', 'staff_sessions.expires_at'])
+        .where('staff_sessions.token_hash', '=', tokenHash)
+        .where('staff_sessions.expires_at', '>', now)
+        .where('staff.disabled_at', 'is', null),
+    );
+  }
 
   async create(tokenHash: string, username: string, expiresAt: Date): Promise<void> {
     await this.db
@@ -42,14 +56,7 @@ export class StaffSessionRepository {
    * account is not disabled.
    */
   async findLive(tokenHash: string, now: Date): Promise<LiveStaffSession | undefined> {
-    return this.db
-      .selectFrom('staff_sessions')
-      .innerJoin('staff', 'staff.username', 'staff_sessions.username')
-      .select(['staff.username', 'staff.roles', 'staff_sessions.expires_at'])
-      .where('staff_sessions.token_hash', '=', tokenHash)
-      .where('staff_sessions.expires_at', '>', now.toISOString())
-      .where('staff.disabled_at', 'is', null)
-      .executeTakeFirst();
+    return this.live.first(this.db, { tokenHash, now: now.toISOString() });
   }
 
   async delete(tokenHash: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { DpoRecord, WantedPersonFields } from '@sigrapa/contracts/dpo';
-import type { Generated, Kysely, Selectable } from 'kysely';
+import type { Generated, Kysely, Selectable, Updateable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
@@ -72,28 +72,18 @@ export class WantedPersonRepository {
 
   /** Undefined when the person is not on the list (any more). */
   async edit(id: number, fields: WantedPersonFields): Promise<WantedPerson | undefined> {
-    return this.listed(id)
-      .set({ ...fields, updated_at: new Date().toISOString() })
-      .returningAll()
-      .executeTakeFirst();
+    return this.changeListed(id, { ...fields, updated_at: new Date().toISOString() });
   }
 
   /** The new picture, only if the one named `previous` is still the person's. */
   async replacePhoto(id: number, previous: string, photo: string) {
-    return this.listed(id)
-      .set({ photo, updated_at: new Date().toISOString() })
-      .where('photo', '=', previous)
-      .returningAll()
-      .executeTakeFirst();
+    return this.changeListed(id, { photo, updated_at: new Date().toISOString() }, previous);
   }
 
   /** Off the public list, picture and all; undefined when not on it. */
   async withdraw(id: number): Promise<WantedPerson | undefined> {
     const now = new Date().toISOString();
-    return this.listed(id)
-      .set({ photo: '', updated_at: now, withdrawn_at: now })
-      .returningAll()
-      .executeTakeFirst();
+    return this.changeListed(id, { photo: '', updated_at: now, withdrawn_at: now });
   }
 
   /** The pictures the list names, so that the photo files keep them. */
@@ -114,12 +104,19 @@ export class WantedPersonRepository {
       .orderBy('id', 'desc');
   }
 
-  /** An update of a person still on the list. */
-  private listed(id: number) {
+  /**
+   * Changes a person still on the list (with `photo`, only while that is still their picture):
+   * the one place, beside `add`, where the public list changes.
+   */
+  private changeListed(id: number, changes: Updateable<WantedPersonsTable>, photo?: string) {
     return this.db
       .updateTable('wanted_persons')
+      .set(changes)
       .where('id', '=', isRowId(id) ? id : 0)
-      .where('withdrawn_at', 'is', null);
+      .where('withdrawn_at', 'is', null)
+      .$if(photo !== undefined, (query) => query.where('photo', '=', photo!))
+      .returningAll()
+      .executeTakeFirst();
   }
 }
 

@@ -105,5 +105,30 @@ for (const { engine, skip } of ENGINES) {
       assert.equal(repeated.call.quiet_since, null);
       assert.equal(await hear(closing.nik), undefined, 'no unclosed call to hear');
     });
+
+    test('many calls gone quiet at once are marked a batch at a time, each once with its audit line', async () => {
+      at(2000);
+      await marked(); // the earlier tests' calls left open
+      const niks = ['511', '512', '513', '514', '515'].map((n) => `3201000000000${n}`);
+      const raised = [];
+      for (const nik of niks) raised.push((await calls.raise(await newCall(nik))).call);
+      const taken = raised[1]!;
+      await calls.take(taken.id, 'duty', 'Petugas menuju lokasi');
+      at(2060);
+      const batches = [];
+      for (let round = 0; round < 4; round++) {
+        batches.push((await calls.markQuiet(QUIET_AFTER_MS, 2)).map((call) => call.nik));
+      }
+      assert.deepEqual(batches, [niks.slice(0, 2), niks.slice(2, 4), niks.slice(4), []]);
+      for (const call of raised) {
+        const quiet = (await auditOf(call.id)).filter(({ action }) => action === 'quiet');
+        assert.deepEqual(
+          quiet.map(({ text, at: when }) => [text, when]),
+          [[new Date(START + 2_000_000).toISOString(), new Date(START + 2_060_000).toISOString()]],
+          `call ${call.nik}`,
+        );
+      }
+      for (const call of raised) await calls.close(call.id, 'duty', 'handled', 'Selesai');
+    });
   });
 }

@@ -155,6 +155,22 @@ describe("the service desk's wanted persons", () => {
     assert.equal((await fetch(photo)).status, 200);
   });
 
+  test('pictures uploaded at once keep exactly one file for the person: the one the list names', async () => {
+    const added = await add();
+    const before = new Set(readdirSync(uploadsDir));
+    const picture = await photoWithPosition();
+    const replies = await Promise.all(Array.from({ length: 6 }, () => upload(added.id, picture)));
+    const statuses = replies.map((reply) => reply.status);
+    assert.ok(statuses.includes(200), String(statuses));
+    assert.ok(
+      statuses.every((status) => status === 200 || status === 409),
+      String(statuses),
+    );
+    const stored = await service.app.repositories.wantedPersons.findAny(added.id);
+    const newFiles = readdirSync(uploadsDir).filter((name) => !before.has(name));
+    assert.deepEqual(newFiles, [stored!.photo.slice('/uploads/'.length)]);
+  });
+
   test('refusals answer why, change nothing and leave no file behind', async () => {
     const listed = await add();
     const gone = await add();
