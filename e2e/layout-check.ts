@@ -1,4 +1,5 @@
 import { expect, Page } from '@playwright/test';
+import { settleScreen } from './screen-check';
 
 /**
  * What a screen shows that a person cannot read whole: the page scrolling sideways, text
@@ -94,14 +95,7 @@ function layoutFaults(): string[] {
 /** Everything on the screen shown can be read whole, without scrolling sideways. */
 export async function expectNothingCut(page: Page): Promise<void> {
   // Transitions slide pages in from the side; only the settled screen counts.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settleScreen(page);
   expect(await page.evaluate(layoutFaults), `cut or off the screen on ${page.url()}`).toEqual([]);
 }
 
