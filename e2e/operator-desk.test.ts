@@ -60,9 +60,10 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
     await call.getByLabel('Jawaban untuk penelepon').fill('Kami menerima panggilan Anda.');
     await call.getByRole('button', { name: 'Ambil panggilan' }).click();
     await expect(call.locator('.status')).toHaveText('Diambil oleh Anda');
+    // Besides these, each answer carries its fan-out number.
     await expect
       .poll(() => phone.answers.at(-1))
-      .toEqual({
+      .toMatchObject({
         nik: resident.nik,
         status: 'connected',
         text: 'Kami menerima panggilan Anda.',
@@ -91,7 +92,7 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
     await call.getByRole('button', { name: 'Ya, tutup' }).click();
     await expect
       .poll(() => phone.answers.at(-1))
-      .toEqual({
+      .toMatchObject({
         nik: resident.nik,
         status: 'closed',
         text: 'Ambulans sudah tiba. Semoga lekas pulih.',

@@ -232,6 +232,9 @@ if (!buildOk) {
     const pgOk = await browserTests('Emergency road on PostgreSQL', 'e2e-postgres.json', env, [
       '--output=test-results-postgres',
       'e2e/emergency-road.test.ts',
+      // Without connection-state recovery there, only the phone's own catching up brings a
+      // close it missed while offline.
+      'e2e/emergency-catch-up.test.ts',
     ]);
     suites.push({
       name: 'browser emergency road (PostgreSQL)',
