@@ -124,7 +124,11 @@ export class PublishedCopies {
  * when it is there, else `If-Modified-Since` (to the second, as the header has it).
  */
 export function sendCopy(request: FastifyRequest, reply: FastifyReply, copy: PublishedCopy) {
-  reply.header('etag', copy.etag).header('last-modified', copy.lastModified);
+  // Asked again at every use, never taken as fresh by a heuristic from its Last-Modified.
+  reply
+    .header('cache-control', 'no-cache')
+    .header('etag', copy.etag)
+    .header('last-modified', copy.lastModified);
   const noneMatch = request.headers['if-none-match'];
   const modifiedSince = request.headers['if-modified-since'];
   const unchanged =

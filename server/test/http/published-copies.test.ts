@@ -21,6 +21,7 @@ describe('public reads served from copies in memory', () => {
     const lastModified = String(first.headers['last-modified']);
     assert.match(etag, /^"[\w-]+"$/);
     assert.ok(Date.parse(lastModified) <= Date.now());
+    assert.equal(first.headers['cache-control'], 'no-cache', 'asked again at every use');
     const cases: [Record<string, string>, number][] = [
       [{ 'if-none-match': etag }, 304],
       [{ 'if-none-match': `"other", W/${etag}` }, 304],
