@@ -36,9 +36,10 @@ const typedParts = [
     project: 'tsconfig.e2e.json',
   },
   {
-    files: ['scripts/**/*.{ts,mts,mjs}', 'server/scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['scripts/**/*.{ts,mts,mjs}', 'server/scripts/**/*.mjs'],
     project: 'scripts/tsconfig.json',
   },
+  { files: ['bench/**/*.mjs'], project: 'bench/tsconfig.json' },
   // The app and the console, their tests included.
   { files: ['src/**/*.ts'], project: 'tsconfig.test.json' },
   { files: ['server/console/src/**/*.ts'], project: 'server/console/tsconfig.test.json' },

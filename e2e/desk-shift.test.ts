@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import type { EmergencyResponse } from '../contracts/src/emergency';
-import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
+import { callerWithPhone, deskTitle, openConsole, sendEmergency } from './desk';
 import { staffLogin } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
@@ -20,8 +20,7 @@ test('two operators and a supervisor: a call handed over, accepted, taken over, 
   test.setTimeout(120_000);
   const colleague = staffLogin('colleague');
   const supervisor = staffLogin('supervisor');
-  const resident = await signedInCaller(request, 'Budi Hartono');
-  const phone = await connectPhone(baseURL!, resident.token);
+  const { resident, phone } = await callerWithPhone(request, baseURL!, 'Budi Hartono');
   const deskA = await openConsole(browser);
   const deskB = await openConsole(browser, colleague);
   const deskS = await openConsole(browser, supervisor);
@@ -33,14 +32,7 @@ test('two operators and a supervisor: a call handed over, accepted, taken over, 
     return desk.locator('op-call-detail');
   };
   try {
-    phone.socket.emit('emergency', {
-      nik: resident.nik,
-      status: 'unread',
-      latitude: -6.9175,
-      longitude: 107.6191,
-      accuracy: 35,
-      datetime: '2025-3-5 9:7:3',
-    });
+    sendEmergency(phone, resident.nik, { latitude: -6.9175, longitude: 107.6191, accuracy: 35 });
 
     // A takes the call and hands it to B.
     const callA = await open(deskA);
@@ -129,16 +121,12 @@ test("the supervisor page shows the day's figures, each table matching its chart
   const phones = [];
   try {
     for (const name of ['Rudi', 'Sinta', 'Tono']) {
-      const resident = await signedInCaller(request, name);
-      const phone = await connectPhone(baseURL!, resident.token);
+      const { resident, phone } = await callerWithPhone(request, baseURL!, name);
       phones.push(phone);
-      phone.socket.emit('emergency', {
-        nik: resident.nik,
-        status: 'unread',
+      sendEmergency(phone, resident.nik, {
         latitude: -6.9 - phones.length / 100,
         longitude: 107.6,
         accuracy: 30,
-        datetime: '2025-3-5 9:7:3',
       });
     }
     await expect.poll(() => raised.length).toBeGreaterThanOrEqual(3);

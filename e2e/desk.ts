@@ -1,6 +1,6 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
-import type { EmergencyResponse } from '../contracts/src/emergency';
+import type { EmergencyRequest, EmergencyResponse } from '../contracts/src/emergency';
 import { operatorLogin, uniqueResident } from './fixtures';
 import { recordPolicyViolations } from './policy';
 import { checkScreen } from './screen-check';
@@ -72,6 +72,27 @@ export async function connectPhone(baseURL: string, token: string) {
     socket.once('connect_error', reject);
   });
   return { socket, answers };
+}
+
+/** A caller of this test alone, signed in, with the phone's channel open. */
+export async function callerWithPhone(request: APIRequestContext, baseURL: string, name: string) {
+  const resident = await signedInCaller(request, name);
+  return { resident, phone: await connectPhone(baseURL, resident.token) };
+}
+
+/** The phone's call for help, as the app sends it once the caller has said "Ya". */
+export function sendEmergency(
+  phone: { socket: Socket },
+  nik: string,
+  where: Pick<EmergencyRequest, 'latitude' | 'longitude' | 'accuracy'>,
+  datetime = '2025-3-5 9:7:3',
+): void {
+  phone.socket.emit('emergency', {
+    nik,
+    status: 'unread',
+    ...where,
+    datetime,
+  } satisfies EmergencyRequest);
 }
 
 /** The emergency button and "Ya" of the screen shown: a call starts. */

@@ -26,7 +26,12 @@ async function callFromTheApp(
   await expect(page.getByText('Panggilan diterima sistem')).toBeVisible();
   const row = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
   await expect(row).toContainText(name);
-  return { desk, row };
+  /** Opens the call on the desk. */
+  const open = async () => {
+    await row.getByRole('button').first().click();
+    return desk.locator('op-call-detail');
+  };
+  return { desk, row, open };
 }
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -38,7 +43,7 @@ test('what is happening and a silent call reach the desk in one tap each', async
   request,
 }) => {
   const fixtures = { page, browser, context, request };
-  const { desk, row } = await callFromTheApp(fixtures, 'Rina Marlina');
+  const { desk, row, open } = await callFromTheApp(fixtures, 'Rina Marlina');
   for (const name of ['Kecelakaan', 'Kejahatan', 'Kebakaran', 'Medis', 'Lainnya']) {
     await expect(tap(page, name)).toBeVisible();
   }
@@ -57,8 +62,7 @@ test('what is happening and a silent call reach the desk in one tap each', async
   // The countdown goes on meanwhile: nothing of the call waited for the taps.
   await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
 
-  await row.getByRole('button').first().click();
-  const opened = desk.locator('op-call-detail');
+  const opened = await open();
   await expect(opened.getByRole('note')).toContainText(
     'Penelepon tidak bisa bicara. Jangan telepon balik — balas lewat chat.',
   );
@@ -74,7 +78,7 @@ test('"Saya sudah aman" reaches the desk and leaves the call open until the desk
   request,
 }) => {
   const fixtures = { page, browser, context, request };
-  const { desk, row } = await callFromTheApp(fixtures, 'Yusuf Hamdani');
+  const { desk, row, open } = await callFromTheApp(fixtures, 'Yusuf Hamdani');
   await tap(page, 'Saya sudah aman').click();
   await expect(
     page.getByText('Petugas akan memastikan keadaan Anda sebelum menutup panggilan.'),
@@ -84,8 +88,7 @@ test('"Saya sudah aman" reaches the desk and leaves the call open until the desk
   await expect(row).toContainText('Belum diambil');
   await expect(page.getByRole('status')).toContainText(/Memanggil\.\.\. \(\d+\)/);
 
-  await row.getByRole('button').first().click();
-  const opened = desk.locator('op-call-detail');
+  const opened = await open();
   await expect(opened).toContainText('Pastikan dulu lewat chat sebelum menutup panggilan');
   await opened.getByLabel('Hasil panggilan').selectOption({ label: 'Ditangani' });
   await opened.getByRole('button', { name: 'Tutup panggilan' }).click();
@@ -103,9 +106,8 @@ test('a unit sent from the desk shows on the phone with the minutes counting dow
   request,
 }) => {
   const fixtures = { page, browser, context, request };
-  const { desk, row } = await callFromTheApp(fixtures, 'Lina Kartika');
-  await row.getByRole('button').first().click();
-  const opened = desk.locator('op-call-detail');
+  const { desk, open } = await callFromTheApp(fixtures, 'Lina Kartika');
+  const opened = await open();
   await opened.getByRole('button', { name: 'Ambil panggilan' }).click();
   await expect(opened.getByText('Diambil oleh Anda')).toBeVisible();
   await opened.getByLabel('Nama unit').fill('Patroli 3');
@@ -115,5 +117,46 @@ test('a unit sent from the desk shows on the phone with the minutes counting dow
   await expect(page.getByText('Petugas menuju lokasi Anda')).toBeVisible();
   await expect(page.getByText('Patroli 3 · sekitar 9 menit lagi')).toBeVisible();
   await checkScreen(page, 'Emergency · Sigrapa');
+  await desk.context().close();
+});
+
+test('the emergency information a resident shares reaches the operator with the call', async ({
+  page,
+  browser,
+  context,
+  request,
+}) => {
+  const resident = await registerCaller(request, 'Nur Aini');
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+  await signIn(page, resident.phone, resident.password);
+  await page.goto('/main/profil/info-darurat');
+  const share = page.getByRole('switch', {
+    name: 'Bagikan ke petugas saat saya menelepon darurat',
+  });
+  await expect(share).not.toBeChecked();
+  await checkScreen(page, 'Informasi darurat · Sigrapa');
+  await share.click();
+  await page.getByRole('radio', { name: 'O', exact: true }).click();
+  await page.getByLabel('Penyakit, alergi, atau kondisi lain').fill('Asma');
+  await page.getByLabel('Nama kontak darurat').fill('Rudi (kakak)');
+  await page.getByLabel('Telepon kontak darurat').fill('081298765432');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  const saved = page.getByRole('alertdialog');
+  await expect(saved).toContainText('Informasi darurat tersimpan dan akan dilihat petugas');
+  await saved.getByRole('button', { name: 'OK' }).click();
+
+  const desk = await openConsole(browser);
+  await page.goto('/main/home');
+  await confirmCall(page);
+  const row = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
+  await row.getByRole('button').first().click();
+  const info = desk.getByRole('region', { name: 'Informasi darurat dari penelepon' });
+  await expect(info).toContainText('Asma');
+  await expect(info.getByRole('link', { name: '081298765432' })).toHaveAttribute(
+    'href',
+    'tel:081298765432',
+  );
+  await checkScreen(desk, deskTitle('Panggilan'));
   await desk.context().close();
 });

@@ -1,5 +1,5 @@
 import type { EmergencyUnit } from '../contracts/src/emergency';
-import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
+import { callerWithPhone, deskTitle, openConsole, sendEmergency } from './desk';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
@@ -11,10 +11,16 @@ test('the situation map shows every call, opens one, and keeps its view; a unit 
   request,
   baseURL,
 }) => {
-  const first = await signedInCaller(request, 'Dewi Lestari');
-  const second = await signedInCaller(request, 'Agus Salim');
-  const firstPhone = await connectPhone(baseURL!, first.token);
-  const secondPhone = await connectPhone(baseURL!, second.token);
+  const { resident: first, phone: firstPhone } = await callerWithPhone(
+    request,
+    baseURL!,
+    'Dewi Lestari',
+  );
+  const { resident: second, phone: secondPhone } = await callerWithPhone(
+    request,
+    baseURL!,
+    'Agus Salim',
+  );
   const units: EmergencyUnit[] = [];
   firstPhone.socket.on('emergency-unit', (unit: EmergencyUnit) => units.push(unit));
   const desk = await openConsole(browser);
@@ -26,14 +32,7 @@ test('the situation map shows every call, opens one, and keeps its view; a unit 
   try {
     const situation = desk.getByRole('region', { name: /Peta semua panggilan aktif/ });
     await expect(desk.getByRole('heading', { name: 'Peta situasi', level: 2 })).toBeVisible();
-    firstPhone.socket.emit('emergency', {
-      nik: first.nik,
-      status: 'unread',
-      latitude: -6.9147,
-      longitude: 107.6098,
-      accuracy: 60,
-      datetime: '2025-3-5 9:7:3',
-    });
+    sendEmergency(firstPhone, first.nik, { latitude: -6.9147, longitude: 107.6098, accuracy: 60 });
     const firstMarker = situation.getByRole('button', { name: /^Dewi Lestari · / });
     await expect(firstMarker).toBeVisible();
     await expect(firstMarker).toHaveClass(/situation__marker--open/);
@@ -45,14 +44,12 @@ test('the situation map shows every call, opens one, and keeps its view; a unit 
     // The operator's view stays where it is when another call arrives far away.
     const pane = desk.locator('.situation__map .leaflet-map-pane');
     const viewBefore = await pane.getAttribute('style');
-    secondPhone.socket.emit('emergency', {
-      nik: second.nik,
-      status: 'unread',
-      latitude: -7.25,
-      longitude: 112.75,
-      accuracy: 30,
-      datetime: '2025-3-5 9:8:0',
-    });
+    sendEmergency(
+      secondPhone,
+      second.nik,
+      { latitude: -7.25, longitude: 112.75, accuracy: 30 },
+      '2025-3-5 9:8:0',
+    );
     await expect(situation.getByRole('button', { name: /^Agus Salim · / })).toBeAttached();
     expect(await pane.getAttribute('style')).toBe(viewBefore);
 
@@ -96,18 +93,10 @@ test('a phone that stops sending turns quiet on the desk, with its last position
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const resident = await signedInCaller(request, 'Wati Sunarti');
-  const phone = await connectPhone(baseURL!, resident.token);
+  const { resident, phone } = await callerWithPhone(request, baseURL!, 'Wati Sunarti');
   const desk = await openConsole(browser);
   try {
-    phone.socket.emit('emergency', {
-      nik: resident.nik,
-      status: 'unread',
-      latitude: -6.92,
-      longitude: 107.62,
-      accuracy: 40,
-      datetime: '2025-3-5 9:7:3',
-    });
+    sendEmergency(phone, resident.nik, { latitude: -6.92, longitude: 107.62, accuracy: 40 });
     const row = desk.locator('.call', { hasText: resident.nik });
     await expect(row).toContainText('Wati Sunarti');
     // The phone still beats: nothing is marked while it does.
@@ -143,8 +132,7 @@ test('the desk reflows at 320 CSS px wide, the situation map and a call included
   request,
   baseURL,
 }) => {
-  const resident = await signedInCaller(request, 'Sri Rahayu');
-  const phone = await connectPhone(baseURL!, resident.token);
+  const { resident, phone } = await callerWithPhone(request, baseURL!, 'Sri Rahayu');
   const desk = await openConsole(browser);
   const overflow = () =>
     desk.evaluate(
@@ -156,14 +144,7 @@ test('the desk reflows at 320 CSS px wide, the situation map and a call included
     expect(await overflow()).toBeLessThanOrEqual(0);
     await checkScreen(desk, deskTitle('Panggilan'));
 
-    phone.socket.emit('emergency', {
-      nik: resident.nik,
-      status: 'unread',
-      latitude: -6.93,
-      longitude: 107.6,
-      accuracy: 25,
-      datetime: '2025-3-5 9:7:3',
-    });
+    sendEmergency(phone, resident.nik, { latitude: -6.93, longitude: 107.6, accuracy: 25 });
     await desk.locator('.call', { hasText: resident.nik }).getByRole('button').click();
     await expect(desk.getByRole('heading', { name: 'Sri Rahayu', level: 2 })).toBeVisible();
     expect(await overflow()).toBeLessThanOrEqual(0);

@@ -1,4 +1,4 @@
-import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
+import { callerWithPhone, deskTitle, openConsole, sendEmergency } from './desk';
 import { operatorLogin } from './fixtures';
 import { checkScreen } from './screen-check';
 import { expect, test } from './test';
@@ -8,18 +8,10 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
   request,
   baseURL,
 }) => {
-  const resident = await signedInCaller(request, 'Rina Wulandari');
-  const phone = await connectPhone(baseURL!, resident.token);
+  const { resident, phone } = await callerWithPhone(request, baseURL!, 'Rina Wulandari');
   const desk = await openConsole(browser);
   try {
-    phone.socket.emit('emergency', {
-      nik: resident.nik,
-      status: 'unread',
-      latitude: -6.9147,
-      longitude: 107.6098,
-      accuracy: 80,
-      datetime: '2025-3-5 9:7:3',
-    });
+    sendEmergency(phone, resident.nik, { latitude: -6.9147, longitude: 107.6098, accuracy: 80 });
 
     const row = desk.locator('.call', { hasText: `NIK ${resident.nik}` });
     await expect(row).toContainText('Rina Wulandari');
@@ -68,13 +60,17 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
     await call.getByLabel('Jawaban untuk penelepon').fill('Kami menerima panggilan Anda.');
     await call.getByRole('button', { name: 'Ambil panggilan' }).click();
     await expect(call.locator('.status')).toHaveText('Diambil oleh Anda');
+    // Besides these, each answer carries its fan-out number.
     await expect
       .poll(() => phone.answers.at(-1))
-      .toEqual({
+      .toMatchObject({
         nik: resident.nik,
         status: 'connected',
         text: 'Kami menerima panggilan Anda.',
         operator: operatorLogin().username,
+        // Every fan-out event is numbered; from the second on, with the number of the one
+        // before, so a phone can tell when it missed one.
+        seq: expect.any(Number),
       });
 
     await call.getByRole('button', { name: 'Petugas sedang menuju lokasi Anda.' }).click();
@@ -96,10 +92,12 @@ test('the desk follows a moving caller, answers, notes and closes the call, and 
     await call.getByRole('button', { name: 'Ya, tutup' }).click();
     await expect
       .poll(() => phone.answers.at(-1))
-      .toEqual({
+      .toMatchObject({
         nik: resident.nik,
         status: 'closed',
         text: 'Ambulans sudah tiba. Semoga lekas pulih.',
+        seq: expect.any(Number),
+        prevSeq: expect.any(Number),
       });
     await expect(row).toHaveCount(0);
     await expect(call).toContainText('Ditutup oleh');

@@ -16,7 +16,7 @@ const folders = process.argv.length > 2 ? process.argv.slice(2) : BUILT_FOLDERS;
 let written = 0;
 for (const folder of folders) {
   const root = resolve(repoRoot, folder);
-  for (const name of readdirSync(root, { recursive: true })) {
+  for (const name of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
     const path = resolve(root, name);
     if (!COMPRESSIBLE.test(path) || statSync(path).size < MIN_BYTES) continue;
     const content = readFileSync(path);

@@ -35,6 +35,7 @@ const staff = {
   petugas: 'petugas-loket',
   admin: 'admin-konten',
 };
+/** @type {Record<string, { username: string; password: string }>} */
 const staffLogins = {};
 for (const [kind, username] of Object.entries(staff)) {
   const password = randomBytes(12).toString('base64url');
@@ -97,7 +98,7 @@ service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk.replace(loginLine, '$1 console login: $2 / ********'));
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => service.kill(signal));
 }
 service.on('exit', (code) => {

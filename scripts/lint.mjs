@@ -17,6 +17,7 @@ const OUTSIDE_THE_APP = [
   'capacitor.config.ts',
 ];
 
+/** @type {[title: string, command: string, args: string[]][]} */
 const steps = [
   ['app and console lint', 'npx', ['ng', 'lint']],
   ['service, browser tests, scripts and contracts lint', 'npx', ['eslint', ...OUTSIDE_THE_APP]],
@@ -28,6 +29,7 @@ const steps = [
   ['service types', 'npm', ['run', 'typecheck', '-w', 'server']],
   ['contract types', 'npx', ['tsc', '-p', 'contracts/tsconfig.json']],
   ['script types', 'npx', ['tsc', '-p', 'scripts/tsconfig.json']],
+  ['benchmark types', 'npx', ['tsc', '-p', 'bench/tsconfig.json']],
 ];
 
 const failed = [];

@@ -14,7 +14,7 @@ buildMissing();
 let databaseUrl = process.env.DATABASE_URL;
 if (!databaseUrl) {
   const postgres = await startThrowawayPostgres();
-  if (postgres.skipped) {
+  if (postgres.skipped !== undefined) {
     console.error(`No DATABASE_URL and no throwaway PostgreSQL: ${postgres.skipped}.`);
     process.exit(1);
   }
@@ -60,7 +60,7 @@ Operator console:   http://localhost:${port}/console/ (operator / ${operatorPass
 Demo resident:      phone ${demoAccount.phone}, password ${demoAccount.password}
 `);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => cluster.kill(signal));
 }
 cluster.on('exit', (code) => process.exit(code ?? 0));

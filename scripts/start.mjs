@@ -28,7 +28,7 @@ Console:            http://localhost:${port}/console/ (operator, petugas and adm
 Demo resident:      phone ${demoAccount.phone}, password ${demoAccount.password}
 `);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => service.kill(signal));
 }
 service.on('exit', (code) => process.exit(code ?? 0));

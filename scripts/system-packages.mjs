@@ -5,7 +5,11 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The first of the names that the shell finds on PATH, or undefined. */
+/**
+ * The first of the names that the shell finds on PATH, or undefined.
+ * @param {...string} names
+ * @returns {string | undefined}
+ */
 export function onPath(...names) {
   for (const name of names) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
@@ -16,7 +20,10 @@ export function onPath(...names) {
 
 let updated = false;
 
-/** Installs Debian packages when this machine can (root with apt-get); true when it did. */
+/**
+ * Installs Debian packages when this machine can (root with apt-get); true when it did.
+ * @param {...string} packages
+ */
 export function installDebianPackages(...packages) {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !onPath('apt-get')) return false;
@@ -56,5 +63,6 @@ function postgresPrograms() {
   const versions = readdirSync(root)
     .filter((version) => existsSync(join(root, version, 'bin', 'initdb')))
     .sort((a, b) => Number(b) - Number(a));
-  return versions.length > 0 ? join(root, versions[0], 'bin') : undefined;
+  const newest = versions[0];
+  return newest === undefined ? undefined : join(root, newest, 'bin');
 }

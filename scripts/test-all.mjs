@@ -14,6 +14,18 @@ const reports = join(repoRoot, '.test-reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
+/**
+ * @typedef {{ passed: number; failed: number; failures: string[] }} Counts
+ * @typedef {Counts & { name: string }} Suite
+ */
+
+/**
+ * Runs one step with its output shown; true when it succeeded.
+ * @param {string} title
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>; cwd?: string; shell?: boolean }} [options]
+ */
 function run(title, command, args, { env = {}, cwd = repoRoot, shell = false } = {}) {
   console.log(`\n=== ${title} ===`);
   const result = spawnSync(command, args, {
@@ -25,21 +37,31 @@ function run(title, command, args, { env = {}, cwd = repoRoot, shell = false } =
   return result.status === 0;
 }
 
+/** @param {string} file */
 function readJson(file) {
   const path = join(reports, file);
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-/** Where a report is, as the summary names it. */
+/** Where a report is, as the summary names it. @param {string} file */
 const reportPath = (file) => `.test-reports/${file}`;
 
-/** A suite that failed without saying which test: its report is missing or names none. */
+/**
+ * A suite that failed without saying which test: its report is missing or names none.
+ * @param {string} file
+ */
 const unnamed = (file) => [
   `the suite itself (no failing test in ${reportPath(file)}; see its log above)`,
 ];
 
-/** Vitest's JSON report. */
+/**
+ * Vitest's JSON report.
+ * @param {string} file
+ * @param {boolean} ok
+ * @returns {Counts}
+ */
 function vitestCounts(file, ok) {
+  /** @type {(import('./failing-tests.mjs').VitestReport & { numFailedTests: number; numPassedTests: number }) | null} */
   const report = readJson(file);
   if (!report) return { passed: 0, failed: 1, failures: unnamed(file) };
   const failed = report.numFailedTests + (ok || report.numFailedTests ? 0 : 1);
@@ -51,11 +73,17 @@ function vitestCounts(file, ok) {
   };
 }
 
-/** node:test's TAP summary lines. */
+/**
+ * node:test's TAP summary lines.
+ * @param {string} file
+ * @param {boolean} ok
+ * @returns {Counts}
+ */
 function tapCounts(file, ok) {
   const path = join(reports, file);
   if (!existsSync(path)) return { passed: 0, failed: 1, failures: unnamed(file) };
   const tap = readFileSync(path, 'utf8');
+  /** @param {string} name */
   const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
   const failed = count('fail') + count('cancelled');
   const failures = tapFailures(tap, reportPath(file));
@@ -66,8 +94,14 @@ function tapCounts(file, ok) {
   };
 }
 
-/** Playwright's JSON report. */
+/**
+ * Playwright's JSON report.
+ * @param {string} file
+ * @param {boolean} ok
+ * @returns {Counts}
+ */
 function playwrightCounts(file, ok) {
+  /** @type {(import('./failing-tests.mjs').PlaywrightReport & { stats?: { expected?: number; unexpected?: number; flaky?: number } }) | null} */
   const report = readJson(file);
   if (!report) return { passed: 0, failed: 1, failures: unnamed(file) };
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
@@ -80,7 +114,13 @@ function playwrightCounts(file, ok) {
   };
 }
 
+/** @type {Suite[]} */
 const suites = [];
+/**
+ * A step that passes or fails as a whole.
+ * @param {string} name
+ * @param {boolean} ok
+ */
 const check = (name, ok) =>
   suites.push({
     name,
@@ -114,6 +154,11 @@ const consoleOk = run('Operator console unit tests', 'npx', [
 suites.push({ name: 'console unit tests', ...vitestCounts('console.json', consoleOk) });
 
 // scripts/test.mjs gives every test a time limit, so a hang fails its own test only.
+/**
+ * @param {string} title
+ * @param {string} report
+ * @param {Record<string, string>} [env]
+ */
 const serviceTests = (title, report, env = {}) =>
   run(
     title,
@@ -136,7 +181,7 @@ suites.push({
 const postgres = await startThrowawayPostgres();
 // Also when something below throws: the server must not outlive the run.
 process.on('exit', () => postgres.stop?.());
-if (postgres.skipped) {
+if (postgres.skipped !== undefined) {
   console.log(`\nSkipped the PostgreSQL runs: ${postgres.skipped}.`);
 } else {
   const env = { SIGRAPA_TEST_POSTGRES_URL: postgres.url, SIGRAPA_TEST_ENGINE: 'postgres' };
@@ -161,6 +206,12 @@ if (!buildOk) {
   );
   suites.push({ name: 'browser tests (not run: no Chromium)', passed: 0, failed: 1, failures: [] });
 } else {
+  /**
+   * @param {string} title
+   * @param {string} report
+   * @param {Record<string, string>} [env]
+   * @param {string[]} [files]
+   */
   const browserTests = async (title, report, env = {}, files = []) =>
     run(title, 'npx', ['playwright', 'test', ...files], {
       env: {
@@ -173,7 +224,7 @@ if (!buildOk) {
     });
   const ok = await browserTests('Browser tests', 'e2e.json');
   suites.push({ name: 'browser tests', ...playwrightCounts('e2e.json', ok) });
-  if (!postgres.skipped) {
+  if (postgres.url !== undefined) {
     const env = {
       E2E_DATABASE_URL: await freshDatabase(postgres.url, 'sigrapa_e2e'),
     };
@@ -181,6 +232,9 @@ if (!buildOk) {
     const pgOk = await browserTests('Emergency road on PostgreSQL', 'e2e-postgres.json', env, [
       '--output=test-results-postgres',
       'e2e/emergency-road.test.ts',
+      // Without connection-state recovery there, only the phone's own catching up brings a
+      // close it missed while offline.
+      'e2e/emergency-catch-up.test.ts',
     ]);
     suites.push({
       name: 'browser emergency road (PostgreSQL)',

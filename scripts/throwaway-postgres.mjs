@@ -1,6 +1,6 @@
 // A PostgreSQL server of the test run's own: a fresh cluster in a temporary folder on a free
 // port, reachable only from this machine, removed again when the run ends.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { chownSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,6 +49,18 @@ export async function startThrowawayPostgres() {
   let stopped = false;
   return {
     url: `postgresql://${USER}@127.0.0.1:${port}/postgres`,
+    /** As a crash would: every connection cut, no checkpoint; resolves once it answers again. */
+    restart() {
+      const [command, ...rest] = [
+        ...owner.prefix,
+        join(bin, 'pg_ctl'),
+        ...['-D', data, '-l', join(dir, 'server.log'), '-o', options],
+        ...['-m', 'immediate', '-w', 'restart'],
+      ];
+      return new Promise((resolve, reject) =>
+        execFile(command, rest, (error) => (error ? reject(error) : resolve())),
+      );
+    },
     stop() {
       if (stopped) return;
       stopped = true;

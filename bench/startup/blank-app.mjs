@@ -15,6 +15,7 @@ const TABS = [
   { n: 4, icon: 'diamond' },
 ];
 
+/** @param {number} n */
 const tabPage = (n) => `import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -176,6 +177,10 @@ export function buildBlankApp() {
     writeFileSync(join(root, path), content);
   }
   symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
+  /**
+   * @param {string} command
+   * @param {string[]} args
+   */
   const run = (command, args) => {
     const result = spawnSync(command, args, {
       cwd: root,

@@ -18,6 +18,11 @@ const SOURCES = [
   'scripts',
 ];
 
+/**
+ * When anything at `path` (a file, or a folder and all below it) last changed, in ms.
+ * @param {string} path
+ * @returns {number}
+ */
 function newestChange(path) {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;

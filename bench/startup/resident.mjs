@@ -2,8 +2,12 @@
 // signed in through the app's own sign-in screen, without throttling. Each measured visit then
 // starts from this browser storage (the stored sign-in) with a cold cache of its own.
 import { devices } from '@playwright/test';
+/** @import { Browser, BrowserContextOptions } from '@playwright/test' */
 
-/** What every context of the emergency visits shares: a phone that allows its position. */
+/**
+ * What every context of the emergency visits shares: a phone that allows its position.
+ * @type {BrowserContextOptions}
+ */
 export const EMERGENCY_CONTEXT = {
   ...devices['Pixel 7'],
   serviceWorkers: 'allow',
@@ -11,6 +15,7 @@ export const EMERGENCY_CONTEXT = {
   geolocation: { latitude: -6.914744, longitude: 107.609811 },
 };
 
+/** @param {string} origin */
 async function register(origin) {
   const stamp = String(Date.now()).slice(-10);
   const resident = { phone: `081${stamp}`, password: 'bench-resident-1', nik: `320101${stamp}` };
@@ -34,6 +39,8 @@ async function register(origin) {
 /**
  * Signs a new resident in on `origin`; answers the browser storage of that sign-in and the
  * centre of the home screen's emergency button, where the emergency visits tap.
+ * @param {Browser} browser
+ * @param {string} origin
  */
 export async function signedInResident(browser, origin) {
   const { phone, password } = await register(origin);
@@ -48,6 +55,7 @@ export async function signedInResident(browser, origin) {
     const button = page.locator('app-home .emergency-button');
     await button.waitFor();
     const box = await button.boundingBox();
+    if (!box) throw new Error('The emergency button is not on the home screen');
     return {
       storageState: await context.storageState({ indexedDB: true }),
       point: { x: box.x + box.width / 2, y: box.y + box.height / 2 },

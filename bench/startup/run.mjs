@@ -13,6 +13,10 @@ import { printReport } from './report.mjs';
 import { EMERGENCY_CONTEXT, signedInResident } from './resident.mjs';
 import { measureVisit } from './visit.mjs';
 import { workerInstalled } from './worker.mjs';
+/** @import { Browser } from '@playwright/test' */
+/** @import { ServiceProcess } from '../../scripts/service-process.ts' */
+/** @import { AppRuns } from './report.mjs' */
+/** @import { StartupTarget } from './visit.mjs' */
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Number(values.runs);
@@ -21,10 +25,27 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(2);
 }
 
-/** What each app shows first, and when that screen counts as complete. */
+ensureFreshBuild();
+console.log('Building the blank tabs app…');
+const blank = buildBlankApp();
+
+/**
+ * An app measured: its build, what it shows first and when that screen counts as complete.
+ * @typedef {{
+ *   name: string;
+ *   dir: string;
+ *   start: string;
+ *   hasWorker: boolean;
+ *   hasEmergencyButton: boolean;
+ *   target: StartupTarget;
+ * }} App
+ */
+
+/** @type {App[]} */
 const APPS = [
   {
     name: 'Sigrapa',
+    dir: appDir,
     start: '/main/home',
     hasWorker: true,
     hasEmergencyButton: true,
@@ -42,6 +63,7 @@ const APPS = [
   },
   {
     name: 'blank tabs app',
+    dir: blank.built,
     start: '/tabs/tab1',
     hasWorker: false,
     hasEmergencyButton: false,
@@ -49,14 +71,18 @@ const APPS = [
   },
 ];
 
-ensureFreshBuild();
-console.log('Building the blank tabs app…');
-const blank = buildBlankApp();
+/** @type {ServiceProcess[]} */
 const services = [];
+/** @type {Browser | undefined} */
 let browser;
 
-/** A resident opens the app in a fresh browser, then opens it again later. */
-async function coldThenRepeat(app, origin) {
+/**
+ * A resident opens the app in a fresh browser, then opens it again later.
+ * @param {Browser} browser
+ * @param {App} app
+ * @param {string} origin
+ */
+async function coldThenRepeat(browser, app, origin) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'allow' });
   try {
     const first = await context.newPage();
@@ -70,8 +96,14 @@ async function coldThenRepeat(app, origin) {
   }
 }
 
-/** A signed-in resident opens the app and taps the emergency button; later, once more. */
-async function emergencyColdThenRepeat(app, origin, resident) {
+/**
+ * A signed-in resident opens the app and taps the emergency button; later, once more.
+ * @param {Browser} browser
+ * @param {App} app
+ * @param {string} origin
+ * @param {Awaited<ReturnType<typeof signedInResident>>} resident
+ */
+async function emergencyColdThenRepeat(browser, app, origin, resident) {
   const context = await browser.newContext({
     ...EMERGENCY_CONTEXT,
     storageState: resident.storageState,
@@ -91,33 +123,40 @@ async function emergencyColdThenRepeat(app, origin, resident) {
 
 try {
   // With the demo news: the home screen is complete once its published picture has come.
-  for (const dir of [appDir, blank.built]) {
-    services.push(await startService(dir, { demoData: true }));
+  /** @type {{ app: App; origin: string; figures: AppRuns }[]} */
+  const measured = [];
+  for (const app of APPS) {
+    const service = await startService(app.dir, { demoData: true });
+    services.push(service);
+    const figures = { name: app.name, cold: [], repeat: [], emergency: { cold: [], repeat: [] } };
+    measured.push({ app, origin: service.origin, figures });
   }
   const executablePath = ensureChromium();
   if (!executablePath) throw new Error('No Chromium: install chromium, or set CHROMIUM_PATH');
-  browser = await chromium.launch({
+  const launched = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const resident = await signedInResident(browser, services[0].origin);
-  const results = APPS.map(() => ({ cold: [], repeat: [], emergency: { cold: [], repeat: [] } }));
+  browser = launched;
+  const [sigrapa] = measured;
+  if (!sigrapa) throw new Error('No app to measure');
+  const resident = await signedInResident(launched, sigrapa.origin);
   for (let run = 1; run <= runs; run += 1) {
     // Side by side in each round, so a busy moment of the machine weighs on both alike.
-    for (const [index, app] of APPS.entries()) {
+    for (const { app, origin, figures } of measured) {
       process.stdout.write(`Run ${run}/${runs}: ${app.name}…\n`);
-      const { cold, repeat } = await coldThenRepeat(app, services[index].origin);
-      results[index].cold.push(cold);
-      results[index].repeat.push(repeat);
+      const { cold, repeat } = await coldThenRepeat(launched, app, origin);
+      figures.cold.push(cold);
+      figures.repeat.push(repeat);
       if (app.hasEmergencyButton) {
-        const emergency = await emergencyColdThenRepeat(app, services[index].origin, resident);
-        results[index].emergency.cold.push(emergency.cold);
-        results[index].emergency.repeat.push(emergency.repeat);
+        const emergency = await emergencyColdThenRepeat(launched, app, origin, resident);
+        figures.emergency.cold.push(emergency.cold);
+        figures.emergency.repeat.push(emergency.repeat);
       }
     }
   }
   printReport(
-    APPS.map((app, index) => ({ name: app.name, ...results[index] })),
+    measured.map(({ figures }) => figures),
     runs,
   );
 } finally {

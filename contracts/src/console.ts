@@ -264,8 +264,9 @@ export interface DayFigures extends AnswerFigures {
 /** A call of the period as the figures see it: where, when, how it ended, how fast. */
 export interface FigureCall {
   id: number;
-  latitude: number;
-  longitude: number;
+  /** Null for a call from a phone that had no position. */
+  latitude: number | null;
+  longitude: number | null;
   received_at: string;
   status: CallStatus;
   outcome: CallOutcome | null;

@@ -6,7 +6,10 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const tests = readdirSync(new URL('../test/', import.meta.url), { recursive: true })
+const tests = readdirSync(new URL('../test/', import.meta.url), {
+  recursive: true,
+  encoding: 'utf8',
+})
   .filter((file) => file.endsWith('.test.ts'))
   .sort()
   .map((file) => `test/${file}`);

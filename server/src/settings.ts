@@ -389,13 +389,13 @@ export const LIMITS: Rows<AbuseLimits> = {
   callsPerMinute: limit(
     'calls-per-minute',
     20,
-    '"emergency" events per socket; 5× that per account',
+    '"emergency" events per socket, and as many calls without a position and test calls; 5× that per account',
     'call limit',
   ),
   chatMessagesPerMinute: limit(
     'chat-messages-per-minute',
     30,
-    'chat messages per socket; 5× that per account (socket and REST)',
+    'chat messages per socket, and as many taps on a call; 5× that per account (socket and REST)',
     'chat limit',
   ),
   lookupsPerMinute: limit(

@@ -86,12 +86,15 @@ async function main(): Promise<void> {
 
   const indexes = Array.from({ length: count }, (_, i) => i + 1);
   await Promise.all(indexes.map(keep));
+  const nodes = indexes.map((i) => `http://127.0.0.1:${settings.port + i}`);
   const proxy = await startProxy({
-    nodes: indexes.map((i) => `http://127.0.0.1:${settings.port + i}`),
+    nodes,
     port: settings.port,
     host: settings.host,
     secret: proxySecret,
     connectionsPerAddress: settings.limits.connectionsPerAddress,
+    // Only this launcher's own children count as ready, never what else answers on their port.
+    pidOf: (node) => running.get(indexes[nodes.indexOf(node)] ?? 0)?.child.pid,
   });
   console.log(`Sigrapa: ${count} service nodes behind ${proxy.url}/`);
 

@@ -24,6 +24,12 @@ export interface ProxyOptions {
   secret?: string;
   /** Open connections from one client address at once. */
   connectionsPerAddress?: number;
+  /**
+   * The process a node's address should answer from, when the proxy's launcher knows it
+   * (undefined while that node is not running): a ready answer naming another process is not
+   * the node's, but an orphan's or a stranger's on its port, and the node counts as down.
+   */
+  pidOf?: (node: string) => number | undefined;
 }
 
 export interface ClusterProxy {
@@ -56,6 +62,7 @@ export async function startProxy({
   probeIntervalMs = 1000,
   secret,
   connectionsPerAddress = 500,
+  pidOf,
 }: ProxyOptions): Promise<ClusterProxy> {
   if (nodes.length === 0) throw new Error('The proxy needs at least one node');
   const down = new Set<string>();
@@ -75,13 +82,19 @@ export async function startProxy({
       const reply = await fetch(`${node}/readyz`, {
         signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
       });
-      if (reply.ok) down.delete(node);
+      if (reply.ok && (await answersAs(node, reply))) down.delete(node);
       else down.add(node);
     } catch {
       down.add(node);
     } finally {
       probing.delete(node);
     }
+  }
+  /** Whether a ready answer is the node's own: always, unless the launcher knows its process. */
+  async function answersAs(node: string, reply: Response): Promise<boolean> {
+    if (!pidOf) return true;
+    const { pid } = (await reply.json().catch(() => ({}))) as { pid?: unknown };
+    return pid === pidOf(node);
   }
   const timer = setInterval(() => nodes.forEach((node) => void probe(node)), probeIntervalMs);
 

@@ -146,7 +146,8 @@ async function checkPersonal(
   // The profile screen sends the whole record back; saved unchanged, it changes nothing.
   await ask('profile', api, { method: 'POST', path: '/api/account', body: record, headers });
 
-  results.push(await checkChannel(socketUrl, token, record.nik));
+  await own('emergency information', '/api/account/emergency-info', '/api/account/emergency-info');
+  results.push(...(await checkChannel(socketUrl, token, record.nik)));
 
   if (token) {
     await ask('sign-out', api, { method: 'DELETE', path: '/api/session', headers });

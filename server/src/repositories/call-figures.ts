@@ -30,6 +30,7 @@ export class CallFiguresRepository {
         'calls.outcome',
         'calls.taken_by',
         'calls.went_quiet',
+        'calls.located',
       ])
       .select((eb) =>
         eb
@@ -44,8 +45,10 @@ export class CallFiguresRepository {
       .orderBy('calls.received_at')
       .orderBy('calls.id')
       .execute();
-    return rows.map(({ answered_at, went_quiet, ...call }) => ({
+    return rows.map(({ answered_at, went_quiet, located, ...call }) => ({
       ...call,
+      // A call without a position has no place on a map or in a spreadsheet's columns.
+      ...(Number(located) === 1 ? {} : { latitude: null, longitude: null }),
       answer_s: answered_at === null ? null : secondsBetween(call.received_at, answered_at),
       went_quiet: Number(went_quiet) === 1,
     }));

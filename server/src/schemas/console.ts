@@ -265,8 +265,8 @@ export const figureCall = {
   type: 'object',
   properties: {
     id: { type: 'integer' },
-    latitude: { type: 'number' },
-    longitude: { type: 'number' },
+    latitude: { ...nullableNumber, description: 'Null for a call without a position.' },
+    longitude: { ...nullableNumber, description: 'Null for a call without a position.' },
     received_at: { type: 'string' },
     status: { enum: ['open', 'taken', 'closed'] },
     outcome: { enum: [...CALL_OUTCOMES, null] },

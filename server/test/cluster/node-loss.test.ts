@@ -7,11 +7,11 @@ import type { Socket } from 'socket.io-client';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { ChatMessage, EmergencyResponse } from '@sigrapa/contracts/emergency';
 import type { NodeProcess } from '../../src/cluster/node-process.ts';
-import { pickNode } from '../../src/cluster/pick-node.ts';
 import { startProxy, type ClusterProxy } from '../../src/cluster/proxy.ts';
 import type { DatabaseConfig } from '../../src/settings.ts';
 import {
   addOperator,
+  addressOn,
   callerFrom,
   consoleCookie,
   nodeEnvironment,
@@ -35,17 +35,6 @@ import {
 const WAIT_MS = 5000;
 const CALLER_NIK = '3201000000000071';
 const OTHER_NIK = '3201000000000072';
-
-/** Loopback addresses, as different phones and desks would come from different addresses. */
-const ADDRESSES = Array.from({ length: 40 }, (_, i) => `127.0.0.${20 + i}`);
-
-function addressOn(node: NodeProcess, nodes: NodeProcess[], taken: string[]): string {
-  const urls = nodes.map(({ url }) => url);
-  const address = ADDRESSES.find((a) => !taken.includes(a) && pickNode(a, urls) === node.url);
-  if (!address) throw new Error(`no test address lands on ${node.url}`);
-  taken.push(address);
-  return address;
-}
 
 const events = (socket: Socket, name: string) => {
   let count = 0;

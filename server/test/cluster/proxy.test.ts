@@ -12,6 +12,8 @@ class FakeNode {
   posts = 0;
   /** A node failing mid-request (while it still says it is ready): it drops the connection. */
   cutsOff = false;
+  /** The process its readiness answer names. */
+  pid = 4000;
 
   constructor(readonly name: string) {}
 
@@ -23,6 +25,10 @@ class FakeNode {
         return;
       }
       response.setHeader('content-type', 'application/json');
+      if (request.url === '/readyz') {
+        response.end(JSON.stringify({ ok: true, pid: this.pid }));
+        return;
+      }
       response.end(
         JSON.stringify({
           node: this.name,
@@ -151,6 +157,43 @@ describe('the cluster proxy', () => {
     await first.listen(port);
     await until(() => proxy.liveNodes().length === 2, 'the probe finds the node again');
     assert.deepEqual(await nodesOf(proxy, CLIENTS), before);
+  });
+});
+
+describe('the cluster proxy of a launcher that knows its nodes', () => {
+  test("a ready answer from another process on a node's port is no node of its own", async () => {
+    const first = await new FakeNode('first').listen();
+    const second = await new FakeNode('second').listen();
+    second.pid = 4001;
+    const children = new Map([
+      [first.url, 4000],
+      [second.url, 4001],
+    ]);
+    const proxy = await startProxy({
+      nodes: [first.url, second.url],
+      port: 0,
+      host: '127.0.0.1',
+      probeIntervalMs: 50,
+      pidOf: (node) => children.get(node),
+    });
+    try {
+      await until(() => proxy.liveNodes().length === 2, 'both children are ready');
+      // An orphan of an earlier launcher answers on the first child's port.
+      first.pid = 3999;
+      await until(() => proxy.liveNodes().length === 1, 'the stranger is passed over');
+      assert.deepEqual(proxy.liveNodes(), [second.url]);
+      assert.deepEqual(new Set((await nodesOf(proxy, CLIENTS)).values()), new Set(['second']));
+      // The launcher's child is not running (between a crash and its restart): not ready either.
+      children.delete(second.url);
+      await until(() => proxy.liveNodes().length === 0, 'a node not running is not ready');
+      // Its own child answers again.
+      first.pid = 4000;
+      await until(() => proxy.liveNodes().length === 1, 'the child is ready again');
+      assert.deepEqual(proxy.liveNodes(), [first.url]);
+    } finally {
+      await proxy.close();
+      await Promise.all([first.stop(), second.stop()]);
+    }
   });
 });
 

@@ -39,7 +39,8 @@ const outcomes = (results: { check: string; detail: string; outcome: string }[])
 
 /**
  * A district's service gone wrong in the ways the app meets most: an endpoint it never built,
- * a list whose items lack a member, a page whose content is no text; it publishes no document.
+ * a list whose items lack a member, a page whose content is no text; it publishes no document
+ * and knows no test call.
  */
 async function brokenCopy(): Promise<{
   app: FastifyInstance;
@@ -64,6 +65,8 @@ async function brokenCopy(): Promise<{
     return request.url === '/api/info/3' ? JSON.stringify({ content: 3 }) : payload;
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  // After the service's own handlers: a test call is then an event nobody listens to.
+  app.realtime.callers.on('connection', (socket) => socket.removeAllListeners('emergency-test'));
   const address = app.server.address() as { port: number };
   return {
     app,
@@ -129,11 +132,13 @@ describe('the conformance tool', () => {
         'POST /api/check-tilang',
         'GET /api/sp2hp/find/{id}',
         'POST /api/account',
-        '"emergency" on the channel',
+        'GET /api/account/emergency-info',
+        '"emergency-test" on the channel',
         'DELETE /api/session',
       ]) {
         assert.ok(checks.includes(check), check);
       }
+      assert.ok(!checks.includes('"emergency" on the channel'), 'the test call was enough');
       assert.deepEqual(
         await service.app.repositories.calls.queue(),
         [],
@@ -179,7 +184,13 @@ describe('the conformance tool', () => {
         'GET /api/info/{id}: wrong shape',
         'GET /api/dpo: missing',
         'GET /api/dpo/{id}: skipped',
+        '"emergency-test" on the channel: missing',
       ]);
+      // Without the test mode the channel is still judged, by a call no phone can make.
+      const call = report.results.find((r) => r.check === '"emergency" on the channel');
+      assert.equal(call?.outcome, 'conforms');
+      assert.match(call!.detail, /^refused/);
+      assert.deepEqual(await broken.app.repositories.calls.queue(), [], 'no call reached the desk');
       const news = report.results.find((r) => r.check === 'GET /api/news')!;
       assert.match(news.detail, /must have required property 'title'/);
       const page = report.results.find(

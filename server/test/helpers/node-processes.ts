@@ -1,6 +1,7 @@
 import { Agent } from 'node:http';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { startNodeProcess, type NodeProcess } from '../../src/cluster/node-process.ts';
+import { pickNode } from '../../src/cluster/pick-node.ts';
 import { connectDatabase } from '../../src/db/connect.ts';
 import { StaffRepository } from '../../src/repositories/staff.ts';
 import { hashPassword } from '../../src/security/password.ts';
@@ -10,6 +11,18 @@ import type { CallerSocket, OperatorSocket } from './sockets.ts';
 import { freePort } from '../../../scripts/free-port.mjs';
 
 export { freePort };
+
+/** Loopback addresses, as different phones and desks would come from different addresses. */
+const ADDRESSES = Array.from({ length: 60 }, (_, i) => `127.0.0.${20 + i}`);
+
+/** A loopback address not in `taken` that the proxy sends to `node`; it is then taken. */
+export function addressOn(node: NodeProcess, nodes: NodeProcess[], taken: string[]): string {
+  const urls = nodes.map(({ url }) => url);
+  const address = ADDRESSES.find((a) => !taken.includes(a) && pickNode(a, urls) === node.url);
+  if (!address) throw new Error(`no test address lands on ${node.url}`);
+  taken.push(address);
+  return address;
+}
 
 /** Service processes on free ports, each with these settings; their output is dropped. */
 export async function startNodes(count: number, env: NodeJS.ProcessEnv): Promise<NodeProcess[]> {

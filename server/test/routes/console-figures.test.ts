@@ -13,6 +13,8 @@ interface Seeded {
   answer: number | { closedAfter: number } | null;
   outcome: CallOutcome | null;
   quiet?: boolean;
+  /** From a phone that had no position. */
+  unlocated?: boolean;
 }
 
 const DAY = '2025-03-05';
@@ -26,7 +28,7 @@ const SEEDED: Seeded[] = [
   { at: `${DAY}T10:00:00`, answer: 20, outcome: 'handled' },
   { at: `${DAY}T10:10:00`, answer: 30, outcome: 'transferred' },
   { at: `${DAY}T10:20:00`, answer: { closedAfter: 8 }, outcome: 'false-alarm' },
-  { at: `${DAY}T10:30:00`, answer: null, outcome: null, quiet: true },
+  { at: `${DAY}T10:30:00`, answer: null, outcome: null, quiet: true, unlocated: true },
   { at: `${NEXT}T08:00:00`, answer: 12, outcome: null },
   // The day before the period, and the day after it, are not counted.
   { at: '2025-03-04T23:59:59', answer: 1, outcome: 'handled' },
@@ -83,6 +85,7 @@ for (const { engine, skip } of ENGINES) {
             closed_by: seeded.outcome ? 'ana' : null,
             closed_at: seeded.outcome ? instant(seeded.at, 600) : null,
             went_quiet: seeded.quiet ? 1 : 0,
+            located: seeded.unlocated ? 0 : 1,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
@@ -181,6 +184,11 @@ for (const { engine, skip } of ENGINES) {
         shift.calls.map((call) => call.answer_s),
         [5, 10, 14, 15, 18, 20, 30, 8, null, 12],
       );
+      // A call without a position has no place: nothing to draw, no made-up one.
+      assert.deepEqual(
+        shift.calls.map((call) => call.latitude === null),
+        [false, false, false, false, false, false, false, false, true, false],
+      );
     });
 
     test('the export holds the same calls, one line each, in district time', async () => {
@@ -201,7 +209,7 @@ for (const { engine, skip } of ENGINES) {
       );
       assert.equal(lines.length, 1 + 9 + 1, 'a header, nine calls and the last line break');
       assert.match(lines[1]!, /^\d+,2025-03-05 09:00:00,5,ana,closed,handled,tidak,-6\.9,107\.6$/);
-      assert.match(lines[9]!, /^\d+,2025-03-05 10:30:00,,,open,,ya,/);
+      assert.match(lines[9]!, /^\d+,2025-03-05 10:30:00,,,open,,ya,,$/);
       const logged = await service.app.database.db
         .selectFrom('audit_log')
         .select(['actor', 'action', 'record_id'])

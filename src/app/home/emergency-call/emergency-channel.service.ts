@@ -5,6 +5,7 @@ import type {
   EmergencyResponse,
   EmergencyUnit,
 } from '@sigrapa/contracts/emergency';
+import { FANOUT_RESUMED } from '@sigrapa/contracts/fanout';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { SessionStore } from '../../session/session-store.service';
 import { CHANNEL_SETTINGS } from '../../http/settings';
@@ -47,6 +48,16 @@ export interface Delivery {
   /** Sends it no more; an acknowledgement that comes later is dropped. */
   stop(): void;
 }
+
+/**
+ * What the phone hears of the fan-out's numbers: an event's own number and the one its resident
+ * was sent before (null for the first), or its node's word that it missed events for a while.
+ */
+export type FanoutNews =
+  { resumed: true } | { resumed: false; seq: number; prevSeq: number | null };
+
+/** The service's events to a caller that carry fan-out numbers. */
+const NUMBERED_EVENTS = ['emergency-response', 'emergency-unit'] as const;
 
 /** How long a copy sent over a live connection may go unanswered before the next one. */
 export const ACK_WAIT_MS = 5000;
@@ -207,6 +218,29 @@ export class EmergencyChannel {
   }
 
   /**
+   * Hands `action` the numbers of every event the service sends this resident's phones, and the
+   * node's "fan-out resumed". Events without numbers (another district service's) hand nothing.
+   */
+  listenForFanout(action: (news: FanoutNews) => void): ChannelListener {
+    const socket = this.opened();
+    const numbered = (payload: unknown) => {
+      const news = readNumbers(payload);
+      if (news) {
+        action(news);
+      }
+    };
+    const resumed = () => action({ resumed: true });
+    NUMBERED_EVENTS.forEach((event) => socket.on(event, numbered));
+    socket.on(FANOUT_RESUMED, resumed);
+    return {
+      stop: () => {
+        NUMBERED_EVENTS.forEach((event) => socket.off(event, numbered));
+        socket.off(FANOUT_RESUMED, resumed);
+      },
+    };
+  }
+
+  /**
    * Hands `changed` whether the connection is up, at once and then at every change, until
    * stopped. While it is down, events sent are held by the client library.
    */
@@ -297,6 +331,18 @@ function readUnit(payload: unknown): EmergencyUnit | null {
     sentAt: sentAt as string,
     ...(time(arrivedAt) ? { arrivedAt: arrivedAt as string } : {}),
   };
+}
+
+function readNumbers(payload: unknown): FanoutNews | null {
+  if (!payload || typeof payload !== 'object') {
+    return null;
+  }
+  const { seq, prevSeq } = payload as Record<string, unknown>;
+  const isNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+  if (!isNumber(seq)) {
+    return null;
+  }
+  return { resumed: false, seq, prevSeq: isNumber(prevSeq) ? prevSeq : null };
 }
 
 /** An acknowledgement the service may have sent; anything else is no answer. */

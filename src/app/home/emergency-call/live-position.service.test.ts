@@ -112,7 +112,8 @@ describe('LivePosition', () => {
     vi.advanceTimersByTime(10_000);
     live.follow(user.nik, { ...northOfSample(100), datetime: '2024-3-5 9:7:13' });
     expect(device.location.watch).toHaveBeenCalledTimes(2);
-    expect(socket.listeners('emergency-response')).toHaveLength(1);
+    // The latest call's own, and the catch-up's that reads the numbers of every answer.
+    expect(socket.listeners('emergency-response')).toHaveLength(2);
 
     moveAfterFloor(110);
     expect(socket.sentEvents('emergency-location')).toEqual([]);

@@ -9,6 +9,8 @@ import {
   emergencyDatetime,
   newEventId,
 } from './emergency-channel.service';
+import { CallCatchUp } from './call-catch-up.service';
+import { OpenCall } from './open-call.service';
 import { PositionUpdates } from './position-updates';
 
 /** A reading with the phone's local time when it arrived, as "emergency" carries it. */
@@ -17,15 +19,17 @@ export type TimedReading = Coordinates & { datetime: string };
 /**
  * The caller's position while their call is open. From the call on, the device is watched at
  * high accuracy and new positions go to the operators as "emergency-location", by the rules of
- * `PositionUpdates`. It ends when the operator closes the call, at logout and with the next
- * call, and pauses while the app is in the background; leaving the emergency screen (for the
- * chat, say) does not end it. A district service that does not know the event loses nothing.
+ * `PositionUpdates`. It ends when the operator closes the call (as told, or as read back when
+ * the phone catches up), at logout and with the next call, and pauses while the app is in the
+ * background; leaving the emergency screen (for the chat, say) does not end it. A district service that does not know the event loses nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class LivePosition {
   private readonly location = inject(DeviceLocation);
   private readonly activity = inject(AppActivity);
   private readonly channel = inject(EmergencyChannel);
+  private readonly catchUp = inject(CallCatchUp);
+  private readonly openCall = inject(OpenCall);
   private end?: () => void;
   /** The newest reading of the device, from the call or the watch; kept after the watch ends. */
   private latest: Coordinates | null = null;
@@ -70,7 +74,14 @@ export class LivePosition {
         this.stop();
       }
     });
+    // A close the phone missed still ends it, once the phone has caught up.
+    const caughtUp = this.catchUp.follow((state) => {
+      if (state?.status === 'closed' && state.id === this.openCall.callId()) {
+        this.stop();
+      }
+    });
     this.end = () => {
+      caughtUp.stop();
       closing.stop();
       connection.stop();
       foreground.stop();

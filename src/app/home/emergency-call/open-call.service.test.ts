@@ -1,5 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, fakeProviders, sampleUser, drained } from '../../../testing/fakes';
+import { HttpTestingController } from '@angular/common/http/testing';
+import {
+  createFakes,
+  fakeProviders,
+  sampleUser,
+  drained,
+  TEST_BASE_URL,
+  until,
+} from '../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../testing/fake-socket';
 import { minutesLeft } from './help-coming/help-coming.component';
 import { HEARTBEAT_MS, OpenCall } from './open-call.service';
@@ -46,6 +54,40 @@ describe('OpenCall', () => {
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 4);
     expect(socket.sentEvents('emergency-heartbeat')).toHaveLength(2);
   });
+
+  it.each<[string, number, boolean]>([
+    ['its own call', 12, true],
+    ['an older call', 11, false],
+  ])(
+    'a close missed while offline ends the call once the phone caught up, if it is %s',
+    async (_case, id, ends) => {
+      const http = TestBed.inject(HttpTestingController);
+      call.raise(request);
+      socket.acknowledge('emergency', { ok: true, callId: 12 });
+      await drained();
+      socket.goOffline();
+      socket.goOnline();
+      await until(() =>
+        http.expectOne(`${TEST_BASE_URL}/emergency/call/${user.nik}`).flush({
+          result: {
+            id,
+            status: 'closed',
+            taken_by: 'sari',
+            closed_text: 'Selesai',
+            received_at: '',
+            closed_at: '',
+            seq: 5,
+          },
+        }),
+      );
+      await drained();
+      expect(call.closed()).toBe(ends);
+      expect(call.takenBy()).toBe(ends ? 'sari' : null);
+      const beats = socket.sentEvents('emergency-heartbeat').length;
+      await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+      expect(socket.sentEvents('emergency-heartbeat')).toHaveLength(ends ? beats : beats + 1);
+    },
+  );
 
   it('keeps who took the call and the unit on its way, and forgets both with the next call', async () => {
     call.raise(request);

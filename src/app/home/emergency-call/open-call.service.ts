@@ -10,6 +10,7 @@ import {
   type EmergencyUnlocated,
 } from '@sigrapa/contracts/emergency';
 import { SignOut } from '../../session/sign-out.service';
+import { CallCatchUp } from './call-catch-up.service';
 import {
   ChannelListener,
   Delivery,
@@ -33,6 +34,7 @@ export type ReportState = 'sending' | 'sent';
 @Injectable({ providedIn: 'root' })
 export class OpenCall {
   private readonly channel = inject(EmergencyChannel);
+  private readonly catchUp = inject(CallCatchUp);
   private delivery?: Delivery;
   private answers?: ChannelListener;
   private desk?: ChannelListener[];
@@ -181,6 +183,19 @@ export class OpenCall {
         }
       }),
       this.channel.listenForUnit((unit) => this.unit.set(unit)),
+      // An answer missed while the phone was away still counts, above all the close.
+      this.catchUp.follow((state) => {
+        if (state?.id !== this.callId()) {
+          return;
+        }
+        if (state.taken_by) {
+          this.takenBy.set(state.taken_by);
+        }
+        if (state.status === 'closed') {
+          clearInterval(this.heartbeat);
+          this.closed.set(true);
+        }
+      }),
     ];
   }
 

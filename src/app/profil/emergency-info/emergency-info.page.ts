@@ -6,6 +6,27 @@ import { AppAlert } from '../../ui/app-alert.service';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
 import { EmergencyInfoService } from './emergency-info.service';
 
+type TextMember = 'conditions' | 'medicines' | 'contact_name' | 'contact_phone';
+
+/** The form's text fields, in order; `lines` for the ones that may run long. */
+const TEXT_FIELDS: readonly {
+  member: TextMember;
+  label: string;
+  maxlength: number;
+  lines?: true;
+  type?: 'tel';
+}[] = [
+  {
+    member: 'conditions',
+    label: 'Penyakit, alergi, atau kondisi lain',
+    maxlength: 1000,
+    lines: true,
+  },
+  { member: 'medicines', label: 'Obat yang rutin diminum', maxlength: 1000, lines: true },
+  { member: 'contact_name', label: 'Nama kontak darurat', maxlength: 200 },
+  { member: 'contact_phone', label: 'Telepon kontak darurat', maxlength: 20, type: 'tel' },
+];
+
 /** Digits, spaces and "-", a leading "+": what the service takes as a contact's phone. */
 const CONTACT_PHONE = /^$|^\+?[0-9][0-9 -]{5,18}$/;
 
@@ -25,6 +46,7 @@ export class EmergencyInfoPage {
   private readonly loading = inject(LoadingOverlay);
 
   readonly bloodTypes = BLOOD_TYPES;
+  readonly textFields = TEXT_FIELDS;
   /** Null until the stored information has come: nothing can be saved over it before. */
   readonly info = signal<EmergencyInfo | null>(null);
   readonly loadFailed = signal(false);

@@ -9,8 +9,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import type { EmergencyInfo } from '@sigrapa/contracts/emergency-info';
 import {
   CALL_OUTCOMES,
@@ -24,6 +22,7 @@ import { CallHandoverComponent } from '../call-handover/call-handover.component'
 import { CallUnitsComponent } from '../call-units/call-units.component';
 import { CallerFactsComponent } from '../caller-facts/caller-facts.component';
 import { EmergencyInfoComponent } from '../emergency-info/emergency-info.component';
+import { CallAction } from '../calls/call-action';
 import {
   OUTCOME_TEXT,
   SAFE_TEXT,
@@ -32,9 +31,9 @@ import {
   isActionable,
   statusText,
 } from '../calls/call-format';
+import { callLiveList } from '../calls/call-live-list';
 import { isUrgent } from '../calls/call-list';
 import { lastPositionText, quietText } from '../calls/call-signal';
-import { CallsService } from '../calls/calls.service';
 import { ChatPanelComponent } from '../chat-panel/chat-panel.component';
 import { inputText } from '../input-text';
 import { mergeById } from '../merge-by-id';
@@ -61,7 +60,6 @@ export const DEFAULT_REPLY = 'Petugas kami segera menuju lokasi Anda.';
 })
 export class CallDetailComponent {
   private readonly socket = inject(ConsoleSocketService);
-  private readonly calls = inject(CallsService);
   private readonly clock = inject(Clock);
   private readonly session = inject(ConsoleSessionService);
   private readonly settings = inject(ConsoleSettingsService);
@@ -90,9 +88,8 @@ export class CallDetailComponent {
     source: this.callId,
     computation: () => false,
   });
-  protected readonly error = linkedSignal({ source: this.callId, computation: () => '' });
+  protected readonly action = new CallAction(this.callId);
   protected readonly done = linkedSignal({ source: this.callId, computation: () => '' });
-  protected readonly busy = linkedSignal({ source: this.callId, computation: () => false });
   /** What the caller shares for emergencies, once the call's record has come. */
   protected readonly emergencyInfo = linkedSignal<number, EmergencyInfo | null>({
     source: this.callId,
@@ -106,9 +103,13 @@ export class CallDetailComponent {
   protected readonly silentText = SILENT_CALL_TEXT;
   protected readonly safeText = SAFE_TEXT;
   /** The positions the caller sent, oldest first: loaded, then kept current live. */
-  protected readonly trail = linkedSignal<number, CallPosition[]>({
-    source: this.callId,
-    computation: () => [],
+  protected readonly trail = callLiveList<CallPosition>(this.callId, {
+    events: this.socket.positions,
+    missed: this.socket.missed,
+    fromRecord: (record) => record.positions,
+    merge: mergeById,
+    read: (record) => this.emergencyInfo.set(record.emergency_info),
+    what: 'trail',
   });
 
   protected readonly name = computed(() => callerName(this.call()));
@@ -140,17 +141,6 @@ export class CallDetailComponent {
       this.callId();
       this.heading().nativeElement.focus();
     });
-    afterRenderEffect(() => {
-      const callId = this.callId();
-      untracked(() => this.loadTrail(callId));
-    });
-    this.socket.positions
-      .pipe(
-        filter((position) => position.call_id === this.callId()),
-        takeUntilDestroyed(),
-      )
-      .subscribe((position) => this.trail.update((trail) => mergeById(trail, [position])));
-    this.socket.missed.pipe(takeUntilDestroyed()).subscribe(() => this.loadTrail(this.callId()));
   }
 
   take(): Promise<void> {
@@ -166,7 +156,7 @@ export class CallDetailComponent {
   /** The first press asks for confirmation; closing needs an outcome. */
   askToClose(): void {
     if (this.outcome()) this.confirmingClose.set(true);
-    else this.error.set('Pilih hasil panggilan sebelum menutupnya.');
+    else this.action.error.set('Pilih hasil panggilan sebelum menutupnya.');
   }
 
   close(): Promise<void> {
@@ -179,33 +169,16 @@ export class CallDetailComponent {
   protected chooseOutcome(event: Event): void {
     const value = inputText(event);
     this.outcome.set(CALL_OUTCOMES.find((outcome) => outcome === value) ?? '');
-    this.error.set('');
-  }
-
-  private loadTrail(callId: number): void {
-    this.calls.record(callId).subscribe({
-      next: (record) => {
-        if (record && this.callId() === callId) {
-          this.trail.update((live) => mergeById(record.positions, live));
-          this.emergencyInfo.set(record.emergency_info);
-        }
-      },
-      error: (error: unknown) =>
-        console.error(`Loading the trail of call ${callId} failed:`, error),
-    });
+    this.action.error.set('');
   }
 
   /** The new state of the call comes back to every desk as "call-updated". */
   private async act(request: Promise<AckReply>, success: string): Promise<void> {
     const callId = this.callId();
-    this.busy.set(true);
-    this.error.set('');
     this.done.set('');
-    const reply = await request;
+    const ok = await this.action.run(request);
     if (this.callId() !== callId) return;
-    this.busy.set(false);
     this.confirmingClose.set(false);
-    if (reply.ok) this.done.set(success);
-    else this.error.set(reply.error);
+    if (ok) this.done.set(success);
   }
 }

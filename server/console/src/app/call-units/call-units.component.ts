@@ -1,19 +1,9 @@
-import {
-  Component,
-  afterRenderEffect,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  untracked,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import { Component, computed, inject, input, linkedSignal } from '@angular/core';
 import type { CallUnit, CallView } from '@sigrapa/contracts/console';
 import { CallAction } from '../calls/call-action';
 import { isActionable } from '../calls/call-format';
+import { callLiveList } from '../calls/call-live-list';
 import { expectedAt } from '../calls/call-unit';
-import { CallsService } from '../calls/calls.service';
 import { inputText } from '../input-text';
 import { ConsoleSocketService } from '../realtime/console-socket.service';
 import { ConsoleSessionService } from '../session/console-session.service';
@@ -34,15 +24,17 @@ export const MAX_MINUTES = 1440;
 })
 export class CallUnitsComponent {
   private readonly socket = inject(ConsoleSocketService);
-  private readonly calls = inject(CallsService);
   private readonly session = inject(ConsoleSessionService);
 
   readonly call = input.required<CallView>();
   private readonly callId = computed(() => this.call().id);
 
-  protected readonly units = linkedSignal<number, CallUnit[]>({
-    source: this.callId,
-    computation: () => [],
+  protected readonly units = callLiveList(this.callId, {
+    events: this.socket.units,
+    missed: this.socket.missed,
+    fromRecord: (record) => record.units,
+    merge: mergeUnits,
+    what: 'units',
   });
   protected readonly unitName = linkedSignal({ source: this.callId, computation: () => '' });
   protected readonly minutes = linkedSignal({ source: this.callId, computation: () => '' });
@@ -54,20 +46,6 @@ export class CallUnitsComponent {
   protected readonly inputText = inputText;
   protected readonly expectedAt = expectedAt;
   protected readonly maxMinutes = MAX_MINUTES;
-
-  constructor() {
-    afterRenderEffect(() => {
-      const callId = this.callId();
-      untracked(() => this.load(callId));
-    });
-    this.socket.units
-      .pipe(
-        filter((unit) => unit.call_id === this.callId()),
-        takeUntilDestroyed(),
-      )
-      .subscribe((unit) => this.units.update((held) => mergeUnits(held, [unit])));
-    this.socket.missed.pipe(takeUntilDestroyed()).subscribe(() => this.load(this.callId()));
-  }
 
   async send(): Promise<void> {
     const unit = this.unitName().trim();
@@ -86,18 +64,6 @@ export class CallUnitsComponent {
 
   async arrived(unit: CallUnit): Promise<void> {
     await this.action.run(this.socket.unitArrived(this.callId(), unit.id));
-  }
-
-  private load(callId: number): void {
-    this.calls.record(callId).subscribe({
-      next: (record) => {
-        if (record && this.callId() === callId) {
-          this.units.update((live) => mergeUnits(record.units, live));
-        }
-      },
-      error: (error: unknown) =>
-        console.error(`Loading the units of call ${callId} failed:`, error),
-    });
   }
 }
 

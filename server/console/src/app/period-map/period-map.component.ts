@@ -59,7 +59,8 @@ export class PeriodMapComponent {
 
   constructor() {
     afterRenderEffect(() => {
-      const calls = this.calls();
+      // A call from a phone that had no position has no place to be drawn.
+      const calls = this.calls().filter(hasPlace);
       const map = (this.map ??= this.create());
       this.dots!.clearLayers();
       for (const call of calls) {
@@ -89,4 +90,8 @@ export class PeriodMapComponent {
     if (url) addTiles(map, url);
     return map;
   }
+}
+
+function hasPlace(call: FigureCall): call is FigureCall & { latitude: number; longitude: number } {
+  return call.latitude !== null && call.longitude !== null;
 }

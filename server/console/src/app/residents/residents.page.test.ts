@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ResidentView } from '@sigrapa/contracts/residents';
+import { drawnForEachTest, shownText } from '../../testing/drawn-page';
 import { ResidentsPage } from './residents.page';
 
 const resident = (id: number, changes: Partial<ResidentView> = {}): ResidentView => ({
@@ -20,54 +18,38 @@ const resident = (id: number, changes: Partial<ResidentView> = {}): ResidentView
 });
 
 describe('ResidentsPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ResidentsPage>;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ResidentsPage);
-    await fixture.whenStable();
-  });
-
-  afterEach(() => http.verify());
-
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const button = (label: string) =>
-    [...page().querySelectorAll('button')].find((found) => text(found) === label)!;
+  const drawn = drawnForEachTest(ResidentsPage);
+  const { page, button } = drawn;
+  const text = shownText;
 
   async function list(residents: ResidentView[]) {
-    http
+    drawn.http
       .expectOne((request) => request.url === '/console/api/residents')
       .flush({ residents, total: residents.length, page: 1, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   }
 
   async function openFirst(shown: ResidentView, registry: object | null = null) {
     page().querySelector<HTMLButtonElement>('.office-list__item')!.click();
-    http.expectOne(`/console/api/residents/${shown.id}`).flush({ resident: shown, registry });
-    await fixture.whenStable();
+    drawn.http.expectOne(`/console/api/residents/${shown.id}`).flush({ resident: shown, registry });
+    await drawn.fixture.whenStable();
   }
 
   it('opens on the residents waiting for verification, and searches by what is typed', async () => {
-    http.expectOne('/console/api/residents?verification=unverified&page=1').flush({
+    drawn.http.expectOne('/console/api/residents?verification=unverified&page=1').flush({
       residents: [resident(1), { id: 'x' }],
       total: 1,
       page: 1,
       page_size: 20,
     });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect([...page().querySelectorAll('.office-list__name')].map(text)).toEqual(['Warga 1']);
 
     const query = page().querySelector<HTMLInputElement>('#residents-query')!;
     query.value = ' 3201 ';
     query.dispatchEvent(new Event('input'));
     button('Cari').click();
-    http.expectOne('/console/api/residents?q=3201&verification=unverified&page=1').flush({
+    drawn.http.expectOne('/console/api/residents?q=3201&verification=unverified&page=1').flush({
       residents: [],
       total: 0,
       page: 1,
@@ -85,7 +67,7 @@ describe('ResidentsPage', () => {
     expect(page().querySelector('img')?.getAttribute('alt')).toBe('Foto profil Warga 1');
 
     button('Verifikasi').click();
-    const request = http.expectOne('/console/api/residents/1/verification');
+    const request = drawn.http.expectOne('/console/api/residents/1/verification');
     expect(request.request.body).toEqual({ decision: 'verify' });
     request.flush(resident(1, { verification: 'verified', verified_by: 'rina' }));
     await list([]);
@@ -99,13 +81,13 @@ describe('ResidentsPage', () => {
     expect(text(page().querySelector('.facts'))).toContain('Nama tidak sesuai');
 
     button('Tolak').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe('Tuliskan alasan penolakan.');
     const reason = page().querySelector<HTMLTextAreaElement>('#reject-reason')!;
     reason.value = ' Foto KTP lain ';
     reason.dispatchEvent(new Event('input'));
     button('Tolak').click();
-    const reject = http.expectOne('/console/api/residents/1/verification');
+    const reject = drawn.http.expectOne('/console/api/residents/1/verification');
     expect(reject.request.body).toEqual({ decision: 'reject', reason: 'Foto KTP lain' });
     reject.flush(resident(1, { verification: 'rejected', verification_note: 'Foto KTP lain' }));
     await list([]);
@@ -115,10 +97,10 @@ describe('ResidentsPage', () => {
     nik.value = '3201000000000009';
     nik.dispatchEvent(new Event('input'));
     button('Koreksi NIK').click();
-    const correction = http.expectOne('/console/api/residents/1/nik');
+    const correction = drawn.http.expectOne('/console/api/residents/1/nik');
     expect(correction.request.body).toEqual({ nik: '3201000000000009' });
     correction.flush({ error: 'held' }, { status: 409, statusText: 'Conflict' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'NIK ini sudah terverifikasi pada akun warga lain.',
     );

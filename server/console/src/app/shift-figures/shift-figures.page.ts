@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import type { AnswerFigures, ShiftFigures } from '@sigrapa/contracts/console';
 import { OUTCOME_TEXT } from '../calls/call-format';
@@ -33,6 +32,27 @@ function wholePercent(share: number | null): number | null {
   return share === null ? null : Math.round(share * 100);
 }
 
+/** One part of the figures: a chart and, beside it, the same figures as a table. */
+interface FigurePart {
+  readonly id: string;
+  readonly title: string;
+  /** The chart's name for a screen reader, and the table's. */
+  readonly chart: string;
+  readonly table: string;
+  readonly labels: readonly string[];
+  readonly series: readonly ChartSeries[];
+  /** The table's column heads, the row heads' first; each row's head and its cells. */
+  readonly heads: readonly string[];
+  readonly rows: readonly { readonly label: string; readonly cells: readonly string[] }[];
+}
+
+/** The answer figures' columns, the same for an hour and for a day. */
+const ANSWER_HEADS = ['p50', 'p90', '≤ 15 dtk', '≤ 20 dtk'];
+
+function answerCells(row: AnswerFigures): string[] {
+  return [seconds(row.p50_s), seconds(row.p90_s), percent(row.within_15), percent(row.within_20)];
+}
+
 /**
  * The supervisor's view of a period: how fast calls were taken, per hour and per day, against
  * the answer targets (90 % within 15 s, 95 % within 20 s), how they ended, which went quiet,
@@ -40,7 +60,7 @@ function wholePercent(share: number | null): number | null {
  */
 @Component({
   selector: 'op-shift-figures',
-  imports: [FigureChartComponent, NgTemplateOutlet, PeriodMapComponent],
+  imports: [FigureChartComponent, PeriodMapComponent],
   templateUrl: './shift-figures.page.html',
   styleUrl: './shift-figures.page.scss',
 })
@@ -89,6 +109,63 @@ export class ShiftFiguresPage {
     { name: 'Panggilan', values: this.outcomes().map((o) => o.calls), colour: COLOURS.calls },
   ]);
   protected readonly outcomeLabels = computed(() => this.outcomes().map((o) => o.name));
+  protected readonly parts = computed((): FigurePart[] => [
+    {
+      id: 'per-hour-calls',
+      title: 'Panggilan per jam',
+      chart: 'Panggilan per jam',
+      table: 'Tabel panggilan per jam',
+      labels: this.hourLabels(),
+      series: this.callsPerHour(),
+      heads: ['Jam', 'Panggilan'],
+      rows: this.hours().map((hour, at) => ({
+        label: this.hourLabels()[at] ?? '',
+        cells: [String(hour.calls)],
+      })),
+    },
+    {
+      id: 'per-hour-answer',
+      title: 'Waktu sampai diambil per jam',
+      chart: 'Waktu sampai diambil per jam, p50 dan p90 dalam detik',
+      table: 'Tabel waktu sampai diambil per jam',
+      labels: this.hourLabels(),
+      series: this.answerPerHour(),
+      heads: ['Jam', ...ANSWER_HEADS],
+      rows: this.hours().map((hour, at) => ({
+        label: this.hourLabels()[at] ?? '',
+        cells: answerCells(hour),
+      })),
+    },
+    {
+      id: 'per-day',
+      title: 'Per hari',
+      chart: 'Bagian panggilan yang diambil dalam 15 dan 20 detik per hari, dalam persen',
+      table: 'Tabel per hari',
+      labels: this.dayLabels(),
+      series: this.sharePerDay(),
+      heads: ['Hari', 'Panggilan', 'Diambil', ...ANSWER_HEADS],
+      rows: this.days().map((day) => ({
+        label: day.day,
+        cells: [String(day.calls), String(day.answered), ...answerCells(day)],
+      })),
+    },
+    {
+      id: 'outcomes',
+      title: 'Hasil panggilan',
+      chart: 'Hasil panggilan',
+      table: 'Tabel hasil panggilan',
+      labels: this.outcomeLabels(),
+      series: this.outcomeSeries(),
+      heads: ['Hasil', 'Panggilan'],
+      rows: [
+        ...this.outcomes().map((outcome) => ({
+          label: outcome.name,
+          cells: [String(outcome.calls)],
+        })),
+        { label: 'Tanpa sinyal (kapan saja)', cells: [String(this.figures()?.quiet ?? 0)] },
+      ],
+    },
+  ]);
 
   protected readonly seconds = seconds;
   protected readonly percent = percent;

@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { StaffMember } from '@sigrapa/contracts/staff';
+import { drawnForEachTest, shownText } from '../../testing/drawn-page';
 import { StaffAdminPage } from './staff-admin.page';
 
 const member = (username: string, changes: Partial<StaffMember> = {}): StaffMember => ({
@@ -13,25 +11,9 @@ const member = (username: string, changes: Partial<StaffMember> = {}): StaffMemb
 });
 
 describe('StaffAdminPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<StaffAdminPage>;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(StaffAdminPage);
-    await fixture.whenStable();
-  });
-
-  afterEach(() => http.verify());
-
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const button = (label: string) =>
-    [...page().querySelectorAll('button')].find((found) => text(found) === label)!;
+  const drawn = drawnForEachTest(StaffAdminPage);
+  const { page, button } = drawn;
+  const text = shownText;
   const type = (id: string, value: string) => {
     const input = page().querySelector<HTMLInputElement>(`#${id}`)!;
     input.value = value;
@@ -45,8 +27,8 @@ describe('StaffAdminPage', () => {
   };
 
   async function list(members: StaffMember[]) {
-    http.expectOne({ method: 'GET', url: '/console/api/staff' }).flush(members);
-    await fixture.whenStable();
+    drawn.http.expectOne({ method: 'GET', url: '/console/api/staff' }).flush(members);
+    await drawn.fixture.whenStable();
   }
 
   it('lists staff with their roles and adds an account with exactly the roles ticked', async () => {
@@ -62,7 +44,7 @@ describe('StaffAdminPage', () => {
     type('staff-username', 'dewi');
     type('staff-password', 'pendek');
     button('Tambah').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Kata sandi paling sedikit 8 karakter.',
     );
@@ -70,9 +52,9 @@ describe('StaffAdminPage', () => {
     tick('Admin');
     tick('Operator');
     tick('Petugas layanan');
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     button('Tambah').click();
-    const added = http.expectOne({ method: 'POST', url: '/console/api/staff' });
+    const added = drawn.http.expectOne({ method: 'POST', url: '/console/api/staff' });
     expect(added.request.body).toEqual({
       username: 'dewi',
       password: 'sandi-dewi-1',
@@ -86,31 +68,31 @@ describe('StaffAdminPage', () => {
   it('disables, enables, changes roles and sets a password; a refusal is told as the service says it', async () => {
     await list([member('eko')]);
     button('Nonaktifkan eko').click();
-    const disable = http.expectOne('/console/api/staff/eko');
+    const disable = drawn.http.expectOne('/console/api/staff/eko');
     expect(disable.request.body).toEqual({ disabled: true });
     disable.flush(member('eko', { disabled_at: '2025-03-06T00:00:00.000Z' }));
     await list([member('eko', { disabled_at: '2025-03-06T00:00:00.000Z' })]);
     button('Aktifkan eko').click();
-    const enable = http.expectOne('/console/api/staff/eko');
+    const enable = drawn.http.expectOne('/console/api/staff/eko');
     expect(enable.request.body).toEqual({ disabled: false });
     enable.flush(member('eko'));
     await list([member('eko')]);
 
     button('Ubah eko').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     tick('Supervisor');
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     button('Simpan peran').click();
-    const roles = http.expectOne('/console/api/staff/eko');
+    const roles = drawn.http.expectOne('/console/api/staff/eko');
     expect(roles.request.body).toEqual({ roles: ['operator', 'supervisor'] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     roles.flush({ error: 'Anda tidak dapat' }, { status: 409, statusText: 'Conflict' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe('Anda tidak dapat');
 
     type('staff-new-password', 'sandi-baru-99');
     button('Ganti kata sandi').click();
-    const reset = http.expectOne('/console/api/staff/eko/password');
+    const reset = drawn.http.expectOne('/console/api/staff/eko/password');
     expect(reset.request.body).toEqual({ password: 'sandi-baru-99' });
     reset.flush({ ok: true });
     await list([member('eko')]);

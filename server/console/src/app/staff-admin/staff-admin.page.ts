@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { STAFF_ROLES, type StaffMember, type StaffRole } from '@sigrapa/contracts/staff';
 import type { Observable } from 'rxjs';
@@ -18,6 +19,7 @@ const MIN_PASSWORD_LENGTH = 8;
 /** The admin's staff accounts: added, given roles, disabled and enabled, passwords set. */
 @Component({
   selector: 'op-staff-admin',
+  imports: [NgTemplateOutlet],
   templateUrl: './staff-admin.page.html',
   styleUrl: './staff-admin.page.scss',
 })

@@ -14,10 +14,12 @@ import {
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
 import { FieldStub } from '../../../../testing/field-stub';
 import { ReceivedChatMessage } from '../../../clients/account.service';
+import { OpenCall } from '../open-call.service';
 import { ChattingPage, sentAt } from './chatting.page';
 
 const user = sampleUser({ nik: '3201010101900001' });
 const CHAT_URL = `${TEST_BASE_URL}/emergency/chat/${user.nik}`;
+const CALL_URL = `${TEST_BASE_URL}/emergency/call/${user.nik}`;
 
 function message(admin: unknown, text: string): ReceivedChatMessage {
   return { message: text, created_at: '2019-03-05T14:07:00', admin } as ReceivedChatMessage;
@@ -36,13 +38,14 @@ describe('ChattingPage', () => {
 
   afterEach(() => http.verify());
 
-  async function open(options: { render?: boolean } = {}) {
+  async function open(options: { render?: boolean; callClosed?: boolean } = {}) {
     const fixture = createScreen(ChattingPage, fakes, {
       providers: fakeSocketProviders(socket),
       imports: [FormsModule, FieldStub],
       withTemplate: options.render,
     });
     http = TestBed.inject(HttpTestingController);
+    TestBed.inject(OpenCall).closed.set(options.callClosed ?? false);
     fixture.detectChanges();
     await drained();
     return { fixture, page: fixture.componentInstance };
@@ -234,6 +237,64 @@ describe('ChattingPage', () => {
     await drained();
     expect(page.closed()).toBe(true);
     await answerChat([message(1, 'Halo'), message(1, 'Selesai')]);
+  });
+
+  it.each<[string, object | null, boolean]>([
+    [
+      'a close',
+      {
+        result: {
+          id: 7,
+          status: 'closed',
+          taken_by: 'sari',
+          closed_text: 'Selesai',
+          received_at: '',
+          closed_at: '',
+          seq: 4,
+        },
+      },
+      true,
+    ],
+    [
+      'a call still taken',
+      {
+        result: {
+          id: 7,
+          status: 'taken',
+          taken_by: 'sari',
+          closed_text: null,
+          received_at: '',
+          closed_at: null,
+          seq: 3,
+        },
+      },
+      false,
+    ],
+    ['nothing, from a service without the endpoint', null, false],
+  ])(
+    'after a reconnect reads the call and the chat again: %s closes it: %s',
+    async (_case, reply, closes) => {
+      socket.goOnline();
+      const { page } = await open();
+      await answerChat([message(1, 'Halo')]);
+      socket.goOffline();
+      socket.goOnline();
+      await until(() => {
+        const read = http.expectOne(CALL_URL);
+        if (reply) read.flush(reply);
+        else read.flush('', { status: 404, statusText: 'Not Found' });
+      });
+      await drained();
+      await answerChat([message(1, 'Halo'), message(1, 'Selesai')]);
+      expect(page.closed()).toBe(closes);
+      expect(page.bubbles()).toHaveLength(2);
+    },
+  );
+
+  it('opens closed when the phone already knows the call was closed', async () => {
+    const { page } = await open({ callClosed: true });
+    await answerChat([message(1, 'Selesai')]);
+    expect(page.closed()).toBe(true);
   });
 
   it('reloads on every response for this caller, whatever its status, and on no other', async () => {

@@ -21,7 +21,9 @@ import { backButtonRule } from '../../../ui/back-button-rule';
 import { localDate } from '../../../ui/local-date.pipe';
 import { SessionStore } from '../../../session/session-store.service';
 import { isPositive } from '../../../http/reply';
+import { CallCatchUp } from '../call-catch-up.service';
 import { EmergencyChannel, ChannelListener, newEventId } from '../emergency-channel.service';
+import { OpenCall } from '../open-call.service';
 
 /** A message that may not have reached the service goes again after 2 s, 4 s, … at most 16 s. */
 const FIRST_RESEND_MS = 2000;
@@ -71,12 +73,15 @@ export class ChattingPage implements OnInit, OnDestroy {
   private readonly account = inject(AccountService);
   private readonly session = inject(SessionStore);
   private readonly channel = inject(EmergencyChannel);
+  private readonly catchUp = inject(CallCatchUp);
+  private readonly openCall = inject(OpenCall);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly messageList = viewChild<ElementRef<HTMLElement>>('messageList');
   private readonly backRule = backButtonRule(() => void this.nav.navigateRoot('/main/home'));
   private listener?: ChannelListener;
+  private caughtUp?: ChannelListener;
   private resend?: ReturnType<typeof setTimeout>;
 
   readonly chats = signal<ReceivedChatMessage[]>([]);
@@ -90,12 +95,15 @@ export class ChattingPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // A close this phone already knows of, told or read back, holds from the start.
+    this.closed.set(this.openCall.closed());
     void this.getChat();
     this.getSocket();
   }
 
   ngOnDestroy(): void {
     this.listener?.stop();
+    this.caughtUp?.stop();
     clearTimeout(this.resend);
   }
 
@@ -129,6 +137,14 @@ export class ChattingPage implements OnInit, OnDestroy {
       }
       void this.getChat();
       this.scrollBottom();
+    });
+    // Messages and a close missed meanwhile: the conversation is read again, the close counts.
+    this.caughtUp = this.catchUp.follow((state) => {
+      const callId = this.openCall.callId();
+      if (state?.status === 'closed' && (callId === null || state.id >= callId)) {
+        this.closed.set(true);
+      }
+      void this.getChat();
     });
   }
 

@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import {
@@ -12,6 +13,7 @@ import {
   drained,
   Fakes,
   sampleUser,
+  TEST_BASE_URL,
   until,
 } from '../../../../testing/fakes';
 import { FakeSocket, fakeSocketProviders } from '../../../../testing/fake-socket';
@@ -102,9 +104,10 @@ describe('EmergencyPage', () => {
         eventId: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
-    // The screen's own, the live position's waiting for the call to be closed, and the open
-    // call's two: an answer shows the service has the call, and the desk's news.
-    expect(socket.listeners('emergency-response')).toHaveLength(4);
+    // The screen's own, the live position's waiting for the call to be closed, the open call's
+    // two (an answer shows the service has the call, and the desk's news) and the catch-up's,
+    // which reads the numbers of every answer.
+    expect(socket.listeners('emergency-response')).toHaveLength(5);
   });
 
   it('opened without the call flag stays idle', async () => {
@@ -272,6 +275,45 @@ describe('EmergencyPage', () => {
     );
     expect(page.subscription).toBeUndefined();
   });
+
+  it.each<[string, number, string, boolean]>([
+    ['closed while the phone was offline', 12, 'closed', true],
+    ['taken while the phone was offline', 12, 'taken', false],
+    ['an older call, closed', 11, 'closed', false],
+  ])(
+    'after a reconnect, its call %s: the countdown stops %s, the chat opens: %s',
+    async (_case, id, status, chat) => {
+      const { page } = open({ calling: 'true' });
+      await until(() => expect(socket.sentEvents('emergency')).toHaveLength(1));
+      socket.acknowledge('emergency', { ok: true, callId: 12 });
+      await drained();
+      socket.goOffline();
+      socket.goOnline();
+      const http = TestBed.inject(HttpTestingController);
+      await until(() =>
+        http.expectOne(`${TEST_BASE_URL}/emergency/call/${user.nik}`).flush({
+          result: {
+            id,
+            status,
+            taken_by: 'sari',
+            closed_text: null,
+            received_at: '',
+            closed_at: null,
+            seq: 3,
+          },
+        }),
+      );
+      await drained();
+      expect(page.subscription === undefined).toBe(id === 12);
+      if (chat) {
+        expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(
+          '/main/home/emergancy-chatting',
+        );
+      } else {
+        expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('ignores a response for another caller', async () => {
     const { page } = open({ calling: 'true' });

@@ -14,10 +14,12 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, call } from 'ionicons/icons';
+import type { CallerCallState } from '@sigrapa/contracts/call-state';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { Subscription, distinctUntilChanged, map, timer as everySecondFromNow } from 'rxjs';
 import { ConfirmDialog } from '../../../device/confirm-dialog.service';
 import { EMERGENCY_NUMBER } from '../../../http/settings';
+import { CallCatchUp } from '../call-catch-up.service';
 import { CallStart, StartedBy } from '../call-start.service';
 import { EmergencyChannel, ChannelListener } from '../emergency-channel.service';
 import { EmergencyConfirmation } from '../emergency-confirmation.service';
@@ -29,6 +31,8 @@ const TICK_MS = 1000;
 const CHANNEL_DOWN_MS = 10_000;
 
 export const NO_POSITION = 'Lokasi tidak didapat';
+
+const CHAT_SCREEN = '/main/home/emergancy-chatting';
 
 function callingText(counter: number): string {
   return `Memanggil... (${counter})`;
@@ -49,7 +53,9 @@ export class EmergencyPage implements OnInit, OnDestroy {
   private readonly emergency = inject(EmergencyConfirmation);
   private readonly callStart = inject(CallStart);
   readonly openCall = inject(OpenCall);
+  private readonly catchUp = inject(CallCatchUp);
   private listener?: ChannelListener;
+  private caughtUp?: ChannelListener;
   private connection?: ChannelListener;
   private channelDown?: ReturnType<typeof setTimeout>;
 
@@ -103,6 +109,8 @@ export class EmergencyPage implements OnInit, OnDestroy {
       });
     this.channel.connect();
     this.listener = this.channel.listenForCaller((response) => this.answered(response));
+    // An answer to this call missed meanwhile counts as one heard.
+    this.caughtUp = this.catchUp.follow((state) => this.caughtUpWith(state));
   }
 
   /**
@@ -120,6 +128,7 @@ export class EmergencyPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopCountdown();
     this.listener?.stop();
+    this.caughtUp?.stop();
     this.connection?.stop();
     clearTimeout(this.channelDown);
   }
@@ -194,7 +203,18 @@ export class EmergencyPage implements OnInit, OnDestroy {
     if (response.status === 'connected') {
       this.status.set(response.text);
     } else {
-      void this.nav.navigateRoot('/main/home/emergancy-chatting');
+      void this.nav.navigateRoot(CHAT_SCREEN);
+    }
+  }
+
+  /** The call as read back: a take or a close of this call that the phone missed counts too. */
+  private caughtUpWith(state: CallerCallState | null): void {
+    if (!state || state.id !== this.openCall.callId() || state.status === 'open') {
+      return;
+    }
+    this.stopCountdown();
+    if (state.status === 'closed') {
+      void this.nav.navigateRoot(CHAT_SCREEN);
     }
   }
 
