@@ -141,7 +141,7 @@ export function printReport(apps, runs) {
     repeat: emergencySummary(measured.emergency.repeat),
   };
   console.log(
-    `\n${app.name}, signed in, tapping the emergency button every 100 ms from the first paint:`,
+    `\n${app.name}, signed in, tapping the emergency button every 100 ms from the first frame:`,
   );
   for (const kind of KINDS) {
     const figures = emergency[kind];

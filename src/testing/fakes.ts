@@ -10,7 +10,8 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
+import { FormsModule } from '@angular/forms';
+import { RouterLink, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -23,6 +24,8 @@ import { sessionTokenHeader } from '../app/session/session-token.interceptor';
 import { API_URL } from '../app/http/settings';
 import { SessionToken } from '../app/session/session-token.service';
 import { UserRecord, withoutPassword } from '../app/session/user-record';
+import { FieldStub } from './field-stub';
+import { drawn } from './screen-queries';
 
 export const TEST_BASE_URL = 'https://service.test';
 
@@ -190,6 +193,27 @@ export function createScreen<T>(
     TestBed.overrideTemplate(screen, '');
   }
   return TestBed.createComponent(screen);
+}
+
+/**
+ * A screen drawn with its own template as a user meets it: Ionic's form fields bound through
+ * `FieldStub`, its links followed by a router to empty pages, and every Ionic element defined
+ * in the test rendered. What `setup` adds joins these.
+ */
+export async function drawScreen<T>(
+  screen: Type<T>,
+  fakes: Fakes,
+  setup: ScreenSetup = {},
+): Promise<ComponentFixture<T>> {
+  const fixture = createScreen(screen, fakes, {
+    ...setup,
+    imports: [FormsModule, FieldStub, RouterLink, ...(setup.imports ?? [])],
+    providers: [provideAnyRoute(), ...(setup.providers ?? [])],
+    withTemplate: true,
+  });
+  fixture.detectChanges();
+  await drawn(fixture);
+  return fixture;
 }
 
 /**

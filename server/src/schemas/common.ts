@@ -82,3 +82,19 @@ export function withFilled<const Properties extends Record<string, object>>(
   }
   return checked as Properties;
 }
+
+/** A page of a list as the console reads it: the items under `key`, the count, the page. */
+export function pageOf<const Key extends string, const Item>(key: Key, item: Item) {
+  const items = { type: 'array', items: item } as const;
+  return {
+    type: 'object',
+    properties: {
+      ...({ [key]: items } as Record<Key, typeof items>),
+      total: { type: 'integer' },
+      page: { type: 'integer' },
+      page_size: { type: 'integer' },
+    },
+    required: [key, 'total', 'page', 'page_size'],
+    additionalProperties: false,
+  } as const;
+}

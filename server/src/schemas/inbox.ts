@@ -1,3 +1,4 @@
+import { pageOf } from './common.ts';
 import { INBOX_KINDS, INBOX_STATUSES } from '@sigrapa/contracts/inbox';
 import { VERIFICATIONS } from '@sigrapa/contracts/residents';
 import type { AreaDocs } from './route-docs.ts';
@@ -51,17 +52,7 @@ export const inboxEntry = {
   additionalProperties: false,
 } as const;
 
-export const inboxPage = {
-  type: 'object',
-  properties: {
-    entries: { type: 'array', items: inboxEntry },
-    total: { type: 'integer' },
-    page: { type: 'integer' },
-    page_size: { type: 'integer' },
-  },
-  required: ['entries', 'total', 'page', 'page_size'],
-  additionalProperties: false,
-} as const;
+export const inboxPage = pageOf('entries', inboxEntry);
 
 const inboxResident = {
   type: 'object',

@@ -1,6 +1,6 @@
 import { VERIFICATIONS } from '@sigrapa/contracts/residents';
 import type { AreaDocs } from './route-docs.ts';
-import { idParams, nikField } from './common.ts';
+import { idParams, nikField, pageOf } from './common.ts';
 
 export const residentParams = idParams;
 
@@ -45,17 +45,7 @@ export const residentView = {
   additionalProperties: false,
 } as const;
 
-export const residentPage = {
-  type: 'object',
-  properties: {
-    residents: { type: 'array', items: residentView },
-    total: { type: 'integer' },
-    page: { type: 'integer' },
-    page_size: { type: 'integer' },
-  },
-  required: ['residents', 'total', 'page', 'page_size'],
-  additionalProperties: false,
-} as const;
+export const residentPage = pageOf('residents', residentView);
 
 export const registryFinding = {
   type: 'object',

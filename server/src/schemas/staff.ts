@@ -1,4 +1,5 @@
 import { STAFF_ROLES } from '@sigrapa/contracts/staff';
+import { pageOf } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 import { USERNAME_PATTERN, MIN_PASSWORD_LENGTH } from '../security/staff-rules.ts';
 
@@ -85,17 +86,7 @@ export const auditEntry = {
   additionalProperties: false,
 } as const;
 
-export const auditPage = {
-  type: 'object',
-  properties: {
-    entries: { type: 'array', items: auditEntry },
-    total: { type: 'integer' },
-    page: { type: 'integer' },
-    page_size: { type: 'integer' },
-  },
-  required: ['entries', 'total', 'page', 'page_size'],
-  additionalProperties: false,
-} as const;
+export const auditPage = pageOf('entries', auditEntry);
 
 const STAFF_EXAMPLE = {
   username: 'petugas',

@@ -1,23 +1,20 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
-import { FormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { maskitoTransform } from '@maskito/core';
 import { SessionToken } from '../session/session-token.service';
 import { phoneMask } from '../ui/digit-masks';
 import {
   createFakes,
-  createScreen,
+  drawScreen,
   drained,
   Fakes,
-  provideAnyRoute,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
-import { FieldStub } from '../../testing/field-stub';
-import { button, buttonNames, drawn, field, typeInto } from '../../testing/screen-queries';
+import { button, buttonNames, field, typeInto } from '../../testing/screen-queries';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
@@ -27,14 +24,8 @@ describe('LoginPage', () => {
 
   beforeEach(async () => {
     fakes = createFakes();
-    fixture = createScreen(LoginPage, fakes, {
-      imports: [FormsModule, FieldStub, RouterLink],
-      providers: [provideAnyRoute()],
-      withTemplate: true,
-    });
+    fixture = await drawScreen(LoginPage, fakes);
     http = TestBed.inject(HttpTestingController);
-    fixture.detectChanges();
-    await drawn(fixture);
   });
 
   afterEach(() => http.verify());

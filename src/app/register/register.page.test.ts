@@ -1,28 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { FormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { maskitoTransform } from '@maskito/core';
 import { nikMask } from '../ui/digit-masks';
 import {
   createFakes,
-  createScreen,
+  drawScreen,
   drained,
   Fakes,
-  provideAnyRoute,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../testing/fakes';
-import { FieldStub } from '../../testing/field-stub';
-import {
-  button,
-  buttonNames,
-  drawn,
-  field,
-  fieldNames,
-  typeInto,
-} from '../../testing/screen-queries';
+import { button, buttonNames, field, fieldNames, typeInto } from '../../testing/screen-queries';
 import { RegisterPage } from './register.page';
 
 /** Each member of the body and the label of the field that fills it. */
@@ -65,14 +55,8 @@ describe('RegisterPage', () => {
 
   beforeEach(async () => {
     fakes = createFakes();
-    fixture = createScreen(RegisterPage, fakes, {
-      imports: [FormsModule, FieldStub, RouterLink],
-      providers: [provideAnyRoute()],
-      withTemplate: true,
-    });
+    fixture = await drawScreen(RegisterPage, fakes);
     http = TestBed.inject(HttpTestingController);
-    fixture.detectChanges();
-    await drawn(fixture);
   });
 
   afterEach(() => http.verify());

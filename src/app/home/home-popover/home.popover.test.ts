@@ -1,18 +1,15 @@
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { createFakes, createScreen, Fakes, until } from '../../../testing/fakes';
-import { button, buttonNames, drawn } from '../../../testing/screen-queries';
+import { createFakes, drawScreen, Fakes, until } from '../../../testing/fakes';
+import { button, buttonNames } from '../../../testing/screen-queries';
 import { HomePopover } from './home.popover';
 
 describe('HomePopover', () => {
   it('offers the privacy policy, which opens as the new root, then the menu closes itself', async () => {
     const fakes: Fakes = createFakes();
     const popovers = { dismiss: vi.fn(async () => true) };
-    const fixture = createScreen(HomePopover, fakes, {
+    const fixture = await drawScreen(HomePopover, fakes, {
       providers: [{ provide: PopoverController, useValue: popovers }],
-      withTemplate: true,
     });
-    fixture.detectChanges();
-    await drawn(fixture);
     const menu: HTMLElement = fixture.nativeElement;
     expect(buttonNames(menu)).toEqual(['Uji panggilan darurat', 'Privacy Policy']);
 
@@ -27,12 +24,9 @@ describe('HomePopover', () => {
   it('opens the test call over the home screen, then closes itself', async () => {
     const fakes: Fakes = createFakes();
     const popovers = { dismiss: vi.fn(async () => true) };
-    const fixture = createScreen(HomePopover, fakes, {
+    const fixture = await drawScreen(HomePopover, fakes, {
       providers: [{ provide: PopoverController, useValue: popovers }],
-      withTemplate: true,
     });
-    fixture.detectChanges();
-    await drawn(fixture);
     button(fixture.nativeElement, 'Uji panggilan darurat').click();
     await until(() => expect(popovers.dismiss).toHaveBeenCalledTimes(1));
     expect(fakes.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/main/home/uji-panggilan');

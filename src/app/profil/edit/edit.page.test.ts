@@ -1,16 +1,14 @@
 import { computed } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { FormsModule } from '@angular/forms';
 import {
   createFakes,
-  createScreen,
+  drawScreen,
   Fakes,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
-import { FieldStub } from '../../../testing/field-stub';
 import { button, field, typeInto } from '../../../testing/screen-queries';
 import { EditPage } from './edit.page';
 
@@ -24,13 +22,9 @@ describe('EditPage', () => {
   beforeEach(async () => {
     fakes = createFakes();
     fakes.session.record = stored();
-    fixture = createScreen(EditPage, fakes, {
-      imports: [FormsModule, FieldStub],
-      withTemplate: true,
-    });
+    fixture = await drawScreen(EditPage, fakes);
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
-    fixture.detectChanges();
     await until(() => {
       fixture.detectChanges();
       expect(shown('Nama Lengkap')).toBe('Rina Wulandari');

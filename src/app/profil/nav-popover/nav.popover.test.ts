@@ -1,17 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import {
   createFakes,
-  createScreen,
+  drawScreen,
   Fakes,
-  provideAnyRoute,
   sampleUser,
   TEST_BASE_URL,
   until,
 } from '../../../testing/fakes';
-import { button, buttonNames, drawn } from '../../../testing/screen-queries';
+import { button, buttonNames } from '../../../testing/screen-queries';
 import { SessionToken } from '../../session/session-token.service';
 import { NavPopover } from './nav.popover';
 
@@ -23,13 +22,9 @@ describe('NavPopover', () => {
   beforeEach(async () => {
     fakes = createFakes();
     popovers = { dismiss: vi.fn(async () => true) };
-    fixture = createScreen(NavPopover, fakes, {
-      imports: [RouterLink],
-      providers: [{ provide: PopoverController, useValue: popovers }, provideAnyRoute()],
-      withTemplate: true,
+    fixture = await drawScreen(NavPopover, fakes, {
+      providers: [{ provide: PopoverController, useValue: popovers }],
     });
-    fixture.detectChanges();
-    await drawn(fixture);
   });
 
   const menu = (): HTMLElement => fixture.nativeElement;

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import {
   APPLICATION_KINDS,
   STATUS_WORDS,
@@ -74,6 +74,20 @@ export class InboxRecordComponent {
   protected readonly isApplication = computed(() =>
     (APPLICATION_KINDS as readonly string[]).includes(this.detail().entry.kind),
   );
+  /** Which record is shown; what was typed for one never goes with another. */
+  private readonly shownRecord = computed(() => {
+    const { kind, id } = this.detail().entry;
+    return `${kind}/${id}`;
+  });
+
+  constructor() {
+    effect(() => {
+      this.shownRecord();
+      for (const typed of [this.collectFrom, this.reason, this.officer, this.note, this.notice]) {
+        typed.set('');
+      }
+    });
+  }
 
   /** Takes the step with what it needs; a missing piece is asked for, and nothing is sent. */
   take(status: InboxStatus): void {

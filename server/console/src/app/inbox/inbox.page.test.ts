@@ -173,6 +173,26 @@ describe('InboxPage', () => {
     );
   });
 
+  it('never carries what was typed for one record over to another', async () => {
+    http
+      .expectOne('/console/api/inbox?page=1')
+      .flush({ entries: [entry(1), entry(2)], total: 2, page: 1, page_size: 20 });
+    await fixture.whenStable();
+    await openFirst(detailOf(entry(1)));
+    choose('#inbox-reason', 'Foto KTP buram');
+    await fixture.whenStable();
+    page().querySelectorAll<HTMLButtonElement>('.office-list__item')[1]!.click();
+    http.expectOne('/console/api/inbox/sim/2').flush(detailOf(entry(2)));
+    await fixture.whenStable();
+    expect(text(page().querySelector('#inbox-record-title'))).toBe('SIM SIM-2026-000002');
+    expect(page().querySelector<HTMLTextAreaElement>('#inbox-reason')!.value).toBe('');
+    button('Tolak').click();
+    await fixture.whenStable();
+    expect(text(page().querySelector('[role="status"]'))).toBe(
+      'Tuliskan alasan penolakan untuk warga.',
+    );
+  });
+
   it('asks the officer and the note of a police report taken in hand', async () => {
     const report = entry(4, { kind: 'lapor', reference: null, status: 'baru' });
     http
