@@ -27,7 +27,7 @@ const typeAwareRules = {
  */
 const typedParts = [
   {
-    files: ['server/src/**/*.ts', 'server/test/**/*.ts', 'server/bench/**/*.ts'],
+    files: ['server/src/**/*.ts', 'server/test/**/*.ts', 'server/bench/**/*.ts', 'bench/**/*.mts'],
     project: 'server/tsconfig.json',
   },
   { files: ['contracts/src/**/*.ts'], project: 'contracts/tsconfig.json' },
@@ -48,7 +48,7 @@ const typedParts = [
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'test-results*/**', 'playwright-report/**', '**/data/**'] },
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.mts'],
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,

@@ -26,7 +26,7 @@ export async function checkScreen(page: Page, title: string | RegExp): Promise<v
  * Page transitions fade and slide, and a tapped control keeps its pressed tint for a moment;
  * colours and boxes are only meaningful once both are over.
  */
-async function settleScreen(page: Page): Promise<void> {
+export async function settleScreen(page: Page): Promise<void> {
   await expect(page.locator('.ion-activated')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(

@@ -15,6 +15,7 @@ import passwords from './plugins/app/passwords.ts';
 import photoFiles from './plugins/app/photo-files.ts';
 import realtime from './plugins/app/realtime.ts';
 import residentAuth from './plugins/app/resident-auth.ts';
+import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import helmet from './plugins/external/helmet.ts';
 import multipart from './plugins/external/multipart.ts';
@@ -128,6 +129,7 @@ export async function buildServer(
 
   await app.register(helmet);
   await app.register(cors);
+  await app.register(compress);
   await app.register(multipart);
   await app.register(rateLimit);
   await app.register(staticFiles);

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceSplashScreen } from './device/splash-screen.service';
 import { DeviceStatusBar } from './device/status-bar.service';
+import { ScreenFocus } from './ui/screen-focus.service';
 
 @Component({
   selector: 'app-root',
@@ -12,8 +13,10 @@ export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(DeviceStatusBar);
   private readonly splash = inject(DeviceSplashScreen);
+  private readonly screenFocus = inject(ScreenFocus);
 
   ngOnInit(): void {
+    this.screenFocus.follow();
     void this.platform.ready().then(async () => {
       await this.statusBar.applyAppStyle().catch((error: unknown) => console.error(error));
       await this.splash.hide().catch((error: unknown) => console.error(error));

@@ -6,6 +6,7 @@ import { AccountService } from '../../clients/account.service';
 import { ConfirmDialog } from '../../device/confirm-dialog.service';
 import { AppAlert } from '../../ui/app-alert.service';
 import { SessionStore } from '../../session/session-store.service';
+import { StackedRows } from '../../ui/stacked-rows.service';
 import { emptyUserRecord, UserRecord } from '../../session/user-record';
 
 type EditableField =
@@ -53,6 +54,8 @@ export class EditPage implements OnInit {
   private readonly alert = inject(AppAlert);
 
   readonly rows = EDIT_ROWS;
+  /** Labels above their values: the screen is too narrow, in its text size, for both side by side. */
+  readonly stacked = inject(StackedRows).stacked;
 
   /**
    * The form's own copy of the stored record, replaced whole on every edit so whatever is

@@ -1,7 +1,8 @@
-import { Component, input, model, output, signal } from '@angular/core';
+import { Component, inject, input, model, output, signal } from '@angular/core';
 import { MaskitoOptions } from '@maskito/core';
 import { ionInputElement } from '../../../ui/digit-masks';
 import { localDate } from '../../../ui/local-date.pipe';
+import { StackedRows } from '../../../ui/stacked-rows.service';
 import { FormRow, MemberChange } from './form-rows';
 
 /** How a one-line row is typed in. */
@@ -46,6 +47,8 @@ export class ApplicationFormComponent<T extends object = Record<string, unknown>
   readonly changed = output<MemberChange>();
 
   readonly maskElement = ionInputElement;
+  /** Labels above their values: the screen is too narrow, in its text size, for both side by side. */
+  readonly stacked = inject(StackedRows).stacked;
   /** The date row whose picker is open. */
   readonly picking = signal<FormRow<T> | null>(null);
 
