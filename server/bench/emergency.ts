@@ -19,7 +19,7 @@ import { benchDatabase, type BenchDatabase, type Engine } from './bench-database
 import { seedResidents } from './bench-residents.ts';
 import { LoadGeneratorProcess } from './load-generators.ts';
 import { processUsage, type ProcessUsage } from './process-usage.ts';
-import { LEGS, LEG_TITLES, type Leg } from './protocol.ts';
+import { LEGS, LEG_TITLES, TRANSPORTS, type Leg, type Transports } from './protocol.ts';
 
 /** Callers one generator holds by default: a few thousand sockets a process. */
 const CALLERS_PER_GENERATOR = 2500;
@@ -37,6 +37,7 @@ interface Options {
   generators: number;
   /** A folder for the nodes' CPU profiles (`node --cpu-prof`), or null. */
   profileDir: string | null;
+  transports: Transports;
 }
 
 function readOptions(): Options {
@@ -48,8 +49,13 @@ function readOptions(): Options {
       engine: { type: 'string' },
       generators: { type: 'string' },
       profile: { type: 'string' },
+      transports: { type: 'string', default: 'app' },
     },
   });
+  const transports = values.transports as Transports;
+  if (!TRANSPORTS.includes(transports)) {
+    throw new Error(`--transports is ${TRANSPORTS.join(', ')}, not "${values.transports}"`);
+  }
   const whole = (name: string, text: string | undefined, min: number, max: number) => {
     const value = Number(text);
     if (!Number.isInteger(value) || value < min || value > max) {
@@ -75,6 +81,7 @@ function readOptions(): Options {
     engine,
     generators,
     profileDir: values.profile ? resolve(values.profile) : null,
+    transports,
   };
 }
 
@@ -119,6 +126,7 @@ function startGenerators(
       operatorCookie: people.operatorCookie,
       callers: people.callers.slice(first, last),
       rate: (rate * (last - first)) / callers,
+      transports: options.transports,
       phase: g / generators,
     });
   });
@@ -174,12 +182,14 @@ function printUsage(
       .filter(({ setup }) => setup.callerUrl === node.url)
       .reduce((sum, { setup }) => sum + setup.callers.length, 0);
     const perCaller = (connected.rssBytes - idle.rssBytes) / callers / 1024;
+    const descriptors = (connected.descriptors - idle.descriptors) / callers;
     const restPerSecond = ((rested.cpuMs - connected.cpuMs) * 1000) / AT_REST_MS;
     const runCpuMs = after.cpuMs - rested.cpuMs;
     eventsCpuMs += runCpuMs - (restPerSecond * runMs) / 1000;
     console.log(
       `node ${i + 1}: RSS ${mb(idle.rssBytes)} idle, ${mb(connected.rssBytes)} with ${callers} ` +
         `callers (${perCaller.toFixed(1)} kB each), ${mb(after.rssBytes)} after the run; ` +
+        `${descriptors.toFixed(2)} descriptors per caller; ` +
         `CPU ${restPerSecond.toFixed(0)} ms/s at rest, ${(runCpuMs / 1000).toFixed(1)} s ` +
         `over the ${(runMs / 1000).toFixed(0)} s run`,
     );

@@ -15,7 +15,8 @@ import {
   type CallView,
 } from '@sigrapa/contracts/console';
 import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
-import type { FromGenerator, GeneratorSetup, Leg, ToGenerator } from './protocol.ts';
+import { CHANNEL_OPTIONS, POLLING_FIRST } from '@sigrapa/contracts/channel-options';
+import type { FromGenerator, GeneratorSetup, Leg, ToGenerator, Transports } from './protocol.ts';
 
 /** Handshakes in flight at once while connecting. */
 const CONNECTING_AT_ONCE = 200;
@@ -80,11 +81,12 @@ class LoadGenerator {
         extraHeaders: { cookie: operatorCookie },
       }),
     );
+    const callerOptions = { ...options, ...callerTransports(this.setup.transports) };
     this.listenAsOperator(this.operator);
     for (let first = 0; first < callers.length; first += CONNECTING_AT_ONCE) {
       const batch = callers
         .slice(first, first + CONNECTING_AT_ONCE)
-        .map(({ token }) => connected(io(callerUrl, { ...options, auth: { token } })));
+        .map(({ token }) => connected(io(callerUrl, { ...callerOptions, auth: { token } })));
       this.callers.push(...(await Promise.all(batch)));
     }
     this.callers.forEach((socket, index) => this.listenAsCaller(socket, index));
@@ -165,6 +167,14 @@ class LoadGenerator {
     );
     caller.on('disconnect', (reason) => fail(`a caller was disconnected: ${reason}`));
   }
+}
+
+/** The callers' transport options: the app's own, the app's of before, or WebSocket only. */
+function callerTransports(transports: Transports): Partial<ManagerOptions & SocketOptions> {
+  if (transports === 'app') {
+    return { ...CHANNEL_OPTIONS, transports: [...CHANNEL_OPTIONS.transports], reconnection: false };
+  }
+  return { transports: transports === 'polling-first' ? [...POLLING_FIRST] : ['websocket'] };
 }
 
 let generator: LoadGenerator | null = null;

@@ -16,6 +16,14 @@ export interface BenchCaller {
   token: string;
 }
 
+/**
+ * How the callers connect: `app` as the app does (WebSocket first, long-polling as the
+ * fallback), `polling-first` as the app did before (Socket.IO's default order), `websocket`
+ * only.
+ */
+export const TRANSPORTS = ['app', 'polling-first', 'websocket'] as const;
+export type Transports = (typeof TRANSPORTS)[number];
+
 export interface GeneratorSetup {
   /** The service node its callers connect to. */
   callerUrl: string;
@@ -27,6 +35,7 @@ export interface GeneratorSetup {
   callers: BenchCaller[];
   /** Events per second that this generator sends during a leg. */
   rate: number;
+  transports: Transports;
   /** Where in the first interval between two of its events it starts, so generators interleave. */
   phase: number;
 }

@@ -12,6 +12,7 @@ import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
 import newsFeed from './plugins/app/news-feed.ts';
 import passwords from './plugins/app/passwords.ts';
+import publishedCopies from './plugins/app/published-copies.ts';
 import photoFiles from './plugins/app/photo-files.ts';
 import realtime from './plugins/app/realtime.ts';
 import residentAuth from './plugins/app/resident-auth.ts';
@@ -139,6 +140,7 @@ export async function buildServer(
   await app.register(repositories);
   await app.register(photoFiles);
   await app.register(passwords);
+  await app.register(publishedCopies);
   await app.register(residentAuth);
   await app.register(consoleAuth);
   await app.register(realtime);

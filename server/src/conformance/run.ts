@@ -142,6 +142,7 @@ async function checkPersonal(
     await own('applications', `/api/${kind}/{nik}`, `/api/${kind}/${record.nik}`);
   }
   await own('emergency chat', '/api/emergency/chat/{nik}', `/api/emergency/chat/${record.nik}`);
+  await own('emergency call', '/api/emergency/call/{nik}', `/api/emergency/call/${record.nik}`);
   await own('sign-ins', '/api/account/sessions', '/api/account/sessions');
   // The profile screen sends the whole record back; saved unchanged, it changes nothing.
   await ask('profile', api, { method: 'POST', path: '/api/account', body: record, headers });

@@ -79,6 +79,7 @@ export function createRealtime(
     // The adapter is made only for PostgreSQL: it keeps retrying without a live database.
     ...(listener ? { adapter: postgresAdapter(listener.pool, log) } : {}),
   });
+  closeIdleChannelConnections(httpServer);
   const callers: CallerNamespace = io.of('/');
   // One server serves both namespaces; only the console's speaks the operator events.
   const operators = io.of(CONSOLE_NAMESPACE) as unknown as OperatorNamespace;
@@ -109,6 +110,21 @@ export function createRealtime(
     listener?.close();
   };
   return { io, callers, operators, stamps, close };
+}
+
+/**
+ * How long a connection that carried a long-polling request of the channel may stay idle. A
+ * polling phone sends on a second connection beside its waiting request, and that one would sit
+ * idle between sends for the server's keep-alive time (72 s): a second descriptor per caller.
+ */
+export const CHANNEL_IDLE_MS = 5000;
+
+function closeIdleChannelConnections(httpServer: HttpServer): void {
+  httpServer.on('request', (request, response) => {
+    if (!request.url?.startsWith('/socket.io/')) return;
+    // After Node's own keep-alive timer is set for the finished response: this one replaces it.
+    response.once('finish', () => request.socket.setTimeout(CHANNEL_IDLE_MS));
+  });
 }
 
 function postgresAdapter(pool: pg.Pool, log: FastifyBaseLogger) {

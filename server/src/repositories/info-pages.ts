@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { contentChanged } from '../http/content-changes.ts';
 import type { Database } from '../db/schema.ts';
 import { repository } from './registry.ts';
 
@@ -39,12 +40,14 @@ export class InfoPageRepository {
 
   /** The page's new HTML; undefined when there is no page of this number to replace. */
   async replace(id: number, content: string): Promise<InfoPagesTable | undefined> {
-    return this.db
+    const page = await this.db
       .updateTable('info_pages')
       .set({ content })
       .where('id', '=', id)
       .returning(['id', 'content'])
       .executeTakeFirst();
+    if (page) contentChanged('info');
+    return page;
   }
 }
 

@@ -1,3 +1,4 @@
+import { contentChanged } from '../http/content-changes.ts';
 import type { MissingPersonStatus } from '@sigrapa/contracts/inbox';
 import type {
   MissingPersonReport,
@@ -79,11 +80,13 @@ export class MissingPersonRepository {
 
   async report(report: MissingPersonReport, reporterId: number): Promise<MissingPerson> {
     const now = new Date().toISOString();
-    return this.db
+    const stored = await this.db
       .insertInto('missing_persons')
       .values({ ...report, reported_by: reporterId, created_at: now, updated_at: now })
       .returningAll()
       .executeTakeFirstOrThrow();
+    contentChanged('missing');
+    return stored;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Generated, Kysely, Selectable } from 'kysely';
+import { contentChanged } from '../http/content-changes.ts';
 import { DEMO_GUID_PREFIX } from '../db/demo/news.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import type { FeedEntry } from '../feeds/news-feed.ts';
@@ -51,7 +52,7 @@ export class NewsRepository {
   async addFromFeed(entries: readonly FeedEntry[]): Promise<number> {
     if (entries.length === 0) return 0;
     const now = new Date().toISOString();
-    return this.db.transaction().execute(async (trx) => {
+    const added = await this.db.transaction().execute(async (trx) => {
       const added = await trx
         .insertInto('news_items')
         .values(entries.map((entry) => ({ ...entry, created_at: now })))
@@ -63,6 +64,8 @@ export class NewsRepository {
       }
       return added.length;
     });
+    if (added > 0) contentChanged('news');
+    return added;
   }
 
   async picture(name: string): Promise<string | undefined> {

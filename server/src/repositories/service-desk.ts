@@ -1,3 +1,4 @@
+import { contentChanged } from '../http/content-changes.ts';
 import {
   INBOX_KINDS,
   type InboxEntry,
@@ -189,7 +190,7 @@ export class ServiceDesk {
     values: Record<string, unknown>,
     audit: { log: AuditLog; action: Omit<StaffAction, 'before' | 'after'> },
   ): Promise<StatusRow | undefined> {
-    return this.db.transaction().execute(async (trx) => {
+    const changed = await this.db.transaction().execute(async (trx) => {
       const before = (await this.table(trx, kind)
         .selectAll()
         .where('id', '=', id)
@@ -207,6 +208,9 @@ export class ServiceDesk {
       await audit.log.record({ ...audit.action, before, after }, trx);
       return after;
     });
+    // A missing person's status decides whether the public list shows them.
+    if (changed && kind === 'orang-hilang') contentChanged('missing');
+    return changed;
   }
 
   private table(db: Kysely<Database>, kind: InboxKind) {

@@ -1,3 +1,4 @@
+import { contentChanged } from '../http/content-changes.ts';
 import type { DpoRecord, WantedPersonFields } from '@sigrapa/contracts/dpo';
 import type { Generated, Kysely, Selectable, Updateable } from 'kysely';
 import { isRowId } from '../db/ids.ts';
@@ -63,11 +64,13 @@ export class WantedPersonRepository {
 
   async add(fields: WantedPersonFields): Promise<WantedPerson> {
     const now = new Date().toISOString();
-    return this.db
+    const added = await this.db
       .insertInto('wanted_persons')
       .values({ ...fields, photo: '', created_at: now, updated_at: now, withdrawn_at: null })
       .returningAll()
       .executeTakeFirstOrThrow();
+    contentChanged('wanted');
+    return added;
   }
 
   /** Undefined when the person is not on the list (any more). */
@@ -108,8 +111,12 @@ export class WantedPersonRepository {
    * Changes a person still on the list (with `photo`, only while that is still their picture):
    * the one place, beside `add`, where the public list changes.
    */
-  private changeListed(id: number, changes: Updateable<WantedPersonsTable>, photo?: string) {
-    return this.db
+  private async changeListed(
+    id: number,
+    changes: Updateable<WantedPersonsTable>,
+    photo?: string,
+  ): Promise<WantedPerson | undefined> {
+    const changed = await this.db
       .updateTable('wanted_persons')
       .set(changes)
       .where('id', '=', isRowId(id) ? id : 0)
@@ -117,6 +124,8 @@ export class WantedPersonRepository {
       .$if(photo !== undefined, (query) => query.where('photo', '=', photo!))
       .returningAll()
       .executeTakeFirst();
+    if (changed) contentChanged('wanted');
+    return changed;
   }
 }
 

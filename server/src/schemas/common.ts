@@ -48,6 +48,12 @@ export const errorReply = {
   additionalProperties: false,
 } as const;
 
+/** A public read the phone has already: `If-None-Match` or `If-Modified-Since` named it. */
+export const notModified = {
+  description: 'Not modified: the copy the request named is the current one; no body',
+  type: 'null',
+} as const;
+
 /** The console's acknowledgement of a request that changes something. */
 export const acknowledgementOk = {
   type: 'object',

@@ -131,6 +131,7 @@ describe('the conformance tool', () => {
         'GET /api/dpo/{id}',
         'POST /api/check-tilang',
         'GET /api/sp2hp/find/{id}',
+        'GET /api/emergency/call/{nik}',
         'POST /api/account',
         'GET /api/account/emergency-info',
         '"emergency-test" on the channel',

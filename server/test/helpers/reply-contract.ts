@@ -23,6 +23,9 @@ export function watchReplies(app: FastifyInstance): { assertKept: () => void } {
     } else if (typeof payload === 'string' && type.startsWith('text/csv')) {
       // An export: text, whose status the document must still declare.
       body = payload;
+    } else if (reply.statusCode === 304) {
+      // Not modified: bodiless, as its declared schema (null) says.
+      body = null;
     } else if (reply.statusCode !== 204) {
       broken.push(`${request.method} ${path} ${reply.statusCode}: not a JSON reply (${type})`);
       return payload;

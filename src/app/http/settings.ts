@@ -1,14 +1,16 @@
 import { InjectionToken, StaticProvider } from '@angular/core';
+import { CHANNEL_OPTIONS } from '@sigrapa/contracts/channel-options';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 
 /** The REST base address: absolute, no trailing "/". */
 export interface ApiSettings {
   baseUrl: string;
 }
 
-/** The real-time server; options stay empty so the client library's defaults hold. */
+/** The real-time server and how to connect to it (`CHANNEL_OPTIONS`). */
 export interface ChannelSettings {
   url: string;
-  options: Record<string, never>;
+  options: Partial<ManagerOptions & SocketOptions>;
 }
 
 /** What an installer writes into config.json beside index.html. */
@@ -75,7 +77,10 @@ export function settingsProviders(config: InstallationConfig): StaticProvider[] 
     { provide: API_URL, useValue: { baseUrl: config.baseUrl } satisfies ApiSettings },
     {
       provide: CHANNEL_SETTINGS,
-      useValue: { url: config.socketUrl, options: {} } satisfies ChannelSettings,
+      useValue: {
+        url: config.socketUrl,
+        options: { ...CHANNEL_OPTIONS, transports: [...CHANNEL_OPTIONS.transports] },
+      } satisfies ChannelSettings,
     },
     { provide: EMERGENCY_NUMBER, useValue: config.emergencyNumber },
   ];

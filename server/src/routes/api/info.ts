@@ -1,18 +1,31 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { HttpError } from '../../http/http-error.ts';
+import { notModified } from '../../schemas/common.ts';
 import { infoContent, infoParams } from '../../schemas/info.ts';
 
-/** The numbered information pages are public: anyone may read the requirements. */
+/**
+ * The numbered information pages are public: anyone may read the requirements. They are served
+ * from the copies in memory.
+ */
 const infoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { infoPages } = app.repositories;
 
   app.get(
     '/info/:id',
-    { schema: { params: infoParams, response: { 200: infoContent } }, config: { public: true } },
-    async (request) => {
-      const content = await infoPages.content(Number(request.params.id));
-      if (content === undefined) throw new HttpError(404, 'No information page of this number');
-      return { content };
+    {
+      schema: { params: infoParams, response: { 200: infoContent, 304: notModified } },
+      config: { public: true },
+    },
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      return app.publishedCopies.send(request, reply, {
+        key: `info ${id}`,
+        content: 'info',
+        read: async () => {
+          const content = await infoPages.content(id);
+          return content === undefined ? undefined : { content };
+        },
+        missing: 'No information page of this number',
+      });
     },
   );
 };

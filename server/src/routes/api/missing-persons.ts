@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { HttpError } from '../../http/http-error.ts';
 import { publicOrigin } from '../../http/origins.ts';
 import { withAbsolutePhoto } from '../person-photo.ts';
-import { acknowledgement, idParams } from '../../schemas/common.ts';
+import { acknowledgement, idParams, notModified } from '../../schemas/common.ts';
 import {
   missingPersonList,
   missingPersonReply,
@@ -20,28 +19,45 @@ import { perAccount } from '../../security/account-limit.ts';
  */
 const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { missingPersons } = app.repositories;
+  const copies = app.publishedCopies;
 
+  // The published list and its persons are served from the copies in memory.
   app.get(
     '/orang-hilang',
-    { schema: { response: { 200: missingPersonList } }, config: { public: true } },
-    async (request) => {
+    {
+      schema: { response: { 200: missingPersonList, 304: notModified } },
+      config: { public: true },
+    },
+    async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
-      return {
-        result: (await missingPersons.list()).map((person) => withAbsolutePhoto(person, origin)),
-      };
+      return copies.send(request, reply, {
+        key: `orang-hilang ${origin}`,
+        content: 'missing',
+        read: async () => ({
+          result: (await missingPersons.list()).map((person) => withAbsolutePhoto(person, origin)),
+        }),
+      });
     },
   );
 
   app.get(
     '/orang-hilang/:id',
     {
-      schema: { params: idParams, response: { 200: missingPersonReply } },
+      schema: { params: idParams, response: { 200: missingPersonReply, 304: notModified } },
       config: { public: true },
     },
-    async (request) => {
-      const person = await missingPersons.findPublished(Number(request.params.id));
-      if (!person) throw new HttpError(404, 'No missing person with this id');
-      return { result: withAbsolutePhoto(person, publicOrigin(app.settings, request)) };
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      const origin = publicOrigin(app.settings, request);
+      return copies.send(request, reply, {
+        key: `orang-hilang ${id} ${origin}`,
+        content: 'missing',
+        read: async () => {
+          const person = await missingPersons.findPublished(id);
+          return person && { result: withAbsolutePhoto(person, origin) };
+        },
+        missing: 'No missing person with this id',
+      });
     },
   );
 

@@ -4,8 +4,9 @@ import type { CallerCallState } from '@sigrapa/contracts/call-state';
 import { FANOUT_RESUMED } from '@sigrapa/contracts/fanout';
 import type { DeviceFakes } from '../../../testing/device-fakes';
 import { emergencyRoadTestBed } from '../../../testing/emergency-road';
-import { drained, sampleUser, TEST_BASE_URL, until } from '../../../testing/fakes';
+import { drained, type Fakes, sampleUser, TEST_BASE_URL, until } from '../../../testing/fakes';
 import type { FakeSocket } from '../../../testing/fake-socket';
+import { SignOut } from '../../session/sign-out.service';
 import { CallCatchUp, GAP_WAIT_MS } from './call-catch-up.service';
 
 const CLOSED: CallerCallState = {
@@ -22,6 +23,7 @@ describe('CallCatchUp', () => {
   const user = sampleUser();
   let socket: FakeSocket;
   let device: DeviceFakes;
+  let fakes: Fakes;
   let http: HttpTestingController;
   let caughtUp: (CallerCallState | null)[];
   let following: { stop(): void };
@@ -46,7 +48,7 @@ describe('CallCatchUp', () => {
   };
 
   beforeEach(() => {
-    ({ socket, device } = emergencyRoadTestBed(user));
+    ({ socket, device, fakes } = emergencyRoadTestBed(user));
     http = TestBed.inject(HttpTestingController);
     caughtUp = [];
     following = TestBed.inject(CallCatchUp).follow((state) => caughtUp.push(state));
@@ -128,6 +130,19 @@ describe('CallCatchUp', () => {
     socket.receive(FANOUT_RESUMED, { resumedAt: '' });
     await readsState(reply);
     expect(caughtUp).toEqual([null]);
+  });
+
+  it('counts afresh for the next resident after a sign-out', async () => {
+    answer(40);
+    await TestBed.inject(SignOut).run();
+    // The next resident signs in on this phone.
+    await fakes.session.set(user);
+    answer(12, 9);
+    vi.advanceTimersByTime(GAP_WAIT_MS);
+    await readsNothing();
+    answer(14, 13);
+    vi.advanceTimersByTime(GAP_WAIT_MS);
+    await readsState();
   });
 
   it('stops watching once nobody follows', async () => {

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { CallerCallState } from '@sigrapa/contracts/call-state';
 import { AppActivity, type ActivityWatch } from '../../device/app-activity.service';
 import { SessionStore } from '../../session/session-store.service';
+import { SignOut } from '../../session/sign-out.service';
 import { CallStateService } from './call-state.service';
 import { ChannelListener, EmergencyChannel, type FanoutNews } from './emergency-channel.service';
 
@@ -32,6 +34,13 @@ export class CallCatchUp {
   /** Numbers that later events named as their predecessor but that have not come yet. */
   private readonly awaited = new Set<number>();
   private gapWait?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // The next resident's numbers run on from their own last one, not from these.
+    inject(SignOut)
+      .signedOut.pipe(takeUntilDestroyed())
+      .subscribe(() => this.forgetNumbers());
+  }
 
   /** Hands `caughtUp` the call each time the phone has caught up, until stopped. */
   follow(caughtUp: CaughtUp): ChannelListener {
@@ -92,6 +101,13 @@ export class CallCatchUp {
         }
       }, GAP_WAIT_MS);
     }
+  }
+
+  private forgetNumbers(): void {
+    this.lastSeq = null;
+    this.awaited.clear();
+    clearTimeout(this.gapWait);
+    this.gapWait = undefined;
   }
 
   private async catchUp(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, inject, signal } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 import { Socket, io } from 'socket.io-client';
 import {
@@ -21,6 +21,18 @@ import { FanoutGaps } from './fanout-gaps';
 
 export type ConnectionStatus = 'connecting' | 'online' | 'offline';
 
+type ConsoleSocket = Socket<ConsoleServerEvents, ConsoleClientEvents>;
+
+/** Opens the console's socket; tests hand in one of their own. */
+export const CONSOLE_SOCKET_FACTORY = new InjectionToken<() => ConsoleSocket>(
+  'CONSOLE_SOCKET_FACTORY',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      io(location.origin + CONSOLE_NAMESPACE, { withCredentials: true, autoConnect: false }),
+  },
+);
+
 const ACK_TIMEOUT_MS = 10_000;
 const REFUSED_RETRY_MS = 5_000;
 
@@ -31,10 +43,7 @@ const REFUSED_RETRY_MS = 5_000;
 @Injectable()
 export class ConsoleSocketService implements OnDestroy {
   private readonly session = inject(ConsoleSessionService);
-  private readonly socket: Socket<ConsoleServerEvents, ConsoleClientEvents> = io(
-    location.origin + CONSOLE_NAMESPACE,
-    { withCredentials: true, autoConnect: false },
-  );
+  private readonly socket: ConsoleSocket = inject(CONSOLE_SOCKET_FACTORY)();
   private readonly missedEvents = new Subject<void>();
   private readonly gaps = new FanoutGaps(() => this.missedEvents.next());
   private hasConnected = false;

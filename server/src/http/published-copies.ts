@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { onContentChange, type PublishedContent } from './content-changes.ts';
+import { HttpError } from './http-error.ts';
+
+/**
+ * How long a copy is used before it is read again, for a change made by another process on the
+ * same database; a change made by this one is seen at once.
+ */
+export const COPY_MAX_AGE_MS = 1000;
+/** Copies kept at most: every origin and id asked for makes one. */
+const MOST_COPIES = 2000;
+
+/** A reply body ready to send, with its validators. */
+export interface PublishedCopy {
+  body: string;
+  etag: string;
+  lastModified: string;
+}
+
+/** What a route asks of its copy: see `PublishedCopies.get`. */
+export interface CopyRequest {
+  key: string;
+  content: PublishedContent;
+  read: () => Promise<unknown>;
+  /** The 404's words when `read` finds nothing. */
+  missing?: string;
+}
+
+interface Entry {
+  content: PublishedContent;
+  readAt: number;
+  copy: Promise<PublishedCopy | null>;
+}
+
+/**
+ * The public reads phones make most (news, information pages, the wanted and missing persons),
+ * kept in memory as the JSON text they are sent as. Each carries an `ETag` (a hash of the body)
+ * and a `Last-Modified` (when this process first read this body), so a phone that has the body
+ * already gets a bodiless 304. A change made by this process drops the copies at once
+ * (`contentChanged`); one made by another is read after `COPY_MAX_AGE_MS`.
+ */
+export class PublishedCopies {
+  private readonly entries = new Map<string, Entry>();
+  /** The validators last given for each key, so a body read again unchanged keeps its date. */
+  private readonly validators = new Map<string, PublishedCopy>();
+  private readonly stopListening: () => void;
+
+  constructor(private readonly now: () => number = Date.now) {
+    this.stopListening = onContentChange((content) => {
+      for (const [key, entry] of this.entries)
+        if (entry.content === content) this.entries.delete(key);
+    });
+  }
+
+  /**
+   * The copy under `key` (the content, what of it, and anything the body depends on, such as
+   * the origin of its addresses), read with `read` when there is none or it is too old; null
+   * when `read` finds nothing. `serialize` makes the body of what `read` gives.
+   */
+  get(
+    key: string,
+    content: PublishedContent,
+    read: () => Promise<unknown>,
+    serialize: (value: unknown) => string,
+  ): Promise<PublishedCopy | null> {
+    const at = this.now();
+    const entry = this.entries.get(key);
+    if (entry && at - entry.readAt < COPY_MAX_AGE_MS) return entry.copy;
+    const copy = read().then((value) => this.copyOf(key, value, serialize, at));
+    // A failed read is not kept: the next request tries again.
+    copy.catch(() => this.entries.get(key)?.copy === copy && this.entries.delete(key));
+    this.entries.delete(key);
+    this.entries.set(key, { content, readAt: at, copy });
+    if (this.entries.size > MOST_COPIES) this.entries.delete(this.entries.keys().next().value!);
+    return copy;
+  }
+
+  close(): void {
+    this.stopListening();
+  }
+
+  /**
+   * The copy under `key` sent as the reply (or its 304), made by the route's own reply schema,
+   * which leaves out whatever the schema does not name; when `read` finds nothing, a 404 with
+   * the words `missing`.
+   */
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { key, content, read, missing = 'Not found' }: CopyRequest,
+  ): Promise<FastifyReply> {
+    const copy = await this.get(key, content, read, (value) => String(reply.serialize(value)));
+    if (!copy) throw new HttpError(404, missing);
+    return sendCopy(request, reply, copy);
+  }
+
+  private copyOf(
+    key: string,
+    value: unknown,
+    serialize: (value: unknown) => string,
+    readAt: number,
+  ): PublishedCopy | null {
+    if (value === undefined || value === null) {
+      this.validators.delete(key);
+      return null;
+    }
+    const body = serialize(value);
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const known = this.validators.get(key);
+    if (known?.etag === etag) return known;
+    const copy = { body, etag, lastModified: new Date(readAt).toUTCString() };
+    this.validators.delete(key);
+    this.validators.set(key, copy);
+    if (this.validators.size > MOST_COPIES) {
+      this.validators.delete(this.validators.keys().next().value!);
+    }
+    return copy;
+  }
+}
+
+/**
+ * Sends the copy, or a bodiless 304 when the request's validators name it: `If-None-Match`
+ * when it is there, else `If-Modified-Since` (to the second, as the header has it).
+ */
+export function sendCopy(request: FastifyRequest, reply: FastifyReply, copy: PublishedCopy) {
+  // Asked again at every use, never taken as fresh by a heuristic from its Last-Modified.
+  reply
+    .header('cache-control', 'no-cache')
+    .header('etag', copy.etag)
+    .header('last-modified', copy.lastModified);
+  const noneMatch = request.headers['if-none-match'];
+  const modifiedSince = request.headers['if-modified-since'];
+  const unchanged =
+    noneMatch !== undefined
+      ? noneMatch.split(',').some((tag) => {
+          const trimmed = tag.trim();
+          return trimmed === '*' || trimmed.replace(/^W\//, '') === copy.etag;
+        })
+      : modifiedSince !== undefined && Date.parse(copy.lastModified) <= Date.parse(modifiedSince);
+  if (unchanged) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(copy.body);
+}
