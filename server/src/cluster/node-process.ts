@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 const SERVER = fileURLToPath(new URL('../server.ts', import.meta.url));
 // By its full address, so the node starts from any working folder.
 const TSX = import.meta.resolve('tsx');
-const READY_TIMEOUT_MS = 30_000;
+// A node compiles its sources through tsx and migrates its database before it answers; on a
+// machine loaded many times over its cores that alone has taken more than half a minute.
+const READY_TIMEOUT_MS = 60_000;
 const READY_PROBE_MS = 2000;
 
 export interface NodeProcessOptions {

@@ -105,19 +105,29 @@ export function serveCallers(
       const closing = setTimeout(() => socket.disconnect(true), STRANGER_SOCKET_MS);
       socket.once('disconnect', () => clearTimeout(closing));
     }
+    // One event of this phone at a time, in the order they came: handled side by side, two
+    // positions could be stored out of order, leaving the call (and the desks) at an older place
+    // than the last one the phone sent.
+    let previous: Promise<void> = Promise.resolve();
+    const inTurn =
+      (handler: (payload: unknown, ack?: unknown) => Promise<void>) =>
+      (payload: unknown, ack?: unknown) => {
+        const turn = previous.then(() => handler(payload, ack));
+        previous = turn.catch(() => undefined);
+        return turn;
+      };
     /**
      * Parses, checks who speaks, then acts and acknowledges. Every refusal goes back to this
      * socket alone as "error" and as the acknowledgement, and nothing is stored for it; a failure
      * of the service's own is not acknowledged, so the phone sends the event again.
      */
-    const handle =
-      <T extends { nik: string }>(
-        event: LimitedEvent,
-        parse: (payload: unknown) => Parsed<T>,
-        act: (value: T, resident: Account) => Promise<CallerAck>,
-        failure: string,
-      ) =>
-      async (payload: unknown, ack?: unknown) => {
+    const handle = <T extends { nik: string }>(
+      event: LimitedEvent,
+      parse: (payload: unknown) => Parsed<T>,
+      act: (value: T, resident: Account) => Promise<CallerAck>,
+      failure: string,
+    ) =>
+      inTurn(async (payload: unknown, ack?: unknown) => {
         const reply = (answer: CallerAck) => {
           if (!answer.ok) socket.emit('error', { event, error: answer.error });
           if (typeof ack === 'function') ack(answer);
@@ -138,7 +148,7 @@ export function serveCallers(
           log.error({ err: error }, `handling "${event}" failed`);
           socket.emit('error', { event, error: failure });
         }
-      };
+      });
 
     socket.on(
       'emergency',

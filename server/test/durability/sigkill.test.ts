@@ -72,7 +72,8 @@ describe('a service process killed with SIGKILL amid writes', () => {
   for (const engine of ENGINES) {
     test(
       `on ${engine}: every acknowledged write survives, nothing is half-written, no photo is orphaned`,
-      { timeout: 120_000 },
+      // Two node starts (each up to a minute on a loaded machine) and the writes before the kill.
+      { timeout: 180_000 },
       async () => {
         const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-sigkill-'));
         const postgres = engine === 'postgres' ? await createPostgresDatabase() : null;
@@ -342,9 +343,10 @@ async function checkAfterRestart(
       if (positions.acked < 0) continue;
       assert.equal(calls.length, 1, `the call of ${nik}`);
       assert.equal(calls[0]!.status, 'open');
+      const stored = positions.sent.indexOf(calls[0]!.latitude);
       assert.ok(
-        positions.sent.indexOf(calls[0]!.latitude) >= positions.acked,
-        `the position of ${nik}`,
+        stored >= positions.acked,
+        `the position of ${nik}: sent as number ${stored}, acknowledged up to ${positions.acked}`,
       );
     }
 

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { CallPosition, CallView } from '@sigrapa/contracts/console';
-import type { ChannelError } from '@sigrapa/contracts/emergency';
+import type { CallerAck, ChannelError } from '@sigrapa/contracts/emergency';
 import { NO_OPEN_CALL, NOT_YOUR_NIK, SIGN_IN_FIRST } from '../../src/realtime/callers.ts';
 import { closeEveryCall, startDesk, type Desk } from '../helpers/desk.ts';
 import { ENGINES } from '../helpers/postgres.ts';
 import type { TestService } from '../helpers/service.ts';
+import { within } from '../helpers/within.ts';
 import {
   connectCaller,
   emergency,
   emitWithAck,
   location,
   recorder,
+  WAIT_MS,
   type CallerSocket,
   type OperatorSocket,
 } from '../helpers/sockets.ts';
@@ -105,6 +107,36 @@ for (const { engine, skip } of ENGINES) {
         '2024-3-5 14:7:9',
         "the call keeps the phone's time of the call",
       );
+    });
+
+    test('positions sent in a burst are stored and told in the order the phone sent them', async () => {
+      // A socket of its own, so the burst spends none of the other tests' event budget.
+      const phone = await connectCaller(service.url, desk.residents[0]!.token);
+      try {
+        phone.emit('emergency', emergency(NIK_A));
+        const call = await calls.next();
+        // None waits for the one before, as a phone on the move sends its readings.
+        const sent = Array.from({ length: 30 }, (_, i) => -6.9 - (i + 1) / 1000);
+        const acks = sent.map((latitude, i) =>
+          (phone.emitWithAck as (event: string, payload: unknown) => Promise<CallerAck>)(
+            i % 2 === 0 ? 'emergency' : 'emergency-location',
+            i % 2 === 0 ? emergency(NIK_A, { latitude }) : location(NIK_A, { latitude }),
+          ),
+        );
+        const answers = await within(Promise.all(acks), WAIT_MS, 'every position acknowledged');
+        assert.ok(answers.every((answer) => answer.ok));
+        const told: number[] = [];
+        while (told.length < sent.length) told.push((await positions.next()).latitude);
+        assert.deepEqual(told, sent, 'the desks hear the positions in the order sent');
+        assert.deepEqual(
+          (await trail(call.id)).map((point) => point.latitude),
+          [emergency(NIK_A).latitude, ...sent],
+        );
+        const moved = await service.app.repositories.calls.find(call.id);
+        assert.equal(moved?.latitude, sent.at(-1), 'the call is where the phone was last');
+      } finally {
+        phone.disconnect();
+      }
     });
 
     test('a taken call still follows its caller', async () => {
