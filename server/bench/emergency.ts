@@ -18,6 +18,7 @@ import { freePort } from '../test/helpers/node-processes.ts';
 import { benchDatabase, type BenchDatabase, type Engine } from './bench-database.ts';
 import { seedResidents } from './bench-residents.ts';
 import { LoadGeneratorProcess } from './load-generators.ts';
+import { describeGcPauses, watchGcPauses } from './gc-pauses.ts';
 import { processUsage, type ProcessUsage } from './process-usage.ts';
 import { LEGS, LEG_TITLES, TRANSPORTS, type Leg, type Transports } from './protocol.ts';
 
@@ -99,12 +100,14 @@ async function startNodes(options: Options, database: BenchDatabase): Promise<No
     SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '1000000',
   };
   if (options.profileDir) mkdirSync(options.profileDir, { recursive: true });
-  const nodeFlags = options.profileDir
-    ? ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`]
-    : [];
+  // Every collection's pause goes to the node's standard output, which only this reads.
+  const nodeFlags = [
+    '--trace-gc',
+    ...(options.profileDir ? ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`] : []),
+  ];
   return Promise.all(
     Array.from({ length: options.nodes }, async () =>
-      startNodeProcess({ port: await freePort(), env, stdio: 'ignore', nodeFlags }),
+      startNodeProcess({ port: await freePort(), env, stdio: 'pipe', nodeFlags }),
     ),
   );
 }
@@ -227,6 +230,9 @@ try {
       `in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
   );
   nodes.push(...(await startNodes(options, database)));
+  const gcPauses = nodes.map((node) => watchGcPauses(node.child.stdout!));
+  // The node's own errors still have somewhere to go.
+  for (const node of nodes) node.child.stderr!.resume();
   await sleep(SETTLE_MS);
   const idle = usageOf(nodes);
 
@@ -242,6 +248,7 @@ try {
   const connected = usageOf(nodes);
   await sleep(AT_REST_MS);
   const rested = usageOf(nodes);
+  for (const pauses of gcPauses) pauses.take();
   const restPerSecond = nodes.map(
     (_, i) => ((rested[i]!.cpuMs - connected[i]!.cpuMs) * 1000) / AT_REST_MS,
   );
@@ -262,6 +269,9 @@ try {
     after: after[i]!,
   }));
   printUsage(nodes, usage, generators, performance.now() - running);
+  gcPauses.forEach((pauses, i) =>
+    console.log(`node ${i + 1}: GC pauses over the run: ${describeGcPauses(pauses.take())}`),
+  );
 } finally {
   await cleanUp();
 }

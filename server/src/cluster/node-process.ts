@@ -16,7 +16,7 @@ export interface NodeProcessOptions {
   /** Settings of the node (PORT, DATABASE_URL, …) over the environment it inherits. */
   env: NodeJS.ProcessEnv;
   /** Where the node's output goes: inherited by a cluster, dropped by the tests. */
-  stdio?: 'inherit' | 'ignore';
+  stdio?: 'inherit' | 'ignore' | 'pipe';
   /** Flags for Node itself, such as `--cpu-prof` for a profile of the node. */
   nodeFlags?: string[];
 }
