@@ -80,12 +80,22 @@ describe("the service desk's inbox", () => {
           : { ...BODIES[kind], nik: String(who.record['nik']) };
     const reply = await asResident('POST', url, body, who);
     assert.equal(reply.statusCode, 200, reply.body);
+    await untilTheClockMoves();
     const { id } = await service.app.database.db
       .selectFrom(INBOX_TABLES[kind])
       .select('id')
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
     return Number(id);
+  }
+
+  /**
+   * Records stored within one millisecond tie on their time, and "newest first" is only
+   * checkable when each has a time of its own: the next one is stored a millisecond later.
+   */
+  async function untilTheClockMoves() {
+    const storedBy = new Date().toISOString();
+    while (new Date().toISOString() === storedBy) await new Promise((next) => setImmediate(next));
   }
 
   /** Puts a record straight into a status, as earlier steps would have. */
