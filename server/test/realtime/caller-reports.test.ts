@@ -9,20 +9,20 @@ import { callerAck, connectCaller, emergency, recorder } from '../helpers/socket
 const TIMEOUT = { timeout: 10_000 };
 
 describe('what a caller says with one tap, calls without a position, and the test call', () => {
-  const desk = deskForSuite('32010000000020');
-  const { phone } = desk;
+  const suite = deskForSuite('32010000000020');
+  const { phone } = suite;
 
   /** Desk events about this NIK, and every desk event of the kinds a call makes. */
   function desk(nik: string) {
-    const updates = recorder<CallView>(desk.operator, 'call-updated');
-    const raised = recorder<CallView>(desk.operator, 'call');
+    const updates = recorder<CallView>(suite.operator, 'call-updated');
+    const raised = recorder<CallView>(suite.operator, 'call');
     const mine = (events: { pending: () => CallView[] }) =>
       events.pending().filter((call) => call.nik === nik);
     return { updates, raised, mine };
   }
 
   const auditOf = (callId: number) =>
-    desk.service.app.database.db
+    suite.service.app.database.db
       .selectFrom('call_events')
       .select(['action', 'operator', 'text'])
       .where('call_id', '=', callId)
@@ -92,7 +92,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
     const updated = await events.updates.next();
     assert.equal(updated.status, 'open');
     assert.ok(updated.safe_at && !Number.isNaN(Date.parse(updated.safe_at)));
-    const [open] = (await desk.service.app.repositories.calls.queue()).filter(
+    const [open] = (await suite.service.app.repositories.calls.queue()).filter(
       (call) => call.nik === p.nik,
     );
     assert.equal(open?.status, 'open');
@@ -146,7 +146,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
       assert.equal(call.located, false);
       assert.equal(call.status, 'open');
       assert.equal(call.accuracy, null);
-      const stored = await desk.service.app.database.db
+      const stored = await suite.service.app.database.db
         .selectFrom('calls')
         .select('id')
         .where('nik', '=', p.nik)
@@ -198,7 +198,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
     await callerAck(p.socket, 'emergency-heartbeat', { nik: p.nik });
     assert.deepEqual(events.mine(events.raised), []);
     assert.deepEqual(events.mine(events.updates), []);
-    const calls = await desk.service.app.database.db
+    const calls = await suite.service.app.database.db
       .selectFrom('calls')
       .select('id')
       .where('nik', '=', p.nik)
@@ -207,7 +207,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
   });
 
   test('a stranger’s test call is refused like a call', TIMEOUT, async () => {
-    const stranger = await connectCaller(desk.service.url);
+    const stranger = await connectCaller(suite.service.url);
     try {
       const ack = await callerAck(stranger, 'emergency-test', { nik: '3201000000002099' });
       assert.equal(ack.ok, false);
