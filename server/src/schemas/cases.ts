@@ -1,7 +1,7 @@
 import { CASE_STATES } from '@sigrapa/contracts/cases';
 import type { AreaDocs } from './route-docs.ts';
 import { idParams, nikField, pageNumberField, searchField } from './common.ts';
-import { CASE_REPORT_FIELDS, caseLogEntry } from './sp2hp.ts';
+import { CASE_REPORT_FIELDS, DEMO_CASE_REPORT, caseLogEntry } from './sp2hp.ts';
 
 /** Schemas of the service desk's cases (SP2HP) and their steps. */
 
@@ -97,15 +97,7 @@ export const caseStep = {
 const CASE_EXAMPLE = {
   id: 1,
   nik: '3201000000000001',
-  nomor: 'LP/B/112/XI/2026/SPKT/POLRES KORVALA',
-  tindak_pidana: 'Pencurian Sepeda Motor',
-  nama_pelapor: 'Warga Demo',
-  hari_kejadian: 'Rabu',
-  tanggal_kejadian: '2026-11-25',
-  jam_kejadian: '22:30',
-  terlapor: 'Dalam Lidik',
-  progres: 'A4 - Penyidikan',
-  keterangan: 'Sepeda motor diambil dari halaman rumah pelapor pada malam hari.',
+  ...DEMO_CASE_REPORT,
   created_at: '2026-11-26T13:29:10.503Z',
   updated_at: '2026-12-19T13:29:10.503Z',
   closed_at: null,

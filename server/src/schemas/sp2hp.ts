@@ -108,6 +108,19 @@ export const caseDetailReply = {
   additionalProperties: false,
 } as const;
 
+/** The case every example shows, as its police report records it. */
+export const DEMO_CASE_REPORT = {
+  nomor: 'LP/B/112/XI/2026/SPKT/POLRES KORVALA',
+  tindak_pidana: 'Pencurian Sepeda Motor',
+  nama_pelapor: 'Warga Demo',
+  hari_kejadian: 'Rabu',
+  tanggal_kejadian: '2026-11-25',
+  jam_kejadian: '22:30',
+  terlapor: 'Dalam Lidik',
+  progres: 'A4 - Penyidikan',
+  keterangan: 'Sepeda motor diambil dari halaman rumah pelapor pada malam hari.',
+} as const;
+
 export const routeDocs: AreaDocs = {
   tag: 'Case progress (SP2HP)',
   description: 'The progress of the police reports a resident made.',
@@ -135,15 +148,7 @@ export const routeDocs: AreaDocs = {
       example: {
         result: {
           id: 1,
-          nomor: 'LP/B/112/XI/2026/SPKT/POLRES KORVALA',
-          tindak_pidana: 'Pencurian Sepeda Motor',
-          nama_pelapor: 'Warga Demo',
-          hari_kejadian: 'Rabu',
-          tanggal_kejadian: '2026-11-25',
-          jam_kejadian: '22:30',
-          terlapor: 'Dalam Lidik',
-          progres: 'A4 - Penyidikan',
-          keterangan: 'Sepeda motor diambil dari halaman rumah pelapor pada malam hari.',
+          ...DEMO_CASE_REPORT,
           updated_at: '2026-12-19T13:29:10.503Z',
           logs: [
             {
