@@ -2,7 +2,7 @@ import { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/te
 import { confirmCall, deskTitle, openConsole, registerCaller } from './desk';
 import { signIn } from './fixtures';
 import { checkScreen } from './screen-check';
-import { expect, test } from './test';
+import { expect, test as policed } from './test';
 
 const position = { latitude: -6.914744, longitude: 107.609811 };
 
@@ -34,16 +34,20 @@ async function callFromTheApp(
   return { desk, row, open };
 }
 
+/** Each test's `call(name)`: a resident of that name calls from the app on the test's page. */
+const test = policed.extend<{ call: (name: string) => ReturnType<typeof callFromTheApp> }>({
+  call: async ({ page, browser, context, request }, use) => {
+    await use((name) => callFromTheApp({ page, browser, context, request }, name));
+  },
+});
+
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('what is happening and a silent call reach the desk in one tap each', async ({
   page,
-  browser,
-  context,
-  request,
+  call,
 }) => {
-  const fixtures = { page, browser, context, request };
-  const { desk, row, open } = await callFromTheApp(fixtures, 'Rina Marlina');
+  const { desk, row, open } = await call('Rina Marlina');
   for (const name of ['Kecelakaan', 'Kejahatan', 'Kebakaran', 'Medis', 'Lainnya']) {
     await expect(tap(page, name)).toBeVisible();
   }
@@ -73,12 +77,9 @@ test('what is happening and a silent call reach the desk in one tap each', async
 
 test('"Saya sudah aman" reaches the desk and leaves the call open until the desk makes sure', async ({
   page,
-  browser,
-  context,
-  request,
+  call,
 }) => {
-  const fixtures = { page, browser, context, request };
-  const { desk, row, open } = await callFromTheApp(fixtures, 'Yusuf Hamdani');
+  const { desk, row, open } = await call('Yusuf Hamdani');
   await tap(page, 'Saya sudah aman').click();
   await expect(
     page.getByText('Petugas akan memastikan keadaan Anda sebelum menutup panggilan.'),
@@ -101,12 +102,9 @@ test('"Saya sudah aman" reaches the desk and leaves the call open until the desk
 
 test('a unit sent from the desk shows on the phone with the minutes counting down', async ({
   page,
-  browser,
-  context,
-  request,
+  call,
 }) => {
-  const fixtures = { page, browser, context, request };
-  const { desk, open } = await callFromTheApp(fixtures, 'Lina Kartika');
+  const { desk, open } = await call('Lina Kartika');
   const opened = await open();
   await opened.getByRole('button', { name: 'Ambil panggilan' }).click();
   await expect(opened.getByText('Diambil oleh Anda')).toBeVisible();

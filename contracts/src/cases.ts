@@ -1,4 +1,4 @@
-import type { CaseLogEntry } from './sp2hp.ts';
+import type { CaseLogEntry, CaseReport } from './sp2hp.ts';
 
 /**
  * The stages of a case's handling as residents read them in the app's explanation, offered to
@@ -17,23 +17,10 @@ export const CASE_STATES = ['open', 'closed'] as const;
 export type CaseState = (typeof CASE_STATES)[number];
 
 /** A case as the service desk keeps it. Times are ISO 8601 text in UTC. */
-export interface DeskCase {
+export interface DeskCase extends CaseReport {
   id: number;
   /** The NIK of the resident who reported it: their case-progress screens show it. */
   nik: string;
-  /** The police report number ("LP"), one case each. */
-  nomor: string;
-  tindak_pidana: string;
-  nama_pelapor: string;
-  /** The incident's weekday, date and time, as text ("Rabu", "2026-11-25", "22:30"). */
-  hari_kejadian: string;
-  tanggal_kejadian: string;
-  jam_kejadian: string;
-  /** The person or party reported. */
-  terlapor: string;
-  /** The stage reached, the latest step's. */
-  progres: string;
-  keterangan: string;
   created_at: string;
   updated_at: string;
   /** Null while the case is being handled. */
@@ -61,19 +48,12 @@ export interface DeskCaseQuery {
   page?: string;
 }
 
-/** POST /console/api/cases: a case opened for the NIK of the resident who reported it. */
-export interface NewCase {
+/**
+ * POST /console/api/cases: a case opened for the NIK of the resident who reported it, at the
+ * stage its `progres` names.
+ */
+export interface NewCase extends CaseReport {
   nik: string;
-  nomor: string;
-  tindak_pidana: string;
-  nama_pelapor: string;
-  hari_kejadian: string;
-  tanggal_kejadian: string;
-  jam_kejadian: string;
-  terlapor: string;
-  /** The stage the case starts at. */
-  progres: string;
-  keterangan: string;
 }
 
 /** POST /console/api/cases/:id/steps: a step of the handling; the case is at its stage then. */

@@ -36,22 +36,29 @@ export interface CaseLogEntry {
   deskripsi_progres: string;
 }
 
+/** What the police report records about a case; every view of a case carries it. */
+export interface CaseReport {
+  /** The police report number ("LP"), one case each. */
+  nomor: string;
+  tindak_pidana: string;
+  nama_pelapor: string;
+  /** The incident's weekday, date and time, as text ("Rabu", "2026-11-25", "22:30"). */
+  hari_kejadian: string;
+  tanggal_kejadian: string;
+  jam_kejadian: string;
+  /** The person or party reported. */
+  terlapor: string;
+  /** The stage reached, the latest step's. */
+  progres: string;
+  keterangan: string;
+}
+
 /**
  * One case with its handling log, oldest step first. The incident's day, date and time are
  * text as the report recorded them ("Senin", "2019-03-04", "10:00"), shown unformatted.
  */
-export interface CaseDetail {
+export interface CaseDetail extends CaseReport {
   id: number;
-  nomor: string;
-  tindak_pidana: string;
-  nama_pelapor: string;
-  hari_kejadian: string;
-  tanggal_kejadian: string;
-  jam_kejadian: string;
-  terlapor: string;
-  /** The latest development. */
-  progres: string;
-  keterangan: string;
   updated_at: string;
   logs: CaseLogEntry[];
 }

@@ -5,7 +5,7 @@ import type {
   DeskCaseDetail,
   NewCase,
 } from '@sigrapa/contracts/cases';
-import type { CaseDetail, CaseList } from '@sigrapa/contracts/sp2hp';
+import type { CaseDetail, CaseList, CaseReport } from '@sigrapa/contracts/sp2hp';
 import { type Generated, type Kysely, type Selectable, sql } from 'kysely';
 import { isUniqueViolation } from '../db/errors.ts';
 import { isRowId } from '../db/ids.ts';
@@ -13,19 +13,10 @@ import { containing } from '../db/like-pattern.ts';
 import type { Database, IsoTime } from '../db/schema.ts';
 import { repository } from './registry.ts';
 
-export interface CasesTable {
+export interface CasesTable extends CaseReport {
   id: Generated<number>;
   /** The NIK of the resident who reported the case. */
   nik: string;
-  nomor: string;
-  tindak_pidana: string;
-  nama_pelapor: string;
-  hari_kejadian: string;
-  tanggal_kejadian: string;
-  jam_kejadian: string;
-  terlapor: string;
-  progres: string;
-  keterangan: string;
   created_at: IsoTime;
   updated_at: IsoTime;
   closed_at: IsoTime | null;

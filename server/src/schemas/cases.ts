@@ -1,7 +1,7 @@
 import { CASE_STATES } from '@sigrapa/contracts/cases';
 import type { AreaDocs } from './route-docs.ts';
-import { idParams, nikField } from './common.ts';
-import { caseLogEntry } from './sp2hp.ts';
+import { idParams, nikField, pageNumberField, searchField } from './common.ts';
+import { CASE_REPORT_FIELDS, caseLogEntry } from './sp2hp.ts';
 
 /** Schemas of the service desk's cases (SP2HP) and their steps. */
 
@@ -30,22 +30,7 @@ export const deskCase = {
     updated_at: { type: 'string', description: 'ISO 8601, UTC.' },
     closed_at: { type: ['string', 'null'], description: 'Null while the case is handled.' },
   },
-  required: [
-    'id',
-    'nik',
-    'nomor',
-    'tindak_pidana',
-    'nama_pelapor',
-    'hari_kejadian',
-    'tanggal_kejadian',
-    'jam_kejadian',
-    'terlapor',
-    'progres',
-    'keterangan',
-    'created_at',
-    'updated_at',
-    'closed_at',
-  ],
+  required: ['id', 'nik', ...CASE_REPORT_FIELDS, 'created_at', 'updated_at', 'closed_at'],
   additionalProperties: false,
 } as const;
 
@@ -73,9 +58,9 @@ export const deskCasePage = {
 export const deskCaseQuery = {
   type: 'object',
   properties: {
-    q: { type: 'string', minLength: 1, maxLength: 200 },
+    q: searchField,
     state: { type: 'string', enum: CASE_STATES },
-    page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+    page: pageNumberField,
   },
   additionalProperties: false,
 } as const;
@@ -94,18 +79,7 @@ export const newCase = {
     progres: filledLine(100, 'The stage the case starts at.'),
     keterangan: line(2000, 'What happened.'),
   },
-  required: [
-    'nik',
-    'nomor',
-    'tindak_pidana',
-    'nama_pelapor',
-    'hari_kejadian',
-    'tanggal_kejadian',
-    'jam_kejadian',
-    'terlapor',
-    'progres',
-    'keterangan',
-  ],
+  required: ['nik', ...CASE_REPORT_FIELDS],
   additionalProperties: false,
 } as const;
 

@@ -19,6 +19,12 @@ export const nikParams = {
   required: ['nik'],
 } as const;
 
+/** A console list's search words: part of a name, a number or a title. */
+export const searchField = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+/** A console list's page, 1 the first. */
+export const pageNumberField = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const;
+
 /** An account id as a path or form part gives it: digits, never 0, small enough to be a row. */
 export const ACCOUNT_ID = '^[1-9][0-9]{0,14}$';
 

@@ -1,6 +1,6 @@
 import { CALL_ACTIONS, CALL_OUTCOMES } from '@sigrapa/contracts/console';
 import { CALL_CATEGORIES } from '@sigrapa/contracts/emergency';
-import { nikField } from './common.ts';
+import { nikField, pageNumberField } from './common.ts';
 import { DEMO_CHAT, chatMessages } from './emergency.ts';
 import { DEMO_EMERGENCY_INFO, emergencyInfo } from './emergency-info.ts';
 import type { AreaDocs } from './route-docs.ts';
@@ -204,7 +204,7 @@ export const historyQuery = {
     nik: nikField,
     name: { type: 'string', minLength: 1, maxLength: 200 },
     date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
-    page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+    page: pageNumberField,
   },
   additionalProperties: false,
 } as const;

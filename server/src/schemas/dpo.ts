@@ -42,7 +42,8 @@ export const dpoList = envelope({ type: 'array', items: dpoRecord } as const);
 
 export const dpoReply = envelope(dpoRecord);
 
-const DEMO_WANTED_PERSON = {
+/** The wanted person every example shows. */
+export const DEMO_WANTED_PERSON = {
   id: 1,
   nama: 'Joko Purnomo',
   photo: 'https://polres.example/media/dpo-1.png',

@@ -1,4 +1,4 @@
-import { pageOf } from './common.ts';
+import { pageNumberField, pageOf, searchField } from './common.ts';
 import { INBOX_KINDS, INBOX_STATUSES } from '@sigrapa/contracts/inbox';
 import { VERIFICATIONS } from '@sigrapa/contracts/residents';
 import type { AreaDocs } from './route-docs.ts';
@@ -21,8 +21,8 @@ export const inboxQuery = {
     kind: { type: 'string', enum: INBOX_KINDS },
     status: { type: 'string', enum: INBOX_STATUSES },
     date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
-    q: { type: 'string', minLength: 1, maxLength: 200 },
-    page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+    q: searchField,
+    page: pageNumberField,
   },
   additionalProperties: false,
 } as const;

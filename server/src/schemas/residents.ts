@@ -1,6 +1,6 @@
 import { VERIFICATIONS } from '@sigrapa/contracts/residents';
 import type { AreaDocs } from './route-docs.ts';
-import { idParams, nikField, pageOf } from './common.ts';
+import { idParams, nikField, pageNumberField, pageOf, searchField } from './common.ts';
 
 export const residentParams = idParams;
 
@@ -8,8 +8,8 @@ export const residentQuery = {
   type: 'object',
   properties: {
     verification: { type: 'string', enum: VERIFICATIONS },
-    q: { type: 'string', minLength: 1, maxLength: 200 },
-    page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+    q: searchField,
+    page: pageNumberField,
   },
   additionalProperties: false,
 } as const;

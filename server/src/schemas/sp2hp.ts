@@ -9,6 +9,19 @@ export const caseIdParams = {
 
 const text = { type: 'string' } as const;
 
+/** What a police report records about a case, in the order every case reply lists it. */
+export const CASE_REPORT_FIELDS = [
+  'nomor',
+  'tindak_pidana',
+  'nama_pelapor',
+  'hari_kejadian',
+  'tanggal_kejadian',
+  'jam_kejadian',
+  'terlapor',
+  'progres',
+  'keterangan',
+] as const;
+
 const caseNumber = { type: 'string', description: "Nomor: the police report's number." } as const;
 const offence = { type: 'string', description: 'Tindak pidana: the offence reported.' } as const;
 const progress = { type: 'string', description: 'Progres: the stage the case is at now.' } as const;
@@ -84,20 +97,7 @@ export const caseDetail = {
     updated_at: text,
     logs: { type: 'array', items: caseLogEntry, description: 'The steps, oldest first.' },
   },
-  required: [
-    'id',
-    'nomor',
-    'tindak_pidana',
-    'nama_pelapor',
-    'hari_kejadian',
-    'tanggal_kejadian',
-    'jam_kejadian',
-    'terlapor',
-    'progres',
-    'keterangan',
-    'updated_at',
-    'logs',
-  ],
+  required: ['id', ...CASE_REPORT_FIELDS, 'updated_at', 'logs'],
   additionalProperties: false,
 } as const;
 

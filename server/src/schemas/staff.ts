@@ -1,5 +1,5 @@
 import { STAFF_ROLES } from '@sigrapa/contracts/staff';
-import { pageOf } from './common.ts';
+import { pageNumberField, pageOf, searchField } from './common.ts';
 import type { AreaDocs } from './route-docs.ts';
 import { USERNAME_PATTERN, MIN_PASSWORD_LENGTH } from '../security/staff-rules.ts';
 
@@ -63,9 +63,9 @@ export const usernameParams = {
 export const auditQuery = {
   type: 'object',
   properties: {
-    q: { type: 'string', minLength: 1, maxLength: 200 },
+    q: searchField,
     date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
-    page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+    page: pageNumberField,
   },
   additionalProperties: false,
 } as const;

@@ -1,6 +1,6 @@
 import type { AreaDocs } from './route-docs.ts';
 import { idParams } from './common.ts';
-import { dpoRecord } from './dpo.ts';
+import { DEMO_WANTED_PERSON, dpoRecord } from './dpo.ts';
 
 /** Schemas of the service desk's wanted persons (DPO). */
 
@@ -53,19 +53,8 @@ export const wantedPersonFields = {
 } as const;
 
 const PERSON_EXAMPLE = {
-  id: 1,
-  nama: 'Joko Purnomo',
+  ...DEMO_WANTED_PERSON,
   photo: 'https://polres.example/uploads/3f1c0b6e-2d7a-4b8e-9c1f-5a6b7c8d9e0f.jpg',
-  alias: 'Jeki',
-  jenis_kelamin: 'Laki-laki',
-  umur: 35,
-  alamat: 'Desa Karangjati, Kec. Korvala Barat',
-  ciri_fisik: 'Tinggi ±170 cm, badan tegap, tato naga di lengan kanan',
-  keterangan: 'Pencurian dengan kekerasan (Pasal 365 KUHP)',
-  deskripsi:
-    'Bila melihat orang ini, jangan bertindak sendiri. Segera hubungi Polres Korvala di 110.',
-  created_at: '2026-12-18T13:29:10.516Z',
-  updated_at: '2026-12-18T13:29:10.516Z',
   withdrawn_at: null,
 };
 

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import type { Socket } from 'socket.io-client';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { NodeProcess } from '../../src/cluster/node-process.ts';
-import { startProxy, type ClusterProxy } from '../../src/cluster/proxy.ts';
+import type { ClusterProxy } from '../../src/cluster/proxy.ts';
 import type { DatabaseConfig } from '../../src/settings.ts';
 import {
   freshDatabase,
@@ -20,9 +17,9 @@ import {
   addressOn,
   callerFrom,
   consoleCookie,
-  nodeEnvironment,
   operatorFrom,
-  startNodes,
+  startProxiedNodes,
+  type ProxiedNodes,
 } from '../helpers/node-processes.ts';
 import { SKIP_WITHOUT_POSTGRES } from '../helpers/postgres.ts';
 import { RESIDENT } from '../helpers/service.ts';
@@ -106,7 +103,7 @@ describe(
     let restartDatabase: () => Promise<void>;
     let connectionString: string;
     let config: DatabaseConfig;
-    let dataDir: string;
+    let cluster: ProxiedNodes | undefined;
     let nodes: NodeProcess[] = [];
     let proxy: ClusterProxy | undefined;
 
@@ -117,20 +114,12 @@ describe(
       restartDatabase = server.restart;
       connectionString = await freshDatabase(server.url, 'sigrapa_restart');
       config = { engine: 'postgres', connectionString };
-      dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-restart-'));
-      nodes = await startNodes(2, nodeEnvironment(config, dataDir));
-      proxy = await startProxy({
-        nodes: nodes.map(({ url }) => url),
-        port: 0,
-        host: '127.0.0.1',
-        probeIntervalMs: 200,
-      });
+      cluster = await startProxiedNodes(2, config, 'sigrapa-restart-');
+      ({ nodes, proxy } = cluster);
     });
     after(async () => {
-      await proxy?.close();
-      await Promise.all(nodes.map((node) => node.stop('SIGKILL')));
+      await cluster?.stop();
       server?.stop?.();
-      rmSync(dataDir, { recursive: true, force: true });
     });
 
     async function residents(count: number) {

@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { ChatMessage, EmergencyResponse } from '@sigrapa/contracts/emergency';
 import type { NodeProcess } from '../../src/cluster/node-process.ts';
-import { startProxy, type ClusterProxy } from '../../src/cluster/proxy.ts';
+import type { ClusterProxy } from '../../src/cluster/proxy.ts';
 import type { DatabaseConfig } from '../../src/settings.ts';
 import {
   addOperator,
   addressOn,
   callerFrom,
   consoleCookie,
-  nodeEnvironment,
   operatorFrom,
-  startNodes,
+  startProxiedNodes,
+  type ProxiedNodes,
 } from '../helpers/node-processes.ts';
 import { within } from '../helpers/within.ts';
 import {
@@ -51,27 +48,19 @@ describe(
   () => {
     let database: TestDatabase;
     let config: DatabaseConfig;
-    let dataDir: string;
+    let cluster: ProxiedNodes | undefined;
     let nodes: NodeProcess[];
     let proxy: ClusterProxy;
 
     before(async () => {
       database = await createPostgresDatabase();
       config = { engine: 'postgres', connectionString: database.connectionString };
-      dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-cluster-'));
-      nodes = await startNodes(2, nodeEnvironment(config, dataDir));
-      proxy = await startProxy({
-        nodes: nodes.map(({ url }) => url),
-        port: 0,
-        host: '127.0.0.1',
-        probeIntervalMs: 200,
-      });
+      cluster = await startProxiedNodes(2, config, 'sigrapa-cluster-');
+      ({ nodes, proxy } = cluster);
     });
     after(async () => {
-      await proxy?.close();
-      await Promise.all((nodes ?? []).map((node) => node.stop('SIGKILL')));
+      await cluster?.stop();
       await database?.drop();
-      rmSync(dataDir, { recursive: true, force: true });
     });
 
     /** A resident registered and signed in through the proxy: the token. */

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import { type Engine, startServiceOn } from './postgres.ts';
-import { residentWithNik, signInOperator, type SignedIn, type TestService } from './service.ts';
+import {
+  residentWithNik,
+  signInOperator,
+  startService,
+  type SignedIn,
+  type TestService,
+} from './service.ts';
 import {
   connectCaller,
   connectOperator,
@@ -67,4 +74,51 @@ export async function assertRefusedActions(
   for (const [event, payload] of requests) {
     assert.deepEqual(await emitWithAck(operator, event, payload), { ok: false, error }, event);
   }
+}
+
+/** A suite's desk: one listening service and the operator "duty" on its channel. */
+export interface SuiteDesk {
+  readonly service: TestService;
+  readonly operator: OperatorSocket;
+  /** A signed-in phone on a NIK of its own (`nikStem` and a count), so its calls never meet. */
+  phone(): Promise<{ nik: string; token: string; socket: CallerSocket }>;
+}
+
+/**
+ * Starts a desk before the suite's first test and closes it after its last. Read `service`
+ * and `operator` while a test runs.
+ */
+export function deskForSuite(nikStem: string): SuiteDesk {
+  let started: { service: TestService; operator: OperatorSocket } | undefined;
+  let phones = 0;
+  before(async () => {
+    const service = await startService({}, { listen: true });
+    const operator = await connectOperator(service.url, {
+      cookie: await signInOperator(service.app),
+    });
+    started = { service, operator };
+  });
+  after(async () => {
+    started?.operator.disconnect();
+    await started?.service.close();
+  });
+  const current = () => {
+    if (!started) throw new Error('The desk runs only while the suite does');
+    return started;
+  };
+  return {
+    get service() {
+      return current().service;
+    },
+    get operator() {
+      return current().operator;
+    },
+    async phone() {
+      phones += 1;
+      const nik = `${nikStem}${String(phones).padStart(2, '0')}`;
+      const { service } = current();
+      const { token } = await residentWithNik(service.app, nik);
+      return { nik, token, socket: await connectCaller(service.url, token) };
+    },
+  };
 }

@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { startNodeProcess, type NodeProcess } from '../../src/cluster/node-process.ts';
 import { pickNode } from '../../src/cluster/pick-node.ts';
+import { startProxy, type ClusterProxy } from '../../src/cluster/proxy.ts';
 import { connectDatabase } from '../../src/db/connect.ts';
 import { StaffRepository } from '../../src/repositories/staff.ts';
 import { hashPassword } from '../../src/security/password.ts';
@@ -98,4 +102,41 @@ export function operatorFrom(url: string, from: string, cookie: string): Operato
 /** The client's options type the agent as text; Node's http and ws take the agent itself. */
 function fromAddress(localAddress: string) {
   return new Agent({ localAddress, keepAlive: true }) as unknown as string;
+}
+
+/** Service nodes on one database behind the proxy, each node's files in one folder of their own. */
+export interface ProxiedNodes {
+  nodes: NodeProcess[];
+  proxy: ClusterProxy;
+  /** Closes the proxy, kills the nodes and removes their folder. */
+  stop(): Promise<void>;
+}
+
+/** Starts `count` nodes on `database` behind a proxy that probes them every 200 ms. */
+export async function startProxiedNodes(
+  count: number,
+  database: DatabaseConfig,
+  folderPrefix: string,
+): Promise<ProxiedNodes> {
+  const dataDir = mkdtempSync(join(tmpdir(), folderPrefix));
+  let nodes: NodeProcess[] = [];
+  let proxy: ClusterProxy | undefined;
+  const stop = async () => {
+    await proxy?.close();
+    await Promise.all(nodes.map((node) => node.stop('SIGKILL')));
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    nodes = await startNodes(count, nodeEnvironment(database, dataDir));
+    proxy = await startProxy({
+      nodes: nodes.map(({ url }) => url),
+      port: 0,
+      host: '127.0.0.1',
+      probeIntervalMs: 200,
+    });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { nodes, proxy, stop };
 }

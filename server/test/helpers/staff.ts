@@ -62,3 +62,18 @@ export function routesOf(app: FastifyInstance): { method: string; url: string }[
   }
   return found;
 }
+
+/** Who did what to one record, in the order the audit log recorded it. */
+export function auditTrail(
+  app: FastifyInstance,
+  recordType: string,
+  recordId: number,
+): Promise<{ actor: string; action: string }[]> {
+  return app.database.db
+    .selectFrom('audit_log')
+    .select(['actor', 'action'])
+    .where('record_type', '=', recordType)
+    .where('record_id', '=', String(recordId))
+    .orderBy('id')
+    .execute();
+}

@@ -13,7 +13,7 @@ import { CALL_CLOSED } from '../../src/repositories/calls.ts';
 import { ROLE_NOT_ALLOWED } from '../../src/realtime/operators.ts';
 import { ENGINES, startServiceOn } from '../helpers/postgres.ts';
 import { callerAccountId, type TestService } from '../helpers/service.ts';
-import { snapshot, staffCookie } from '../helpers/staff.ts';
+import { auditTrail, snapshot, staffCookie } from '../helpers/staff.ts';
 import { connectOperator, emitWithAck, type OperatorSocket } from '../helpers/sockets.ts';
 
 type State = 'open' | 'taken by ana' | 'offered to budi' | 'closed';
@@ -273,13 +273,7 @@ for (const { engine, skip } of ENGINES) {
           ['unit-sent', 'sari', 'Patroli 1, 4 menit'],
         ],
       );
-      const logged = await service.app.database.db
-        .selectFrom('audit_log')
-        .select(['actor', 'action'])
-        .where('record_type', '=', 'call')
-        .where('record_id', '=', String(callId))
-        .orderBy('id')
-        .execute();
+      const logged = await auditTrail(service.app, 'call', callId);
       assert.deepEqual(
         logged.map(({ actor, action }) => `${actor} ${action}`),
         [

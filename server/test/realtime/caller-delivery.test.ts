@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { CallerAck } from '@sigrapa/contracts/emergency';
 import { NOT_YOUR_NIK } from '../../src/realtime/callers.ts';
-import {
-  residentWithNik,
-  signInOperator,
-  startService,
-  type TestService,
-} from '../helpers/service.ts';
+import { deskForSuite } from '../helpers/desk.ts';
 import {
   callerAck,
   connectCaller,
-  connectOperator,
   emergency,
   location,
   type CallerSocket,
-  type OperatorSocket,
 } from '../helpers/sockets.ts';
 
 const TIMEOUT = { timeout: 8000 };
@@ -31,37 +24,21 @@ interface Phone {
 }
 
 describe('acknowledged delivery of a caller’s events', () => {
-  let service: TestService;
-  let operator: OperatorSocket;
-  let phones = 0;
-
-  before(async () => {
-    service = await startService({}, { listen: true });
-    operator = await connectOperator(service.url, { cookie: await signInOperator(service.app) });
-  });
-  after(async () => {
-    operator.disconnect();
-    await service.close();
-  });
+  const desk = deskForSuite('32010000000010');
 
   async function phone(): Promise<Phone> {
-    phones += 1;
-    const nik = `32010000000010${String(phones).padStart(2, '0')}`;
-    const { token } = await residentWithNik(service.app, nik);
     const made: Phone = {
-      nik,
-      token,
-      socket: await connectCaller(service.url, token),
+      ...(await desk.phone()),
       reconnect: async () => {
         made.socket.disconnect();
-        made.socket = await connectCaller(service.url, token);
+        made.socket = await connectCaller(desk.service.url, made.token);
       },
     };
     return made;
   }
 
   const stored = async (nik: string) => {
-    const { db } = service.app.database;
+    const { db } = desk.service.app.database;
     const calls = await db.selectFrom('calls').select('id').where('nik', '=', nik).execute();
     const positions = await db
       .selectFrom('call_positions')
@@ -85,8 +62,8 @@ describe('acknowledged delivery of a caller’s events', () => {
         if ('nik' in payload ? payload.nik === nik : true)
           counts[event as keyof typeof counts] += 1;
       };
-      operator.on(event as 'call', listener);
-      return () => operator.off(event as 'call', listener);
+      desk.operator.on(event as 'call', listener);
+      return () => desk.operator.off(event as 'call', listener);
     });
     return { counts, stop: () => listeners.forEach((stop) => stop()) };
   }
@@ -154,7 +131,7 @@ describe('acknowledged delivery of a caller’s events', () => {
       steps: async (p) => {
         const call = await sendCall(p, 'call-chat-001');
         const post = () =>
-          service.app.inject({
+          desk.service.app.inject({
             method: 'POST',
             url: '/api/emergency/create',
             headers: { authorization: `Bearer ${p.token}` },

@@ -1,58 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { CallView } from '@sigrapa/contracts/console';
 import type { CallerReport } from '@sigrapa/contracts/emergency';
 import { NO_OPEN_CALL, TEST_ANSWER } from '../../src/realtime/callers.ts';
-import {
-  residentWithNik,
-  signInOperator,
-  startService,
-  type TestService,
-} from '../helpers/service.ts';
-import {
-  callerAck,
-  connectCaller,
-  connectOperator,
-  emergency,
-  recorder,
-  type CallerSocket,
-  type OperatorSocket,
-} from '../helpers/sockets.ts';
+import { deskForSuite } from '../helpers/desk.ts';
+import { callerAck, connectCaller, emergency, recorder } from '../helpers/sockets.ts';
 
 const TIMEOUT = { timeout: 10_000 };
 
 describe('what a caller says with one tap, calls without a position, and the test call', () => {
-  let service: TestService;
-  let operator: OperatorSocket;
-  let phones = 0;
-
-  before(async () => {
-    service = await startService({}, { listen: true });
-    operator = await connectOperator(service.url, { cookie: await signInOperator(service.app) });
-  });
-  after(async () => {
-    operator.disconnect();
-    await service.close();
-  });
-
-  async function phone(): Promise<{ nik: string; socket: CallerSocket }> {
-    phones += 1;
-    const nik = `32010000000020${String(phones).padStart(2, '0')}`;
-    const { token } = await residentWithNik(service.app, nik);
-    return { nik, socket: await connectCaller(service.url, token) };
-  }
+  const suite = deskForSuite('32010000000020');
+  const { phone } = suite;
 
   /** Desk events about this NIK, and every desk event of the kinds a call makes. */
   function desk(nik: string) {
-    const updates = recorder<CallView>(operator, 'call-updated');
-    const raised = recorder<CallView>(operator, 'call');
+    const updates = recorder<CallView>(suite.operator, 'call-updated');
+    const raised = recorder<CallView>(suite.operator, 'call');
     const mine = (events: { pending: () => CallView[] }) =>
       events.pending().filter((call) => call.nik === nik);
     return { updates, raised, mine };
   }
 
   const auditOf = (callId: number) =>
-    service.app.database.db
+    suite.service.app.database.db
       .selectFrom('call_events')
       .select(['action', 'operator', 'text'])
       .where('call_id', '=', callId)
@@ -122,7 +92,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
     const updated = await events.updates.next();
     assert.equal(updated.status, 'open');
     assert.ok(updated.safe_at && !Number.isNaN(Date.parse(updated.safe_at)));
-    const [open] = (await service.app.repositories.calls.queue()).filter(
+    const [open] = (await suite.service.app.repositories.calls.queue()).filter(
       (call) => call.nik === p.nik,
     );
     assert.equal(open?.status, 'open');
@@ -176,7 +146,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
       assert.equal(call.located, false);
       assert.equal(call.status, 'open');
       assert.equal(call.accuracy, null);
-      const stored = await service.app.database.db
+      const stored = await suite.service.app.database.db
         .selectFrom('calls')
         .select('id')
         .where('nik', '=', p.nik)
@@ -228,7 +198,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
     await callerAck(p.socket, 'emergency-heartbeat', { nik: p.nik });
     assert.deepEqual(events.mine(events.raised), []);
     assert.deepEqual(events.mine(events.updates), []);
-    const calls = await service.app.database.db
+    const calls = await suite.service.app.database.db
       .selectFrom('calls')
       .select('id')
       .where('nik', '=', p.nik)
@@ -237,7 +207,7 @@ describe('what a caller says with one tap, calls without a position, and the tes
   });
 
   test('a stranger’s test call is refused like a call', TIMEOUT, async () => {
-    const stranger = await connectCaller(service.url);
+    const stranger = await connectCaller(suite.service.url);
     try {
       const ack = await callerAck(stranger, 'emergency-test', { nik: '3201000000002099' });
       assert.equal(ack.ok, false);

@@ -10,7 +10,7 @@ import {
   type SignedIn,
   type TestService,
 } from '../helpers/service.ts';
-import { snapshot } from '../helpers/staff.ts';
+import { auditTrail, snapshot } from '../helpers/staff.ts';
 
 const REPORTER_NIK = '3201555500000001';
 
@@ -129,13 +129,7 @@ describe("the service desk's cases", () => {
     const others = (await asResident('/api/sp2hp/3201555500000002', neighbour)).json();
     assert.deepEqual(others.result_other, []);
 
-    const audit = await service.app.database.db
-      .selectFrom('audit_log')
-      .select(['actor', 'action'])
-      .where('record_type', '=', 'case')
-      .where('record_id', '=', String(opened.id))
-      .orderBy('id')
-      .execute();
+    const audit = await auditTrail(service.app, 'case', opened.id);
     assert.deepEqual(audit, [
       { actor: 'rina', action: 'case.open' },
       { actor: 'rina', action: 'case.step' },

@@ -7,7 +7,7 @@ import type { WantedPersonFields } from '@sigrapa/contracts/dpo';
 import { namedPhotos } from '../../src/plugins/app/photo-files.ts';
 import { NO_SUCH_PERSON, WITHDRAWN } from '../../src/routes/console-wanted-persons.ts';
 import { signInStaff, startService, type TestService } from '../helpers/service.ts';
-import { snapshot } from '../helpers/staff.ts';
+import { auditTrail, snapshot } from '../helpers/staff.ts';
 
 const FIELDS: WantedPersonFields = {
   nama: 'Bagus Santoso',
@@ -105,13 +105,7 @@ describe("the service desk's wanted persons", () => {
     );
     assert.deepEqual(one.json().result, shown);
 
-    const actions = await service.app.database.db
-      .selectFrom('audit_log')
-      .select(['actor', 'action'])
-      .where('record_type', '=', 'wanted_person')
-      .where('record_id', '=', String(added.id))
-      .orderBy('id')
-      .execute();
+    const actions = await auditTrail(service.app, 'wanted_person', added.id);
     assert.deepEqual(actions, [
       { actor: 'rina', action: 'wanted-person.add' },
       { actor: 'rina', action: 'wanted-person.edit' },

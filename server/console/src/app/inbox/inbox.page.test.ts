@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { InboxDetail, InboxEntry } from '@sigrapa/contracts/inbox';
+import { drawnForEachTest, shownText } from '../../testing/drawn-page';
 import { InboxPage } from './inbox.page';
 
 const entry = (id: number, changes: Partial<InboxEntry> = {}): InboxEntry => ({
@@ -32,25 +30,10 @@ const detailOf = (shown: InboxEntry, changes: Partial<InboxDetail> = {}): InboxD
 });
 
 describe('InboxPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<InboxPage>;
+  const drawn = drawnForEachTest(InboxPage);
+  const { page, button } = drawn;
 
-  beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(InboxPage);
-    await fixture.whenStable();
-  });
-
-  afterEach(() => http.verify());
-
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const button = (label: string) =>
-    [...page().querySelectorAll('button')].find((found) => text(found) === label)!;
+  const text = shownText;
   const choose = (selector: string, value: string) => {
     const control = page().querySelector<HTMLInputElement | HTMLSelectElement>(selector)!;
     control.value = value;
@@ -59,12 +42,12 @@ describe('InboxPage', () => {
 
   async function openFirst(shown: InboxDetail) {
     page().querySelector<HTMLButtonElement>('.office-list__item')!.click();
-    http.expectOne(`/console/api/inbox/${shown.entry.kind}/${shown.entry.id}`).flush(shown);
-    await fixture.whenStable();
+    drawn.http.expectOne(`/console/api/inbox/${shown.entry.kind}/${shown.entry.id}`).flush(shown);
+    await drawn.fixture.whenStable();
   }
 
   it('lists what came in, and finds it by kind, status, day and name or NIK', async () => {
-    http.expectOne('/console/api/inbox?page=1').flush({
+    drawn.http.expectOne('/console/api/inbox?page=1').flush({
       entries: [
         entry(1),
         entry(2, { kind: 'lapor', reference: null, status: 'baru' }),
@@ -74,7 +57,7 @@ describe('InboxPage', () => {
       page: 1,
       page_size: 20,
     });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect([...page().querySelectorAll('.office-list__name')].map(text)).toEqual([
       'SIM SIM-2026-000001',
       'Lapor polisi',
@@ -83,10 +66,10 @@ describe('InboxPage', () => {
 
     // A choice of kind or status lists at once; the day and the name wait for "Cari".
     choose('#inbox-kind', 'orang-hilang');
-    http
+    drawn.http
       .expectOne('/console/api/inbox?kind=orang-hilang&page=1')
       .flush({ entries: [], total: 0, page: 1, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     // Only the statuses of the kind chosen are offered.
     const offered = [...page().querySelectorAll('#inbox-status option')].map(text);
     expect(offered).toEqual([
@@ -97,26 +80,26 @@ describe('InboxPage', () => {
       'Ditemukan',
     ]);
     choose('#inbox-status', 'menunggu');
-    http
+    drawn.http
       .expectOne('/console/api/inbox?kind=orang-hilang&status=menunggu&page=1')
       .flush({ entries: [], total: 0, page: 1, page_size: 20 });
     choose('#inbox-date', '2026-03-05');
     choose('#inbox-query', ' Siti ');
     button('Cari').click();
-    http
+    drawn.http
       .expectOne(
         '/console/api/inbox?kind=orang-hilang&status=menunggu&date=2026-03-05&q=Siti&page=1',
       )
       .flush({ entries: [], total: 0, page: 1, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page())).toContain('0 permohonan dan laporan ditemukan');
   });
 
   it('shows a record with what was sent and its account, and takes the steps it allows', async () => {
-    http
+    drawn.http
       .expectOne('/console/api/inbox?page=1')
       .flush({ entries: [entry(1)], total: 1, page: 1, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     await openFirst(detailOf(entry(1)));
     expect(text(page().querySelector('#inbox-record-title'))).toBe('SIM SIM-2026-000001');
     expect(text(page().querySelector('.office-split__detail'))).toContain('Terverifikasi');
@@ -130,13 +113,13 @@ describe('InboxPage', () => {
 
     // A refusal needs its reason, which the resident reads.
     button('Tolak').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Tuliskan alasan penolakan untuk warga.',
     );
 
     button('Proses').click();
-    const processing = http.expectOne('/console/api/inbox/sim/1/status');
+    const processing = drawn.http.expectOne('/console/api/inbox/sim/1/status');
     expect(processing.request.body).toEqual({ status: 'diproses' });
     const processed = entry(1, { status: 'diproses' });
     processing.flush(
@@ -155,7 +138,7 @@ describe('InboxPage', () => {
         ],
       }),
     );
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('.office-list__meta'))).toContain('Diproses');
     expect(text(page().querySelector('.inbox-record__history'))).toContain('rina: Diproses');
     expect([...page().querySelectorAll('.office-actions button')].map(text)).toEqual([
@@ -165,36 +148,36 @@ describe('InboxPage', () => {
 
     // Finished needs the day from which it waits at the counter.
     button('Selesai').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Pilih tanggal mulai dokumen dapat diambil di loket.',
     );
     choose('#inbox-collect-from', '2027-01-03');
     button('Selesai').click();
-    const finishing = http.expectOne('/console/api/inbox/sim/1/status');
+    const finishing = drawn.http.expectOne('/console/api/inbox/sim/1/status');
     expect(finishing.request.body).toEqual({ status: 'selesai', collect_from: '2027-01-03' });
     finishing.flush('stale', { status: 409, statusText: 'Conflict' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Status sudah berubah. Buka lagi datanya dari daftar.',
     );
   });
 
   it('never carries what was typed for one record over to another', async () => {
-    http
+    drawn.http
       .expectOne('/console/api/inbox?page=1')
       .flush({ entries: [entry(1), entry(2)], total: 2, page: 1, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     await openFirst(detailOf(entry(1)));
     choose('#inbox-reason', 'Foto KTP buram');
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     page().querySelectorAll<HTMLButtonElement>('.office-list__item')[1]!.click();
-    http.expectOne('/console/api/inbox/sim/2').flush(detailOf(entry(2)));
-    await fixture.whenStable();
+    drawn.http.expectOne('/console/api/inbox/sim/2').flush(detailOf(entry(2)));
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('#inbox-record-title'))).toBe('SIM SIM-2026-000002');
     expect(page().querySelector<HTMLTextAreaElement>('#inbox-reason')!.value).toBe('');
     button('Tolak').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Tuliskan alasan penolakan untuk warga.',
     );
@@ -202,20 +185,20 @@ describe('InboxPage', () => {
 
   it('asks the officer and the note of a police report taken in hand', async () => {
     const report = entry(4, { kind: 'lapor', reference: null, status: 'baru' });
-    http
+    drawn.http
       .expectOne('/console/api/inbox?page=1')
       .flush({ entries: [report], total: 1, page: 1, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     await openFirst(detailOf(report));
     button('Tangani').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Isi nama petugas yang menangani dan catatan untuk warga.',
     );
     choose('#inbox-officer', 'Bripka Andi');
     choose('#inbox-note', 'Sedang dicek ke lokasi');
     button('Tangani').click();
-    expect(http.expectOne('/console/api/inbox/lapor/4/status').request.body).toEqual({
+    expect(drawn.http.expectOne('/console/api/inbox/lapor/4/status').request.body).toEqual({
       status: 'ditangani',
       officer: 'Bripka Andi',
       note: 'Sedang dicek ke lokasi',

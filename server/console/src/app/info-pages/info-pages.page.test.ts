@@ -1,33 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { drawnForEachTest, shownText } from '../../testing/drawn-page';
 import { InfoPagesPage } from './info-pages.page';
 
 describe('InfoPagesPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<InfoPagesPage>;
+  const drawn = drawnForEachTest(InfoPagesPage);
+  const { page } = drawn;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(InfoPagesPage);
-    http.expectOne('/console/api/info-pages').flush({
+    drawn.http.expectOne('/console/api/info-pages').flush({
       pages: [
         { id: 1, content: '<h2>Persyaratan Pembuatan SIM</h2>' },
         { id: 4, content: '<h2>BPKB dan STNK</h2>' },
         { id: 'x' },
       ],
     });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   });
 
-  afterEach(() => http.verify());
-
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = shownText;
   const button = (label: string) =>
     [...page().querySelectorAll('button')].find((found) => text(found).startsWith(label))!;
   const source = () => page().querySelector<HTMLTextAreaElement>('#info-page-html')!;
@@ -36,7 +25,7 @@ describe('InfoPagesPage', () => {
   async function type(html: string) {
     source().value = html;
     source().dispatchEvent(new Event('input'));
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   }
 
   it('names each page by what the app shows it for', () => {
@@ -48,7 +37,7 @@ describe('InfoPagesPage', () => {
 
   it('previews what typed HTML keeps, without its script or handlers', async () => {
     button('Persyaratan SIM').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(source().value).toBe('<h2>Persyaratan Pembuatan SIM</h2>');
     expect(preview().innerHTML).toBe('<h2>Persyaratan Pembuatan SIM</h2>');
 
@@ -59,33 +48,33 @@ describe('InfoPagesPage', () => {
 
   it('saves the draft and shows the page as the service stored it', async () => {
     button('BPKB & STNK').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     await type('<p>Baru</p><img src="x" onerror="y()">');
     button('Simpan').click();
-    const sent = http.expectOne('/console/api/info-pages/4');
+    const sent = drawn.http.expectOne('/console/api/info-pages/4');
     expect(sent.request.method).toBe('POST');
     expect(sent.request.body).toEqual({ content: '<p>Baru</p><img src="x" onerror="y()">' });
     sent.flush({ id: 4, content: '<p>Baru</p><img src="x">' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(source().value).toBe('<p>Baru</p><img src="x">');
     expect(text(page().querySelector('[role="status"]'))).toBe('Halaman tersimpan.');
   });
 
   it('refuses an empty page before sending, and says when saving failed', async () => {
     button('Persyaratan SIM').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     await type('   ');
     button('Simpan').click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe('Isi halaman tidak boleh kosong.');
 
     await type('<p>a</p>');
     button('Simpan').click();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http
+    drawn.http
       .expectOne('/console/api/info-pages/1')
       .flush({ error: 'x' }, { status: 500, statusText: 'Server Error' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe(
       'Halaman tidak tersimpan. Coba lagi.',
     );

@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { WantedPersonView } from '@sigrapa/contracts/dpo';
+import { drawnForEachTest, shownText } from '../../testing/drawn-page';
 import { WantedPersonsPage } from './wanted-persons.page';
 
 const person = (id: number, changes: Partial<WantedPersonView> = {}): WantedPersonView => ({
@@ -33,27 +31,18 @@ const FIELDS = {
 };
 
 describe('WantedPersonsPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<WantedPersonsPage>;
+  const drawn = drawnForEachTest(WantedPersonsPage);
+  const { page } = drawn;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(WantedPersonsPage);
     list([person(1), person(2, { withdrawn_at: '2026-12-22T00:00:00.000Z' }), { id: 'x' }]);
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   });
 
-  afterEach(() => http.verify());
-
   function list(people: unknown[]) {
-    http.expectOne('/console/api/wanted-persons').flush({ wanted_persons: people });
+    drawn.http.expectOne('/console/api/wanted-persons').flush({ wanted_persons: people });
   }
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = shownText;
   const button = (label: string) =>
     [...page().querySelectorAll('button')].find((found) => text(found).startsWith(label));
   const status = () => text(page().querySelector('[role="status"]'));
@@ -61,11 +50,11 @@ describe('WantedPersonsPage', () => {
     const field = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`)!;
     field.value = value;
     field.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   }
   async function openRow(index: number) {
     page().querySelectorAll<HTMLButtonElement>('.office-list__item')[index]!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   }
 
   it('lists everyone with whether the app shows them', () => {
@@ -80,28 +69,28 @@ describe('WantedPersonsPage', () => {
     await openRow(0);
     await fill('wanted-age', '');
     button('Simpan')!.click();
-    const sent = http.expectOne('/console/api/wanted-persons/1');
+    const sent = drawn.http.expectOne('/console/api/wanted-persons/1');
     expect(sent.request.body).toEqual({ ...FIELDS, umur: null });
     sent.flush(person(1, { umur: null }));
     list([person(1, { umur: null })]);
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(status()).toBe('Data DPO tersimpan.');
   });
 
   it('adds a person, refusing one without a name or with an age that is no number', async () => {
     button('Tambah DPO')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     button('Simpan')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(status()).toBe('Isi nama orang yang dicari.');
     await fill('wanted-name', 'Bagus');
     await fill('wanted-age', 'tiga');
     button('Simpan')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(status()).toBe('Usia hanya berisi angka.');
     await fill('wanted-age', '30');
     button('Simpan')!.click();
-    const sent = http.expectOne('/console/api/wanted-persons');
+    const sent = drawn.http.expectOne('/console/api/wanted-persons');
     expect(sent.request.body).toEqual({
       nama: 'Bagus',
       alias: '',
@@ -114,7 +103,7 @@ describe('WantedPersonsPage', () => {
     });
     sent.flush(person(3, { nama: 'Bagus' }));
     list([person(3, { nama: 'Bagus' })]);
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('#wanted-person-title'))).toBe('Bagus');
     expect(button('Unggah foto')).toBeDefined();
   });
@@ -122,7 +111,7 @@ describe('WantedPersonsPage', () => {
   it('uploads the chosen picture as one part named file, and says why one was refused', async () => {
     await openRow(0);
     button('Unggah foto')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(status()).toBe('Pilih foto terlebih dahulu.');
 
     const picture = new File([new Uint8Array([1, 2, 3])], 'foto.png', { type: 'image/png' });
@@ -130,28 +119,28 @@ describe('WantedPersonsPage', () => {
     Object.defineProperty(input, 'files', { value: [picture] });
     input.dispatchEvent(new Event('change'));
     button('Unggah foto')!.click();
-    const sent = http.expectOne('/console/api/wanted-persons/1/photo');
+    const sent = drawn.http.expectOne('/console/api/wanted-persons/1/photo');
     expect((sent.request.body as FormData).get('file')).toBe(picture);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sent.flush({ error: 'x' }, { status: 415, statusText: 'Unsupported Media Type' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(status()).toBe('Foto tidak dapat dibaca. Pilih berkas JPEG, PNG atau WebP.');
   });
 
   it('withdraws a person, after which nothing of them can be changed', async () => {
     await openRow(0);
     button('Tarik dari daftar')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     button('Batal')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     button('Tarik dari daftar')!.click();
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     button('Ya, tarik')!.click();
-    http
+    drawn.http
       .expectOne('/console/api/wanted-persons/1/withdrawal')
       .flush(person(1, { withdrawn_at: '2026-12-23T00:00:00.000Z' }));
     list([person(1, { withdrawn_at: '2026-12-23T00:00:00.000Z' })]);
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(status()).toBe('DPO ditarik dari daftar.');
     expect(button('Simpan')).toBeUndefined();
     expect(button('Unggah foto')).toBeUndefined();
