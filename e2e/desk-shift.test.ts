@@ -118,6 +118,11 @@ test("the supervisor page shows the day's figures, each table matching its chart
   });
   const raised: number[] = [];
   consoleSocket.on('call', (call: { id: number; nik: string }) => raised.push(call.id));
+  // A call is told only to the desks connected when it comes in.
+  await new Promise<void>((resolve, reject) => {
+    consoleSocket.once('connect', () => resolve());
+    consoleSocket.once('connect_error', reject);
+  });
   const phones = [];
   try {
     for (const name of ['Rudi', 'Sinta', 'Tono']) {

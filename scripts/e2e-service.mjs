@@ -81,8 +81,11 @@ const service = spawn('npx', ['tsx', 'server/src/server.ts'], {
     // The browser tests run on PostgreSQL too when the test command hands them a database.
     ...(process.env.E2E_DATABASE_URL ? { DATABASE_URL: process.env.E2E_DATABASE_URL } : {}),
     SIGRAPA_NEWS_FEED: join(repoRoot, 'e2e', 'district-news.xml'),
-    // Every browser test registers residents of its own, all from this machine's one address.
+    // Every browser test registers and signs in residents of its own, and opens consoles, all
+    // from this machine's one address: the per-address ceilings would refuse a full run.
     SIGRAPA_REGISTRATIONS_PER_HOUR: '1000',
+    SIGRAPA_SIGN_INS_PER_MINUTE: '1000',
+    SIGRAPA_UNAUTHENTICATED_PER_MINUTE: '1000',
     // Trouble only: a line per request would bury a failure's cause in thousands of lines.
     SIGRAPA_LOG_LEVEL: 'warn',
     // A phone silent this long turns quiet on the desk: a minute would outlast a test.

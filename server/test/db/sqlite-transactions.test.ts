@@ -26,13 +26,15 @@ database.exec('commit');
 database.close();
 `;
 
-async function holdWriteLock(file: string, ms: number): Promise<Worker> {
+async function holdWriteLock(file: string, ms: number): Promise<{ released: Promise<unknown> }> {
   const holder = new Worker(HOLDER, {
     eval: true,
     workerData: { file, ms, driver: createRequire(import.meta.url).resolve('better-sqlite3') },
   });
+  // Listened for from the start: the thread may be gone before the test asks.
+  const released = once(holder, 'exit');
   await once(holder, 'message');
-  return holder;
+  return { released };
 }
 
 interface Tables {
@@ -78,7 +80,7 @@ test('a transaction that reads before it writes waits for a write lock held else
       const before = await count(trx);
       await sql`insert into t (n) values (${before + 1})`.execute(trx);
     });
-    await once(holder, 'exit');
+    await holder.released;
     const { rows } = await sql<{ n: number }>`select n from t`.execute(db);
     assert.deepEqual(rows, [{ n: 1 }]);
   }));
@@ -101,7 +103,7 @@ test('writes wait for a lock held elsewhere while the thread goes on with other 
     } finally {
       clearInterval(ticking);
     }
-    await once(holder, 'exit');
+    await holder.released;
     assert.equal(await count(db), 3);
   }));
 
@@ -113,7 +115,7 @@ test('a write fails with the lock error once it has waited its longest, and noth
       db.transaction().execute((trx) => sql`insert into t (n) values (2)`.execute(trx)),
       { code: 'SQLITE_BUSY' },
     );
-    await once(holder, 'exit');
+    await holder.released;
     assert.equal(await count(db), 0);
     await sql`insert into t (n) values (3)`.execute(db);
     assert.equal(await count(db), 1, 'the connection works on once the lock is free');
