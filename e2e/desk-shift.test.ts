@@ -112,7 +112,10 @@ test("the supervisor page shows the day's figures, each table matching its chart
   const cookie = (await request.storageState()).cookies
     .map((one) => `${one.name}=${one.value}`)
     .join('; ');
+  // A connection of its own: the client would otherwise reuse one an earlier test of this
+  // worker opened to the same service, with that test's headers and without this cookie.
   const consoleSocket = io(`${baseURL}/console`, {
+    forceNew: true,
     transports: ['websocket'],
     extraHeaders: { cookie, origin: baseURL! },
   });

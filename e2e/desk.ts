@@ -64,7 +64,12 @@ export async function signedInCaller(request: APIRequestContext, name: string) {
 
 /** The phone's side of the channel, driven from the test; it keeps what the desk answers. */
 export async function connectPhone(baseURL: string, token: string) {
-  const socket: Socket = io(baseURL, { auth: { token }, transports: ['websocket'] });
+  // Each phone a connection of its own, as phones are.
+  const socket: Socket = io(baseURL, {
+    auth: { token },
+    transports: ['websocket'],
+    forceNew: true,
+  });
   const answers: EmergencyResponse[] = [];
   socket.on('emergency-response', (response: EmergencyResponse) => answers.push(response));
   await new Promise<void>((resolve, reject) => {
