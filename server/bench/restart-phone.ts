@@ -23,7 +23,8 @@ const eventId = () => randomBytes(16).toString('hex');
 
 /** The app's socket options for `transports`, reconnecting by itself as the app's socket does. */
 export function phoneOptions(transports: Transports): Partial<ManagerOptions & SocketOptions> {
-  if (transports === 'app') return { ...CHANNEL_OPTIONS, transports: [...CHANNEL_OPTIONS.transports] };
+  if (transports === 'app')
+    return { ...CHANNEL_OPTIONS, transports: [...CHANNEL_OPTIONS.transports] };
   const { reconnectionDelay, reconnectionDelayMax, randomizationFactor } = CHANNEL_OPTIONS;
   return {
     reconnectionDelay,

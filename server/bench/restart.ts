@@ -108,7 +108,8 @@ async function restartOnce(options: RestartOptions): Promise<RestartFigures> {
     await Promise.all(generators.map((generator) => generator.stop()));
     await node?.stop('SIGTERM');
   };
-  const interrupted = () => void stopAll().finally(() => database.remove().finally(() => process.exit(1)));
+  const interrupted = () =>
+    void stopAll().finally(() => database.remove().finally(() => process.exit(1)));
   process.once('SIGINT', interrupted);
   try {
     const people = await seedResidents(database.config, options.callers);
