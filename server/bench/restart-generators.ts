@@ -28,6 +28,10 @@ export class PhoneGenerator {
     this.failure.catch(() => undefined);
   }
 
+  get pid(): number {
+    return this.child.pid!;
+  }
+
   async connect(): Promise<void> {
     await this.ask({ type: 'setup', setup: this.setup }, 'connected');
   }

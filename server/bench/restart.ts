@@ -35,6 +35,11 @@ export interface RestartOptions {
   runs: number;
 }
 
+/**
+ * Phones one generator holds at the most: a reconnecting phone costs its client far more than a
+ * connected one, and a generator at a full core would slow the reconnects it measures.
+ */
+const PHONES_PER_GENERATOR = 1000;
 /** How long after the new node is ready the phones may take to be back and stored. */
 const SETTLE_DEADLINE_MS = 90_000;
 /** The node's CPU is shown second by second over this long after it is ready. */
@@ -73,18 +78,24 @@ function startNode(port: number, database: BenchDatabase, profileDir: string | n
   return startNodeProcess({ port, env: nodeEnv(database), stdio: 'ignore', nodeFlags });
 }
 
-/** The node's CPU share, second by second, over its first seconds after it is ready. */
-async function watchCpu(node: NodeProcess, seconds: number): Promise<number[]> {
+/**
+ * The CPU share of each process, together, second by second, over `seconds`: the node's and the
+ * phones' (a generator at a full core would slow the reconnects as much as the node).
+ */
+async function watchCpu(pids: number[], seconds: number): Promise<number[]> {
+  const cpuMs = () => pids.reduce((sum, pid) => sum + processUsage(pid).cpuMs, 0);
   const shares: number[] = [];
-  let last = processUsage(node.child.pid!).cpuMs;
-  for (let second = 0; second < seconds && node.child.exitCode === null; second++) {
+  let last = cpuMs();
+  for (let second = 0; second < seconds; second++) {
     await sleep(1000);
-    const now = processUsage(node.child.pid!).cpuMs;
+    const now = cpuMs();
     shares.push((now - last) / 1000);
     last = now;
   }
   return shares;
 }
+
+const percents = (shares: number[]) => shares.map((share) => `${Math.round(share * 100)}`).join(' ');
 
 async function storedCalls(database: BenchDatabase): Promise<Map<string, number>> {
   const { db } = connectDatabase(database.config);
@@ -116,7 +127,7 @@ async function restartOnce(options: RestartOptions): Promise<RestartFigures> {
     const port = await freePort();
     node = await startNode(port, database, null);
     const { callers, rate } = options;
-    const count = options.generators;
+    const count = Math.max(options.generators, Math.ceil(callers / PHONES_PER_GENERATOR));
     for (let g = 0; g < count; g++) {
       const first = Math.floor((g * callers) / count);
       const last = Math.floor(((g + 1) * callers) / count);
@@ -145,15 +156,19 @@ async function restartOnce(options: RestartOptions): Promise<RestartFigures> {
     const ready = wallClock();
     const startCpuMs = processUsage(node.child.pid!).cpuMs;
     const times: RestartTimes = { signalled, exited, started, ready };
-    const cpu = watchCpu(node, WATCHED_SECONDS);
+    const nodeCpu = watchCpu([node.child.pid!], WATCHED_SECONDS);
+    const phonesCpu = watchCpu(
+      generators.map((generator) => generator.pid),
+      WATCHED_SECONDS,
+    );
     const outcomes = await Promise.all(
       generators.map((generator) => generator.outcomes(ready + SETTLE_DEADLINE_MS)),
     );
     console.log(
       `  SIGTERM to exit ${((exited - signalled) / 1000).toFixed(1)} s, ` +
         `start to ready ${((ready - started) / 1000).toFixed(1)} s ` +
-        `(${(startCpuMs / 1000).toFixed(1)} s of CPU); node CPU after ready, ` +
-        `per second: ${(await cpu).map((share) => `${Math.round(share * 100)} %`).join(' ')}`,
+        `(${(startCpuMs / 1000).toFixed(1)} s of CPU); CPU % second by second after ready:\n` +
+        `    node:   ${percents(await nodeCpu)}\n    phones: ${percents(await phonesCpu)}`,
     );
     await stopAll();
     node = null;
