@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, output, signal } from '@angular/core';
 import { CASE_STAGES, type DeskCaseDetail, type NewCase } from '@sigrapa/contracts/cases';
-import { CasesService } from '../cases/cases.service';
+import { CasesService } from '../cases-client/cases.service';
 import { inputText } from '../input-text';
 
 const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];

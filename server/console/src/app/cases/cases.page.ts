@@ -14,7 +14,7 @@ import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
-import { CasesService } from './cases.service';
+import { CasesService } from '../cases-client/cases.service';
 
 const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
 

@@ -8,8 +8,8 @@ import {
   type StatusChange,
 } from '@sigrapa/contracts/inbox';
 import { inputText } from '../input-text';
-import { KIND_WORDS } from '../inbox/inbox-words';
-import { InboxService } from '../inbox/inbox.service';
+import { KIND_WORDS } from '../inbox-client/inbox-words';
+import { InboxService } from '../inbox-client/inbox.service';
 import { VERIFICATION_TEXT } from '../residents/residents.page';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { sentMembers } from './sent-members';

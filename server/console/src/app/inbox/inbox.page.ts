@@ -15,8 +15,8 @@ import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
-import { KIND_WORDS } from './inbox-words';
-import { InboxService } from './inbox.service';
+import { KIND_WORDS } from '../inbox-client/inbox-words';
+import { InboxService } from '../inbox-client/inbox.service';
 
 /**
  * The service desk's inbox: every application and report residents send, newest first, found
