@@ -95,7 +95,8 @@ async function watchCpu(pids: number[], seconds: number): Promise<number[]> {
   return shares;
 }
 
-const percents = (shares: number[]) => shares.map((share) => `${Math.round(share * 100)}`).join(' ');
+const percents = (shares: number[]) =>
+  shares.map((share) => `${Math.round(share * 100)}`).join(' ');
 
 async function storedCalls(database: BenchDatabase): Promise<Map<string, number>> {
   const { db } = connectDatabase(database.config);
