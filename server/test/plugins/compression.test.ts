@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { COMPRESS_THRESHOLD } from '../../src/plugins/external/compress.ts';
+import { COMPRESS_THRESHOLD } from '../../src/http/accepted-coding.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 
 const UNPACK: Record<string, (body: Buffer) => Buffer> = {
