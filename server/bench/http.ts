@@ -28,10 +28,12 @@ interface Target {
 }
 
 /**
- * What the app's web view sends with each of these requests; autocannon keeps every connection
- * open for the next request, as the web view does.
+ * What the app's web view sends with each of these requests (the Android app's own origin, so
+ * the cross-origin rule runs as it does for a phone); autocannon keeps every connection open for
+ * the next request, as the web view does.
  */
 const PHONE_HEADERS = {
+  origin: 'https://localhost',
   accept: 'application/json, text/plain, */*',
   'accept-encoding': 'gzip, deflate, br',
 };
@@ -149,7 +151,8 @@ try {
   console.log(
     `${options.connections} connections, ${options.seconds} s a target, ` +
       `${options.workers || 'no'} client worker threads; every request as the app's web view ` +
-      `asks (kept-alive connections, accept-encoding "${PHONE_HEADERS['accept-encoding']}")`,
+      `asks (kept-alive connections, origin ${PHONE_HEADERS.origin}, ` +
+      `accept-encoding "${PHONE_HEADERS['accept-encoding']}")`,
   );
   const base = await measure(`http://127.0.0.1:${barePort}/bare`, {}, bare.pid!, options);
   print('bare Fastify route (the base)', base, base.rps);

@@ -114,9 +114,13 @@ export async function buildServer(
   app.decorate('settings', settings);
   app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
+  // The request line's members are the service's own and its address is masked already, so it
+  // skips the redaction pass, which costs several times the rest of writing the line.
+  const requestLines = app.log.child({}, { redact: [] });
+  app.addHook('onResponse', (request, reply, done) => {
+    requestLines.info(
       {
+        reqId: request.id,
         method: request.method,
         url: maskedUrl(request.url),
         status: reply.statusCode,
@@ -125,6 +129,7 @@ export async function buildServer(
       },
       'request',
     );
+    done();
   });
   refuseNulInJsonBodies(app);
 
