@@ -19,7 +19,6 @@ import residentAuth from './plugins/app/resident-auth.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import helmet from './plugins/external/helmet.ts';
-import multipart from './plugins/external/multipart.ts';
 import rateLimit from './plugins/external/rate-limit.ts';
 import staticFiles from './plugins/external/static.ts';
 import swagger from './plugins/external/swagger.ts';
@@ -136,7 +135,6 @@ export async function buildServer(
   await app.register(helmet);
   await app.register(cors);
   await app.register(compress);
-  await app.register(multipart);
   await app.register(rateLimit);
   await app.register(staticFiles);
   await app.register(swagger);

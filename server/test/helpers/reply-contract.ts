@@ -1,20 +1,13 @@
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { OpenApiDocument } from '../../src/contract/reply-check.ts';
 import { ReplyChecker, openapiPath } from '../../src/contract/reply-check.ts';
-
-const UNPACK: Record<string, (body: Buffer) => Buffer> = {
-  br: brotliDecompressSync,
-  gzip: gunzipSync,
-  deflate: inflateSync,
-};
+import { unpacked } from './compressed.ts';
 
 /** A reply body as text: sent as text, or as bytes in the coding its header names. */
 function bodyText(payload: unknown, coding: unknown): string | undefined {
   if (typeof payload === 'string') return payload;
   if (!Buffer.isBuffer(payload)) return undefined;
-  const unpack = typeof coding === 'string' ? UNPACK[coding] : undefined;
-  return (unpack ? unpack(payload) : payload).toString('utf8');
+  return unpacked(payload, coding).toString('utf8');
 }
 
 /**

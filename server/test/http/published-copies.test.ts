@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { brotliDecompressSync } from 'node:zlib';
 import { COMPRESS_THRESHOLD } from '../../src/http/accepted-coding.ts';
 import { contentChanged } from '../../src/http/content-changes.ts';
 import { COPY_MAX_AGE_MS, PublishedCopies } from '../../src/http/published-copies.ts';
+import { unpacked } from '../helpers/compressed.ts';
 import { startService, type TestService } from '../helpers/service.ts';
 
 describe('public reads served from copies in memory', () => {
@@ -90,12 +91,6 @@ describe('public reads served from copies in memory', () => {
   });
 });
 
-const UNPACK: Record<string, (body: Buffer) => Buffer> = {
-  br: brotliDecompressSync,
-  gzip: gunzipSync,
-  deflate: inflateSync,
-};
-
 describe('copies in each coding a phone accepts', () => {
   let service: TestService;
   before(async () => {
@@ -132,8 +127,8 @@ describe('copies in each coding a phone accepts', () => {
       assert.equal(reply.statusCode, 200);
       assert.equal(reply.headers['content-encoding'], coding, `asked ${accepted}`);
       assert.match(String(reply.headers['vary']), /accept-encoding/i);
-      const unpack = coding === undefined ? (body: Buffer) => body : UNPACK[coding]!;
-      assert.deepEqual(JSON.parse(unpack(reply.rawPayload).toString('utf8')), plain.json());
+      const body = unpacked(reply.rawPayload, reply.headers['content-encoding']);
+      assert.deepEqual(JSON.parse(body.toString('utf8')), plain.json());
       const tag = String(reply.headers['etag']);
       assert.equal(tags.get(coding) ?? tag, tag, `one tag for ${coding ?? 'the plain body'}`);
       tags.set(coding, tag);
