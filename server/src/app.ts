@@ -7,6 +7,7 @@ import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
 import { requireProxySecret } from './http/forwarded-headers.ts';
 import { LOG_REDACTIONS, LOG_SERIALIZERS, maskedUrl } from './http/log-masking.ts';
 import { refuseNulInJsonBodies } from './http/json-body.ts';
+import { requestLogger } from './http/request-logger.ts';
 import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
@@ -97,6 +98,7 @@ export async function buildServer(
     logger: loggerOptions(logger, settings.logLevel),
     // One line per request, written below once it is answered, instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLogger,
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert; an unknown member
     // is refused rather than quietly dropped, so a mistyped field never looks saved.
