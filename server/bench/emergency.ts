@@ -21,6 +21,7 @@ import { LoadGeneratorProcess } from './load-generators.ts';
 import { describeGcPauses, watchGcPauses } from './gc-pauses.ts';
 import { processUsage, type ProcessUsage } from './process-usage.ts';
 import { LEGS, LEG_TITLES, TRANSPORTS, type Leg, type Transports } from './protocol.ts';
+import { benchRestart } from './restart.ts';
 
 /** Callers one generator holds by default: a few thousand sockets a process. */
 const CALLERS_PER_GENERATOR = 2500;
@@ -39,6 +40,9 @@ interface Options {
   /** A folder for the nodes' CPU profiles (`node --cpu-prof`), or null. */
   profileDir: string | null;
   transports: Transports;
+  /** Restart runs instead of the legs (`--restart`, `--runs N`): see `restart.ts`. */
+  restart: boolean;
+  runs: number;
 }
 
 function readOptions(): Options {
@@ -51,6 +55,8 @@ function readOptions(): Options {
       generators: { type: 'string' },
       profile: { type: 'string' },
       transports: { type: 'string', default: 'app' },
+      restart: { type: 'boolean', default: false },
+      runs: { type: 'string', default: '3' },
     },
   });
   const transports = values.transports as Transports;
@@ -83,6 +89,8 @@ function readOptions(): Options {
     generators,
     profileDir: values.profile ? resolve(values.profile) : null,
     transports,
+    restart: values.restart,
+    runs: whole('runs', values.runs, 1, 100),
   };
 }
 
@@ -207,6 +215,7 @@ function printUsage(
 const usageOf = (nodes: NodeProcess[]) => nodes.map((node) => processUsage(node.child.pid!));
 
 const options = readOptions();
+if (options.restart) process.exit(await benchRestart(options));
 const database = await benchDatabase(options.engine);
 const nodes: NodeProcess[] = [];
 const generators: LoadGeneratorProcess[] = [];
