@@ -216,3 +216,32 @@ test("the supervisor page shows the day's figures, each table matching its chart
     for (const phone of phones) phone.socket.disconnect();
   }
 });
+
+test('the figures page bears its heading while its part loads, and says so when it cannot come', async ({
+  browser,
+}) => {
+  const desk = await openConsole(browser, staffLogin('supervisor'));
+  try {
+    // From here on every script the console asks for waits, then is refused: the figures'
+    // part is the first it asks for, at the page's first opening.
+    let refuse: () => void = () => undefined;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    await desk.route('**/console/*.js', async (route) => {
+      await refused;
+      await route.abort();
+    });
+    await desk.getByRole('button', { name: 'Angka shift' }).click();
+    const heading = desk.getByRole('heading', { name: 'Angka shift', level: 1 });
+    await expect(heading).toBeVisible();
+    await expect(desk.getByRole('status').filter({ hasText: 'Memuat angka shift…' })).toBeVisible();
+
+    refuse();
+    await expect(desk.getByRole('alert')).toHaveText(
+      'Angka shift tidak dapat dimuat. Periksa sambungan, lalu muat ulang halaman.',
+    );
+    await expect(heading).toBeVisible();
+    await checkScreen(desk, /^(\(\d+\) )?Angka shift · Sigrapa konsol operator$/);
+  } finally {
+    await desk.context().close();
+  }
+});

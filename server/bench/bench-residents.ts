@@ -18,8 +18,7 @@ const BATCH = 1000;
 export const BENCH_OPERATOR = { username: 'bench', password: 'bench-password' };
 
 export interface BenchPeople {
-  /** Signed in; where each phone connects from is the run's to say. */
-  callers: Omit<BenchCaller, 'address'>[];
+  callers: BenchCaller[];
   /** The console session cookie that every generator's operator connects with. */
   operatorCookie: string;
 }
@@ -33,7 +32,7 @@ export async function seedResidents(config: DatabaseConfig, count: number): Prom
   const { db, engine } = connectDatabase(config);
   try {
     await migrateToLatest(db, engine);
-    const callers: BenchPeople['callers'] = [];
+    const callers: BenchCaller[] = [];
     for (let first = 0; first < count; first += BATCH) {
       await db.transaction().execute(async (trx) => {
         const accounts = new AccountRepository(trx);

@@ -33,6 +33,7 @@ import {
   type Leg,
   type Transports,
 } from './protocol.ts';
+import { benchRestart } from './restart.ts';
 
 /** Callers one generator holds by default: a few thousand sockets a process. */
 const CALLERS_PER_GENERATOR = 2500;
@@ -55,6 +56,9 @@ interface Options {
   public: boolean;
   /** With several nodes, whether phones reach them straight instead of through the proxy. */
   direct: boolean;
+  /** Restart runs instead of the legs (`--restart`, `--runs N`): see `restart.ts`. */
+  restart: boolean;
+  runs: number;
 }
 
 function readOptions(): Options {
@@ -69,6 +73,8 @@ function readOptions(): Options {
       transports: { type: 'string', default: 'app' },
       public: { type: 'boolean', default: false },
       direct: { type: 'boolean', default: false },
+      restart: { type: 'boolean', default: false },
+      runs: { type: 'string', default: '3' },
     },
   });
   const transports = values.transports as Transports;
@@ -103,6 +109,8 @@ function readOptions(): Options {
     transports,
     public: values.public!,
     direct: values.direct!,
+    restart: values.restart,
+    runs: whole('runs', values.runs, 1, 100),
   };
 }
 
@@ -183,7 +191,7 @@ function startGenerators(
   options: Options,
   nodes: NodeProcess[],
   proxy: BenchProxy | null,
-  people: { callers: Omit<BenchCaller, 'address'>[]; operatorCookie: string },
+  people: { callers: BenchCaller[]; operatorCookie: string },
 ): { generators: LoadGeneratorProcess[]; routes: Route[] } {
   const { generators: count, callers, rate } = options;
   const urls = nodes.map(({ url }) => url);
@@ -320,11 +328,12 @@ function printUsage(
 const usageOf = (pids: number[]) => pids.map((pid) => processUsage(pid));
 
 /** With `--public`, only the residents' numbers: the generators register and sign them in. */
-function publicCallers(count: number): Omit<BenchCaller, 'address'>[] {
+function publicCallers(count: number): BenchCaller[] {
   return Array.from({ length: count }, (_, i) => ({ ...benchResident(i), token: '' }));
 }
 
 const options = readOptions();
+if (options.restart) process.exit(await benchRestart(options));
 const database = await benchDatabase(options.engine);
 const nodes: NodeProcess[] = [];
 let proxy: BenchProxy | null = null;

@@ -1,5 +1,5 @@
 import { Agent, request, type IncomingHttpHeaders } from 'node:http';
-import type { BenchCaller } from './protocol.ts';
+import type { BenchCaller, BenchPhone } from './protocol.ts';
 
 /** Every bench resident's password: the sign-in through REST hashes it like anyone's. */
 const PASSWORD = 'bench-password';
@@ -68,7 +68,7 @@ export function postJson(
  * the caller's own address, and gives it the token the sign-in answered. Slower than seeding the
  * database (every step hashes a password), but it takes no way in that a phone does not have.
  */
-export async function registerAndSignIn(apiUrl: string, callers: BenchCaller[]): Promise<void> {
+export async function registerAndSignIn(apiUrl: string, callers: BenchPhone[]): Promise<void> {
   let next = 0;
   const signInNext = async (): Promise<void> => {
     while (next < callers.length) {

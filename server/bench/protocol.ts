@@ -15,10 +15,14 @@ export const LEG_TITLES: Record<Leg, string> = {
 export interface BenchCaller {
   nik: string;
   phone: string;
-  /** The loopback address its phone connects from: one of its own, as each phone has. */
-  address: string;
   /** Its sign-in token; empty until a generator that signs its callers in has done so. */
   token: string;
+}
+
+/** A caller as its load generator holds it: with the address its phone connects from. */
+export interface BenchPhone extends BenchCaller {
+  /** A loopback address of its own, as each phone has one. */
+  address: string;
 }
 
 /**
@@ -37,7 +41,7 @@ export interface GeneratorSetup {
   /** The loopback address its operator connects from (through a proxy it picks the node). */
   operatorAddress: string;
   operatorCookie: string;
-  callers: BenchCaller[];
+  callers: BenchPhone[];
   /** Whether it registers its callers and signs them in over REST itself, as phones do. */
   signsIn: boolean;
   /** Events per second that this generator sends during a leg. */

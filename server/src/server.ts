@@ -35,4 +35,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 void orphaned.then(() => shutDown('the launcher is gone'));
 
-await app.listen({ port: settings.port, host: settings.host });
+/**
+ * Connections the system may hold for the service before it accepts them (it caps this at its own
+ * ceiling, `net.core.somaxconn`). Node's 511 overflowed when a district's phones came back
+ * together after a restart: every connection dropped there is tried again by the phone only after
+ * one second, then three, then seven, so a few busy moments cost some phones half a minute.
+ */
+const LISTEN_BACKLOG = 65_535;
+
+await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });

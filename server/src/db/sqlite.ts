@@ -68,6 +68,7 @@ export interface WaitingSqliteDialectConfig extends SqliteDialectConfig {
 class WaitingSqliteDriver extends SqliteDriver {
   readonly #lockWaitMs: number;
   readonly #database: DialectDatabase;
+  readonly #turns = new TurnQueue();
   #waiting: DatabaseConnection | null = null;
 
   constructor(config: WaitingSqliteDialectConfig) {
@@ -76,13 +77,24 @@ class WaitingSqliteDriver extends SqliteDriver {
     this.#database = config.database as DialectDatabase;
   }
 
+  /**
+   * In turn, first come first served. Kysely's own lock (still taken, by then uncontended) wakes
+   * every waiter at each release and all but one wait again: with the thousands of statements
+   * queued while phones reconnect after a restart, each release cost thousands of wake-ups.
+   */
   override async acquireConnection(): Promise<DatabaseConnection> {
+    await this.#turns.take();
     const connection = await super.acquireConnection();
     this.#waiting ??= {
       executeQuery: (query) => this.#waitForLock(() => connection.executeQuery(query)),
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
     return this.#waiting;
+  }
+
+  override async releaseConnection(): Promise<void> {
+    await super.releaseConnection();
+    this.#turns.pass();
   }
 
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -99,6 +111,38 @@ class WaitingSqliteDriver extends SqliteDriver {
         await sleep(LOCK_RETRY_MS);
       }
     }
+  }
+}
+
+/** One holder at a time; a release hands the turn to the longest waiting, and wakes it alone. */
+class TurnQueue {
+  #held = false;
+  #waiting: (() => void)[] = [];
+  /** Where the next in line stands in `#waiting`; those before it were served. */
+  #next = 0;
+
+  take(): Promise<void> {
+    if (!this.#held) {
+      this.#held = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  }
+
+  pass(): void {
+    if (this.#next === this.#waiting.length) {
+      this.#held = false;
+      this.#waiting = [];
+      this.#next = 0;
+      return;
+    }
+    const next = this.#waiting[this.#next++]!;
+    // Served places are dropped now and then, not one at a time (a shift moves the whole line).
+    if (this.#next >= 1024 && this.#next * 2 >= this.#waiting.length) {
+      this.#waiting = this.#waiting.slice(this.#next);
+      this.#next = 0;
+    }
+    next();
   }
 }
 

@@ -120,3 +120,33 @@ test('a write fails with the lock error once it has waited its longest, and noth
     await sql`insert into t (n) values (3)`.execute(db);
     assert.equal(await count(db), 1, 'the connection works on once the lock is free');
   }, 100));
+
+test('statements queued behind transactions by the thousand each run once, in the order they came', () =>
+  withDatabase(async (db) => {
+    // Each transaction reads, yields, then writes what it read plus one: two that overlapped on
+    // the one connection would write the same number. Statements outside a transaction queue
+    // between them and record how many transactions had committed before their turn.
+    const seen: number[] = [];
+    const queued = Array.from({ length: 3000 }, (_, i) =>
+      i % 3 === 2
+        ? count(db).then((n) => void seen.push(n))
+        : db.transaction().execute(async (trx) => {
+            const { rows } = await sql<{ n: number | null }>`select max(n) as n from t`.execute(
+              trx,
+            );
+            await new Promise((resolve) => setImmediate(resolve));
+            await sql`insert into t (n) values (${(rows[0]!.n ?? 0) + 1})`.execute(trx);
+          }),
+    );
+    await Promise.all(queued);
+    const { rows } = await sql<{ n: number }>`select n from t order by n`.execute(db);
+    assert.deepEqual(
+      rows.map(({ n }) => n),
+      Array.from({ length: 2000 }, (_, i) => i + 1),
+    );
+    // The k-th read came after the k-th pair of transactions, never before nor later.
+    assert.deepEqual(
+      seen,
+      Array.from({ length: 1000 }, (_, k) => 2 * (k + 1)),
+    );
+  }));

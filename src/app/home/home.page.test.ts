@@ -45,7 +45,12 @@ describe('HomePage', () => {
     vi.spyOn(PopoverController.prototype, 'create').mockImplementation(popovers.create as never);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // A tap loads the call start and hands it this test's injector once it is in; that must
+    // land before the injector is torn down with the test. The page's load was asked first,
+    // so it has landed once this one has and a task has passed.
+    await import('./emergency-call/call-start.service');
+    await drained();
     http.verify();
     vi.restoreAllMocks();
   });

@@ -1,5 +1,5 @@
 import { testCall as call, testPosition } from '../../testing/fixtures';
-import { isCallPosition, isCallView, mergeCalls, moveCall, queueOf } from './call-list';
+import { mergeCalls, moveCall, queueOf } from './call-list';
 
 describe('mergeCalls', () => {
   it('puts a new call at the top', () => {
@@ -36,22 +36,6 @@ describe('mergeCalls', () => {
   });
 });
 
-describe('isCallView', () => {
-  it.each([
-    ['a complete call', call(1), true],
-    ['null', null, false],
-    ['a text', 'call', false],
-    ['no coordinates', { ...call(1), latitude: null }, false],
-    ['an unknown status', { ...call(1), status: 'lost' }, false],
-    ['an unreadable time', { ...call(1), received_at: 'yesterday' }, false],
-    ['no accuracy known', call(1, { accuracy: null }), true],
-    ['an accuracy in words', { ...call(1), accuracy: 'good' }, false],
-    ['no note at all', { ...call(1), note: undefined }, false],
-  ])('%s', (_case, value, expected) => {
-    expect(isCallView(value)).toBe(expected);
-  });
-});
-
 describe('queueOf', () => {
   const at = (minutes: number) => new Date(Date.UTC(2025, 2, 5, 2, minutes)).toISOString();
 
@@ -80,15 +64,5 @@ describe('positions', () => {
     const moved = moveCall(call(1), testPosition(3, { accuracy: null }));
     expect([moved.latitude, moved.longitude, moved.accuracy]).toEqual([-6.203, 106.803, null]);
     expect(moved.id).toBe(1);
-  });
-
-  it.each([
-    ['a stored position', testPosition(1), true],
-    ['one without accuracy', testPosition(1, { accuracy: null }), true],
-    ['null', null, false],
-    ['no call', { ...testPosition(1), call_id: undefined }, false],
-    ['a latitude in words', { ...testPosition(1), latitude: 'south' }, false],
-  ])('%s', (_case, value, expected) => {
-    expect(isCallPosition(value)).toBe(expected);
   });
 });

@@ -1,48 +1,5 @@
-import type { CallPosition, CallStatus, CallView } from '@sigrapa/contracts/console';
-
-/** A call only ever moves forward: open, then taken, then closed. */
-const STATUS_ORDER: Record<CallStatus, number> = { open: 0, taken: 1, closed: 2 };
-
-/** Whether a value from the service can be shown as a call without breaking the queue. */
-export function isCallView(value: unknown): value is CallView {
-  const call = value as Partial<CallView> | null;
-  return (
-    typeof call === 'object' &&
-    call !== null &&
-    typeof call.id === 'number' &&
-    typeof call.nik === 'string' &&
-    Number.isFinite(call.latitude) &&
-    Number.isFinite(call.longitude) &&
-    typeof call.received_at === 'string' &&
-    !Number.isNaN(Date.parse(call.received_at)) &&
-    typeof call.status === 'string' &&
-    Object.hasOwn(STATUS_ORDER, call.status) &&
-    (call.accuracy === null || Number.isFinite(call.accuracy)) &&
-    typeof call.note === 'string' &&
-    isTime(call.last_heard_at) &&
-    isTime(call.located_at) &&
-    (call.quiet_since === null || isTime(call.quiet_since)) &&
-    (call.handover_to === null || typeof call.handover_to === 'string')
-  );
-}
-
-function isTime(value: unknown): value is string {
-  return typeof value === 'string' && !Number.isNaN(Date.parse(value));
-}
-
-/** Whether a value from the service can be drawn as a point of a caller's trail. */
-export function isCallPosition(value: unknown): value is CallPosition {
-  const position = value as Partial<CallPosition> | null;
-  return (
-    typeof position === 'object' &&
-    position !== null &&
-    typeof position.id === 'number' &&
-    typeof position.call_id === 'number' &&
-    Number.isFinite(position.latitude) &&
-    Number.isFinite(position.longitude) &&
-    (position.accuracy === null || Number.isFinite(position.accuracy))
-  );
-}
+import type { CallPosition, CallView } from '@sigrapa/contracts/console';
+import { CALL_STATUS_ORDER } from '../call-checks/call-checks';
 
 /**
  * The desk's queue: calls nobody has taken, the longest waiting first, then the taken ones in
@@ -92,7 +49,8 @@ export function mergeCalls(queue: readonly CallView[], incoming: readonly CallVi
   const byId = new Map(queue.map((call) => [call.id, call]));
   for (const call of incoming) {
     const held = byId.get(call.id);
-    if (!held || STATUS_ORDER[call.status] >= STATUS_ORDER[held.status]) byId.set(call.id, call);
+    if (!held || CALL_STATUS_ORDER[call.status] >= CALL_STATUS_ORDER[held.status])
+      byId.set(call.id, call);
   }
   return [...byId.values()].sort(newestFirst);
 }

@@ -13,8 +13,7 @@ import {
 import type { EmergencyInfo } from '@sigrapa/contracts/emergency-info';
 import { isChatMessage } from '../chat/chat-list';
 import { CONSOLE_API } from '../console-api';
-import { isCallPosition, isCallView } from './call-list';
-import { isCallUnit } from './call-unit';
+import { isCallPosition, isCallUnit, isCallView } from '../call-checks/call-checks';
 
 @Injectable({ providedIn: 'root' })
 export class CallsService {

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, output, signal } from '@angular/core';
 import { CASE_STAGES, type DeskCaseDetail, type NewCase } from '@sigrapa/contracts/cases';
-import { CasesService } from '../cases/cases.service';
-import { inputText } from '../input-text';
+import { CasesService } from '../cases-client/cases.service';
+import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
 
 const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
@@ -27,9 +27,35 @@ const EMPTY: Record<Field, string> = {
   keterangan: '',
 };
 
+const FIELDS: readonly MemberField<Field>[] = [
+  {
+    member: 'nik',
+    id: 'case-nik',
+    label: 'NIK pelapor',
+    inputmode: 'numeric',
+    maxlength: 16,
+    autocomplete: 'off',
+  },
+  { member: 'nomor', id: 'case-nomor', label: 'Nomor LP', maxlength: 100, autocomplete: 'off' },
+  { member: 'tindak_pidana', id: 'case-offence', label: 'Tindak pidana', maxlength: 200 },
+  { member: 'nama_pelapor', id: 'case-reporter', label: 'Pelapor', maxlength: 200 },
+  { member: 'tanggal_kejadian', id: 'case-date', label: 'Tanggal kejadian', type: 'date' },
+  { member: 'jam_kejadian', id: 'case-time', label: 'Jam kejadian', type: 'time' },
+  { member: 'terlapor', id: 'case-accused', label: 'Terlapor', maxlength: 200 },
+  {
+    member: 'progres',
+    id: 'case-stage',
+    label: 'Tahap awal',
+    maxlength: 100,
+    suggestions: CASE_STAGES,
+  },
+  { member: 'keterangan', id: 'case-remarks', label: 'Keterangan', rows: 3, maxlength: 2000 },
+];
+
 /** The form that opens a case for the NIK of the resident who reported it. */
 @Component({
   selector: 'op-case-opening',
+  imports: [FieldRowsComponent],
   templateUrl: './case-opening.component.html',
 })
 export class CaseOpeningComponent {
@@ -39,11 +65,7 @@ export class CaseOpeningComponent {
 
   protected readonly form = signal({ ...EMPTY });
   protected readonly notice = signal('');
-  protected readonly stages = CASE_STAGES;
-
-  set(field: Field, event: Event): void {
-    this.form.update((form) => ({ ...form, [field]: inputText(event) }));
-  }
+  protected readonly fields = FIELDS;
 
   submit(): void {
     const filled = Object.fromEntries(

@@ -10,13 +10,34 @@ import type { Observable } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { CaseOpeningComponent } from '../case-opening/case-opening.component';
 import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
+import { FieldRow, FieldRowComponent } from '../field-row/field-row.component';
+import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
-import { CasesService } from './cases.service';
+import { CasesService } from '../cases-client/cases.service';
 
 const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
+
+const QUERY_FIELD: FieldRow = {
+  id: 'cases-query',
+  label: 'Nomor LP, tindak pidana, NIK atau pelapor',
+  maxlength: 200,
+  autocomplete: 'off',
+};
+
+const STEP_FIELDS: readonly MemberField<keyof typeof NO_STEP>[] = [
+  { member: 'progres', id: 'step-stage', label: 'Tahap', maxlength: 100, suggestions: CASE_STAGES },
+  { member: 'ditangani_oleh', id: 'step-officer', label: 'Ditangani oleh', maxlength: 200 },
+  {
+    member: 'deskripsi_progres',
+    id: 'step-description',
+    label: 'Deskripsi',
+    rows: 3,
+    maxlength: 2000,
+  },
+];
 
 /**
  * The service desk's cases (SP2HP): found by number, offence, NIK or reporter; opened for a
@@ -25,7 +46,14 @@ const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
  */
 @Component({
   selector: 'op-cases',
-  imports: [CaseOpeningComponent, ConfirmActionComponent, DeskTimePipe, PagerComponent],
+  imports: [
+    CaseOpeningComponent,
+    ConfirmActionComponent,
+    DeskTimePipe,
+    FieldRowComponent,
+    FieldRowsComponent,
+    PagerComponent,
+  ],
   templateUrl: './cases.page.html',
   styleUrl: './cases.page.scss',
 })
@@ -40,8 +68,8 @@ export class CasesPage {
   protected readonly opening = signal(false);
   protected readonly step = signal({ ...NO_STEP });
   protected readonly notice = signal('');
-  protected readonly stages = CASE_STAGES;
-  protected readonly inputText = inputText;
+  protected readonly queryField = QUERY_FIELD;
+  protected readonly stepFields = STEP_FIELDS;
 
   constructor() {
     titleScreen('Kasus');
@@ -80,10 +108,6 @@ export class CasesPage {
       next: (detail) => this.shown(detail, ''),
       error: (error: unknown) => this.failed('Data kasus tidak dapat dimuat.', error),
     });
-  }
-
-  setStep(field: keyof typeof NO_STEP, event: Event): void {
-    this.step.update((step) => ({ ...step, [field]: inputText(event) }));
   }
 
   addStep(): void {

@@ -71,9 +71,11 @@ export class DeskPage implements OnInit {
     // Rings and counts waiting calls whichever view is shown.
     inject(CallAlarm);
     const title = inject(ScreenTitle);
-    // The history names the tab itself.
+    // The history names the tab itself; the figures are named before their part has come.
     effect(() => {
-      if (this.view() === 'calls') title.screen.set('Panggilan');
+      const view = this.view();
+      if (view === 'calls') title.screen.set('Panggilan');
+      if (view === 'figures') title.screen.set('Angka shift');
     });
     // A call opened from a desktop notice is shown at once.
     effect(() => {

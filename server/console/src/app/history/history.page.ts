@@ -7,17 +7,31 @@ import type {
 import { CallRecordComponent } from '../call-record/call-record.component';
 import { OUTCOME_TEXT, callerName } from '../calls/call-format';
 import { CallsService } from '../calls/calls.service';
-import { inputText } from '../input-text';
+import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 
 type Criteria = Required<Omit<HistoryQuery, 'page'>>;
 
+const FIELDS: readonly MemberField<keyof Criteria>[] = [
+  {
+    member: 'nik',
+    id: 'search-nik',
+    label: 'NIK',
+    inputmode: 'numeric',
+    pattern: '[0-9]{1,16}',
+    maxlength: 16,
+    autocomplete: 'off',
+  },
+  { member: 'name', id: 'search-name', label: 'Nama', maxlength: 200, autocomplete: 'off' },
+  { member: 'date', id: 'search-date', label: 'Tanggal masuk', type: 'date' },
+];
+
 /** Closed calls, searched by NIK, name and day, each readable in full. */
 @Component({
   selector: 'op-history',
-  imports: [CallRecordComponent, DeskTimePipe, PagerComponent],
+  imports: [CallRecordComponent, DeskTimePipe, FieldRowsComponent, PagerComponent],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
 })
@@ -33,7 +47,7 @@ export class HistoryPage {
   protected readonly record = signal<CallRecord | null>(null);
   protected readonly callerName = callerName;
   protected readonly outcomeText = OUTCOME_TEXT;
-  protected readonly inputText = inputText;
+  protected readonly fields = FIELDS;
 
   constructor() {
     titleScreen('Riwayat');
@@ -66,9 +80,5 @@ export class HistoryPage {
 
   protected pageCount(result: HistoryResult): number {
     return Math.max(1, Math.ceil(result.total / result.page_size));
-  }
-
-  protected edit(field: keyof Criteria, event: Event): void {
-    this.criteria.update((criteria) => ({ ...criteria, [field]: inputText(event) }));
   }
 }

@@ -7,9 +7,9 @@ import {
   type InboxStatus,
   type StatusChange,
 } from '@sigrapa/contracts/inbox';
-import { inputText } from '../input-text';
-import { KIND_WORDS } from '../inbox/inbox-words';
-import { InboxService } from '../inbox/inbox.service';
+import { FieldRowComponent } from '../field-row/field-row.component';
+import { KIND_WORDS } from '../inbox-client/inbox-words';
+import { InboxService } from '../inbox-client/inbox.service';
 import { VERIFICATION_TEXT } from '../residents/residents.page';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { sentMembers } from './sent-members';
@@ -42,7 +42,7 @@ function statusAfter(after: unknown): string {
  */
 @Component({
   selector: 'op-inbox-record',
-  imports: [DeskTimePipe],
+  imports: [DeskTimePipe, FieldRowComponent],
   templateUrl: './inbox-record.component.html',
   styleUrl: './inbox-record.component.scss',
 })
@@ -57,7 +57,6 @@ export class InboxRecordComponent {
   protected readonly statusWords = STATUS_WORDS;
   protected readonly stepLabels = STEP_LABELS;
   protected readonly verificationText = VERIFICATION_TEXT;
-  protected readonly inputText = inputText;
   protected readonly statusAfter = statusAfter;
 
   protected readonly collectFrom = signal('');

@@ -11,12 +11,13 @@ import {
   type InboxStatus,
 } from '@sigrapa/contracts/inbox';
 import { InboxRecordComponent } from '../inbox-record/inbox-record.component';
+import { FieldRowComponent } from '../field-row/field-row.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
-import { KIND_WORDS } from './inbox-words';
-import { InboxService } from './inbox.service';
+import { KIND_WORDS } from '../inbox-client/inbox-words';
+import { InboxService } from '../inbox-client/inbox.service';
 
 /**
  * The service desk's inbox: every application and report residents send, newest first, found
@@ -24,7 +25,7 @@ import { InboxService } from './inbox.service';
  */
 @Component({
   selector: 'op-inbox',
-  imports: [DeskTimePipe, InboxRecordComponent, PagerComponent],
+  imports: [DeskTimePipe, FieldRowComponent, InboxRecordComponent, PagerComponent],
   templateUrl: './inbox.page.html',
 })
 export class InboxPage {
@@ -33,7 +34,6 @@ export class InboxPage {
   protected readonly kinds = INBOX_KINDS;
   protected readonly kindWords = KIND_WORDS;
   protected readonly statusWords = STATUS_WORDS;
-  protected readonly inputText = inputText;
 
   protected readonly kind = signal<InboxKind | ''>('');
   protected readonly status = signal<InboxStatus | ''>('');

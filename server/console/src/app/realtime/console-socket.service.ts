@@ -13,8 +13,7 @@ import {
 } from '@sigrapa/contracts/console';
 import type { ChatMessage } from '@sigrapa/contracts/emergency';
 import { FANOUT_RESUMED } from '@sigrapa/contracts/fanout';
-import { isCallPosition, isCallView } from '../calls/call-list';
-import { isCallUnit } from '../calls/call-unit';
+import { isCallPosition, isCallUnit, isCallView } from '../call-checks/call-checks';
 import { isChatMessage } from '../chat/chat-list';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { FanoutGaps } from './fanout-gaps';

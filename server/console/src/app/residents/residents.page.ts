@@ -8,6 +8,7 @@ import {
   type VerificationDecision,
 } from '@sigrapa/contracts/residents';
 import type { Observable } from 'rxjs';
+import { FieldRowComponent } from '../field-row/field-row.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
@@ -26,7 +27,7 @@ export const VERIFICATION_TEXT: Record<Verification, string> = {
  */
 @Component({
   selector: 'op-residents',
-  imports: [DeskTimePipe, PagerComponent],
+  imports: [DeskTimePipe, FieldRowComponent, PagerComponent],
   templateUrl: './residents.page.html',
 })
 export class ResidentsPage {
@@ -41,7 +42,6 @@ export class ResidentsPage {
   protected readonly nik = signal('');
   protected readonly notice = signal('');
   protected readonly verificationText = VERIFICATION_TEXT;
-  protected readonly inputText = inputText;
 
   constructor() {
     titleScreen('Warga');

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { STAFF_ROLES, type StaffMember, type StaffRole } from '@sigrapa/contracts/staff';
 import type { Observable } from 'rxjs';
-import { inputText } from '../input-text';
+import { FieldRow, FieldRowComponent } from '../field-row/field-row.component';
 import { titleScreen } from '../screen-title';
 import { StaffService } from './staff.service';
 
@@ -16,10 +16,15 @@ export const ROLE_TEXT: Record<StaffRole, string> = {
 
 const MIN_PASSWORD_LENGTH = 8;
 
+/** A password typed for an account: its first one, or a new one. */
+function passwordField(id: string, label: string): FieldRow {
+  return { id, label, type: 'password', autocomplete: 'new-password' };
+}
+
 /** The admin's staff accounts: added, given roles, disabled and enabled, passwords set. */
 @Component({
   selector: 'op-staff-admin',
-  imports: [NgTemplateOutlet],
+  imports: [FieldRowComponent, NgTemplateOutlet],
   templateUrl: './staff-admin.page.html',
   styleUrl: './staff-admin.page.scss',
 })
@@ -37,7 +42,8 @@ export class StaffAdminPage {
   protected readonly notice = signal('');
   protected readonly allRoles = STAFF_ROLES;
   protected readonly roleText = ROLE_TEXT;
-  protected readonly inputText = inputText;
+  protected readonly passwordField = passwordField('staff-password', 'Kata sandi awal');
+  protected readonly newPasswordField = passwordField('staff-new-password', 'Kata sandi baru');
 
   constructor() {
     titleScreen('Staf');

@@ -3,12 +3,10 @@ import { Component, computed, inject, signal } from '@angular/core';
 import type { WantedPersonFields, WantedPersonView } from '@sigrapa/contracts/dpo';
 import type { Observable } from 'rxjs';
 import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
-import { inputText } from '../input-text';
+import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { WantedPersonsService } from './wanted-persons.service';
-
-type TextField = Exclude<keyof WantedPersonFields, 'umur'>;
 
 const BLANK = {
   nama: '',
@@ -20,6 +18,23 @@ const BLANK = {
   keterangan: '',
   deskripsi: '',
 };
+
+const FIELDS: readonly MemberField<keyof typeof BLANK>[] = [
+  { member: 'nama', id: 'wanted-name', label: 'Nama', maxlength: 200 },
+  { member: 'alias', id: 'wanted-alias', label: 'Alias', maxlength: 200 },
+  {
+    member: 'jenis_kelamin',
+    id: 'wanted-sex',
+    label: 'Jenis kelamin',
+    maxlength: 40,
+    suggestions: ['Laki-laki', 'Perempuan'],
+  },
+  { member: 'umur', id: 'wanted-age', label: 'Usia', inputmode: 'numeric', maxlength: 3 },
+  { member: 'alamat', id: 'wanted-address', label: 'Alamat', maxlength: 500 },
+  { member: 'ciri_fisik', id: 'wanted-features', label: 'Ciri fisik', rows: 2, maxlength: 2000 },
+  { member: 'keterangan', id: 'wanted-remarks', label: 'Keterangan', rows: 2, maxlength: 2000 },
+  { member: 'deskripsi', id: 'wanted-description', label: 'Deskripsi', rows: 2, maxlength: 2000 },
+];
 
 /** Why the service refused, in the petugas's words. */
 function refusalText(error: unknown): string {
@@ -38,7 +53,7 @@ function refusalText(error: unknown): string {
  */
 @Component({
   selector: 'op-wanted-persons',
-  imports: [ConfirmActionComponent, DeskTimePipe],
+  imports: [ConfirmActionComponent, DeskTimePipe, FieldRowsComponent],
   templateUrl: './wanted-persons.page.html',
 })
 export class WantedPersonsPage {
@@ -52,6 +67,7 @@ export class WantedPersonsPage {
     return shown === 'new' ? null : shown;
   });
   protected readonly form = signal({ ...BLANK });
+  protected readonly fields = FIELDS;
   protected readonly picture = signal<File | null>(null);
   protected readonly notice = signal('');
 
@@ -87,10 +103,6 @@ export class WantedPersonsPage {
     });
     this.picture.set(null);
     this.notice.set('');
-  }
-
-  set(field: TextField | 'umur', event: Event): void {
-    this.form.update((form) => ({ ...form, [field]: inputText(event) }));
   }
 
   choosePicture(event: Event): void {

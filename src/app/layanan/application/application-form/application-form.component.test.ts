@@ -1,40 +1,18 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  computed,
-  Directive,
-  ElementRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, computed, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
+import { FieldStub } from '../../../../testing/field-stub';
 import { ApplicationFormComponent } from './application-form.component';
 import { FormRow, MemberChange } from './form-rows';
 
-/** The UI kit's controls, as far as ngModel sees them: what was written, and a way to type. */
-@Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector
-  selector: 'ion-input, ion-textarea, ion-select',
-  standalone: false,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: ControlStub, multi: true }],
-})
-class ControlStub implements ControlValueAccessor {
-  private readonly host =
-    inject<ElementRef<HTMLElement & { shown?: unknown; typeIn?: (value: unknown) => void }>>(
-      ElementRef,
-    );
-  writeValue(value: unknown): void {
-    this.host.nativeElement.shown = value;
-  }
-  registerOnChange(change: (value: unknown) => void): void {
-    this.host.nativeElement.typeIn = change;
-  }
-  registerOnTouched(): void {
-    /* nothing reads whether a control was touched */
-  }
-}
+type Control = HTMLElement & { value?: unknown };
 
-type Control = HTMLElement & { shown?: unknown; typeIn: (value: unknown) => void };
+/** Types `value` into the control of `member` below `root` as the UI kit's own field hands it on. */
+function typeIn(root: HTMLElement, member: string, value: unknown): void {
+  const control = root.querySelector(`[name="${member}"]`) as Control;
+  control.value = value;
+  control.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
 
 const ROWS: FormRow[] = [
   {
@@ -75,8 +53,8 @@ describe('ApplicationFormComponent', () => {
   beforeEach(async () => {
     vi.stubEnv('TZ', 'Asia/Jakarta');
     TestBed.configureTestingModule({
-      declarations: [ApplicationFormComponent, ControlStub],
-      imports: [FormsModule],
+      declarations: [ApplicationFormComponent],
+      imports: [FormsModule, FieldStub],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
     record = {
@@ -133,16 +111,16 @@ describe('ApplicationFormComponent', () => {
   });
 
   it('shows each member as it stands, the date as DD/MM/YYYY in the phone’s time zone', () => {
-    expect(control('nik').shown).toBe('3201010101900001');
-    expect(control('berkacamata').shown).toBe(false);
+    expect(control('nik').value).toBe('3201010101900001');
+    expect(control('berkacamata').value).toBe(false);
     expect(host().querySelector('.date-shown')?.textContent?.trim()).toBe('05/03/2025');
   });
 
   it('writes what is typed into the record and says which member changed', () => {
-    control('tinggi_badan').typeIn(172.5);
-    control('tinggi_badan').typeIn(null);
-    control('telephone').typeIn('081234567890');
-    control('berkacamata').typeIn('1');
+    typeIn(host(), 'tinggi_badan', 172.5);
+    typeIn(host(), 'tinggi_badan', null);
+    typeIn(host(), 'telephone', '081234567890');
+    typeIn(host(), 'berkacamata', '1');
     expect(form.record()).toMatchObject({
       tinggi_badan: null,
       telephone: '081234567890',
@@ -200,8 +178,8 @@ describe('ApplicationFormComponent', () => {
 describe('ApplicationFormComponent bound to a screen', () => {
   it("hands each change to the screen as a new record, so the screen's signal and what it computes follow", async () => {
     TestBed.configureTestingModule({
-      declarations: [ApplicationFormComponent, ControlStub],
-      imports: [FormsModule],
+      declarations: [ApplicationFormComponent],
+      imports: [FormsModule, FieldStub],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
     const data = signal<Record<string, unknown>>({ nik: '3201010101900001', telephone: '' });
@@ -215,9 +193,7 @@ describe('ApplicationFormComponent bound to a screen', () => {
     await fixture.whenStable();
 
     const before = data();
-    ((fixture.nativeElement as HTMLElement).querySelector('[name="telephone"]') as Control).typeIn(
-      '0812',
-    );
+    typeIn(fixture.nativeElement as HTMLElement, 'telephone', '0812');
     expect(data()).toEqual({ nik: '3201010101900001', telephone: '0812' });
     expect(complete()).toBe(true);
     expect(before).toEqual({ nik: '3201010101900001', telephone: '' });
