@@ -36,7 +36,7 @@ const routes: Routes = [
   imports: [
     RouterModule.forRoot(routes, {
       preloadingStrategy: PreloadAfterStart,
-      // Started in a task of its own once Angular is up (`provideFirstNavigationApart`).
+      // Started in a task of its own once Angular is up (`provideStartInTasks`).
       initialNavigation: 'disabled',
     }),
   ],

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, EnvironmentInjector, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { bookmarks, card, clipboard, ellipsisVertical, grid, warning } from 'ionicons/icons';
 import type { SplashPicture } from '@sigrapa/contracts/news';
 import { NewsService } from '../clients/news.service';
@@ -31,12 +30,10 @@ export class HomePage implements OnInit {
   private readonly injector = inject(EnvironmentInjector);
   private readonly backRule = backButtonRule(() => void this.presentAlertConfirmToExit());
 
+  protected readonly icons = { grid, warning, ellipsisVertical, card, bookmarks, clipboard };
+
   /** The published picture; nothing is shown until the news source has answered. */
   readonly slideNews = signal<Partial<SplashPicture> | null>(null);
-
-  constructor() {
-    addIcons({ grid, warning, ellipsisVertical, card, bookmarks, clipboard });
-  }
 
   ngOnInit(): void {
     this.news.splash().subscribe((picture) => this.slideNews.set(picture));

@@ -1,11 +1,12 @@
 import { createFakes, createScreen, drained, Fakes, sampleUser, until } from '../../testing/fakes';
+import { InlineIcon } from '../ui/inline-icon.directive';
 import { MainPage } from './main.page';
 
 describe('MainPage', () => {
   let fakes: Fakes;
 
   function render() {
-    const fixture = createScreen(MainPage, fakes, { withTemplate: true });
+    const fixture = createScreen(MainPage, fakes, { imports: [InlineIcon], withTemplate: true });
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }

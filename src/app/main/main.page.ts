@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { home, keypad, list, person } from 'ionicons/icons';
 import { SessionCheck } from '../session/session-check.service';
 
@@ -12,9 +11,7 @@ import { SessionCheck } from '../session/session-check.service';
 export class MainPage {
   private readonly sessionCheck = inject(SessionCheck);
 
-  constructor() {
-    addIcons({ home, keypad, list, person });
-  }
+  protected readonly icons = { home, keypad, list, person };
 
   /** Runs beside the tab switch, which never waits for the store. */
   cekMiddleware(): void {
