@@ -11,14 +11,14 @@ import { drawInParts } from './drawn-in-parts';
       <p>drei</p>
     }`,
 })
-class PartedScreen {
+class PartedPage {
   readonly parts = drawInParts(3);
 }
 
 type ReadyHost = HTMLElement & { componentOnReady(): Promise<void> };
 
 describe('drawInParts', () => {
-  let fixture: ComponentFixture<PartedScreen>;
+  let fixture: ComponentFixture<PartedPage>;
   const drawnParts = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map(
       (part) => part.textContent,
@@ -26,7 +26,7 @@ describe('drawInParts', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fixture = TestBed.createComponent(PartedScreen);
+    fixture = TestBed.createComponent(PartedPage);
     fixture.detectChanges();
   });
   afterEach(() => vi.useRealTimers());
