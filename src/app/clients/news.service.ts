@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { NewsItem, SplashPicture } from '@sigrapa/contracts/news';
-import { Observable, shareReplay } from 'rxjs';
+import { Observable, filter, from } from 'rxjs';
 import { NEEDS_NO_SIGN_IN } from '../session/session-token.interceptor';
 import { API_URL, serviceUrl } from '../http/settings';
 
@@ -42,9 +42,15 @@ export class NewsService {
    */
   askEarly(): void {
     if (this.early) return;
-    const reply = this.all().pipe(shareReplay(1));
     // The request goes out now; a failed one ends in silence as every read's does.
-    reply.subscribe({ error: () => undefined });
+    const list = new Promise<NewsItem[] | undefined>((settle) => {
+      this.all().subscribe({
+        next: settle,
+        complete: () => settle(undefined),
+        error: () => settle(undefined),
+      });
+    });
+    const reply = from(list).pipe(filter((items): items is NewsItem[] => items !== undefined));
     this.early = { reply, askedAt: Date.now() };
   }
 

@@ -15,6 +15,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { backButtonRule } from '../ui/back-button-rule';
+import { drawnInSteps } from '../ui/drawn-in-steps';
 
 /** One service of the menu; a group ends with a full-width line under its last entry. */
 export interface MenuEntry {
@@ -53,7 +54,8 @@ export class LayananPage {
   private readonly nav = inject(NavController);
   private readonly backRule = backButtonRule(() => this.nav.back());
 
-  readonly entries = MENU_ENTRIES;
+  /** Three rows a task: a start on this tab draws the tab frame too, in the same first task. */
+  readonly entries = drawnInSteps(MENU_ENTRIES, 3);
 
   constructor() {
     addIcons({ grid, card, book, bicycle, flag, clipboard, bookmarks, idCard, car, warning, man });
