@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { NewsService } from '../clients/news.service';
 import { HomePageModule } from '../home/home.module';
+import { nextTask } from '../next-task';
 import { MainPage } from './main.page';
 
 const routes: Routes = [
@@ -11,7 +12,8 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        loadChildren: () => HomePageModule,
+        // In the first download, taken in a task of its own (see the root routes).
+        loadChildren: () => nextTask().then(() => HomePageModule),
       },
       {
         path: 'layanan',
