@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -14,8 +14,8 @@ import {
   man,
   warning,
 } from 'ionicons/icons';
+import { drawInParts } from '../drawn-in-parts';
 import { backButtonRule } from '../ui/back-button-rule';
-import { drawnInSteps } from '../ui/drawn-in-steps';
 
 /** One service of the menu; a group ends with a full-width line under its last entry. */
 export interface MenuEntry {
@@ -44,6 +44,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orang Hilang', icon: 'man', path: '/main/layanan/orang-hilang', endsGroup: true },
 ];
 
+/** How many of the menu's rows each task draws. */
+const ROWS_PER_PART = 3;
+
 @Component({
   selector: 'app-layanan',
   templateUrl: './layanan.page.html',
@@ -54,8 +57,12 @@ export class LayananPage {
   private readonly nav = inject(NavController);
   private readonly backRule = backButtonRule(() => this.nav.back());
 
-  /** Three rows a task: a start on this tab draws the tab frame too, in the same first task. */
-  readonly entries = drawnInSteps(MENU_ENTRIES, 3);
+  /**
+   * Three rows a task: a start on this tab draws the tab frame in the same first task, and ten
+   * rows on top of it would hold the phone's thread for long.
+   */
+  private readonly parts = drawInParts(Math.ceil(MENU_ENTRIES.length / ROWS_PER_PART));
+  readonly entries = computed(() => MENU_ENTRIES.slice(0, this.parts() * ROWS_PER_PART));
 
   constructor() {
     addIcons({ grid, card, book, bicycle, flag, clipboard, bookmarks, idCard, car, warning, man });
