@@ -6,7 +6,8 @@ import { ScreenFocus } from './ui/screen-focus.service';
 
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  // The tab screen is drawn in parts (the tab bar a task after the frame): shown once whole.
+  template: '<ion-app><ion-router-outlet appShowsScreensWhole></ion-router-outlet></ion-app>',
   standalone: false,
 })
 export class AppRoot implements OnInit {

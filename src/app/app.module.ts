@@ -15,6 +15,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideOfflineShell } from './device/offline-shell';
+import { ShowsScreensWhole } from './drawn-in-parts';
 import { provideStartInTasks } from './first-navigation';
 import { noFailurePath } from './http/no-failure-path.interceptor';
 import { sessionTokenHeader } from './session/session-token.interceptor';
@@ -24,7 +25,7 @@ import { ScreenTitleStrategy } from './ui/screen-title.strategy';
 
 @NgModule({
   declarations: [AppRoot],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, ShowsScreensWhole],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),

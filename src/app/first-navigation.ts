@@ -14,8 +14,9 @@ import { nextTask } from './next-task';
  * first navigation (the tab frame, and after it the home screen; see the tab frame). A phone
  * handles a tap only between tasks, so the start frame's emergency button answers between them
  * instead of after all of them. The routes set `initialNavigation: 'disabled'` for this. Until
- * the navigation has begun the app does not count as stable, so what waits for the first screen
- * (the stored sign-in, the preloading) still waits for it.
+ * the navigation has begun the app does not count as stable (and the screens drawn in parts keep
+ * it busy until they are whole), so what waits for the first screen (the stored sign-in, the
+ * preloading) still waits for it.
  */
 export function provideStartInTasks(): EnvironmentProviders {
   return makeEnvironmentProviders([

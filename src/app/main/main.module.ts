@@ -3,6 +3,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { ShowsScreensWhole } from '../drawn-in-parts';
 import { InlineIcon } from '../ui/inline-icon.directive';
 import { MainRoutingModule } from './main-routing.module';
 import { MainPage } from './main.page';
@@ -10,6 +11,14 @@ import { TabFrameComponent } from './tab-frame/tab-frame.component';
 
 @NgModule({
   declarations: [MainPage, TabFrameComponent],
-  imports: [MainRoutingModule, IonRouterOutlet, IonTabBar, IonTabButton, InlineIcon, IonLabel],
+  imports: [
+    MainRoutingModule,
+    IonRouterOutlet,
+    ShowsScreensWhole,
+    IonTabBar,
+    IonTabButton,
+    InlineIcon,
+    IonLabel,
+  ],
 })
 export class MainPageModule {}

@@ -31,6 +31,7 @@ describe('TabFrameComponent', () => {
 })
 class OutletStub {
   readonly tabsPrefix = '/main';
+  readonly nativeEl = { commit: () => Promise.resolve(true) };
   getActiveStackId(): string {
     return 'home';
   }

@@ -20,8 +20,8 @@ import { nextTask } from '../../next-task';
  * reaches it through the barrel of every Ionic component, and the bundler then puts the
  * components of every other area into the chunks the start screen waits for.
  *
- * The tab bar is drawn first and the router outlet, with the tab's screen, in the task after:
- * drawing both at once would hold the phone's one thread for too long at the start.
+ * Its router outlet, and with it the tab's screen, comes a task after the frame itself: drawing
+ * both at once would hold the phone's one thread for too long at the start.
  */
 @Component({
   // The tab buttons and the router outlet find their frame by this element name.
@@ -32,8 +32,10 @@ import { nextTask } from '../../next-task';
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
         @if (outletShown()) {
+          <!-- The home screen is drawn in parts: the tab shows it once whole. -->
           <ion-router-outlet
             #outlet
+            appShowsScreensWhole
             tabs="true"
             (stackWillChange)="onStackWillChange($event)"
             (stackDidChange)="onStackDidChange($event)"
