@@ -38,6 +38,8 @@ const PHONE_HEADERS = {
   'accept-encoding': 'gzip, deflate, br',
 };
 
+const WARM_UP_SECONDS = 2;
+
 const TARGETS: Target[] = [
   { title: 'GET /api/news', path: '/api/news' },
   { title: 'GET /api/info/1', path: '/api/info/1' },
@@ -108,6 +110,14 @@ async function measure(
   pid: number,
   options: ReturnType<typeof readOptions>,
 ): Promise<Measured> {
+  // A service runs for days: its code is compiled and its copies are in memory before a phone
+  // asks. Neither the compiler's first pass nor the first read is measured.
+  await autocannon({
+    url,
+    headers: { ...PHONE_HEADERS, ...headers },
+    connections: options.connections,
+    duration: WARM_UP_SECONDS,
+  });
   const before = processUsage(pid).cpuMs;
   const result = await autocannon({
     url,
@@ -159,7 +169,8 @@ try {
     nodeFlags: options.profileDir ? ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`] : [],
   });
   console.log(
-    `${options.connections} connections, ${options.seconds} s a target, ` +
+    `${options.connections} connections, ${options.seconds} s a target after ${WARM_UP_SECONDS} s ` +
+      'unmeasured, ' +
       `${options.workers || 'no'} client worker threads; every request as the app's web view ` +
       `asks (kept-alive connections, origin ${PHONE_HEADERS.origin}, ` +
       `accept-encoding "${PHONE_HEADERS['accept-encoding']}")`,
