@@ -124,29 +124,29 @@ export class PublishedCopies {
   /**
    * The copy under `key` sent as the reply (or its 304), made by the route's own reply schema,
    * which leaves out whatever the schema does not name; when `read` finds nothing, a 404 with
-   * the words `missing`. A fresh copy already read is sent at once (nothing returned); else the
-   * promise settles once it has been read and sent.
+   * the words `missing`. A fresh copy already read is sent at once; else the promise settles
+   * once it has been read and sent. Either way the reply is given back, so Fastify knows it
+   * went and sends nothing more, whatever hooks still run on it.
    */
   send(
     request: FastifyRequest,
     reply: FastifyReply,
     copyRequest: CopyRequest,
-  ): Promise<void> | undefined {
+  ): FastifyReply | Promise<FastifyReply> {
     const entry = this.entries.get(copyRequest.key);
     const ready = entry && this.now() - entry.readAt < COPY_MAX_AGE_MS && entry.settled;
     if (!ready) return this.readAndSend(request, reply, copyRequest);
-    sendCopy(request, reply, found(ready.copy, copyRequest));
-    return undefined;
+    return sendCopy(request, reply, found(ready.copy, copyRequest));
   }
 
   private async readAndSend(
     request: FastifyRequest,
     reply: FastifyReply,
     copyRequest: CopyRequest,
-  ): Promise<void> {
+  ): Promise<FastifyReply> {
     const { key, content, read } = copyRequest;
     const copy = await this.get(key, content, read, (value) => String(reply.serialize(value)));
-    sendCopy(request, reply, found(copy, copyRequest));
+    return sendCopy(request, reply, found(copy, copyRequest));
   }
 
   private async copyOf(

@@ -16,7 +16,7 @@ const dpoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
         key: `dpo ${origin}`,
@@ -35,7 +35,7 @@ const dpoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const id = Number(request.params.id);
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {

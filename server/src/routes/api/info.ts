@@ -16,7 +16,7 @@ const infoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const id = Number(request.params.id);
       return app.publishedCopies.send(request, reply, {
         key: `info ${id}`,

@@ -29,7 +29,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
         key: `orang-hilang ${origin}`,
@@ -48,7 +48,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const id = Number(request.params.id);
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {

@@ -31,7 +31,7 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
         key: `splash ${origin}`,
@@ -54,7 +54,7 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
         key: `news ${origin}`,
@@ -72,7 +72,7 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { public: true },
       compress: false,
     },
-    (request, reply) => {
+    async (request, reply) => {
       const position = Number(request.params.position);
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
