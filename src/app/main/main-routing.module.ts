@@ -1,6 +1,8 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { NewsService } from '../clients/news.service';
 import { HomePageModule } from '../home/home.module';
+import { nextTask } from '../next-task';
 import { MainPage } from './main.page';
 
 const routes: Routes = [
@@ -10,7 +12,8 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        loadChildren: () => HomePageModule,
+        // In the first download, taken in a task of its own (see the root routes).
+        loadChildren: () => nextTask().then(() => HomePageModule),
       },
       {
         path: 'layanan',
@@ -18,8 +21,11 @@ const routes: Routes = [
       },
       {
         path: 'informasi',
-        loadChildren: () =>
-          import('../informasi/informasi.module').then((m) => m.InformasiPageModule),
+        loadChildren: () => {
+          // The hub's first sight is its news list: asked for beside the hub's script.
+          inject(NewsService).askEarly();
+          return import('../informasi/informasi.module').then((m) => m.InformasiPageModule);
+        },
       },
       {
         path: 'profil',
