@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
-import { connectPhone, openConsole, signedInCaller } from './desk';
+import { connectPhone, deskTitle, openConsole, signedInCaller } from './desk';
 import { operatorLogin, staffLogin } from './fixtures';
 import { openOffice, overflow } from './office';
+import { checkScreen } from './screen-check';
 import { expect, test } from './test';
 
 /** The control lies within the window's width once scrolled to: reachable without sideways scrolling. */
@@ -83,3 +84,33 @@ test('the office at 320 CSS px: the name and the sign-out without sideways scrol
     await office.context().close();
   }
 });
+
+for (const width of [640, 320]) {
+  test(`the call history at ${width} CSS px: the search and the record pane without sideways scrolling`, async ({
+    browser,
+  }) => {
+    const desk = await openConsole(browser);
+    try {
+      await desk.setViewportSize({ width, height: 720 });
+      await desk.getByRole('button', { name: 'Riwayat' }).click();
+      await expect(
+        desk.getByRole('heading', { name: 'Riwayat panggilan', level: 1 }),
+      ).toBeVisible();
+      await expect(
+        desk.getByRole('status').filter({ hasText: 'panggilan ditemukan' }),
+      ).toBeVisible();
+      await expectWithinWidth(
+        desk,
+        'the search',
+        desk.getByRole('button', { name: 'Cari' }).boundingBox(),
+      );
+      const record = desk.getByRole('region', { name: 'Rincian panggilan' });
+      await record.scrollIntoViewIfNeeded();
+      await expectWithinWidth(desk, 'the record pane', record.boundingBox());
+      expect(await overflow(desk)).toBeLessThanOrEqual(0);
+      await checkScreen(desk, deskTitle('Riwayat'));
+    } finally {
+      await desk.context().close();
+    }
+  });
+}

@@ -9,20 +9,13 @@ import { SESSION_COOKIE } from '../src/security/session-cookie.ts';
 import { hashPassword, verifyPassword } from '../src/security/password.ts';
 import { ResidentAuth } from '../src/sign-in/resident-auth.ts';
 import type { DatabaseConfig } from '../src/settings.ts';
+import { BENCH_PROFILE, benchResident } from './phone-rest.ts';
 import type { BenchCaller } from './protocol.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Residents written in one transaction. */
 const BATCH = 1000;
-const OPERATOR = { username: 'bench', password: 'bench-password' };
-const PROFILE = {
-  name: 'Warga Uji',
-  email: 'uji@example.org',
-  address: 'Jl. Uji 1',
-  village: 'Sukamaju',
-  subdistrict: 'Korvala Tengah',
-  city: 'Korvala',
-};
+export const BENCH_OPERATOR = { username: 'bench', password: 'bench-password' };
 
 export interface BenchPeople {
   callers: BenchCaller[];
@@ -45,24 +38,46 @@ export async function seedResidents(config: DatabaseConfig, count: number): Prom
         const accounts = new AccountRepository(trx);
         const auth = new ResidentAuth(new ResidentSessionRepository(trx), DAY_MS);
         for (let caller = first; caller < Math.min(count, first + BATCH); caller++) {
-          const nik = String(3201000000000000 + caller);
+          const { nik, phone } = benchResident(caller);
           const account = await accounts.create(
-            { ...PROFILE, nik, phone: String(8100000000 + caller) },
+            { ...BENCH_PROFILE, nik, phone },
             { hash: 'no-password', salt: 'none' },
           );
           if ('conflict' in account) throw new Error(`bench resident ${nik} exists`);
-          callers.push({ nik, token: await auth.issue(account.id) });
+          callers.push({ nik, phone, token: await auth.issue(account.id) });
         }
       });
     }
     const staff = new StaffRepository(db);
-    await staff.save(OPERATOR.username, await hashPassword(OPERATOR.password), ['operator']);
+    await staff.save(BENCH_OPERATOR.username, await hashPassword(BENCH_OPERATOR.password), [
+      'operator',
+    ]);
     const consoleAuth = new ConsoleAuth(staff, new StaffSessionRepository(db), {
       hash: hashPassword,
       verify: verifyPassword,
     });
-    const token = await consoleAuth.signIn(OPERATOR.username, OPERATOR.password);
+    const token = await consoleAuth.signIn(BENCH_OPERATOR.username, BENCH_OPERATOR.password);
     return { callers, operatorCookie: `${SESSION_COOKIE}=${token}` };
+  } finally {
+    await db.destroy();
+  }
+}
+
+/**
+ * For a run through the public interfaces: only what a district makes itself before it opens
+ * (the schema and the operator's account, as `npm run operator` makes it); the residents
+ * register and everyone signs in through the service.
+ */
+export async function seedOperatorOnly(config: DatabaseConfig): Promise<null> {
+  const { db, engine } = connectDatabase(config);
+  try {
+    await migrateToLatest(db, engine);
+    await new StaffRepository(db).save(
+      BENCH_OPERATOR.username,
+      await hashPassword(BENCH_OPERATOR.password),
+      ['operator'],
+    );
+    return null;
   } finally {
     await db.destroy();
   }

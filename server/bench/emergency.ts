@@ -8,19 +8,31 @@
  *   npm run bench:emergency -w server [-- --callers 10000 --nodes 1 --rate 500]
  * Options: see the benchmark section of server/README.md.
  */
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { Agent } from 'node:http';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { startNodeProcess, type NodeProcess } from '../src/cluster/node-process.ts';
+import { pickNode } from '../src/cluster/pick-node.ts';
 import { freePort } from '../test/helpers/node-processes.ts';
 import { benchDatabase, type BenchDatabase, type Engine } from './bench-database.ts';
-import { seedResidents } from './bench-residents.ts';
+import { BENCH_OPERATOR, seedOperatorOnly, seedResidents } from './bench-residents.ts';
+import { startBenchProxy, type BenchProxy } from './bench-proxy.ts';
 import { LoadGeneratorProcess } from './load-generators.ts';
 import { describeGcPauses, watchGcPauses } from './gc-pauses.ts';
+import { benchResident, postJson } from './phone-rest.ts';
 import { processUsage, type ProcessUsage } from './process-usage.ts';
-import { LEGS, LEG_TITLES, TRANSPORTS, type Leg, type Transports } from './protocol.ts';
+import {
+  LEGS,
+  LEG_TITLES,
+  TRANSPORTS,
+  type BenchCaller,
+  type Leg,
+  type Transports,
+} from './protocol.ts';
 import { benchRestart } from './restart.ts';
 
 /** Callers one generator holds by default: a few thousand sockets a process. */
@@ -40,6 +52,10 @@ interface Options {
   /** A folder for the nodes' CPU profiles (`node --cpu-prof`), or null. */
   profileDir: string | null;
   transports: Transports;
+  /** Residents register and sign in through REST, the operator through the console's. */
+  public: boolean;
+  /** With several nodes, whether phones reach them straight instead of through the proxy. */
+  direct: boolean;
   /** Restart runs instead of the legs (`--restart`, `--runs N`): see `restart.ts`. */
   restart: boolean;
   runs: number;
@@ -55,6 +71,8 @@ function readOptions(): Options {
       generators: { type: 'string' },
       profile: { type: 'string' },
       transports: { type: 'string', default: 'app' },
+      public: { type: 'boolean', default: false },
+      direct: { type: 'boolean', default: false },
       restart: { type: 'boolean', default: false },
       runs: { type: 'string', default: '3' },
     },
@@ -89,12 +107,21 @@ function readOptions(): Options {
     generators,
     profileDir: values.profile ? resolve(values.profile) : null,
     transports,
+    public: values.public!,
+    direct: values.direct!,
     restart: values.restart,
     runs: whole('runs', values.runs, 1, 100),
   };
 }
 
-async function startNodes(options: Options, database: BenchDatabase): Promise<NodeProcess[]> {
+/** The cluster's proxy fronts several nodes unless `--direct`; one node is reached straight. */
+const throughProxy = (options: Options) => options.nodes > 1 && !options.direct;
+
+async function startNodes(
+  options: Options,
+  database: BenchDatabase,
+  proxySecret: string,
+): Promise<NodeProcess[]> {
   const env: NodeJS.ProcessEnv = {
     DATABASE_URL: database.config.engine === 'postgres' ? database.config.connectionString : '',
     SIGRAPA_DATA_DIR: database.dataDir,
@@ -106,6 +133,17 @@ async function startNodes(options: Options, database: BenchDatabase): Promise<No
     SIGRAPA_CALLS_PER_MINUTE: '1000000',
     SIGRAPA_LOCATIONS_PER_MINUTE: '1000000',
     SIGRAPA_CHAT_MESSAGES_PER_MINUTE: '1000000',
+    ...(options.public
+      ? {
+          SIGRAPA_REGISTRATIONS_PER_HOUR: '1000000',
+          SIGRAPA_SIGN_INS_PER_MINUTE: '1000000',
+          SIGRAPA_UNAUTHENTICATED_PER_MINUTE: '1000000',
+        }
+      : {}),
+    // As the cluster's launcher sets its nodes: the proxy's forwarded address names the phone.
+    ...(throughProxy(options)
+      ? { SIGRAPA_TRUSTED_PROXIES: '127.0.0.1', SIGRAPA_PROXY_SECRET: proxySecret }
+      : {}),
   };
   if (options.profileDir) mkdirSync(options.profileDir, { recursive: true });
   // Every collection's pause goes to the node's standard output, which only this reads.
@@ -120,27 +158,89 @@ async function startNodes(options: Options, database: BenchDatabase): Promise<No
   );
 }
 
-/** Generator g: its callers on node g, its operator on the next node, round the ring. */
+/** Where a generator's callers and operator connect, and from which loopback addresses. */
+interface Route {
+  callerUrl: string;
+  operatorUrl: string;
+  operatorAddress: string;
+  /** The node its callers end up on. */
+  node: number;
+}
+
+/**
+ * Loopback addresses handed out in order, each once, from 127.`first`.0.1 on; `fits` passes
+ * over those that do not do for the one asking.
+ */
+function addressesFrom(first: number) {
+  let n = 0;
+  return (fits: (address: string) => boolean = () => true): string => {
+    for (;;) {
+      const address = `127.${first + Math.floor(n / 62_500)}.${Math.floor(n / 250) % 250}.${1 + (n % 250)}`;
+      n++;
+      if (fits(address)) return address;
+    }
+  };
+}
+
+/**
+ * Generator g: its callers on node g, its operator on the next node, round the ring. Straight,
+ * each connects to its node; through the proxy, which picks a node by the client's address,
+ * each phone comes from an address of its own that the proxy sends there, as phones spread.
+ */
 function startGenerators(
   options: Options,
   nodes: NodeProcess[],
-  people: Awaited<ReturnType<typeof seedResidents>>,
-): LoadGeneratorProcess[] {
-  const { generators, callers, rate } = options;
-  return Array.from({ length: generators }, (_, g) => {
-    const first = Math.floor((g * callers) / generators);
-    const last = Math.floor(((g + 1) * callers) / generators);
+  proxy: BenchProxy | null,
+  people: { callers: BenchCaller[]; operatorCookie: string },
+): { generators: LoadGeneratorProcess[]; routes: Route[] } {
+  const { generators: count, callers, rate } = options;
+  const urls = nodes.map(({ url }) => url);
+  const sentTo = (node: number) => (address: string) =>
+    !proxy || pickNode(address, urls) === urls[node];
+  // 127.0.0.1 is the proxy's own, which the nodes trust: no phone comes from it.
+  const callerAddress = addressesFrom(1);
+  const operatorAddress = addressesFrom(250);
+  const routes = Array.from({ length: count }, (_, g): Route => {
+    const node = g % nodes.length;
+    const operatorNode = (g + 1) % nodes.length;
+    return {
+      callerUrl: proxy?.url ?? urls[node]!,
+      operatorUrl: proxy?.url ?? urls[operatorNode]!,
+      operatorAddress: operatorAddress(sentTo(operatorNode)),
+      node,
+    };
+  });
+  const generators = routes.map(({ node, ...route }, g) => {
+    const first = Math.floor((g * callers) / count);
+    const last = Math.floor(((g + 1) * callers) / count);
     return new LoadGeneratorProcess({
-      callerUrl: nodes[g % nodes.length]!.url,
-      operatorUrl: nodes[(g + 1) % nodes.length]!.url,
-      localAddress: `127.0.${1 + Math.floor(g / 250)}.${1 + (g % 250)}`,
+      ...route,
       operatorCookie: people.operatorCookie,
-      callers: people.callers.slice(first, last),
+      callers: people.callers
+        .slice(first, last)
+        .map((caller) => ({ ...caller, address: callerAddress(sentTo(node)) })),
+      signsIn: options.public,
       rate: (rate * (last - first)) / callers,
       transports: options.transports,
-      phase: g / generators,
+      phase: g / count,
     });
   });
+  return { generators, routes };
+}
+
+/** The operator's console session, signed in through the console's REST as a person does. */
+async function signOperatorIn(entryUrl: string): Promise<string> {
+  const agent = new Agent();
+  try {
+    const reply = await postJson(`${entryUrl}/console/api/session`, BENCH_OPERATOR, { agent });
+    const cookie = [reply.headers['set-cookie'] ?? []].flat()[0]?.split(';')[0];
+    if (reply.status !== 200 || !cookie) {
+      throw new Error(`the operator's sign-in: ${reply.status} ${JSON.stringify(reply.body)}`);
+    }
+    return cookie;
+  } finally {
+    agent.destroy();
+  }
 }
 
 function percentiles(samples: number[]) {
@@ -174,56 +274,76 @@ interface UsageAt {
   after: ProcessUsage;
 }
 
+const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
+
+/** Memory and descriptors per connected caller, and after the run (REST connections kept). */
+function perCaller({ idle, connected, after }: UsageAt, callers: number): string {
+  const memory = (connected.rssBytes - idle.rssBytes) / callers / 1024;
+  const descriptors = (connected.descriptors - idle.descriptors) / callers;
+  const afterRun = (after.descriptors - idle.descriptors) / callers;
+  return (
+    `RSS ${mb(idle.rssBytes)} idle, ${mb(connected.rssBytes)} with ${callers} callers ` +
+    `(${memory.toFixed(1)} kB each), ${mb(after.rssBytes)} after the run; ` +
+    `${descriptors.toFixed(2)} descriptors per caller (${afterRun.toFixed(2)} after the run)`
+  );
+}
+
 /**
  * Memory: at rest before and after the callers connected, and after the run. CPU: at rest with
  * every caller connected (the channel's keep-alives), and per event the CPU of the run beyond
- * that, all nodes together.
+ * that, all nodes together. The proxy, when there is one, is counted apart.
  */
 function printUsage(
-  nodes: NodeProcess[],
   usage: UsageAt[],
-  generators: LoadGeneratorProcess[],
+  callersPerNode: number[],
+  proxyUsage: UsageAt | null,
   runMs: number,
 ): void {
-  const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
   let eventsCpuMs = 0;
-  nodes.forEach((node, i) => {
-    const { idle, connected, rested, after } = usage[i]!;
-    const callers = generators
-      .filter(({ setup }) => setup.callerUrl === node.url)
-      .reduce((sum, { setup }) => sum + setup.callers.length, 0);
-    const perCaller = (connected.rssBytes - idle.rssBytes) / callers / 1024;
-    const descriptors = (connected.descriptors - idle.descriptors) / callers;
-    const restPerSecond = ((rested.cpuMs - connected.cpuMs) * 1000) / AT_REST_MS;
-    const runCpuMs = after.cpuMs - rested.cpuMs;
+  usage.forEach((node, i) => {
+    const restPerSecond = ((node.rested.cpuMs - node.connected.cpuMs) * 1000) / AT_REST_MS;
+    const runCpuMs = node.after.cpuMs - node.rested.cpuMs;
     eventsCpuMs += runCpuMs - (restPerSecond * runMs) / 1000;
     console.log(
-      `node ${i + 1}: RSS ${mb(idle.rssBytes)} idle, ${mb(connected.rssBytes)} with ${callers} ` +
-        `callers (${perCaller.toFixed(1)} kB each), ${mb(after.rssBytes)} after the run; ` +
-        `${descriptors.toFixed(2)} descriptors per caller; ` +
+      `node ${i + 1}: ${perCaller(node, callersPerNode[i]!)}; ` +
         `CPU ${restPerSecond.toFixed(0)} ms/s at rest, ${(runCpuMs / 1000).toFixed(1)} s ` +
         `over the ${(runMs / 1000).toFixed(0)} s run`,
     );
   });
-  const events = LEGS.length * generators.reduce((sum, { setup }) => sum + setup.callers.length, 0);
+  const callers = callersPerNode.reduce((sum, count) => sum + count, 0);
+  const events = LEGS.length * callers;
   console.log(
     `CPU per event: ${(eventsCpuMs / events).toFixed(3)} ms beyond the rest (all nodes, ` +
       `${events} events)`,
   );
+  if (proxyUsage) {
+    const runCpuMs = proxyUsage.after.cpuMs - proxyUsage.rested.cpuMs;
+    console.log(
+      `proxy: ${perCaller(proxyUsage, callers)}; CPU ${(runCpuMs / 1000).toFixed(1)} s over ` +
+        `the run, ${(runCpuMs / events).toFixed(3)} ms per event`,
+    );
+  }
 }
 
-const usageOf = (nodes: NodeProcess[]) => nodes.map((node) => processUsage(node.child.pid!));
+const usageOf = (pids: number[]) => pids.map((pid) => processUsage(pid));
+
+/** With `--public`, only the residents' numbers: the generators register and sign them in. */
+function publicCallers(count: number): BenchCaller[] {
+  return Array.from({ length: count }, (_, i) => ({ ...benchResident(i), token: '' }));
+}
 
 const options = readOptions();
 if (options.restart) process.exit(await benchRestart(options));
 const database = await benchDatabase(options.engine);
 const nodes: NodeProcess[] = [];
+let proxy: BenchProxy | null = null;
 const generators: LoadGeneratorProcess[] = [];
 let cleaning: Promise<void> | undefined;
 /** Once, whether the run ends or is interrupted: nothing it started outlives it. */
 const cleanUp = () =>
   (cleaning ??= (async () => {
     for (const generator of generators) generator.stop();
+    await proxy?.stop();
     await Promise.all(nodes.map((node) => node.stop('SIGTERM')));
     await database.remove();
     if (options.profileDir) console.log(`CPU profiles of the nodes in ${options.profileDir}`);
@@ -233,53 +353,95 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 try {
   const seeding = performance.now();
-  const people = await seedResidents(database.config, options.callers);
-  console.log(
-    `${options.callers} residents signed in on ${database.description} ` +
-      `in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
-  );
-  nodes.push(...(await startNodes(options, database)));
+  const seeded = options.public
+    ? await seedOperatorOnly(database.config)
+    : await seedResidents(database.config, options.callers);
+  if (seeded) {
+    console.log(
+      `${options.callers} residents signed in on ${database.description} ` +
+        `in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+    );
+  }
+  const proxySecret = randomBytes(32).toString('base64url');
+  nodes.push(...(await startNodes(options, database, proxySecret)));
   const gcPauses = nodes.map((node) => watchGcPauses(node.child.stdout!));
   // The node's own errors still have somewhere to go.
   for (const node of nodes) node.child.stderr!.resume();
+  if (throughProxy(options)) {
+    proxy = await startBenchProxy(
+      nodes.map(({ url }) => url),
+      proxySecret,
+    );
+  }
+  const pids = [...nodes.map((node) => node.child.pid!), ...(proxy ? [proxy.child.pid!] : [])];
+  const people = seeded ?? {
+    callers: publicCallers(options.callers),
+    operatorCookie: await signOperatorIn(proxy?.url ?? nodes[0]!.url),
+  };
+  const launched = startGenerators(options, nodes, proxy, people);
+  generators.push(...launched.generators);
+  const signingIn = performance.now();
+  await Promise.all(generators.map((generator) => generator.ready()));
+  if (options.public) {
+    console.log(
+      `${options.callers} residents registered and signed in through ` +
+        `${proxy ? 'the proxy' : 'the node'} in ${((performance.now() - signingIn) / 1000).toFixed(1)} s`,
+    );
+  }
   await sleep(SETTLE_MS);
-  const idle = usageOf(nodes);
+  const idle = usageOf(pids);
 
   const connecting = performance.now();
-  generators.push(...startGenerators(options, nodes, people));
   await Promise.all(generators.map((generator) => generator.connect()));
   console.log(
-    `${options.callers} callers and ${options.generators} operators connected to ` +
-      `${options.nodes} node(s) from ${options.generators} load generators in ` +
+    `${options.callers} callers and ` +
+      `${options.generators} operators connected to ${options.nodes} node(s)` +
+      `${proxy ? ' through the proxy' : ''} from ${options.generators} load generators in ` +
       `${((performance.now() - connecting) / 1000).toFixed(1)} s; ${options.rate} events/s`,
   );
   await sleep(SETTLE_MS);
-  const connected = usageOf(nodes);
+  const connected = usageOf(pids);
   await sleep(AT_REST_MS);
-  const rested = usageOf(nodes);
+  const rested = usageOf(pids);
   for (const pauses of gcPauses) pauses.take();
+  const nodePids = pids.slice(0, nodes.length);
   const restPerSecond = nodes.map(
     (_, i) => ((rested[i]!.cpuMs - connected[i]!.cpuMs) * 1000) / AT_REST_MS,
   );
   const running = performance.now();
 
   for (const leg of LEGS) {
-    const before = usageOf(nodes);
+    const before = usageOf(nodePids);
     const started = performance.now();
     const samples = (await Promise.all(generators.map((generator) => generator.run(leg)))).flat();
-    const cpuMs = cpuBeyondRest(before, usageOf(nodes), performance.now() - started, restPerSecond);
+    const cpuMs = cpuBeyondRest(
+      before,
+      usageOf(nodePids),
+      performance.now() - started,
+      restPerSecond,
+    );
     printLeg(leg, samples, cpuMs / samples.length);
   }
-  const after = usageOf(nodes);
-  const usage = nodes.map((_, i) => ({
+  const after = usageOf(pids);
+  const usage = pids.map((_, i) => ({
     idle: idle[i]!,
     connected: connected[i]!,
     rested: rested[i]!,
     after: after[i]!,
   }));
-  printUsage(nodes, usage, generators, performance.now() - running);
+  const callersPerNode = nodes.map((_, n) =>
+    generators
+      .filter((_, g) => launched.routes[g]!.node === n)
+      .reduce((sum, { setup }) => sum + setup.callers.length, 0),
+  );
+  printUsage(
+    usage.slice(0, nodes.length),
+    callersPerNode,
+    proxy ? usage[nodes.length]! : null,
+    performance.now() - running,
+  );
   gcPauses.forEach((pauses, i) =>
-    console.log(`node ${i + 1}: GC pauses over the run: ${describeGcPauses(pauses.take())}`),
+    console.log(`node ${i + 1}: GC over the run: ${describeGcPauses(pauses.take())}`),
   );
 } finally {
   await cleanUp();

@@ -7,6 +7,7 @@
  */
 import { fork } from 'node:child_process';
 import { once } from 'node:events';
+import { get, type IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -25,6 +26,17 @@ interface Target {
   /** Ask again with the validator of a first answer, as a phone with the item in its cache. */
   revalidate?: boolean;
 }
+
+/**
+ * What the app's web view sends with each of these requests (the Android app's own origin, so
+ * the cross-origin rule runs as it does for a phone); autocannon keeps every connection open for
+ * the next request, as the web view does.
+ */
+const PHONE_HEADERS = {
+  origin: 'https://localhost',
+  accept: 'application/json, text/plain, */*',
+  'accept-encoding': 'gzip, deflate, br',
+};
 
 const TARGETS: Target[] = [
   { title: 'GET /api/news', path: '/api/news' },
@@ -59,10 +71,12 @@ function readOptions() {
 
 /** The validators of a first answer, as a cache keeps them, for a conditional request. */
 async function validators(url: string): Promise<Record<string, string>> {
-  const reply = await fetch(url);
-  await reply.arrayBuffer();
-  const etag = reply.headers.get('etag');
-  const modified = reply.headers.get('last-modified');
+  const [reply] = (await once(get(url, { headers: PHONE_HEADERS }), 'response')) as [
+    IncomingMessage,
+  ];
+  reply.resume();
+  await once(reply, 'end');
+  const { etag, 'last-modified': modified } = reply.headers;
   return {
     ...(etag ? { 'if-none-match': etag } : {}),
     ...(modified ? { 'if-modified-since': modified } : {}),
@@ -87,7 +101,7 @@ async function measure(
   const before = processUsage(pid).cpuMs;
   const result = await autocannon({
     url,
-    headers,
+    headers: { ...PHONE_HEADERS, ...headers },
     connections: options.connections,
     duration: options.seconds,
     ...(options.workers > 0 ? { workers: options.workers } : {}),
@@ -136,7 +150,9 @@ try {
   });
   console.log(
     `${options.connections} connections, ${options.seconds} s a target, ` +
-      `${options.workers || 'no'} client worker threads`,
+      `${options.workers || 'no'} client worker threads; every request as the app's web view ` +
+      `asks (kept-alive connections, origin ${PHONE_HEADERS.origin}, ` +
+      `accept-encoding "${PHONE_HEADERS['accept-encoding']}")`,
   );
   const base = await measure(`http://127.0.0.1:${barePort}/bare`, {}, bare.pid!, options);
   print('bare Fastify route (the base)', base, base.rps);

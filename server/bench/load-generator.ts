@@ -14,8 +14,9 @@ import {
   type CallPosition,
   type CallView,
 } from '@sigrapa/contracts/console';
-import type { EmergencyResponse } from '@sigrapa/contracts/emergency';
+import type { ChatMessage, EmergencyResponse } from '@sigrapa/contracts/emergency';
 import { CHANNEL_OPTIONS, POLLING_FIRST } from '@sigrapa/contracts/channel-options';
+import { postJson, registerAndSignIn } from './phone-rest.ts';
 import type { FromGenerator, GeneratorSetup, Leg, ToGenerator, Transports } from './protocol.ts';
 
 /** Handshakes in flight at once while connecting. */
@@ -54,6 +55,8 @@ class LoadGenerator {
   private readonly indexOfNik = new Map<string, number>();
   private readonly indexOfCall = new Map<number, number>();
   private readonly callIds: number[] = [];
+  /** Each caller's phone: its own address and keep-alive connections, socket and REST alike. */
+  private readonly agents: Agent[];
   /** When each caller's event of the current leg was sent; NaN once its answer was counted. */
   private readonly sentAt: Float64Array;
   private leg: Leg | null = null;
@@ -62,31 +65,46 @@ class LoadGenerator {
 
   constructor(private readonly setup: GeneratorSetup) {
     this.sentAt = new Float64Array(setup.callers.length).fill(NaN);
+    this.agents = setup.callers.map(
+      ({ address }) => new Agent({ localAddress: address, keepAlive: true }),
+    );
     setup.callers.forEach(({ nik }, index) => this.indexOfNik.set(nik, index));
   }
 
+  /** Registers and signs its callers in over REST, when it is to; long before they call. */
+  async signIn(): Promise<void> {
+    if (this.setup.signsIn)
+      await registerAndSignIn(`${this.setup.callerUrl}/api`, this.setup.callers);
+  }
+
   async connect(): Promise<void> {
-    const { callerUrl, operatorUrl, localAddress, operatorCookie, callers } = this.setup;
-    // The client's options type the agent as text; Node's ws takes the agent itself.
-    const agent = new Agent({ localAddress, keepAlive: true }) as unknown as string;
+    const { callerUrl, operatorUrl, operatorAddress, operatorCookie, callers } = this.setup;
     const options: Partial<ManagerOptions & SocketOptions> = {
       forceNew: true,
       transports: ['websocket'],
       reconnection: false,
-      agent,
     };
+    // The client's options type the agent as text; Node's ws takes the agent itself.
+    const asOption = (agent: Agent) => agent as unknown as string;
     this.operator = await connected(
       io(`${operatorUrl}${CONSOLE_NAMESPACE}`, {
         ...options,
+        agent: asOption(new Agent({ localAddress: operatorAddress, keepAlive: true })),
         extraHeaders: { cookie: operatorCookie },
       }),
     );
     const callerOptions = { ...options, ...callerTransports(this.setup.transports) };
     this.listenAsOperator(this.operator);
     for (let first = 0; first < callers.length; first += CONNECTING_AT_ONCE) {
-      const batch = callers
-        .slice(first, first + CONNECTING_AT_ONCE)
-        .map(({ token }) => connected(io(callerUrl, { ...callerOptions, auth: { token } })));
+      const batch = callers.slice(first, first + CONNECTING_AT_ONCE).map(({ token }, i) =>
+        connected(
+          io(callerUrl, {
+            ...callerOptions,
+            agent: asOption(this.agents[first + i]!),
+            auth: { token },
+          }),
+        ),
+      );
       this.callers.push(...(await Promise.all(batch)));
     }
     this.callers.forEach((socket, index) => this.listenAsCaller(socket, index));
@@ -130,9 +148,30 @@ class LoadGenerator {
     } else if (leg === 'take') {
       const callId = this.callIds[index];
       this.operator.emit('take', { callId, text: 'Petugas menuju lokasi' }, acknowledged);
-    } else {
+    } else if (leg === 'chat') {
       this.operator.emit('chat', { nik, text: 'Tetap di tempat' }, acknowledged);
+    } else {
+      this.postMessage(index);
     }
+  }
+
+  /** The caller's chat message over REST, as the app sends it, on the caller's own connection. */
+  private postMessage(index: number): void {
+    const { nik, token } = this.setup.callers[index]!;
+    const agent = this.agents[index]!;
+    const draft = {
+      nik,
+      message: 'Saya di depan toko',
+      admin: '0',
+      status: 'answer',
+      eventId: `bench-${nik}`,
+    };
+    postJson(`${this.setup.callerUrl}/api/emergency/create`, draft, { agent, token }).then(
+      ({ status, body }) => {
+        if (status !== 200) fail(`a chat message of ${nik}: ${status} ${JSON.stringify(body)}`);
+      },
+      (error: unknown) => fail(error),
+    );
   }
 
   /** Counts the answer to a caller's event of `leg`, once. */
@@ -154,6 +193,9 @@ class LoadGenerator {
     operator.on('call-position', (position: CallPosition) =>
       this.arrived('position', this.indexOfCall.get(position.call_id)),
     );
+    operator.on('chat-message', (message: ChatMessage) => {
+      if (message.admin === 0) this.arrived('message', this.indexOfNik.get(message.nik));
+    });
     operator.on('disconnect', (reason) => fail(`the operator was disconnected: ${reason}`));
   }
 
@@ -182,7 +224,9 @@ let generator: LoadGenerator | null = null;
 process.on('message', (message: ToGenerator) => {
   if (message.type === 'setup') {
     generator = new LoadGenerator(message.setup);
-    generator.connect().then(() => tell({ type: 'connected' }), fail);
+    generator.signIn().then(() => tell({ type: 'ready' }), fail);
+  } else if (message.type === 'connect') {
+    generator!.connect().then(() => tell({ type: 'connected' }), fail);
   } else {
     generator!
       .run(message.leg)

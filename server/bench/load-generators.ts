@@ -26,8 +26,13 @@ export class LoadGeneratorProcess {
     });
   }
 
-  async connect(): Promise<void> {
+  /** Resolves once its callers are signed in (by the generator itself, with `signsIn`). */
+  async ready(): Promise<void> {
     await this.ask({ type: 'setup', setup: this.setup });
+  }
+
+  async connect(): Promise<void> {
+    await this.ask({ type: 'connect' });
   }
 
   async run(leg: Leg): Promise<number[]> {

@@ -1,6 +1,6 @@
 /** What the benchmark's parent and its load generators tell each other over the IPC channel. */
 
-export const LEGS = ['call', 'position', 'take', 'chat'] as const;
+export const LEGS = ['call', 'position', 'take', 'chat', 'message'] as const;
 export type Leg = (typeof LEGS)[number];
 
 /** How each leg is printed: from the event sent to the event it causes. */
@@ -9,11 +9,20 @@ export const LEG_TITLES: Record<Leg, string> = {
   position: 'emergency-location -> "call-position"',
   take: 'take -> caller "connected"',
   chat: 'chat -> caller "answer"',
+  message: 'POST /emergency/create -> "chat-message"',
 };
 
 export interface BenchCaller {
   nik: string;
+  phone: string;
+  /** Its sign-in token; empty until a generator that signs its callers in has done so. */
   token: string;
+}
+
+/** A caller as its load generator holds it: with the address its phone connects from. */
+export interface BenchPhone extends BenchCaller {
+  /** A loopback address of its own, as each phone has one. */
+  address: string;
 }
 
 /**
@@ -25,14 +34,16 @@ export const TRANSPORTS = ['app', 'polling-first', 'websocket'] as const;
 export type Transports = (typeof TRANSPORTS)[number];
 
 export interface GeneratorSetup {
-  /** The service node its callers connect to. */
+  /** The address its callers reach the service at: their node, or the proxy in front. */
   callerUrl: string;
-  /** The node its operator connects to; another than the callers' when there are several. */
+  /** Where its operator connects: another node than the callers' when there are several. */
   operatorUrl: string;
-  /** The loopback address its sockets connect from, so each generator has ports of its own. */
-  localAddress: string;
+  /** The loopback address its operator connects from (through a proxy it picks the node). */
+  operatorAddress: string;
   operatorCookie: string;
-  callers: BenchCaller[];
+  callers: BenchPhone[];
+  /** Whether it registers its callers and signs them in over REST itself, as phones do. */
+  signsIn: boolean;
   /** Events per second that this generator sends during a leg. */
   rate: number;
   transports: Transports;
@@ -40,9 +51,12 @@ export interface GeneratorSetup {
   phase: number;
 }
 
-export type ToGenerator = { type: 'setup'; setup: GeneratorSetup } | { type: 'leg'; leg: Leg };
+/** `setup` is answered once the callers are signed in, `connect` once every socket is open. */
+export type ToGenerator =
+  { type: 'setup'; setup: GeneratorSetup } | { type: 'connect' } | { type: 'leg'; leg: Leg };
 
 export type FromGenerator =
+  | { type: 'ready' }
   | { type: 'connected' }
   /** Milliseconds from each of its callers' events to the event it caused, as one clock saw it. */
   | { type: 'samples'; leg: Leg; samples: number[] }

@@ -7,6 +7,7 @@ import { connectionCeiling, openFileLimit } from './http/file-limit.ts';
 import { requireProxySecret } from './http/forwarded-headers.ts';
 import { LOG_REDACTIONS, LOG_SERIALIZERS, maskedUrl } from './http/log-masking.ts';
 import { refuseNulInJsonBodies } from './http/json-body.ts';
+import { requestLogger } from './http/request-logger.ts';
 import consoleAuth from './plugins/app/console-auth.ts';
 import database from './plugins/app/database.ts';
 import demoSeed from './plugins/app/demo-seed.ts';
@@ -19,7 +20,6 @@ import residentAuth from './plugins/app/resident-auth.ts';
 import compress from './plugins/external/compress.ts';
 import cors from './plugins/external/cors.ts';
 import helmet from './plugins/external/helmet.ts';
-import multipart from './plugins/external/multipart.ts';
 import rateLimit from './plugins/external/rate-limit.ts';
 import staticFiles from './plugins/external/static.ts';
 import swagger from './plugins/external/swagger.ts';
@@ -98,6 +98,7 @@ export async function buildServer(
     logger: loggerOptions(logger, settings.logLevel),
     // One line per request, written below once it is answered, instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLogger,
     bodyLimit: JSON_BODY_LIMIT,
     // A number where text belongs is a wrong body, not something to convert; an unknown member
     // is refused rather than quietly dropped, so a mistyped field never looks saved.
@@ -114,9 +115,13 @@ export async function buildServer(
   app.decorate('settings', settings);
   app.decorate('populationRegistry', populationRegistry ?? null);
   app.setErrorHandler(errorHandler);
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
+  // The request line's members are the service's own and its address is masked already, so it
+  // skips the redaction pass, which costs several times the rest of writing the line.
+  const requestLines = app.log.child({}, { redact: [] });
+  app.addHook('onResponse', (request, reply, done) => {
+    requestLines.info(
       {
+        reqId: request.id,
         method: request.method,
         url: maskedUrl(request.url),
         status: reply.statusCode,
@@ -125,13 +130,13 @@ export async function buildServer(
       },
       'request',
     );
+    done();
   });
   refuseNulInJsonBodies(app);
 
   await app.register(helmet);
   await app.register(cors);
   await app.register(compress);
-  await app.register(multipart);
   await app.register(rateLimit);
   await app.register(staticFiles);
   await app.register(swagger);

@@ -15,7 +15,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideOfflineShell } from './device/offline-shell';
-import { provideFirstNavigationApart } from './first-navigation';
+import { provideStartInTasks } from './first-navigation';
 import { noFailurePath } from './http/no-failure-path.interceptor';
 import { sessionTokenHeader } from './session/session-token.interceptor';
 import { provideIonic } from './ionic-setup';
@@ -44,7 +44,7 @@ import { ScreenTitleStrategy } from './ui/screen-title.strategy';
       withInterceptors([sessionTokenHeader, noFailurePath]),
     ),
     provideOfflineShell(),
-    provideFirstNavigationApart(),
+    provideStartInTasks(),
   ],
   bootstrap: [AppRoot],
 })

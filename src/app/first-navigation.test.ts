@@ -1,14 +1,31 @@
-import { APP_BOOTSTRAP_LISTENER, ApplicationRef, Component } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationInitStatus,
+  ApplicationRef,
+  Component,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { provideFirstNavigationApart } from './first-navigation';
+import { provideStartInTasks } from './first-navigation';
 
 @Component({ template: '', standalone: true })
 class FirstScreenPage {}
 
-describe('provideFirstNavigationApart', () => {
+describe('provideStartInTasks', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('lets Angular draw the root screen only in a task after the one that set it up', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([], withDisabledInitialNavigation()), provideStartInTasks()],
+    });
+    const status = TestBed.inject(ApplicationInitStatus);
+    await Promise.resolve();
+    expect(status.done).toBe(false);
+
+    await vi.runAllTimersAsync();
+    expect(status.done).toBe(true);
+  });
 
   it('starts the first navigation in a later task than the start, and only once; the app is not stable before it has ended', async () => {
     TestBed.configureTestingModule({
@@ -17,7 +34,7 @@ describe('provideFirstNavigationApart', () => {
           [{ path: '**', component: FirstScreenPage }],
           withDisabledInitialNavigation(),
         ),
-        provideFirstNavigationApart(),
+        provideStartInTasks(),
       ],
     });
     const router = TestBed.inject(Router);

@@ -12,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { startNodeProcess, type NodeProcess } from '../cluster/node-process.ts';
 import { startProxy } from '../cluster/proxy.ts';
+import { raiseOpenFileLimit } from '../cluster/raise-file-limit.ts';
 import { parseCommandLine } from '../settings.ts';
 
 const RESTART_DELAY_MS = 1000;
@@ -61,6 +62,8 @@ async function main(): Promise<void> {
     throw new Error(`PORT ${settings.port} leaves no room for ${count} node ports after it`);
   }
   await ensurePortsFree(settings.host, settings.port, count);
+  // Before the nodes start, so that they have the higher limit too.
+  raiseOpenFileLimit();
 
   // Known to the proxy and its nodes only: another local process cannot pass for the proxy.
   const proxySecret = randomBytes(32).toString('base64url');

@@ -139,7 +139,8 @@ export async function startProxy({
   const server: Server = createServer((request, response) => web(request, response));
   capConnections(server, {
     perAddress: connectionsPerAddress,
-    total: connectionCeiling(openFileLimit()),
+    // Each client's connection holds a second file here: the proxy's own to the node.
+    total: Math.floor(connectionCeiling(openFileLimit()) / 2),
     trustedProxies: [],
     refused: () => undefined,
   });

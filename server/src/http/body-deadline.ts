@@ -7,6 +7,10 @@ import type { IncomingMessage, Server } from 'node:http';
  */
 export function limitBodyTime(server: Server, timeoutMs: number): void {
   server.on('request', (request: IncomingMessage) => {
+    // Without either header a request has no body (the reads phones make most): nothing to wait
+    // for, and the headers' own deadline has passed already.
+    const { 'content-length': length, 'transfer-encoding': coding } = request.headers;
+    if (coding === undefined && (length === undefined || length === '0')) return;
     const timer = setTimeout(() => {
       if (!request.complete) request.socket.destroy();
     }, timeoutMs);

@@ -38,27 +38,39 @@ export function publicOrigin(
 }
 
 const NAMES_FRESH_MS = 60_000;
-let ownNames: { names: Set<string>; readAt: number } | null = null;
+/** Host headers judged, at most: a phone sends one, a stranger any. */
+const MOST_HOSTS = 64;
+let ownNames: { names: Set<string>; readAt: number; hosts: Map<string, boolean> } | null = null;
 
-/** This machine's names and addresses, read again each minute (an address may change). */
-function machineNames(now = Date.now()): Set<string> {
-  if (ownNames && now - ownNames.readAt < NAMES_FRESH_MS) return ownNames.names;
+/**
+ * This machine's names and addresses, read again each minute (an address may change), with the
+ * Host headers already judged against them.
+ */
+function machineNames(now = Date.now()): { names: Set<string>; hosts: Map<string, boolean> } {
+  if (ownNames && now - ownNames.readAt < NAMES_FRESH_MS) return ownNames;
   const names = new Set(['localhost', hostname().toLowerCase()]);
   for (const entries of Object.values(networkInterfaces())) {
     for (const { address, family } of entries ?? []) {
       names.add(family === 'IPv6' ? `[${address.toLowerCase()}]` : address);
     }
   }
-  ownNames = { names, readAt: now };
-  return names;
+  ownNames = { names, readAt: now, hosts: new Map() };
+  return ownNames;
 }
 
 function namesThisMachine(host: string): boolean {
+  const { names, hosts } = machineNames();
+  const known = hosts.get(host);
+  if (known !== undefined) return known;
+  let answer = false;
   try {
-    return machineNames().has(new URL(`http://${host}`).hostname.toLowerCase());
+    answer = names.has(new URL(`http://${host}`).hostname.toLowerCase());
   } catch {
-    return false;
+    // Not a host name at all.
   }
+  if (hosts.size >= MOST_HOSTS) hosts.clear();
+  hosts.set(host, answer);
+  return answer;
 }
 
 /** Stored pictures are paths below the service's origin; absolute addresses pass through. */

@@ -1,5 +1,13 @@
 import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, deflate, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  CODINGS,
+  COMPRESS_THRESHOLD,
+  acceptedCoding,
+  type ContentCoding,
+} from './accepted-coding.ts';
 import { onContentChange, type PublishedContent } from './content-changes.ts';
 import { HttpError } from './http-error.ts';
 
@@ -11,11 +19,38 @@ export const COPY_MAX_AGE_MS = 1000;
 /** Copies kept at most: every origin and id asked for makes one. */
 const MOST_COPIES = 2000;
 
+/**
+ * Done once per body, off the main thread: a strong setting pays, as every phone gets the
+ * result. Brotli's top two levels cost many times more for a few bytes less.
+ */
+const COMPRESSORS: Record<ContentCoding, (body: string) => Promise<Buffer>> = {
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body),
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+  deflate: (body) => promisify(deflate)(body, { level: 9 }),
+};
+
+/** One form of a body as it goes on the wire, with the tag that names that form alone. */
+export interface Representation {
+  bytes: Buffer;
+  etag: string;
+}
+
 /** A reply body ready to send, with its validators. */
 export interface PublishedCopy {
   body: string;
+  /** The tag of the body as it is; each compressed form has its own. */
   etag: string;
   lastModified: string;
+  plain: Representation;
+  /** The body compressed, by coding; none when it is below `COMPRESS_THRESHOLD`. */
+  compressed: Partial<Record<ContentCoding, Representation>>;
 }
 
 /** What a route asks of its copy: see `PublishedCopies.get`. */
@@ -95,21 +130,28 @@ export class PublishedCopies {
     return sendCopy(request, reply, copy);
   }
 
-  private copyOf(
+  private async copyOf(
     key: string,
     value: unknown,
     serialize: (value: unknown) => string,
     readAt: number,
-  ): PublishedCopy | null {
+  ): Promise<PublishedCopy | null> {
     if (value === undefined || value === null) {
       this.validators.delete(key);
       return null;
     }
     const body = serialize(value);
-    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const hash = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+    const etag = `"${hash}"`;
     const known = this.validators.get(key);
     if (known?.etag === etag) return known;
-    const copy = { body, etag, lastModified: new Date(readAt).toUTCString() };
+    const copy: PublishedCopy = {
+      body,
+      etag,
+      lastModified: new Date(readAt).toUTCString(),
+      plain: { bytes: Buffer.from(body), etag },
+      compressed: await compressedForms(body, hash),
+    };
     this.validators.delete(key);
     this.validators.set(key, copy);
     if (this.validators.size > MOST_COPIES) {
@@ -120,24 +162,47 @@ export class PublishedCopies {
 }
 
 /**
- * Sends the copy, or a bodiless 304 when the request's validators name it: `If-None-Match`
- * when it is there, else `If-Modified-Since` (to the second, as the header has it).
+ * Each coding's form with a tag of its own (the plain tag with the coding's name added), so a
+ * cache never takes a compressed body for a plain one by its validator, nor the other way.
+ */
+async function compressedForms(
+  body: string,
+  hash: string,
+): Promise<Partial<Record<ContentCoding, Representation>>> {
+  if (Buffer.byteLength(body) < COMPRESS_THRESHOLD) return {};
+  const forms = await Promise.all(
+    CODINGS.map(async (coding) => [coding, await COMPRESSORS[coding](body)] as const),
+  );
+  return Object.fromEntries(
+    forms.map(([coding, bytes]) => [coding, { bytes, etag: `"${hash}-${coding}"` }]),
+  );
+}
+
+/**
+ * Sends the copy in the coding the request accepts, or a bodiless 304 when the request's
+ * validators name that form: `If-None-Match` when it is there (the form's own tag), else
+ * `If-Modified-Since` (to the second, as the header has it).
  */
 export function sendCopy(request: FastifyRequest, reply: FastifyReply, copy: PublishedCopy) {
+  const coding = acceptedCoding(request.headers['accept-encoding']);
+  const form = (coding && copy.compressed[coding]) || copy.plain;
+  const vary = reply.getHeader('vary');
   // Asked again at every use, never taken as fresh by a heuristic from its Last-Modified.
   reply
     .header('cache-control', 'no-cache')
-    .header('etag', copy.etag)
-    .header('last-modified', copy.lastModified);
+    .header('etag', form.etag)
+    .header('last-modified', copy.lastModified)
+    .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
   const noneMatch = request.headers['if-none-match'];
   const modifiedSince = request.headers['if-modified-since'];
   const unchanged =
     noneMatch !== undefined
       ? noneMatch.split(',').some((tag) => {
           const trimmed = tag.trim();
-          return trimmed === '*' || trimmed.replace(/^W\//, '') === copy.etag;
+          return trimmed === '*' || trimmed.replace(/^W\//, '') === form.etag;
         })
       : modifiedSince !== undefined && Date.parse(copy.lastModified) <= Date.parse(modifiedSince);
   if (unchanged) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(copy.body);
+  if (form !== copy.plain) reply.header('content-encoding', coding);
+  return reply.type('application/json; charset=utf-8').send(form.bytes);
 }

@@ -11,6 +11,7 @@ import {
   wantedPersonView,
 } from '../schemas/wanted-persons.ts';
 import { withAbsolutePhoto } from './person-photo.ts';
+import multipart from '../plugins/external/multipart.ts';
 import { checkedPicture, readUploadForm, replacePicture } from './picture-upload.ts';
 
 const petugas = { roles: ['petugas'] } as const;
@@ -35,6 +36,7 @@ const trimmed = (fields: WantedPersonFields): WantedPersonFields => ({
  * withdrawn person leaves the public list at once; the row stays for the audit log.
  */
 const consoleWantedPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  await app.register(multipart);
   const { wantedPersons, auditLog } = app.repositories;
   const { photoFiles } = app;
 

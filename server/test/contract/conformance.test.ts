@@ -11,6 +11,7 @@ import { bundledDocument } from '../../src/conformance/documents.ts';
 import { notDeclared } from '../../src/conformance/report.ts';
 import { runConformance } from '../../src/conformance/run.ts';
 import { parseCommandLine } from '../../src/settings.ts';
+import { unpacked } from '../helpers/compressed.ts';
 import { residentWithNik, startService, type TestService } from '../helpers/service.ts';
 
 const TEST_ACCOUNT = { phone: '081200000000', password: 'uji-kesesuaian' };
@@ -57,9 +58,12 @@ async function brokenCopy(): Promise<{
     const absent = request.url.startsWith('/api/dpo') || request.url === '/api/openapi.json';
     if (absent) await reply.code(404).send({ error: 'Not Found' });
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.url === '/api/news' && typeof payload === 'string') {
-      const items = JSON.parse(payload) as Record<string, unknown>[];
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url === '/api/news' && Buffer.isBuffer(payload)) {
+      // The news go as stored bytes, compressed when the client accepts it.
+      const body = unpacked(payload, reply.getHeader('content-encoding')).toString('utf8');
+      const items = JSON.parse(body) as Record<string, unknown>[];
+      reply.removeHeader('content-encoding');
       return JSON.stringify(items.map(({ title: _dropped, ...item }) => item));
     }
     return request.url === '/api/info/3' ? JSON.stringify({ content: 3 }) : payload;

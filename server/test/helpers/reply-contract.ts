@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { OpenApiDocument } from '../../src/contract/reply-check.ts';
 import { ReplyChecker, openapiPath } from '../../src/contract/reply-check.ts';
+import { unpacked } from './compressed.ts';
+
+/** A reply body as text: sent as text, or as bytes in the coding its header names. */
+function bodyText(payload: unknown, coding: unknown): string | undefined {
+  if (typeof payload === 'string') return payload;
+  if (!Buffer.isBuffer(payload)) return undefined;
+  return unpacked(payload, coding).toString('utf8');
+}
 
 /**
  * Holds every reply a test receives against the service's own published OpenAPI document. A
@@ -17,12 +25,13 @@ export function watchReplies(app: FastifyInstance): { assertKept: () => void } {
     const path = openapiPath(route);
     if (!checker.operation(request.method, path)) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
+    const text = bodyText(payload, reply.getHeader('content-encoding'));
     let body: unknown = undefined;
-    if (typeof payload === 'string' && type.startsWith('application/json')) {
-      body = JSON.parse(payload);
-    } else if (typeof payload === 'string' && type.startsWith('text/csv')) {
+    if (text !== undefined && type.startsWith('application/json')) {
+      body = JSON.parse(text);
+    } else if (text !== undefined && type.startsWith('text/csv')) {
       // An export: text, whose status the document must still declare.
-      body = payload;
+      body = text;
     } else if (reply.statusCode === 304) {
       // Not modified: bodiless, as its declared schema (null) says.
       body = null;

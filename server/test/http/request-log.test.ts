@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { maskedUrl } from '../../src/http/log-masking.ts';
+import { requestLogger } from '../../src/http/request-logger.ts';
 import { RESIDENT, registerAndSignIn, signInOperator, startService } from '../helpers/service.ts';
 
 /** A service whose log lines are kept, parsed, at the level the settings give. */
@@ -79,4 +80,34 @@ test('masking keeps the shape of the address', () => {
     ['/x?name=', '/x?name='],
   ];
   for (const [url, masked] of cases) assert.equal(maskedUrl(url), masked, url);
+});
+
+test("a request's own logger is made when it first writes, and writes as the service's does", async () => {
+  const { service, lines } = await serviceWithLog();
+  try {
+    const parent = service.app.log;
+    let made = 0;
+    const counting = Object.create(parent, {
+      child: {
+        value: (...args: Parameters<typeof parent.child>) => (made++, parent.child(...args)),
+      },
+    }) as typeof parent;
+    const log = requestLogger.call(service.app, counting, { reqId: 'req-own' }, {}, undefined!);
+    assert.equal(made, 0, 'nothing made before it is used');
+    log.warn({ nik: RESIDENT.nik, reason: 'registry' }, 'the registry failed');
+    log.error('second');
+    log.debug('below the level');
+    assert.equal(made, 1, 'made once');
+    assert.equal(log.level, 'info');
+    const own = lines.filter((line) => line['reqId'] === 'req-own');
+    assert.deepEqual(
+      own.map((line) => [line['msg'], line['level'], line['nik'], line['reason']]),
+      [
+        ['the registry failed', 40, '[hidden]', 'registry'],
+        ['second', 50, undefined, undefined],
+      ],
+    );
+  } finally {
+    await service.close();
+  }
 });

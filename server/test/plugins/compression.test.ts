@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { COMPRESS_THRESHOLD } from '../../src/plugins/external/compress.ts';
+import { COMPRESS_THRESHOLD } from '../../src/http/accepted-coding.ts';
+import { unpacked } from '../helpers/compressed.ts';
 import { startService, type TestService } from '../helpers/service.ts';
-
-const UNPACK: Record<string, (body: Buffer) => Buffer> = {
-  br: brotliDecompressSync,
-  gzip: gunzipSync,
-  deflate: inflateSync,
-};
 
 describe('compressed replies', () => {
   let service: TestService;
@@ -45,7 +40,7 @@ describe('compressed replies', () => {
       assert.match(String(reply.headers['vary']), /accept-encoding/i);
       assert.ok(reply.rawPayload.length < plain.rawPayload.length, `${expected} is smaller`);
       assert.deepEqual(
-        JSON.parse(UNPACK[expected]!(reply.rawPayload).toString('utf8')),
+        JSON.parse(unpacked(reply.rawPayload, expected).toString('utf8')),
         plain.json(),
       );
     }

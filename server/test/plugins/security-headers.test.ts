@@ -95,6 +95,26 @@ describe('security headers', () => {
     for (const [url, expected] of cases) assert.deepEqual(await scriptSources(url), expected, url);
   });
 
+  test('refusals and failures carry the same headers as answers', async () => {
+    const cases: [string, string, number][] = [
+      ['GET', '/api/no-such-thing', 404],
+      ['GET', '/api/info/abc', 400],
+      ['GET', '/api/account/sessions', 401],
+      ['POST', '/api/login', 400],
+    ];
+    for (const [method, url, status] of cases) {
+      const reply = await service.app.inject({ method: method as 'GET' | 'POST', url });
+      assert.equal(reply.statusCode, status, url);
+      assert.deepEqual(
+        policy(reply.headers['content-security-policy']).get('default-src'),
+        ["'self'"],
+        url,
+      );
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(reply.headers['x-frame-options'], 'SAMEORIGIN', url);
+    }
+  });
+
   test('photos may be shown by the native app, whose pages have other origins', async () => {
     const reply = await service.app.inject({ url: '/media/splash.png' });
     assert.equal(reply.statusCode, 200);

@@ -15,6 +15,7 @@ import {
 import { HomePopover } from './home-popover/home.popover';
 import { CallStart } from './emergency-call/call-start.service';
 import { HomePage } from './home.page';
+import { InlineIcon } from '../ui/inline-icon.directive';
 
 const GPS_DIALOG = [
   'Untuk Melanjukan, aktifkan lokasi perangkat Anda (GPS)',
@@ -63,6 +64,7 @@ describe('HomePage', () => {
         { provide: AngularDelegate, useValue: {} },
         { provide: CallStart, useValue: callStart },
       ],
+      imports: [InlineIcon],
       withTemplate,
     });
     http = TestBed.inject(HttpTestingController);

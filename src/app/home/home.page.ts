@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, EnvironmentInjector, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { bookmarks, card, clipboard, ellipsisVertical, grid, warning } from 'ionicons/icons';
 import type { SplashPicture } from '@sigrapa/contracts/news';
 import { NewsService } from '../clients/news.service';
@@ -10,6 +9,7 @@ import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
 import { actionChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
+import { drawInParts } from '../drawn-in-parts';
 import { removeStartFrame, takeKeptTap } from './start-frame';
 
 /** The longest the emergency screen waits for the call to go out before it opens. */
@@ -31,12 +31,13 @@ export class HomePage implements OnInit {
   private readonly injector = inject(EnvironmentInjector);
   private readonly backRule = backButtonRule(() => void this.presentAlertConfirmToExit());
 
+  /** Its parts drawn so far: the header first, then a part per task. */
+  protected readonly parts = drawInParts(5);
+
+  protected readonly icons = { grid, warning, ellipsisVertical, card, bookmarks, clipboard };
+
   /** The published picture; nothing is shown until the news source has answered. */
   readonly slideNews = signal<Partial<SplashPicture> | null>(null);
-
-  constructor() {
-    addIcons({ grid, warning, ellipsisVertical, card, bookmarks, clipboard });
-  }
 
   ngOnInit(): void {
     this.news.splash().subscribe((picture) => this.slideNews.set(picture));

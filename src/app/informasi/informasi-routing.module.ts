@@ -1,24 +1,55 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { BeritaPage } from './berita/berita.page';
-import { DpoDetailPage } from './dpo-detail/dpo-detail.page';
-import { DpoPage } from './dpo/dpo.page';
 import { InformasiPage } from './informasi.page';
-import { OrangHilangDetailPage } from './orang-hilang-detail/orang-hilang-detail.page';
-import { OrangHilangListPage } from './orang-hilang-list/orang-hilang-list.page';
-import { RambuPage } from './rambu/rambu.page';
-import { ReadPage } from './read/read.page';
 
-/** Public information: no screen here asks for a signed-in resident. */
+/**
+ * Public information: no screen here asks for a signed-in resident. The hub comes with the area;
+ * each screen behind it loads on its first opening, on its own, so opening the tab fetches
+ * neither the news reader's HTML sanitizer nor the sample grids and cards.
+ */
 const routes: Routes = [
   { path: '', title: 'Informasi', component: InformasiPage },
-  { path: 'berita', title: 'Berita', component: BeritaPage },
-  { path: 'berita/:id', title: 'Berita', component: ReadPage },
-  { path: 'orang-hilang', title: 'Orang Hilang', component: OrangHilangListPage },
-  { path: 'orang-hilang/:id', title: 'Orang Hilang', component: OrangHilangDetailPage },
-  { path: 'dpo', title: 'Daftar Pencarian Orang (DPO)', component: DpoPage },
-  { path: 'dpo/:id', title: 'DPO', component: DpoDetailPage },
-  { path: 'rambu-rambu', title: 'Rambu-rambu Lalu Lintas', component: RambuPage },
+  {
+    path: 'berita',
+    title: 'Berita',
+    loadChildren: () => import('./berita/berita.module').then((m) => m.BeritaPageModule),
+  },
+  {
+    path: 'berita/:id',
+    title: 'Berita',
+    loadChildren: () => import('./read/read.module').then((m) => m.ReadPageModule),
+  },
+  {
+    path: 'orang-hilang',
+    title: 'Orang Hilang',
+    loadChildren: () =>
+      import('./orang-hilang-list/orang-hilang-list.module').then(
+        (m) => m.OrangHilangListPageModule,
+      ),
+  },
+  {
+    path: 'orang-hilang/:id',
+    title: 'Orang Hilang',
+    loadChildren: () =>
+      import('./orang-hilang-detail/orang-hilang-detail.module').then(
+        (m) => m.OrangHilangDetailPageModule,
+      ),
+  },
+  {
+    path: 'dpo',
+    title: 'Daftar Pencarian Orang (DPO)',
+    loadChildren: () => import('./dpo/dpo.module').then((m) => m.DpoPageModule),
+  },
+  {
+    path: 'dpo/:id',
+    title: 'DPO',
+    loadChildren: () => import('./dpo-detail/dpo-detail.module').then((m) => m.DpoDetailPageModule),
+  },
+  {
+    path: 'rambu-rambu',
+    title: 'Rambu-rambu Lalu Lintas',
+    loadChildren: () => import('./rambu/rambu.module').then((m) => m.RambuPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { home, keypad, list, person } from 'ionicons/icons';
+import { drawInParts } from '../drawn-in-parts';
 import { SessionCheck } from '../session/session-check.service';
 
 @Component({
@@ -12,9 +12,10 @@ import { SessionCheck } from '../session/session-check.service';
 export class MainPage {
   private readonly sessionCheck = inject(SessionCheck);
 
-  constructor() {
-    addIcons({ home, keypad, list, person });
-  }
+  /** The frame, then the tab bar a task later: each alone keeps the start's tasks short. */
+  protected readonly parts = drawInParts(2);
+
+  protected readonly icons = { home, keypad, list, person };
 
   /** Runs beside the tab switch, which never waits for the store. */
   cekMiddleware(): void {

@@ -18,9 +18,13 @@ export interface DrawnPage<T> {
   button(label: string): HTMLButtonElement;
 }
 
-/** Draws `component` as the page's first requests leave, before any of them is answered. */
-export async function drawPage<T>(component: Type<T>): Promise<DrawnPage<T>> {
+/**
+ * Draws `component` as the page's first requests leave, before any of them is answered.
+ * `setUp` adds what the page needs beyond the HTTP backend (providers, overrides) first.
+ */
+export async function drawPage<T>(component: Type<T>, setUp?: () => void): Promise<DrawnPage<T>> {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  setUp?.();
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(component);
   await fixture.whenStable();
@@ -38,10 +42,10 @@ export async function drawPage<T>(component: Type<T>): Promise<DrawnPage<T>> {
  * was left unanswered. Read `fixture` and `http` when a test runs; `page` and `button` serve
  * the page of the test that calls them.
  */
-export function drawnForEachTest<T>(component: Type<T>): DrawnPage<T> {
+export function drawnForEachTest<T>(component: Type<T>, setUp?: () => void): DrawnPage<T> {
   let drawn: DrawnPage<T> | undefined;
   beforeEach(async () => {
-    drawn = await drawPage(component);
+    drawn = await drawPage(component, setUp);
   });
   afterEach(() => current().http.verify());
   const current = (): DrawnPage<T> => {

@@ -25,11 +25,11 @@ function pageKind(url: string): PageKind {
 }
 
 /** The headers helmet's middleware sets with these options, read once from a stand-in reply. */
-function helmetHeaders(options: HelmetOptions): [string, string][] {
-  const headers: [string, string][] = [];
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
   const reply = {
     setHeader: (name: string, value: string | number) =>
-      headers.push([name.toLowerCase(), String(value)]),
+      (headers[name.toLowerCase()] = String(value)),
     removeHeader: () => undefined,
   };
   helmet(options)({} as IncomingMessage, reply as unknown as ServerResponse, () => undefined);
@@ -79,20 +79,18 @@ export default fp(
         // means nothing to a browser and tells a tool the wrong thing.
         strictTransportSecurity: false,
       });
-    const headerSets: Record<PageKind, [string, string][]> = {
+    const headerSets: Record<PageKind, Record<string, string>> = {
       'app page': headersFor('app page'),
       console: headersFor('console'),
       other: headersFor('other'),
     };
+    // Given with the reply's own headers, so Node writes and checks them once, with the rest.
     app.addHook('onRequest', (request, reply, done) => {
-      const raw = reply.raw;
-      for (const [name, value] of headerSets[pageKind(request.url)]) raw.setHeader(name, value);
-      done();
-    });
-    app.addHook('onSend', async (request, reply) => {
+      reply.headers(headerSets[pageKind(request.url)]);
       if (request.protocol === 'https') {
         reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
       }
+      done();
     });
   },
   { name: 'external:helmet' },

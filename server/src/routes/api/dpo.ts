@@ -11,7 +11,11 @@ const dpoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/dpo',
-    { schema: { response: { 200: dpoList, 304: notModified } }, config: { public: true } },
+    {
+      schema: { response: { 200: dpoList, 304: notModified } },
+      config: { public: true },
+      compress: false,
+    },
     async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
@@ -29,6 +33,7 @@ const dpoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { params: idParams, response: { 200: dpoReply, 304: notModified } },
       config: { public: true },
+      compress: false,
     },
     async (request, reply) => {
       const id = Number(request.params.id);

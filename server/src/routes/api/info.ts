@@ -14,6 +14,7 @@ const infoRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { params: infoParams, response: { 200: infoContent, 304: notModified } },
       config: { public: true },
+      compress: false,
     },
     async (request, reply) => {
       const id = Number(request.params.id);

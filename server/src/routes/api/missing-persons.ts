@@ -27,6 +27,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { response: { 200: missingPersonList, 304: notModified } },
       config: { public: true },
+      compress: false,
     },
     async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
@@ -45,6 +46,7 @@ const missingPersonRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { params: idParams, response: { 200: missingPersonReply, 304: notModified } },
       config: { public: true },
+      compress: false,
     },
     async (request, reply) => {
       const id = Number(request.params.id);

@@ -26,7 +26,11 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/news/splash',
-    { schema: { response: { 200: splashPicture, 304: notModified } }, config: { public: true } },
+    {
+      schema: { response: { 200: splashPicture, 304: notModified } },
+      config: { public: true },
+      compress: false,
+    },
     async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
@@ -45,7 +49,11 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get(
     '/news',
-    { schema: { response: { 200: newsList, 304: notModified } }, config: { public: true } },
+    {
+      schema: { response: { 200: newsList, 304: notModified } },
+      config: { public: true },
+      compress: false,
+    },
     async (request, reply) => {
       const origin = publicOrigin(app.settings, request);
       return copies.send(request, reply, {
@@ -62,6 +70,7 @@ const newsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: { params: positionParams, response: { 200: newsItem, 304: notModified } },
       config: { public: true },
+      compress: false,
     },
     async (request, reply) => {
       const position = Number(request.params.position);

@@ -4,12 +4,14 @@ import { publicOrigin } from '../../http/origins.ts';
 import { ensureOwnData } from '../../sign-in/own-data.ts';
 import { userRecord } from '../../schemas/account.ts';
 import { ACCOUNT_ID } from '../../schemas/common.ts';
+import multipart from '../../plugins/external/multipart.ts';
 import { checkedPicture, readUploadForm, replacePicture } from '../picture-upload.ts';
 import { toUserRecord } from '../user-record.ts';
 import { perAccount } from '../../security/account-limit.ts';
 
 /** Profile photos: one picture file plus the app's record, of which only `id` is read. */
 const uploadRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(multipart);
   const { accounts } = app.repositories;
   const { photoFiles } = app;
 

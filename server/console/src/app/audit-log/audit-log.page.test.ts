@@ -1,29 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { drawnForEachTest, shownText as text } from '../../testing/drawn-page';
 import { AuditLogPage } from './audit-log.page';
 
 describe('AuditLogPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<AuditLogPage>;
-
-  beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(AuditLogPage);
-    await fixture.whenStable();
-  });
-
-  afterEach(() => http.verify());
-
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element | null | undefined) =>
-    element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const drawn = drawnForEachTest(AuditLogPage);
+  const { page } = drawn;
 
   it('lists what staff did with the values before and after, and searches by text and day', async () => {
-    http.expectOne('/console/api/audit?page=1').flush({
+    drawn.http.expectOne('/console/api/audit?page=1').flush({
       entries: [
         {
           id: 2,
@@ -41,7 +24,7 @@ describe('AuditLogPage', () => {
       page: 1,
       page_size: 50,
     });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect([...page().querySelectorAll('.audit__entry .office-list__name')].map(text)).toEqual([
       'resident.verify',
     ]);
@@ -59,10 +42,10 @@ describe('AuditLogPage', () => {
       input.dispatchEvent(new Event('input'));
     }
     page().querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
-    http
+    drawn.http
       .expectOne('/console/api/audit?q=rina&date=2025-03-05&page=1')
       .flush({ entries: [], total: 0, page: 1, page_size: 50 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(text(page().querySelector('[role="status"]'))).toBe('0 catatan ditemukan');
   });
 });

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import type { AuditPage } from '@sigrapa/contracts/staff';
-import { inputText } from '../input-text';
+import { FieldRowComponent } from '../field-row/field-row.component';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -9,7 +9,7 @@ import { AuditLogService } from './audit-log.service';
 /** Every staff action, the latest first, found by any text in it or by day. */
 @Component({
   selector: 'op-audit-log',
-  imports: [DeskTimePipe, PagerComponent],
+  imports: [DeskTimePipe, FieldRowComponent, PagerComponent],
   templateUrl: './audit-log.page.html',
   styleUrl: './audit-log.page.scss',
 })
@@ -20,7 +20,6 @@ export class AuditLogPage {
   protected readonly date = signal('');
   protected readonly result = signal<AuditPage | null>(null);
   protected readonly failed = signal(false);
-  protected readonly inputText = inputText;
 
   constructor() {
     titleScreen('Log audit');

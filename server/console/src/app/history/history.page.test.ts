@@ -1,66 +1,52 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import type { CallRecord, CallView } from '@sigrapa/contracts/console';
 import { CallMapComponent } from '../call-map/call-map.component';
 import { CallRecordComponent } from '../call-record/call-record.component';
 import { Clock } from '../time/clock';
+import { drawnForEachTest, shownText } from '../../testing/drawn-page';
 import { testCall, testMessage, testPosition } from '../../testing/fixtures';
 import { HistoryPage } from './history.page';
 
 describe('HistoryPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<HistoryPage>;
   const closed = (id: number, changes: Partial<CallView> = {}) =>
     testCall(id, { status: 'closed', outcome: 'handled', closed_by: 'siti', ...changes });
 
-  beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), Clock],
-    });
+  const drawn = drawnForEachTest(HistoryPage, () => {
+    TestBed.configureTestingModule({ providers: [Clock] });
     // The map has its own tests; here it only takes up room.
     TestBed.overrideComponent(CallRecordComponent, {
       remove: { imports: [CallMapComponent] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(HistoryPage);
-    await fixture.whenStable();
   });
-
-  afterEach(() => http.verify());
-
-  const page = (): HTMLElement => fixture.nativeElement;
-  const text = (element: Element = page()) =>
-    element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const button = (label: string) =>
-    [...page().querySelectorAll('button')].find((b) => text(b) === label);
+  const { page, button } = drawn;
+  const text = (element: Element = page()) => shownText(element);
 
   async function answer(calls: CallView[], total = calls.length, pageNumber = 1): Promise<void> {
-    http
+    drawn.http
       .expectOne((request) => request.url === '/console/api/history')
       .flush({ calls, total, page: pageNumber, page_size: 20 });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   }
 
   async function type(id: string, value: string): Promise<void> {
     const input = page().querySelector<HTMLInputElement>(`#${id}`)!;
     input.value = value;
     input.dispatchEvent(new Event('input'));
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
   }
 
   it('opens on the latest closed calls with their outcome, and names the tab', async () => {
-    const first = http.expectOne('/console/api/history?page=1');
+    const first = drawn.http.expectOne('/console/api/history?page=1');
     first.flush({
       calls: [closed(2, { outcome: 'false-alarm' }), closed(1)],
       total: 2,
       page: 1,
       page_size: 20,
     });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
 
     expect(TestBed.inject(Title).getTitle()).toBe('Riwayat · Sigrapa konsol operator');
     expect(text()).toContain('2 panggilan ditemukan');
@@ -77,7 +63,7 @@ describe('HistoryPage', () => {
       .querySelector('form')!
       .dispatchEvent(new Event('submit', { cancelable: true }));
 
-    const request = http.expectOne((r) => r.url === '/console/api/history');
+    const request = drawn.http.expectOne((r) => r.url === '/console/api/history');
     expect(request.request.params.keys().sort()).toEqual(['date', 'nik', 'page']);
     expect(request.request.params.get('nik')).toBe('3201');
     expect(request.request.params.get('date')).toBe('2025-03-05');
@@ -96,7 +82,7 @@ describe('HistoryPage', () => {
 
     expect(text()).toContain('Halaman 1 dari 3');
     button('Berikutnya')!.click();
-    const request = http.expectOne((r) => r.url === '/console/api/history');
+    const request = drawn.http.expectOne((r) => r.url === '/console/api/history');
     expect(request.request.params.get('name')).toBe('Siti');
     expect(request.request.params.get('page')).toBe('2');
     request.flush({ calls: [closed(20)], total: 45, page: 2, page_size: 20 });
@@ -151,8 +137,8 @@ describe('HistoryPage', () => {
       ],
       emergency_info: null,
     };
-    http.expectOne('/console/api/calls/5').flush(record);
-    await fixture.whenStable();
+    drawn.http.expectOne('/console/api/calls/5').flush(record);
+    await drawn.fixture.whenStable();
 
     const shown = page().querySelector('op-call-record')!;
     expect(text(shown)).toContain('Hasil: Ditangani · oleh siti');
@@ -175,10 +161,10 @@ describe('HistoryPage', () => {
 
   it('says so when the service cannot search', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http
+    drawn.http
       .expectOne('/console/api/history?page=1')
       .flush({ error: 'date must be a real day' }, { status: 400, statusText: 'Bad Request' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(page().querySelector('[role="alert"]')).not.toBeNull();
     vi.restoreAllMocks();
   });

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import type { AnswerFigures, ShiftFigures } from '@sigrapa/contracts/console';
 import { FigureChartComponent } from '../figure-chart/figure-chart.component';
 import { PeriodMapComponent } from '../period-map/period-map.component';
+import { drawnForEachTest } from '../../testing/drawn-page';
 import { ShiftFiguresPage, percent, seconds } from './shift-figures.page';
 
 const none: AnswerFigures = {
@@ -48,27 +47,21 @@ const FIGURES: ShiftFigures = {
 };
 
 describe('ShiftFiguresPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ShiftFiguresPage>;
-
-  beforeEach(async () => {
+  // Today is 5 March 2025 in the district.
+  beforeEach(() => {
     vi.useFakeTimers({ now: Date.UTC(2025, 2, 5, 3, 0, 0), toFake: ['Date'] });
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const drawn = drawnForEachTest(ShiftFiguresPage, () => {
     // The charts and the map draw on canvas and tiles, which jsdom has not; they have their own checks.
     TestBed.overrideComponent(ShiftFiguresPage, {
       remove: { imports: [FigureChartComponent, PeriodMapComponent] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ShiftFiguresPage);
-    await fixture.whenStable();
   });
+  const { page } = drawn;
 
-  afterEach(() => vi.useRealTimers());
-
-  const page = (): HTMLElement => fixture.nativeElement;
   const rows = (caption: string) =>
     [...page().querySelectorAll('table')]
       .find((table) => table.querySelector('caption')?.textContent?.trim() === caption)!
@@ -77,8 +70,8 @@ describe('ShiftFiguresPage', () => {
     [...row.children].map((cell) => cell.textContent?.replace(/\s+/g, ' ').trim());
 
   it("asks for today's figures in the district's zone and tables every chart's numbers", async () => {
-    http.expectOne('/console/api/figures?from=2025-03-05&to=2025-03-05').flush(FIGURES);
-    await fixture.whenStable();
+    drawn.http.expectOne('/console/api/figures?from=2025-03-05&to=2025-03-05').flush(FIGURES);
+    await drawn.fixture.whenStable();
     const summary = [...page().querySelectorAll('.figures__summary > div')].map(cells);
     expect(summary).toContainEqual(['Dalam 15 detik (sasaran 90 %)', '50 %']);
     expect(summary).toContainEqual(['p50 sampai diambil', '12,5 dtk']);
@@ -110,14 +103,16 @@ describe('ShiftFiguresPage', () => {
 
   it('says so when the figures cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http
+    drawn.http
       .expectOne('/console/api/figures?from=2025-03-05&to=2025-03-05')
       .flush({ error: 'at most 31 days at once' }, { status: 400, statusText: 'Bad Request' });
-    await fixture.whenStable();
+    await drawn.fixture.whenStable();
     expect(page().querySelector('[role="alert"]')?.textContent).toContain('tidak dapat dimuat');
     vi.restoreAllMocks();
   });
+});
 
+describe('the figures in words', () => {
   it.each([
     [null, '—', '—'],
     [0, '0 dtk', '0 %'],

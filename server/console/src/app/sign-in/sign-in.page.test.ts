@@ -1,30 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { drawnForEachTest } from '../../testing/drawn-page';
 import { ConsoleSessionService } from '../session/console-session.service';
 import { SignInPage } from './sign-in.page';
 
 describe('SignInPage', () => {
-  let http: HttpTestingController;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
+  const drawn = drawnForEachTest(SignInPage);
 
   /** Types into the form and submits it; `answered` settles once the reply is handled. */
   async function submit(username: string, password: string) {
-    const fixture = TestBed.createComponent(SignInPage);
-    await fixture.whenStable();
-    const page: HTMLElement = fixture.nativeElement;
+    const page = drawn.page();
     type(page.querySelector('#sign-in-username')!, username);
     type(page.querySelector('#sign-in-password')!, password);
-    await fixture.whenStable();
-    const answered = fixture.componentInstance.signIn().then(() => fixture.whenStable());
+    await drawn.fixture.whenStable();
+    const answered = drawn.fixture.componentInstance
+      .signIn()
+      .then(() => drawn.fixture.whenStable());
     return { answered, page };
   }
 
@@ -38,7 +28,7 @@ describe('SignInPage', () => {
     [429, 'Terlalu banyak percobaan. Tunggu satu menit, lalu coba lagi.', 'rahasia'],
   ])('shows why a sign-in answered %i failed', async (status, text, passwordLeft) => {
     const { answered, page } = await submit('siti', 'rahasia');
-    http
+    drawn.http
       .expectOne('/console/api/session')
       .flush({ error: 'no' }, { status, statusText: String(status) });
     await answered;
@@ -49,7 +39,7 @@ describe('SignInPage', () => {
 
   it('signs in with the trimmed username and the password as typed', async () => {
     const { answered, page } = await submit('  siti ', ' rahasia ');
-    const request = http.expectOne('/console/api/session');
+    const request = drawn.http.expectOne('/console/api/session');
     expect(request.request.body).toEqual({ username: 'siti', password: ' rahasia ' });
     request.flush({ username: 'siti', roles: ['operator'] });
     await answered;
@@ -61,6 +51,6 @@ describe('SignInPage', () => {
   it('sends nothing while a field is empty', async () => {
     const { page } = await submit('siti', '');
     page.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    http.expectNone('/console/api/session');
+    drawn.http.expectNone('/console/api/session');
   });
 });

@@ -1,5 +1,4 @@
 import { Component, output } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
 /**
@@ -15,7 +14,5 @@ import { warning } from 'ionicons/icons';
 export class EmergencyButtonComponent {
   readonly pressed = output<void>();
 
-  constructor() {
-    addIcons({ warning });
-  }
+  protected readonly warning = warning;
 }

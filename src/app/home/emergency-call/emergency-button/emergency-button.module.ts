@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { InlineIcon } from '../../../ui/inline-icon.directive';
 import { EmergencyButtonComponent } from './emergency-button.component';
 
 /** The emergency button, shared by the home screen and the emergency screen's module. */
 @NgModule({
   declarations: [EmergencyButtonComponent],
-  imports: [IonIcon],
+  imports: [InlineIcon],
   exports: [EmergencyButtonComponent],
 })
 export class EmergencyButtonModule {}
