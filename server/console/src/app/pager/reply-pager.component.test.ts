@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { shownText } from '../../testing/drawn-page';
-import { PagedReply, ReplyPagerComponent, pageCountOf } from './reply-pager.component';
+import type { PagedReply } from './paged-reply';
+import { ReplyPagerComponent } from './reply-pager.component';
 
 @Component({
   imports: [ReplyPagerComponent],
@@ -17,16 +18,6 @@ class PagedHostComponent {
 }
 
 describe('ReplyPagerComponent', () => {
-  it.each([
-    { total: 0, page_size: 20, pages: 1 },
-    { total: 1, page_size: 20, pages: 1 },
-    { total: 20, page_size: 20, pages: 1 },
-    { total: 21, page_size: 20, pages: 2 },
-    { total: 1000, page_size: 50, pages: 20 },
-  ])('$total rows at $page_size a page span $pages page(s)', ({ total, page_size, pages }) => {
-    expect(pageCountOf({ page: 1, total, page_size })).toBe(pages);
-  });
-
   it('shows the page the service sent of all it holds, and asks for the ones beside it', async () => {
     const fixture = TestBed.createComponent(PagedHostComponent);
     await fixture.whenStable();

@@ -1,18 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
+import { PagedReply, pageCountOf } from './paged-reply';
 import { PagerComponent } from './pager.component';
-
-/** One page of a list the service pages: which page, how many rows in all and a page. */
-export interface PagedReply {
-  /** From 1. */
-  readonly page: number;
-  readonly total: number;
-  readonly page_size: number;
-}
-
-/** How many pages a paged reply spans; an empty list still shows its one page. */
-export function pageCountOf(reply: PagedReply): number {
-  return Math.max(1, Math.ceil(reply.total / reply.page_size));
-}
 
 /** The pager under a list as the service pages it: the page it sent, of as many as it holds. */
 @Component({
