@@ -45,15 +45,17 @@ const emergencyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const { nik, message, status, eventId } = request.body;
       const resident = ensureOwnData(request, { nik });
+      const { operators: desks, stamps } = app.realtime;
+      // Drawn first: should this process die once the message is stored, the number it never
+      // sent shows the desks that they missed something, and they read it.
+      const stamp = await stamps.desks();
       const stored = await messages.add(
         { accountId: resident.id, nik, message, admin: 0, status: status ?? 'answer' },
         eventId ?? null,
       );
-      const { operators: desks, stamps } = app.realtime;
       const operators = desks.to(OPERATORS_ROOM);
       // A resend is answered alike, but the operators have the message already.
-      if (!stored.resent)
-        operators.emit('chat-message', { ...stored.message, ...(await stamps.desks()) });
+      if (!stored.resent) operators.emit('chat-message', { ...stored.message, ...stamp });
       // A message is a sign of life: a call gone quiet is heard again.
       const heard = await calls.hear(resident.id);
       if (heard?.revived)
