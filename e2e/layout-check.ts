@@ -92,11 +92,16 @@ function layoutFaults(): string[] {
   return faults;
 }
 
-/** Everything on the screen shown can be read whole, without scrolling sideways. */
-export async function expectNothingCut(page: Page): Promise<void> {
+/** What the settled screen shows cut or off the screen, one line a fault. */
+export async function layoutFaultsOf(page: Page): Promise<string[]> {
   // Transitions slide pages in from the side; only the settled screen counts.
   await settleScreen(page);
-  expect(await page.evaluate(layoutFaults), `cut or off the screen on ${page.url()}`).toEqual([]);
+  return page.evaluate(layoutFaults);
+}
+
+/** Everything on the screen shown can be read whole, without scrolling sideways. */
+export async function expectNothingCut(page: Page): Promise<void> {
+  expect(await layoutFaultsOf(page), `cut or off the screen on ${page.url()}`).toEqual([]);
 }
 
 /**

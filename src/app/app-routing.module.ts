@@ -2,13 +2,16 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { HomePageModule } from './home/home.module';
 import { MainPageModule } from './main/main.module';
+import { nextTask } from './next-task';
 import { PreloadAfterStart } from './preload-after-start.strategy';
 
 const routes: Routes = [
   // The app opens on the tab frame with the home screen: both come with the first download,
-  // which on a slow network is quicker than fetching their chunks once the router asks.
-  { path: '', loadChildren: () => MainPageModule },
-  { path: 'home', loadChildren: () => HomePageModule },
+  // which on a slow network is quicker than fetching their chunks once the router asks. The
+  // router takes each in a task of its own, so the first navigation hands the thread back
+  // between its steps.
+  { path: '', loadChildren: () => nextTask().then(() => MainPageModule) },
+  { path: 'home', loadChildren: () => nextTask().then(() => HomePageModule) },
   {
     path: 'informasi',
     loadChildren: () => import('./informasi/informasi.module').then((m) => m.InformasiPageModule),

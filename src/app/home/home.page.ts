@@ -9,6 +9,7 @@ import { AppExit } from '../device/app-exit.service';
 import { ConfirmDialog } from '../device/confirm-dialog.service';
 import { actionChosen } from './dialog-choice';
 import { EmergencyConfirmation } from './emergency-call/emergency-confirmation.service';
+import { drawInParts } from '../drawn-in-parts';
 import { removeStartFrame, takeKeptTap } from './start-frame';
 
 /** The longest the emergency screen waits for the call to go out before it opens. */
@@ -29,6 +30,9 @@ export class HomePage implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(EnvironmentInjector);
   private readonly backRule = backButtonRule(() => void this.presentAlertConfirmToExit());
+
+  /** Its parts drawn so far: the header first, then a part per task. */
+  protected readonly parts = drawInParts(5);
 
   protected readonly icons = { grid, warning, ellipsisVertical, card, bookmarks, clipboard };
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { HomePageModule } from '../home/home.module';
+import { nextTask } from '../next-task';
 import { MainPage } from './main.page';
 
 const routes: Routes = [
@@ -10,7 +11,8 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        loadChildren: () => HomePageModule,
+        // In the first download, taken in a task of its own (see the root routes).
+        loadChildren: () => nextTask().then(() => HomePageModule),
       },
       {
         path: 'layanan',

@@ -5,16 +5,18 @@ import { MainPage } from './main.page';
 describe('MainPage', () => {
   let fakes: Fakes;
 
-  function render() {
+  /** The screen once whole: the tab bar comes a task after the frame. */
+  async function render() {
     const fixture = createScreen(MainPage, fakes, { imports: [InlineIcon], withTemplate: true });
     fixture.detectChanges();
+    await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
 
   beforeEach(() => (fakes = createFakes()));
 
-  it('shows the four tabs in order', () => {
-    const labels = [...render().querySelectorAll('ion-tab-button')].map((tab) => [
+  it('shows the four tabs in order', async () => {
+    const labels = [...(await render()).querySelectorAll('ion-tab-button')].map((tab) => [
       tab.getAttribute('tab'),
       tab.textContent?.trim(),
     ]);
@@ -27,7 +29,7 @@ describe('MainPage', () => {
   });
 
   it('runs the session check on a PROFIL tap and opens "/login" once the store answers nothing', async () => {
-    const profil = render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement;
+    const profil = (await render()).querySelector('ion-tab-button[tab="profil"]') as HTMLElement;
     profil.click();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     await until(() => expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/login'));
@@ -35,7 +37,7 @@ describe('MainPage', () => {
 
   it('lets a signed-in user through PROFIL', async () => {
     fakes.session.record = sampleUser();
-    (render().querySelector('ion-tab-button[tab="profil"]') as HTMLElement).click();
+    ((await render()).querySelector('ion-tab-button[tab="profil"]') as HTMLElement).click();
     await drained();
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { home, keypad, list, person } from 'ionicons/icons';
+import { drawInParts } from '../drawn-in-parts';
 import { SessionCheck } from '../session/session-check.service';
 
 @Component({
@@ -10,6 +11,9 @@ import { SessionCheck } from '../session/session-check.service';
 })
 export class MainPage {
   private readonly sessionCheck = inject(SessionCheck);
+
+  /** The frame, then the tab bar a task later: each alone keeps the start's tasks short. */
+  protected readonly parts = drawInParts(2);
 
   protected readonly icons = { home, keypad, list, person };
 

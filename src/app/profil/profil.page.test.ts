@@ -42,6 +42,19 @@ describe('ProfilPage', () => {
     );
   });
 
+  it.each([
+    ['breaks only after its "@"', 'rina.wulandari@example.org', 'rina.wulandari@'],
+    ['has no break without an "@"', 'rina.wulandari', 'rina.wulandari'],
+    ['stays empty when there is none', '', ''],
+  ])('shows the e-mail address whole, which %s', async (_case, email, beforeBreak) => {
+    fakes.session.record = sampleUser({ email });
+    await open();
+    const value = (fixture.nativeElement as HTMLElement).querySelectorAll('.profil-row-value')[1]!;
+    expect(value.textContent).toBe(email);
+    const gap = value.querySelector('wbr');
+    expect(gap?.previousSibling?.textContent ?? '').toBe(beforeBreak);
+  });
+
   it('shows a record another screen stores at once, and never reads the store again', async () => {
     fakes.session.record = sampleUser();
     await open();

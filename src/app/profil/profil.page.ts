@@ -42,6 +42,12 @@ export class ProfilPage implements OnInit {
     computation: (user, previous) => user ?? previous?.value ?? emptyUserRecord(),
   });
   readonly alamat = computed(() => alamatLine(this.item()));
+  /** The address in two parts, so that a line too narrow for it breaks after its "@". */
+  readonly emailParts = computed(() => {
+    const email = this.item().email ?? '';
+    const at = email.indexOf('@') + 1;
+    return at > 0 ? [email.slice(0, at), email.slice(at)] : [email, ''];
+  });
   readonly terdaftarPada = computed(() => registeredAt(this.item().created_at));
 
   constructor() {

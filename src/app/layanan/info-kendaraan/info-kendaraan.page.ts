@@ -6,6 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ionInputElement, MaskedDigits } from '../../ui/digit-masks';
 import { localDate } from '../../ui/local-date.pipe';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
+import { StackedRows } from '../../ui/stacked-rows.service';
 import { KbmService } from '../kbm.service';
 
 /** The plate's middle part takes at most five digits. */
@@ -61,6 +62,8 @@ export function vehicleRows(info: Partial<VehicleInfo>): { label: string; value:
 export class InfoKendaraanPage {
   private readonly kbm = inject(KbmService);
   private readonly loading = inject(LoadingOverlay);
+  /** A long value goes under its caption where the two would not fit side by side. */
+  readonly stacked = inject(StackedRows).stacked;
 
   readonly plateNumberMask = plateNumberMask;
   readonly maskElement = ionInputElement;

@@ -11,6 +11,7 @@ import { isPositive } from '../../http/reply';
 import { AppAlert } from '../../ui/app-alert.service';
 import { localDate } from '../../ui/local-date.pipe';
 import { LoadingOverlay } from '../../ui/loading-overlay.service';
+import { StackedRows } from '../../ui/stacked-rows.service';
 import { ETilangService } from '../e-tilang.service';
 
 /** A ticket as the screen reads it: any member of a reply may be missing. */
@@ -106,6 +107,8 @@ export class TilangPage {
   private readonly eTilang = inject(ETilangService);
   private readonly loading = inject(LoadingOverlay);
   private readonly alert = inject(AppAlert);
+  /** Its long label goes above the number where it would not fit over it. */
+  readonly stacked = inject(StackedRows).stacked;
 
   /** As typed, untrimmed; undefined (left out of the request) until the input is edited. */
   blankoID?: string;
