@@ -45,6 +45,9 @@ function layoutFaults(): string[] {
     }
     // Screens Ionic keeps behind the one shown, and overlays, are not this screen.
     if (owner.closest('.ion-page-hidden, ion-loading, ion-alert, ion-popover')) continue;
+    // Text kept for screen readers only, in a box of a pixel, is not shown to be cut.
+    const ownBox = owner.getBoundingClientRect();
+    if (ownBox.width <= 1 && ownBox.height <= 1) continue;
     const ownStyle = getComputedStyle(owner);
     if (
       ownStyle.overflowX !== 'visible' &&

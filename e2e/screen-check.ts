@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
+import type { AxeResults, ImpactValue } from 'axe-core';
 import { expectNoPolicyViolations } from './policy';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -18,7 +18,7 @@ export async function checkScreen(page: Page, title: string | RegExp): Promise<v
   await expect(page).toHaveTitle(title);
   await expectNoPolicyViolations(page);
   await settleScreen(page);
-  await expectNoSeriousAxeFindings(page);
+  await expectNoAxeFindings(page);
   await expectTouchTargets(page);
 }
 
@@ -38,7 +38,11 @@ export async function settleScreen(page: Page): Promise<void> {
   );
 }
 
-export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
+/** No axe-core finding of these impacts: serious and critical unless told. */
+export async function expectNoAxeFindings(
+  page: Page,
+  impacts: readonly ImpactValue[] = ['serious', 'critical'],
+): Promise<void> {
   const axeLoaded = await page.evaluate(() => 'axe' in window);
   // Evaluated, not added as a script element: the page's security policy would block that.
   if (!axeLoaded) await page.evaluate(AXE_SOURCE);
@@ -46,7 +50,7 @@ export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
     (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
   );
   const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => violation.impact != null && impacts.includes(violation.impact))
     .map(
       (violation) =>
         `${violation.id} (${violation.impact}): ${violation.help}\n` +

@@ -7,11 +7,13 @@ describe('LayananPage', () => {
   let fixture: ComponentFixture<LayananPage>;
   let page: LayananPage;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     fakes = createFakes();
     fixture = createScreen(LayananPage, fakes, { withTemplate: true });
     page = fixture.componentInstance;
     fixture.detectChanges();
+    // The rows come a few a task; the screen is stable once all of them are there.
+    await fixture.whenStable();
   });
 
   it('lists the ten services in order, each opening its path, in five groups', () => {

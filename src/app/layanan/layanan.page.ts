@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -14,6 +14,7 @@ import {
   man,
   warning,
 } from 'ionicons/icons';
+import { drawInParts } from '../drawn-in-parts';
 import { backButtonRule } from '../ui/back-button-rule';
 
 /** One service of the menu; a group ends with a full-width line under its last entry. */
@@ -43,6 +44,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Orang Hilang', icon: 'man', path: '/main/layanan/orang-hilang', endsGroup: true },
 ];
 
+/** How many of the menu's rows each task draws. */
+const ROWS_PER_PART = 3;
+
 @Component({
   selector: 'app-layanan',
   templateUrl: './layanan.page.html',
@@ -53,7 +57,12 @@ export class LayananPage {
   private readonly nav = inject(NavController);
   private readonly backRule = backButtonRule(() => this.nav.back());
 
-  readonly entries = MENU_ENTRIES;
+  /**
+   * Three rows a task: a start on this tab draws the tab frame in the same first task, and ten
+   * rows on top of it would hold the phone's thread for long.
+   */
+  private readonly parts = drawInParts(Math.ceil(MENU_ENTRIES.length / ROWS_PER_PART));
+  readonly entries = computed(() => MENU_ENTRIES.slice(0, this.parts() * ROWS_PER_PART));
 
   constructor() {
     addIcons({ grid, card, book, bicycle, flag, clipboard, bookmarks, idCard, car, warning, man });

@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { NewsService } from '../clients/news.service';
 import { HomePageModule } from '../home/home.module';
 import { nextTask } from '../next-task';
 import { MainPage } from './main.page';
@@ -20,8 +21,11 @@ const routes: Routes = [
       },
       {
         path: 'informasi',
-        loadChildren: () =>
-          import('../informasi/informasi.module').then((m) => m.InformasiPageModule),
+        loadChildren: () => {
+          // The hub's first sight is its news list: asked for beside the hub's script.
+          inject(NewsService).askEarly();
+          return import('../informasi/informasi.module').then((m) => m.InformasiPageModule);
+        },
       },
       {
         path: 'profil',

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import type { AuditPage } from '@sigrapa/contracts/staff';
-import { FieldRowComponent } from '../field-row/field-row.component';
+import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -16,6 +16,7 @@ import { AuditLogService } from './audit-log.service';
 export class AuditLogPage {
   private readonly audit = inject(AuditLogService);
 
+  protected readonly queryField = searchField('audit-text', 'Cari (staf, tindakan, data)');
   protected readonly text = signal('');
   protected readonly date = signal('');
   protected readonly result = signal<AuditPage | null>(null);

@@ -10,7 +10,7 @@ import type { Observable } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { CaseOpeningComponent } from '../case-opening/case-opening.component';
 import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
-import { FieldRow, FieldRowComponent } from '../field-row/field-row.component';
+import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
@@ -19,13 +19,6 @@ import { DeskTimePipe } from '../time/desk-time.pipe';
 import { CasesService } from '../cases-client/cases.service';
 
 const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
-
-const QUERY_FIELD: FieldRow = {
-  id: 'cases-query',
-  label: 'Nomor LP, tindak pidana, NIK atau pelapor',
-  maxlength: 200,
-  autocomplete: 'off',
-};
 
 const STEP_FIELDS: readonly MemberField<keyof typeof NO_STEP>[] = [
   { member: 'progres', id: 'step-stage', label: 'Tahap', maxlength: 100, suggestions: CASE_STAGES },
@@ -68,7 +61,10 @@ export class CasesPage {
   protected readonly opening = signal(false);
   protected readonly step = signal({ ...NO_STEP });
   protected readonly notice = signal('');
-  protected readonly queryField = QUERY_FIELD;
+  protected readonly queryField = searchField(
+    'cases-query',
+    'Nomor LP, tindak pidana, NIK atau pelapor',
+  );
   protected readonly stepFields = STEP_FIELDS;
 
   constructor() {

@@ -18,6 +18,11 @@ export interface FieldRow {
   readonly suggestions?: readonly string[];
 }
 
+/** A search box: up to 200 characters, without the browser's suggestions of earlier searches. */
+export function searchField(id: string, label: string): FieldRow {
+  return { id, label, maxlength: 200, autocomplete: 'off' };
+}
+
 /**
  * One labelled field of a staff form. The label and the field stand in the form's own layout,
  * as if the form held them itself.

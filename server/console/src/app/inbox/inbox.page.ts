@@ -11,7 +11,7 @@ import {
   type InboxStatus,
 } from '@sigrapa/contracts/inbox';
 import { InboxRecordComponent } from '../inbox-record/inbox-record.component';
-import { FieldRowComponent } from '../field-row/field-row.component';
+import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
@@ -37,6 +37,7 @@ export class InboxPage {
 
   protected readonly kind = signal<InboxKind | ''>('');
   protected readonly status = signal<InboxStatus | ''>('');
+  protected readonly queryField = searchField('inbox-query', 'Nama atau NIK warga');
   protected readonly date = signal('');
   protected readonly query = signal('');
   protected readonly result = signal<InboxReply | null>(null);

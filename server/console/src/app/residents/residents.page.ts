@@ -8,7 +8,7 @@ import {
   type VerificationDecision,
 } from '@sigrapa/contracts/residents';
 import type { Observable } from 'rxjs';
-import { FieldRowComponent } from '../field-row/field-row.component';
+import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { inputText } from '../input-text';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
@@ -33,6 +33,7 @@ export const VERIFICATION_TEXT: Record<Verification, string> = {
 export class ResidentsPage {
   private readonly residents = inject(ResidentsService);
 
+  protected readonly queryField = searchField('residents-query', 'Nama, NIK atau nomor HP');
   protected readonly query = signal('');
   /** Those still waiting at the counter come first. */
   protected readonly filter = signal<Verification | ''>('unverified');
