@@ -1,3 +1,6 @@
+import type { LoginReply } from '../contracts/src/account';
+import type { IzinApplication, KawalApplication } from '../contracts/src/applications';
+import type { PoliceReport } from '../contracts/src/lapor';
 import { walkRecords, walkScreens } from './app-screens';
 import { openConsole, registerCaller } from './desk';
 import { signIn } from './fixtures';
@@ -42,6 +45,83 @@ for (const phone of PHONES) {
       test.slow();
       await signIn(page);
       await walkRecords(page, expectNothingCut);
+    });
+
+    test("a resident's own applications and reports show their text whole", async ({
+      page,
+      request,
+    }) => {
+      test.slow();
+      const resident = await registerCaller(request, 'Sari Lestari Wulandari');
+      const login = await request.post('/api/login', {
+        data: { phone: resident.phone, password: resident.password },
+      });
+      const { result, token } = (await login.json()) as LoginReply;
+      const headers = { Authorization: `Bearer ${token}` };
+      const filed = [
+        await request.post('/api/kawal', {
+          headers,
+          data: {
+            nik: resident.nik,
+            nama: 'Sari Lestari Wulandari',
+            tanggal: '2026-01-15',
+            asal: 'Jl. Kenanga 4, Desa Sukamaju, Kecamatan Korvala Barat',
+            tujuan: 'Gedung Serbaguna Kabupaten Korvala',
+            keperluan: 'Pengawalan rombongan pengantin dan keluarga besar',
+          } satisfies KawalApplication,
+        }),
+        await request.post('/api/izin', {
+          headers,
+          data: {
+            nik: resident.nik,
+            nama: 'Sari Lestari Wulandari',
+            pekerjaan: 'Wiraswasta',
+            alamat: 'Jl. Kenanga 4, Desa Sukamaju',
+            organisasi: 'Karang Taruna Desa Sukamaju',
+            nama_kegiatan: 'Pentas Seni dan Bazar Kemerdekaan',
+            waktu: '2026-08-17',
+            lokasi: 'Lapangan Desa Sukamaju',
+            rangka: 'Memperingati Hari Kemerdekaan',
+            jumlah_peserta: 350,
+          } satisfies IzinApplication,
+        }),
+        await request.post('/api/lapor', {
+          headers,
+          data: {
+            people_id: result!.id,
+            topik: 'Pencurian sepeda motor di halaman rumah',
+            lokasi: 'Jl. Kenanga 4, Desa Sukamaju',
+            deskripsi: 'Sepeda motor hilang dari halaman rumah pada malam hari.',
+          } satisfies PoliceReport,
+        }),
+      ];
+      for (const reply of filed) expect(reply.ok()).toBeTruthy();
+      await signIn(page, resident.phone, resident.password);
+
+      for (const [path, title, asked] of [
+        [
+          '/main/layanan/pengawalan',
+          'Pengajuan Pengawalan · Sigrapa',
+          'Pengawalan rombongan pengantin',
+        ],
+        ['/main/layanan/perizinan', 'Pengajuan Perizinan · Sigrapa', 'Pentas Seni'],
+      ] as const) {
+        await test.step(path, async () => {
+          await page.goto(path);
+          await expect(page).toHaveTitle(title);
+          const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+          await shown.locator('ion-segment-button', { hasText: 'Histori' }).click();
+          await expect(shown.locator('ion-list ion-item').first()).toContainText(asked);
+          await expectNothingCut(page);
+        });
+      }
+      await test.step('the police reports', async () => {
+        await page.goto('/main/layanan/lapor');
+        await expect(page).toHaveTitle('Lapor Polisi · Sigrapa');
+        await page.getByRole('button', { name: 'Laporan saya' }).click();
+        await expect(page.locator('app-my-reports')).toContainText('Pencurian sepeda motor');
+        await expectNothingCut(page);
+      });
     });
 
     test('an emergency call, from the question to the chat, shows its text whole', async ({

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import type { AuditPage } from '@sigrapa/contracts/staff';
 import { FieldRowComponent, searchField } from '../field-row/field-row.component';
+import { PageCountPipe } from '../pager/page-count.pipe';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -9,7 +10,7 @@ import { AuditLogService } from './audit-log.service';
 /** Every staff action, the latest first, found by any text in it or by day. */
 @Component({
   selector: 'op-audit-log',
-  imports: [DeskTimePipe, FieldRowComponent, PagerComponent],
+  imports: [DeskTimePipe, FieldRowComponent, PageCountPipe, PagerComponent],
   templateUrl: './audit-log.page.html',
   styleUrl: './audit-log.page.scss',
 })
@@ -40,9 +41,5 @@ export class AuditLogPage {
 
   values(value: unknown): string {
     return value === null || value === undefined ? '—' : JSON.stringify(value, null, 2);
-  }
-
-  pageCount(page: AuditPage): number {
-    return Math.max(1, Math.ceil(page.total / page.page_size));
   }
 }

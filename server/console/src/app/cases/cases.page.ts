@@ -10,13 +10,22 @@ import type { Observable } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { CaseOpeningComponent } from '../case-opening/case-opening.component';
 import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
-import { FieldRowComponent, searchField } from '../field-row/field-row.component';
+import { searchField } from '../field-row/field-row.component';
 import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
-import { inputText } from '../input-text';
+import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
+import { PageCountPipe } from '../pager/page-count.pipe';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
+import { StatusChoice, StatusSearchComponent } from '../status-search/status-search.component';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { CasesService } from '../cases-client/cases.service';
+
+/** The cases still being handled first, then those closed, then all. */
+const STATUS_CHOICES: readonly StatusChoice[] = [
+  { value: 'open', text: 'Sedang ditangani' },
+  { value: 'closed', text: 'Ditutup' },
+  { value: '', text: 'Semua' },
+];
 
 const NO_STEP = { progres: '', ditangani_oleh: '', deskripsi_progres: '' };
 
@@ -43,9 +52,12 @@ const STEP_FIELDS: readonly MemberField<keyof typeof NO_STEP>[] = [
     CaseOpeningComponent,
     ConfirmActionComponent,
     DeskTimePipe,
-    FieldRowComponent,
     FieldRowsComponent,
+    OfficeListComponent,
+    OfficeRowDirective,
+    PageCountPipe,
     PagerComponent,
+    StatusSearchComponent,
   ],
   templateUrl: './cases.page.html',
   styleUrl: './cases.page.scss',
@@ -66,6 +78,7 @@ export class CasesPage {
     'Nomor LP, tindak pidana, NIK atau pelapor',
   );
   protected readonly stepFields = STEP_FIELDS;
+  protected readonly statusChoices = STATUS_CHOICES;
 
   constructor() {
     titleScreen('Kasus');
@@ -81,8 +94,7 @@ export class CasesPage {
       });
   }
 
-  setFilter(event: Event): void {
-    const chosen = inputText(event);
+  setFilter(chosen: string): void {
     this.filter.set(CASE_STATES.find((state) => state === chosen) ?? '');
     this.show(1);
   }
@@ -120,10 +132,6 @@ export class CasesPage {
   close(): void {
     const id = this.detail()?.id;
     if (id !== undefined) this.apply(this.cases.close(id), 'Kasus ditutup.');
-  }
-
-  pageCount(page: DeskCasePage): number {
-    return Math.max(1, Math.ceil(page.total / page.page_size));
   }
 
   private shown(detail: DeskCaseDetail | null, done: string): void {

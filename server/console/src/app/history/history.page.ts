@@ -8,6 +8,7 @@ import { CallRecordComponent } from '../call-record/call-record.component';
 import { OUTCOME_TEXT, callerName } from '../calls/call-format';
 import { CallsService } from '../calls/calls.service';
 import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
+import { PageCountPipe } from '../pager/page-count.pipe';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -31,7 +32,7 @@ const FIELDS: readonly MemberField<keyof Criteria>[] = [
 /** Closed calls, searched by NIK, name and day, each readable in full. */
 @Component({
   selector: 'op-history',
-  imports: [CallRecordComponent, DeskTimePipe, FieldRowsComponent, PagerComponent],
+  imports: [CallRecordComponent, DeskTimePipe, FieldRowsComponent, PageCountPipe, PagerComponent],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
 })
@@ -76,9 +77,5 @@ export class HistoryPage {
       next: (record) => this.record.set(record),
       error: (error: unknown) => console.error(`Loading call ${callId} failed:`, error),
     });
-  }
-
-  protected pageCount(result: HistoryResult): number {
-    return Math.max(1, Math.ceil(result.total / result.page_size));
   }
 }

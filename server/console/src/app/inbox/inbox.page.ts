@@ -13,6 +13,8 @@ import {
 import { InboxRecordComponent } from '../inbox-record/inbox-record.component';
 import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { inputText } from '../input-text';
+import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
+import { PageCountPipe } from '../pager/page-count.pipe';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -25,7 +27,15 @@ import { InboxService } from '../inbox-client/inbox.service';
  */
 @Component({
   selector: 'op-inbox',
-  imports: [DeskTimePipe, FieldRowComponent, InboxRecordComponent, PagerComponent],
+  imports: [
+    DeskTimePipe,
+    FieldRowComponent,
+    InboxRecordComponent,
+    OfficeListComponent,
+    OfficeRowDirective,
+    PageCountPipe,
+    PagerComponent,
+  ],
   templateUrl: './inbox.page.html',
 })
 export class InboxPage {
@@ -105,14 +115,12 @@ export class InboxPage {
     );
   }
 
-  isOpen(entry: InboxEntry): boolean {
+  /** An application and a report may share an id; the kind tells them apart. */
+  protected readonly entryKey = (entry: InboxEntry): string => `${entry.kind}:${entry.id}`;
+  protected readonly openKey = computed(() => {
     const open = this.detail()?.entry;
-    return open?.kind === entry.kind && open.id === entry.id;
-  }
-
-  pageCount(page: InboxReply): number {
-    return Math.max(1, Math.ceil(page.total / page.page_size));
-  }
+    return open ? this.entryKey(open) : null;
+  });
 
   private failed(text: string, error: unknown): void {
     console.error(text, error);

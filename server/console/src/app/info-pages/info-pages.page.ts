@@ -3,6 +3,7 @@ import { Component, ViewEncapsulation, computed, inject, signal } from '@angular
 import { articleHtml } from '@sigrapa/contracts/article-html';
 import type { InfoPage } from '@sigrapa/contracts/info-pages';
 import { inputText } from '../input-text';
+import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
 import { titleScreen } from '../screen-title';
 import { InfoPagesService } from './info-pages.service';
 
@@ -21,6 +22,7 @@ export const INFO_PAGE_NAMES: Record<number, string> = {
  */
 @Component({
   selector: 'op-info-pages',
+  imports: [OfficeListComponent, OfficeRowDirective],
   templateUrl: './info-pages.page.html',
   styleUrl: './info-pages.page.scss',
   encapsulation: ViewEncapsulation.None,

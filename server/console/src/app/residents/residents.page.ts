@@ -9,9 +9,11 @@ import {
 } from '@sigrapa/contracts/residents';
 import type { Observable } from 'rxjs';
 import { FieldRowComponent, searchField } from '../field-row/field-row.component';
-import { inputText } from '../input-text';
+import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
+import { PageCountPipe } from '../pager/page-count.pipe';
 import { PagerComponent } from '../pager/pager.component';
 import { titleScreen } from '../screen-title';
+import { StatusChoice, StatusSearchComponent } from '../status-search/status-search.component';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { ResidentsService } from './residents.service';
 
@@ -21,13 +23,27 @@ export const VERIFICATION_TEXT: Record<Verification, string> = {
   rejected: 'Ditolak',
 };
 
+/** Those still waiting at the counter first, the usual search of the service desk. */
+const STATUS_CHOICES: readonly StatusChoice[] = [
+  ...VERIFICATIONS.map((value) => ({ value, text: VERIFICATION_TEXT[value] })),
+  { value: '', text: 'Semua' },
+];
+
 /**
  * The service desk's residents: found by name, NIK or phone, looked at beside the ID card the
  * resident shows at the counter, then verified, rejected with a reason, or their NIK corrected.
  */
 @Component({
   selector: 'op-residents',
-  imports: [DeskTimePipe, FieldRowComponent, PagerComponent],
+  imports: [
+    DeskTimePipe,
+    FieldRowComponent,
+    OfficeListComponent,
+    OfficeRowDirective,
+    PageCountPipe,
+    PagerComponent,
+    StatusSearchComponent,
+  ],
   templateUrl: './residents.page.html',
 })
 export class ResidentsPage {
@@ -43,6 +59,7 @@ export class ResidentsPage {
   protected readonly nik = signal('');
   protected readonly notice = signal('');
   protected readonly verificationText = VERIFICATION_TEXT;
+  protected readonly statusChoices = STATUS_CHOICES;
 
   constructor() {
     titleScreen('Warga');
@@ -63,8 +80,7 @@ export class ResidentsPage {
       });
   }
 
-  setFilter(event: Event): void {
-    const chosen = inputText(event);
+  setFilter(chosen: string): void {
     this.filter.set(VERIFICATIONS.find((verification) => verification === chosen) ?? '');
     this.show(1);
   }
@@ -102,10 +118,6 @@ export class ResidentsPage {
       return;
     }
     this.apply(this.residents.correctNik(id, nik), 'NIK warga telah dikoreksi.');
-  }
-
-  pageCount(page: ResidentPage): number {
-    return Math.max(1, Math.ceil(page.total / page.page_size));
   }
 
   private decide(decision: VerificationDecision, done: string): void {

@@ -4,6 +4,7 @@ import type { WantedPersonFields, WantedPersonView } from '@sigrapa/contracts/dp
 import type { Observable } from 'rxjs';
 import { ConfirmActionComponent } from '../confirm-action/confirm-action.component';
 import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
+import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { WantedPersonsService } from './wanted-persons.service';
@@ -53,7 +54,13 @@ function refusalText(error: unknown): string {
  */
 @Component({
   selector: 'op-wanted-persons',
-  imports: [ConfirmActionComponent, DeskTimePipe, FieldRowsComponent],
+  imports: [
+    ConfirmActionComponent,
+    DeskTimePipe,
+    FieldRowsComponent,
+    OfficeListComponent,
+    OfficeRowDirective,
+  ],
   templateUrl: './wanted-persons.page.html',
 })
 export class WantedPersonsPage {
