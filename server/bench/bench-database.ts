@@ -59,6 +59,19 @@ export async function benchDatabase(engine: Engine): Promise<BenchDatabase> {
   };
 }
 
+/**
+ * A node's settings for the run's database and data folder, with no app or console build to
+ * serve: what every benchmark's nodes share before the ceilings each raises.
+ */
+export function nodeDatabaseEnv({ config, dataDir }: BenchDatabase): NodeJS.ProcessEnv {
+  return {
+    DATABASE_URL: config.engine === 'postgres' ? config.connectionString : '',
+    SIGRAPA_DATA_DIR: dataDir,
+    SIGRAPA_APP_DIR: `${dataDir}/no-app-build`,
+    SIGRAPA_CONSOLE_DIR: `${dataDir}/no-console-build`,
+  };
+}
+
 async function dropDatabase(serverUrl: string, name: string): Promise<void> {
   const admin = new pg.Client({ connectionString: serverUrl });
   await admin.connect();

@@ -38,6 +38,8 @@ const PHONE_HEADERS = {
   'accept-encoding': 'gzip, deflate, br',
 };
 
+const WARM_UP_SECONDS = 2;
+
 const TARGETS: Target[] = [
   { title: 'GET /api/news', path: '/api/news' },
   { title: 'GET /api/info/1', path: '/api/info/1' },
@@ -69,17 +71,27 @@ function readOptions() {
   };
 }
 
-/** The validators of a first answer, as a cache keeps them, for a conditional request. */
-async function validators(url: string): Promise<Record<string, string>> {
+interface FirstAnswer {
+  /** Its validators as a cache keeps them, for a conditional request. */
+  validators: Record<string, string>;
+  /** Its body on the wire: bytes and coding. */
+  body: string;
+}
+
+async function firstAnswer(url: string): Promise<FirstAnswer> {
   const [reply] = (await once(get(url, { headers: PHONE_HEADERS }), 'response')) as [
     IncomingMessage,
   ];
-  reply.resume();
+  let bytes = 0;
+  reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
   await once(reply, 'end');
-  const { etag, 'last-modified': modified } = reply.headers;
+  const { etag, 'last-modified': modified, 'content-encoding': coding } = reply.headers;
   return {
-    ...(etag ? { 'if-none-match': etag } : {}),
-    ...(modified ? { 'if-modified-since': modified } : {}),
+    validators: {
+      ...(etag ? { 'if-none-match': etag } : {}),
+      ...(modified ? { 'if-modified-since': modified } : {}),
+    },
+    body: `${bytes} B ${coding ?? 'plain'}`,
   };
 }
 
@@ -98,6 +110,14 @@ async function measure(
   pid: number,
   options: ReturnType<typeof readOptions>,
 ): Promise<Measured> {
+  // A service runs for days: its code is compiled and its copies are in memory before a phone
+  // asks. Neither the compiler's first pass nor the first read is measured.
+  await autocannon({
+    url,
+    headers: { ...PHONE_HEADERS, ...headers },
+    connections: options.connections,
+    duration: WARM_UP_SECONDS,
+  });
   const before = processUsage(pid).cpuMs;
   const result = await autocannon({
     url,
@@ -123,7 +143,7 @@ async function measure(
 function print(title: string, measured: Measured, baseRps: number) {
   const ratio = measured.rps / baseRps;
   console.log(
-    `${title.padEnd(32)} ${measured.rps.toFixed(0).padStart(7)} req/s  ${ratio.toFixed(2)}×  ` +
+    `${title.padEnd(44)} ${measured.rps.toFixed(0).padStart(7)} req/s  ${ratio.toFixed(2)}×  ` +
       `p50 ${measured.p50.toFixed(1)} ms  p99 ${measured.p99.toFixed(1)} ms  ` +
       `CPU ${measured.cpuPerRequestUs.toFixed(0)} µs/request  (${measured.statuses})`,
   );
@@ -149,7 +169,8 @@ try {
     nodeFlags: options.profileDir ? ['--cpu-prof', `--cpu-prof-dir=${options.profileDir}`] : [],
   });
   console.log(
-    `${options.connections} connections, ${options.seconds} s a target, ` +
+    `${options.connections} connections, ${options.seconds} s a target after ${WARM_UP_SECONDS} s ` +
+      'unmeasured, ' +
       `${options.workers || 'no'} client worker threads; every request as the app's web view ` +
       `asks (kept-alive connections, origin ${PHONE_HEADERS.origin}, ` +
       `accept-encoding "${PHONE_HEADERS['accept-encoding']}")`,
@@ -158,12 +179,14 @@ try {
   print('bare Fastify route (the base)', base, base.rps);
   for (const target of TARGETS) {
     const url = `${node.url}${target.path}`;
-    const headers = target.revalidate ? await validators(url) : {};
+    const first = await firstAnswer(url);
+    const headers = target.revalidate ? first.validators : {};
     if (target.revalidate && Object.keys(headers).length === 0) {
       console.log(`${target.title.padEnd(32)} no validator in the answer: nothing to revalidate`);
       continue;
     }
-    print(target.title, await measure(url, headers, node.child.pid!, options), base.rps);
+    const measured = await measure(url, headers, node.child.pid!, options);
+    print(`${target.title}${target.revalidate ? '' : ` (${first.body})`}`, measured, base.rps);
   }
 } finally {
   if (bare.connected) bare.disconnect();

@@ -18,6 +18,10 @@ export interface RestartFigures {
   back: (number | null)[];
   /** … and had a test call answered: able to call. Null: that share never got there. */
   able: (number | null)[];
+  /** The same, counted from the SIGTERM: the old process's exit and the new one's start in it. */
+  ableAfterSignal: (number | null)[];
+  /** Phones able to call again in each second after the start, its first 20. */
+  ablePerSecond: number[];
   /** Phones whose "emergency" was acknowledged, before the SIGTERM and in all. */
   ackedBefore: number;
   acked: number;
@@ -48,6 +52,17 @@ export function timeForShare(
   return Math.max(0, reached[needed - 1]! - from) / 1000;
 }
 
+const SECONDS_COUNTED = 20;
+
+function perSecond(times: (number | null)[], from: number): number[] {
+  const counts = new Array<number>(SECONDS_COUNTED).fill(0);
+  for (const time of times) {
+    const second = time === null ? -1 : Math.floor((time - from) / 1000);
+    if (second >= 0 && second < SECONDS_COUNTED) counts[second]! += 1;
+  }
+  return counts;
+}
+
 /** `storedByNik`: how many calls the database holds for each phone's NIK. */
 export function restartFigures(
   outcomes: { nik: string; outcome: PhoneOutcome }[],
@@ -57,13 +72,21 @@ export function restartFigures(
   const count = outcomes.length;
   const of = (pick: (outcome: PhoneOutcome) => number | null) =>
     outcomes.map(({ outcome }) => pick(outcome));
-  const shares = (list: (number | null)[]) =>
-    SHARES.map((share) => timeForShare(list, count, share, times.started));
+  const shares = (list: (number | null)[], from = times.started) =>
+    SHARES.map((share) => timeForShare(list, count, share, from));
   const storedOf = (nik: string) => storedByNik.get(nik) ?? 0;
   return {
     phones: count,
     back: shares(of((o) => o.backAt)),
     able: shares(of((o) => o.ableAt)),
+    ableAfterSignal: shares(
+      of((o) => o.ableAt),
+      times.signalled,
+    ),
+    ablePerSecond: perSecond(
+      of((o) => o.ableAt),
+      times.started,
+    ),
     ackedBefore: outcomes.filter(
       ({ outcome }) => outcome.callAckedAt !== null && outcome.callAckedAt < times.signalled,
     ).length,
@@ -97,6 +120,10 @@ export function medianFigures(runs: RestartFigures[]): RestartFigures {
     phones: numbers((run) => run.phones),
     back: SHARES.map((_, i) => medianTime(runs.map((run) => run.back[i]!))),
     able: SHARES.map((_, i) => medianTime(runs.map((run) => run.able[i]!))),
+    ableAfterSignal: SHARES.map((_, i) => medianTime(runs.map((run) => run.ableAfterSignal[i]!))),
+    ablePerSecond: runs[0]!.ablePerSecond.map((_, i) =>
+      median(runs.map((run) => run.ablePerSecond[i]!)),
+    ),
     ackedBefore: numbers((run) => run.ackedBefore),
     acked: numbers((run) => run.acked),
     stored: numbers((run) => run.stored),
@@ -119,6 +146,8 @@ export function describeFigures(figures: RestartFigures): string[] {
   return [
     `reconnected after the start: ${seconds(figures.back)}`,
     `able to call after the start: ${seconds(figures.able)}`,
+    `able to call after the SIGTERM: ${seconds(figures.ableAfterSignal)}`,
+    `able to call again in each second after the start: ${figures.ablePerSecond.join(' ')}`,
     `calls: ${acked} of ${phones} acknowledged (${ackedBefore} before the SIGTERM); ` +
       `${stored} stored once, ${lost} lost (${ackedNotStored} of them acknowledged), ` +
       `${duplicates} stored twice or more`,

@@ -11,7 +11,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { startNodeProcess, type NodeProcess } from '../src/cluster/node-process.ts';
 import { connectDatabase } from '../src/db/connect.ts';
 import { freePort } from '../test/helpers/node-processes.ts';
-import { benchDatabase, type BenchDatabase, type Engine } from './bench-database.ts';
+import {
+  benchDatabase,
+  nodeDatabaseEnv,
+  type BenchDatabase,
+  type Engine,
+} from './bench-database.ts';
 import { seedResidents } from './bench-residents.ts';
 import { processUsage } from './process-usage.ts';
 import type { Transports } from './protocol.ts';
@@ -62,14 +67,11 @@ export async function benchRestart(options: RestartOptions): Promise<number> {
 }
 
 function nodeEnv(database: BenchDatabase): NodeJS.ProcessEnv {
+  // A generator's phones share one address, which the caps per address would rightly stop.
+  const raised = ['SIGRAPA_CONNECTIONS_PER_ADDRESS', 'SIGRAPA_CALLS_PER_MINUTE'];
   return {
-    DATABASE_URL: database.config.engine === 'postgres' ? database.config.connectionString : '',
-    SIGRAPA_DATA_DIR: database.dataDir,
-    SIGRAPA_APP_DIR: `${database.dataDir}/no-app-build`,
-    SIGRAPA_CONSOLE_DIR: `${database.dataDir}/no-console-build`,
-    // A generator's phones share one address, which the caps per address would rightly stop.
-    SIGRAPA_CONNECTIONS_PER_ADDRESS: '1000000',
-    SIGRAPA_CALLS_PER_MINUTE: '1000000',
+    ...nodeDatabaseEnv(database),
+    ...Object.fromEntries(raised.map((name) => [name, '1000000'])),
   };
 }
 

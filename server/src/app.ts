@@ -1,5 +1,6 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { limitBodyTime } from './http/body-deadline.ts';
 import { capConnections } from './http/connection-caps.ts';
 import { errorHandler } from './http/error-handler.ts';
@@ -65,11 +66,16 @@ function guardConnections(app: FastifyInstance): void {
 /**
  * The log as a police service keeps it: at the level the settings give (a stream of the tests'
  * own may ask for another), with NIKs, phone numbers and names masked and bodies never written.
+ * Standard output gets it a few kilobytes at a time and at least once a second, not a system
+ * call per line: at a line per request that call cost more than making the line. Whatever is
+ * still held when the process exits, on an error too, is written out on the way.
  */
 function loggerOptions(logger: BuildOptions['logger'], level: string) {
   if (logger === false) return false;
   const common = { level, redact: LOG_REDACTIONS, serializers: LOG_SERIALIZERS };
-  return logger === undefined || logger === true ? common : { ...common, ...logger };
+  if (logger !== undefined && logger !== true) return { ...common, ...logger };
+  const stream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
+  return { ...common, stream };
 }
 
 export interface BuildOptions {

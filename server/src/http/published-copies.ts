@@ -66,6 +66,8 @@ interface Entry {
   content: PublishedContent;
   readAt: number;
   copy: Promise<PublishedCopy | null>;
+  /** What `copy` gave, once it has: sent from then on without waiting for anything. */
+  settled?: { copy: PublishedCopy | null };
 }
 
 /**
@@ -103,10 +105,14 @@ export class PublishedCopies {
     const entry = this.entries.get(key);
     if (entry && at - entry.readAt < COPY_MAX_AGE_MS) return entry.copy;
     const copy = read().then((value) => this.copyOf(key, value, serialize, at));
-    // A failed read is not kept: the next request tries again.
-    copy.catch(() => this.entries.get(key)?.copy === copy && this.entries.delete(key));
+    const fresh: Entry = { content, readAt: at, copy };
+    copy.then(
+      (made) => (fresh.settled = { copy: made }),
+      // A failed read is not kept: the next request tries again.
+      () => this.entries.get(key) === fresh && this.entries.delete(key),
+    );
     this.entries.delete(key);
-    this.entries.set(key, { content, readAt: at, copy });
+    this.entries.set(key, fresh);
     if (this.entries.size > MOST_COPIES) this.entries.delete(this.entries.keys().next().value!);
     return copy;
   }
@@ -118,16 +124,29 @@ export class PublishedCopies {
   /**
    * The copy under `key` sent as the reply (or its 304), made by the route's own reply schema,
    * which leaves out whatever the schema does not name; when `read` finds nothing, a 404 with
-   * the words `missing`.
+   * the words `missing`. A fresh copy already read is sent at once; else the promise settles
+   * once it has been read and sent. Either way the reply is given back, so Fastify knows it
+   * went and sends nothing more, whatever hooks still run on it.
    */
-  async send(
+  send(
     request: FastifyRequest,
     reply: FastifyReply,
-    { key, content, read, missing = 'Not found' }: CopyRequest,
+    copyRequest: CopyRequest,
+  ): FastifyReply | Promise<FastifyReply> {
+    const entry = this.entries.get(copyRequest.key);
+    const ready = entry && this.now() - entry.readAt < COPY_MAX_AGE_MS && entry.settled;
+    if (!ready) return this.readAndSend(request, reply, copyRequest);
+    return sendCopy(request, reply, found(ready.copy, copyRequest));
+  }
+
+  private async readAndSend(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    copyRequest: CopyRequest,
   ): Promise<FastifyReply> {
+    const { key, content, read } = copyRequest;
     const copy = await this.get(key, content, read, (value) => String(reply.serialize(value)));
-    if (!copy) throw new HttpError(404, missing);
-    return sendCopy(request, reply, copy);
+    return sendCopy(request, reply, found(copy, copyRequest));
   }
 
   private async copyOf(
@@ -159,6 +178,11 @@ export class PublishedCopies {
     }
     return copy;
   }
+}
+
+function found(copy: PublishedCopy | null, { missing = 'Not found' }: CopyRequest): PublishedCopy {
+  if (!copy) throw new HttpError(404, missing);
+  return copy;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import proxyAddr from '@fastify/proxy-addr';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type { FastifyBaseLogger } from 'fastify';
@@ -80,6 +80,7 @@ export function createRealtime(
     ...(listener ? { adapter: postgresAdapter(listener.pool, log) } : {}),
   });
   closeIdleChannelConnections(httpServer);
+  coalesceWebSocketHandshakes(io);
   const callers: CallerNamespace = io.of('/');
   // One server serves both namespaces; only the console's speaks the operator events.
   const operators = io.of(CONSOLE_NAMESPACE) as unknown as OperatorNamespace;
@@ -124,6 +125,23 @@ function closeIdleChannelConnections(httpServer: HttpServer): void {
     if (!request.url?.startsWith('/socket.io/')) return;
     // After Node's own keep-alive timer is set for the finished response: this one replaces it.
     response.once('finish', () => request.socket.setTimeout(CHANNEL_IDLE_MS));
+  });
+}
+
+/**
+ * A WebSocket handshake of the channel writes the upgrade's answer and, a moment later, the
+ * channel's opening packet: two writes, each a system call, for every phone that connects. From
+ * the moment the answer is about to be written (the upgrade is accepted by then) the connection
+ * is held until the next turn of the event loop, by which both are written, and they leave in
+ * one. When a district's phones come back together after a restart the service spends its time
+ * on little else.
+ */
+function coalesceWebSocketHandshakes(io: Server): void {
+  io.engine.on('headers', (_headers: unknown, request: IncomingMessage) => {
+    if (request.headers.upgrade?.toLowerCase() !== 'websocket') return;
+    const socket = request.socket;
+    socket.cork();
+    setImmediate(() => socket.uncork());
   });
 }
 

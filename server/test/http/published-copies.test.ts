@@ -41,7 +41,12 @@ describe('public reads served from copies in memory', () => {
       assert.equal(reply.headers['etag'], etag);
     }
     assert.deepEqual(JSON.parse((await get('/api/info/1')).body), JSON.parse(first.body));
-    assert.equal((await get('/api/info/5')).statusCode, 404);
+    // Asked again, a missing page is answered from memory the same way.
+    const missing = [await get('/api/info/5'), await get('/api/info/5')];
+    assert.deepEqual(
+      missing.map((reply) => reply.statusCode),
+      [404, 404],
+    );
   });
 
   test('a change written through the repository is served at once, with a new tag', async () => {

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { maskedUrl } from '../../src/http/log-masking.ts';
 import { requestLogger } from '../../src/http/request-logger.ts';
+import { startNodeProcess } from '../../src/cluster/node-process.ts';
+import { freePort, nodeEnvironment } from '../helpers/node-processes.ts';
 import { RESIDENT, registerAndSignIn, signInOperator, startService } from '../helpers/service.ts';
 
 /** A service whose log lines are kept, parsed, at the level the settings give. */
@@ -109,5 +115,34 @@ test("a request's own logger is made when it first writes, and writes as the ser
     );
   } finally {
     await service.close();
+  }
+});
+
+test("a service's own output gets each line within a second, and what it holds at its end", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sigrapa-log-'));
+  const node = await startNodeProcess({
+    port: await freePort(),
+    env: nodeEnvironment({ engine: 'sqlite', file: join(dataDir, 'sigrapa.db') }, dataDir),
+    stdio: 'pipe',
+  });
+  let output = '';
+  node.child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const requestLines = () =>
+    output
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((line) => line['msg'] === 'request' && line['url'] === '/api/news');
+  try {
+    await (await fetch(`${node.url}/api/news`)).arrayBuffer();
+    const deadline = Date.now() + 3000;
+    while (requestLines().length === 0 && Date.now() < deadline) await sleep(50);
+    assert.equal(requestLines().length, 1, 'the line came while the service idled');
+    for (let i = 0; i < 3; i++) await (await fetch(`${node.url}/api/news`)).arrayBuffer();
+    await node.stop('SIGTERM');
+    assert.equal(requestLines().length, 4, 'nothing held back was lost at the end');
+  } finally {
+    await node.stop('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
