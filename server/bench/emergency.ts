@@ -17,6 +17,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { startNodeProcess, type NodeProcess } from '../src/cluster/node-process.ts';
 import { pickNode } from '../src/cluster/pick-node.ts';
+import { CHAT_IDLE_KEEP_ALIVE_MS } from '../src/routes/api/emergency.ts';
 import { freePort } from '../test/helpers/node-processes.ts';
 import { benchDatabase, type BenchDatabase, type Engine } from './bench-database.ts';
 import { BENCH_OPERATOR, seedOperatorOnly, seedResidents } from './bench-residents.ts';
@@ -42,6 +43,8 @@ const SETTLE_MS = 2000;
 /** How long the nodes are watched with every caller connected and no events. */
 const AT_REST_MS = 5000;
 const MB = 1024 * 1024;
+/** How long after the run the descriptors are read again: the service's idle REST timeout, and a second. */
+const REST_IDLE_MS = CHAT_IDLE_KEEP_ALIVE_MS + 1000;
 
 interface Options {
   callers: number;
@@ -272,19 +275,25 @@ interface UsageAt {
   connected: ProcessUsage;
   rested: ProcessUsage;
   after: ProcessUsage;
+  /** Once the phones' idle REST connections had time to be closed. */
+  settled: ProcessUsage;
 }
 
 const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
 
-/** Memory and descriptors per connected caller, and after the run (REST connections kept). */
-function perCaller({ idle, connected, after }: UsageAt, callers: number): string {
+/**
+ * Memory and descriptors per connected caller; the descriptors also at the run's end and once
+ * the idle REST connections of the last leg were to be closed.
+ */
+function perCaller({ idle, connected, after, settled }: UsageAt, callers: number): string {
   const memory = (connected.rssBytes - idle.rssBytes) / callers / 1024;
-  const descriptors = (connected.descriptors - idle.descriptors) / callers;
-  const afterRun = (after.descriptors - idle.descriptors) / callers;
+  const perCallerOf = (usage: ProcessUsage) =>
+    ((usage.descriptors - idle.descriptors) / callers).toFixed(2);
   return (
     `RSS ${mb(idle.rssBytes)} idle, ${mb(connected.rssBytes)} with ${callers} callers ` +
     `(${memory.toFixed(1)} kB each), ${mb(after.rssBytes)} after the run; ` +
-    `${descriptors.toFixed(2)} descriptors per caller (${afterRun.toFixed(2)} after the run)`
+    `${perCallerOf(connected)} descriptors per caller (${perCallerOf(after)} at the run's end, ` +
+    `${perCallerOf(settled)} ${(REST_IDLE_MS / 1000).toFixed(0)} s later)`
   );
 }
 
@@ -423,11 +432,15 @@ try {
     printLeg(leg, samples, cpuMs / samples.length);
   }
   const after = usageOf(pids);
+  const runMs = performance.now() - running;
+  await sleep(REST_IDLE_MS);
+  const settled = usageOf(pids);
   const usage = pids.map((_, i) => ({
     idle: idle[i]!,
     connected: connected[i]!,
     rested: rested[i]!,
     after: after[i]!,
+    settled: settled[i]!,
   }));
   const callersPerNode = nodes.map((_, n) =>
     generators
@@ -438,7 +451,7 @@ try {
     usage.slice(0, nodes.length),
     callersPerNode,
     proxy ? usage[nodes.length]! : null,
-    performance.now() - running,
+    runMs,
   );
   gcPauses.forEach((pauses, i) =>
     console.log(`node ${i + 1}: GC over the run: ${describeGcPauses(pauses.take())}`),

@@ -130,6 +130,54 @@ for (const { engine, skip } of ENGINES) {
         seq: earlier?.seq,
       });
     });
+
+    test("a caller's message stored by a process that died before telling the desks leaves them a gap", async () => {
+      const { operator } = desk;
+      const chat = recorder<Stamped<ChatMessage>>(operator, 'chat-message', { stamps: true });
+      const positions = recorder<Stamped<CallPosition>>(operator, 'call-position', {
+        stamps: true,
+      });
+      // The call the test before opened is still open.
+      const post = () =>
+        desk.service.app.inject({
+          method: 'POST',
+          url: '/api/emergency/create',
+          headers: desk.residents[0]!.headers,
+          payload: {
+            nik: NIK,
+            message: 'Tolong',
+            admin: '0',
+            status: 'answer',
+            eventId: 'gap-0000001',
+          },
+        });
+      caller.emit('emergency-location', location(NIK));
+      const before = await positions.next();
+      // The process stops right after the message is stored: nothing after it runs.
+      const messages = desk.service.app.repositories.chatMessages;
+      const add = messages.add.bind(messages);
+      messages.add = async (...args) => {
+        await add(...args);
+        throw new Error('the process died here');
+      };
+      try {
+        assert.equal((await post()).statusCode, 500);
+      } finally {
+        messages.add = add;
+      }
+      caller.emit('emergency-location', location(NIK));
+      const later = await positions.next();
+      assert.equal(later.seq, before.seq + 2, 'the number of the message never sent is missing');
+      // The phone sends it again: stored once, answered alike, the desks not told twice.
+      assert.deepEqual((await post()).json(), { result: true });
+      const stored = await sql<{
+        n: number;
+      }>`select count(*) as n from chat_messages where message = 'Tolong'`.execute(
+        desk.service.app.database.db,
+      );
+      assert.equal(Number(stored.rows[0]!.n), 1);
+      await assert.rejects(chat.next(300));
+    });
   });
 }
 

@@ -1,8 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import type { AuditPage } from '@sigrapa/contracts/staff';
 import { FieldRowComponent, searchField } from '../field-row/field-row.component';
-import { PageCountPipe } from '../pager/page-count.pipe';
-import { PagerComponent } from '../pager/pager.component';
+import { ReplyPagerComponent } from '../pager/reply-pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { AuditLogService } from './audit-log.service';
@@ -10,7 +9,7 @@ import { AuditLogService } from './audit-log.service';
 /** Every staff action, the latest first, found by any text in it or by day. */
 @Component({
   selector: 'op-audit-log',
-  imports: [DeskTimePipe, FieldRowComponent, PageCountPipe, PagerComponent],
+  imports: [DeskTimePipe, FieldRowComponent, ReplyPagerComponent],
   templateUrl: './audit-log.page.html',
   styleUrl: './audit-log.page.scss',
 })

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type {
   CaseStep,
@@ -10,6 +10,7 @@ import type {
 } from '@sigrapa/contracts/cases';
 import { Observable, map } from 'rxjs';
 import { CONSOLE_API } from '../console-api';
+import { pagedReply, searchParams } from '../pager/paged-reply';
 
 const CASES = `${CONSOLE_API}/cases`;
 
@@ -35,20 +36,9 @@ export class CasesService {
   private readonly http = inject(HttpClient);
 
   search(query: DeskCaseQuery): Observable<DeskCasePage> {
-    const given = Object.entries(query).filter(([, value]) => value !== undefined && value !== '');
-    const params = new HttpParams({ fromObject: Object.fromEntries(given) });
-    return this.http.get<unknown>(CASES, { params }).pipe(
-      map((reply) => {
-        const page = reply as Partial<DeskCasePage> | null;
-        const cases = Array.isArray(page?.cases) ? page.cases.filter(isCase) : [];
-        return {
-          cases,
-          total: typeof page?.total === 'number' ? page.total : cases.length,
-          page: typeof page?.page === 'number' ? page.page : 1,
-          page_size: typeof page?.page_size === 'number' ? page.page_size : 20,
-        };
-      }),
-    );
+    return this.http
+      .get<unknown>(CASES, { params: searchParams(query) })
+      .pipe(map((reply) => pagedReply(reply, 'cases', isCase, 20)));
   }
 
   detail(id: number): Observable<DeskCaseDetail | null> {

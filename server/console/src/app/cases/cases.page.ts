@@ -13,8 +13,7 @@ import { ConfirmActionComponent } from '../confirm-action/confirm-action.compone
 import { searchField } from '../field-row/field-row.component';
 import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
 import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
-import { PageCountPipe } from '../pager/page-count.pipe';
-import { PagerComponent } from '../pager/pager.component';
+import { ReplyPagerComponent } from '../pager/reply-pager.component';
 import { titleScreen } from '../screen-title';
 import { StatusChoice, StatusSearchComponent } from '../status-search/status-search.component';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -55,8 +54,7 @@ const STEP_FIELDS: readonly MemberField<keyof typeof NO_STEP>[] = [
     FieldRowsComponent,
     OfficeListComponent,
     OfficeRowDirective,
-    PageCountPipe,
-    PagerComponent,
+    ReplyPagerComponent,
     StatusSearchComponent,
   ],
   templateUrl: './cases.page.html',

@@ -8,8 +8,7 @@ import { CallRecordComponent } from '../call-record/call-record.component';
 import { OUTCOME_TEXT, callerName } from '../calls/call-format';
 import { CallsService } from '../calls/calls.service';
 import { FieldRowsComponent, MemberField } from '../field-rows/field-rows.component';
-import { PageCountPipe } from '../pager/page-count.pipe';
-import { PagerComponent } from '../pager/pager.component';
+import { ReplyPagerComponent } from '../pager/reply-pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 
@@ -32,7 +31,7 @@ const FIELDS: readonly MemberField<keyof Criteria>[] = [
 /** Closed calls, searched by NIK, name and day, each readable in full. */
 @Component({
   selector: 'op-history',
-  imports: [CallRecordComponent, DeskTimePipe, FieldRowsComponent, PageCountPipe, PagerComponent],
+  imports: [CallRecordComponent, DeskTimePipe, FieldRowsComponent, ReplyPagerComponent],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
 })

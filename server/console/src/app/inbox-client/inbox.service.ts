@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type {
   InboxDetail,
@@ -10,6 +10,7 @@ import type {
 } from '@sigrapa/contracts/inbox';
 import { Observable, map } from 'rxjs';
 import { CONSOLE_API } from '../console-api';
+import { pagedReply, searchParams } from '../pager/paged-reply';
 
 const INBOX = `${CONSOLE_API}/inbox`;
 
@@ -41,20 +42,9 @@ export class InboxService {
   private readonly http = inject(HttpClient);
 
   search(query: InboxQuery): Observable<InboxPage> {
-    const given = Object.entries(query).filter(([, value]) => value !== undefined && value !== '');
-    const params = new HttpParams({ fromObject: Object.fromEntries(given) });
-    return this.http.get<unknown>(INBOX, { params }).pipe(
-      map((reply) => {
-        const page = reply as Partial<InboxPage> | null;
-        const entries = Array.isArray(page?.entries) ? page.entries.filter(isEntry) : [];
-        return {
-          entries,
-          total: typeof page?.total === 'number' ? page.total : entries.length,
-          page: typeof page?.page === 'number' ? page.page : 1,
-          page_size: typeof page?.page_size === 'number' ? page.page_size : 20,
-        };
-      }),
-    );
+    return this.http
+      .get<unknown>(INBOX, { params: searchParams(query) })
+      .pipe(map((reply) => pagedReply(reply, 'entries', isEntry, 20)));
   }
 
   detail(kind: InboxKind, id: number): Observable<InboxDetail | null> {

@@ -14,8 +14,7 @@ import { InboxRecordComponent } from '../inbox-record/inbox-record.component';
 import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { inputText } from '../input-text';
 import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
-import { PageCountPipe } from '../pager/page-count.pipe';
-import { PagerComponent } from '../pager/pager.component';
+import { ReplyPagerComponent } from '../pager/reply-pager.component';
 import { titleScreen } from '../screen-title';
 import { DeskTimePipe } from '../time/desk-time.pipe';
 import { KIND_WORDS } from '../inbox-client/inbox-words';
@@ -33,8 +32,7 @@ import { InboxService } from '../inbox-client/inbox.service';
     InboxRecordComponent,
     OfficeListComponent,
     OfficeRowDirective,
-    PageCountPipe,
-    PagerComponent,
+    ReplyPagerComponent,
   ],
   templateUrl: './inbox.page.html',
 })

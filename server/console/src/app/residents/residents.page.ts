@@ -10,8 +10,7 @@ import {
 import type { Observable } from 'rxjs';
 import { FieldRowComponent, searchField } from '../field-row/field-row.component';
 import { OfficeListComponent, OfficeRowDirective } from '../office-list/office-list.component';
-import { PageCountPipe } from '../pager/page-count.pipe';
-import { PagerComponent } from '../pager/pager.component';
+import { ReplyPagerComponent } from '../pager/reply-pager.component';
 import { titleScreen } from '../screen-title';
 import { StatusChoice, StatusSearchComponent } from '../status-search/status-search.component';
 import { DeskTimePipe } from '../time/desk-time.pipe';
@@ -40,8 +39,7 @@ const STATUS_CHOICES: readonly StatusChoice[] = [
     FieldRowComponent,
     OfficeListComponent,
     OfficeRowDirective,
-    PageCountPipe,
-    PagerComponent,
+    ReplyPagerComponent,
     StatusSearchComponent,
   ],
   templateUrl: './residents.page.html',

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type {
   ResidentDetail,
@@ -9,6 +9,7 @@ import type {
 } from '@sigrapa/contracts/residents';
 import { Observable, map } from 'rxjs';
 import { CONSOLE_API } from '../console-api';
+import { pagedReply, searchParams } from '../pager/paged-reply';
 
 const RESIDENTS = `${CONSOLE_API}/residents`;
 
@@ -28,20 +29,9 @@ export class ResidentsService {
   private readonly http = inject(HttpClient);
 
   search(query: ResidentQuery): Observable<ResidentPage> {
-    const given = Object.entries(query).filter(([, value]) => value !== undefined && value !== '');
-    const params = new HttpParams({ fromObject: Object.fromEntries(given) });
-    return this.http.get<unknown>(RESIDENTS, { params }).pipe(
-      map((reply) => {
-        const page = reply as Partial<ResidentPage> | null;
-        const residents = Array.isArray(page?.residents) ? page.residents.filter(isResident) : [];
-        return {
-          residents,
-          total: typeof page?.total === 'number' ? page.total : residents.length,
-          page: typeof page?.page === 'number' ? page.page : 1,
-          page_size: typeof page?.page_size === 'number' ? page.page_size : 20,
-        };
-      }),
-    );
+    return this.http
+      .get<unknown>(RESIDENTS, { params: searchParams(query) })
+      .pipe(map((reply) => pagedReply(reply, 'residents', isResident, 20)));
   }
 
   detail(id: number): Observable<ResidentDetail | null> {
