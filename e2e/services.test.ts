@@ -93,9 +93,15 @@ async function pickThe15th(page: Page, label: string): Promise<string> {
   const [year, month] = String(await picker.evaluate((el) => (el as { value?: string }).value))
     .split('-')
     .map(Number);
-  await picker
-    .locator(`button.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
-    .click();
+  const the15th = picker.locator(
+    `button.calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`,
+  );
+  // The calendar may still be settling into its month when the tap lands, which then hits
+  // another day: tap again until the 15th is the one chosen.
+  await expect(async () => {
+    await the15th.click();
+    await expect(the15th).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
   await picker.getByRole('button', { name: 'Pilih' }).click();
   await expect(picker).toBeHidden();
   const day = `${year}-${String(month).padStart(2, '0')}-15`;
